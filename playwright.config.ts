@@ -1,0 +1,38 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium, quietChromiumArgs } from './scripts/chromium.mjs';
+
+const appPort = Number(process.env.E2E_PORT ?? 4173);
+const backendPort = Number(process.env.BACKEND_PORT ?? 9199);
+const chromium = findChromium();
+if (!chromium) throw new Error('No Chromium found: run `node scripts/setup.mjs --browser` or set CHROMIUM_PATH.');
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    ...devices['Pixel 7'],
+    viewport: { width: 411, height: 823 },
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromium, args: quietChromiumArgs },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `npx tsx tools/dev-backend/main.ts`,
+      url: `http://127.0.0.1:${backendPort}/__health`,
+      env: { BACKEND_PORT: String(backendPort) },
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite preview --port ${appPort}`,
+      url: `http://localhost:${appPort}`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import type { NavigatorObserver, Page, StackNavigator } from '../common/navigation';
+
+export type RouteBuilder = (route: string) => (() => ReactNode) | undefined;
+
+/** The app's stack: lower pages stay mounted; observers hear every push, pop and replace. */
+export class Navigator implements StackNavigator {
+  private stack: Page[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly backHandlers = new Map<string, () => boolean>();
+  private nextKey = 0;
+
+  constructor(
+    private readonly routes: RouteBuilder,
+    private readonly onEmptyBack: () => void = () => {},
+  ) {}
+
+  get pages(): readonly Page[] {
+    return this.stack;
+  }
+
+  get top(): Page | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private page(name: string | undefined, build: () => ReactNode): Page {
+    return { key: `p${this.nextKey++}`, name, build };
+  }
+
+  pushNamed(route: string): void {
+    const build = this.routes(route);
+    if (!build) throw new Error(`No screen is configured for the route "${route}".`);
+    this.push(route, build);
+  }
+
+  push(name: string | undefined, build: () => ReactNode): void {
+    const previous = this.top;
+    const page = this.page(name, build);
+    this.stack = [...this.stack, page];
+    this.changed();
+    for (const o of this.observers) o.didPush?.(page, previous);
+  }
+
+  replace(name: string | undefined, build: () => ReactNode): void {
+    const old = this.top;
+    if (!old) return this.push(name, build);
+    const page = this.page(name, build);
+    this.stack = [...this.stack.slice(0, -1), page];
+    this.backHandlers.delete(old.key);
+    this.changed();
+    for (const o of this.observers) o.didReplace?.(page, old);
+  }
+
+  pop(): void {
+    if (!this.canPop()) return;
+    const page = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.backHandlers.delete(page.key);
+    this.changed();
+    for (const o of this.observers) o.didPop?.(page, this.top);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  handleBack(): void {
+    const top = this.top;
+    const handler = top && this.backHandlers.get(top.key);
+    if (handler?.()) return;
+    if (this.canPop()) this.pop();
+    else this.onEmptyBack();
+  }
+
+  setBackHandler(pageKey: string, handler: (() => boolean) | undefined): void {
+    if (handler) this.backHandlers.set(pageKey, handler);
+    else this.backHandlers.delete(pageKey);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

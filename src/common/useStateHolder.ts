@@ -1,0 +1,24 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { StateHolder } from './StateHolder';
+
+/** Creates a holder once for the component's life and closes it when the component goes away. */
+export function useOwnedHolder<H extends StateHolder<unknown>>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.close(), [holder]);
+  return holder;
+}
+
+/** The holder's current state; re-renders on every published state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+  );
+}
+
+/** Runs `react` once for each state published after mount (notices, jumps). */
+export function useStateReaction<S>(holder: StateHolder<S>, react: (state: S) => void): void {
+  const latest = useRef(react);
+  latest.current = react;
+  useEffect(() => holder.subscribe((s) => latest.current(s)), [holder]);
+}

@@ -1,0 +1,6 @@
+export type * from './types';
+export { textStyleNames } from './types';
+export * from './lookups';
+export * from './theme';
+export { createModule, generatedTile } from './modules';
+export type { AppSettings } from './settings';

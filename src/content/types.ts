@@ -1,0 +1,37 @@
+import type { LocalFile } from '../platform/types';
+
+export interface ContentPageRequest {
+  readonly pageIndex: number;
+  readonly pageSize: number;
+  readonly pageToken: string | undefined;
+}
+
+export interface StorageFileEntry {
+  readonly name: string;
+  readonly fullPath: string;
+}
+
+export interface FirebaseStoragePaginationPayload {
+  readonly nextPageToken: string | undefined;
+}
+
+export interface ContentSourceResponse<T, M = FirebaseStoragePaginationPayload> {
+  readonly data: readonly T[];
+  readonly meta: M | undefined;
+}
+
+/** One storage folder, listed in pages, each result remembered for offline use. */
+export interface ContentRepository {
+  /** Absent only for a later page requested without a token beyond what is stored. */
+  listPage(request: ContentPageRequest): Promise<ContentSourceResponse<StorageFileEntry> | undefined>;
+  downloadAddress(entry: StorageFileEntry): Promise<string>;
+  downloadFile(entry: StorageFileEntry): Promise<LocalFile>;
+}
+
+export function paginationPayloadText(meta: FirebaseStoragePaginationPayload | undefined): string {
+  return meta === undefined ? 'null' : `FirebaseStoragePaginationPayload{nextPageToken: ${meta.nextPageToken ?? 'null'}}`;
+}
+
+export function contentSourceResponseText<T>(response: ContentSourceResponse<T, FirebaseStoragePaginationPayload>): string {
+  return `ContentSourceResponse{data: [${response.data.map(String).join(', ')}], meta: ${paginationPayloadText(response.meta)}}`;
+}

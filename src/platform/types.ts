@@ -1,0 +1,251 @@
+/**
+ * One small interface per platform facility. `web/` and `native/` implement them on real
+ * libraries, `fake/` in memory for tests. Services receive what they need in their constructor.
+ */
+
+export type Unsubscribe = () => void;
+
+// ---- time and chance ----------------------------------------------------------------------
+
+export type TimerHandle = { readonly id: number };
+
+export interface Clock {
+  /** Wall-clock milliseconds since the Unix epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface Random {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+// ---- device, lifecycle, orientation, permissions ----------------------------------------
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  readonly os: OperatingSystem;
+  /** Android's SDK level; absent elsewhere. */
+  readonly androidApiLevel: number | undefined;
+}
+
+export interface Device {
+  /** The running operating system, known without waiting. */
+  readonly os: OperatingSystem;
+  getInfo(): Promise<DeviceInfo>;
+  /** A boolean entry of the app's platform metadata; undefined when absent. */
+  readMetadataFlag(name: string): Promise<boolean | undefined>;
+  /** Hide the platform's launch screen once the first screen is up. */
+  hideLaunchScreen(): Promise<void>;
+}
+
+export type AppLifecycleState = 'paused' | 'resumed';
+
+export interface AppLifecycle {
+  onChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+  /** The hardware back button (Android). */
+  onBackButton(listener: () => void): Unsubscribe;
+  /** Leave the app (Android back on the first screen). */
+  exitApp(): void;
+}
+
+export type ScreenOrientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
+
+export interface Orientation {
+  /** Allowed orientations in order of preference. */
+  setPreferred(orientations: readonly ScreenOrientation[]): Promise<void>;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'restricted' | 'limited';
+
+export interface Permissions {
+  status(permission: string): Promise<PermissionStatus>;
+  request(permissions: readonly string[]): Promise<void>;
+}
+
+export interface UrlLauncher {
+  canOpen(address: string): Promise<boolean>;
+  /** Open outside the app's own screens (browser, mail, phone, store). */
+  open(address: string): Promise<void>;
+}
+
+// ---- crash reporting ----------------------------------------------------------------------
+
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  /** Adds the tag "activity" for reports captured with a text label. */
+  readonly beforeSend: <E extends CrashEvent>(event: E, hint: CrashHint) => E | null;
+}
+
+export interface CrashEvent {
+  tags?: Record<string, string | number | boolean | bigint | symbol | null | undefined>;
+}
+
+export interface CrashHint {
+  /** The label a report was captured with ("pdf_activity"), when it has one. */
+  readonly data?: unknown;
+}
+
+export interface CrashReporter {
+  /** Initialise; resolves once the options are in force. */
+  start(options: CrashReportOptions): Promise<void>;
+  capture(error: unknown, label?: string): void;
+  setScope(scope: { readonly userId: string; readonly tags: Readonly<Record<string, string>> }): void;
+  breadcrumb(kind: 'didPush' | 'didPop' | 'didReplace', from: string | undefined, to: string | undefined): void;
+}
+
+// ---- network ------------------------------------------------------------------------------
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string;
+  text(): Promise<string>;
+}
+
+export interface Http {
+  /** A plain GET; rejects with NetworkError when the request cannot be made. */
+  get(address: string): Promise<HttpResponse>;
+}
+
+export type NetworkStatusValue = 'wifi' | 'mobile' | 'none';
+
+export interface NetworkStatus {
+  current(): Promise<NetworkStatusValue>;
+  onChange(listener: (status: NetworkStatusValue) => void): Unsubscribe;
+}
+
+export interface HostAddress {
+  readonly address: string;
+  readonly rawAddress: Uint8Array;
+}
+
+export interface HostLookup {
+  /** Rejects with NetworkError when the host cannot be resolved or reached. */
+  lookup(host: string): Promise<readonly HostAddress[]>;
+}
+
+// ---- storage ------------------------------------------------------------------------------
+
+export interface KeyValueStore {
+  getText(key: string): Promise<string | undefined>;
+  getTextList(key: string): Promise<readonly string[] | undefined>;
+  /** Visible to reads at once; persisted afterwards, in issue order per key. */
+  setText(key: string, value: string): Promise<void>;
+  setTextList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A file held locally (cache entry, temporary file). */
+export interface LocalFile {
+  /** Where the file lives: a file path on the phones, a cache key on the web. */
+  readonly path: string;
+  readonly size: number;
+  readBytes(): Promise<Uint8Array>;
+  toString(): string;
+}
+
+export interface FileCache {
+  /** The stored copy of `address`, downloading it when absent. */
+  getFile(address: string): Promise<LocalFile>;
+}
+
+export interface DownloadProgress {
+  readonly received: number;
+  readonly total: number | undefined;
+}
+
+export interface ImageCache {
+  /** The cached file of an image address, downloading it (with progress) when absent. */
+  getFile(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<LocalFile>;
+}
+
+export interface TempFiles {
+  tempDirectory(): Promise<string>;
+  /** Creates or overwrites the file. */
+  writeFile(path: string, bytes: Uint8Array): Promise<LocalFile>;
+}
+
+/** Files packed with the app (custom pages, the error page). */
+export interface AssetStore {
+  /** Rejects when the asset does not exist. */
+  load(path: string): Promise<string>;
+  /** Address the web view can load the asset from. */
+  urlOf(path: string): string;
+}
+
+// ---- sharing and wallpaper ---------------------------------------------------------------
+
+export interface ShareBytesRequest {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly title: string;
+  readonly subject: string;
+}
+
+export interface Share {
+  shareFiles(files: readonly LocalFile[]): Promise<void>;
+  shareBytes(request: ShareBytesRequest): Promise<void>;
+}
+
+export interface Wallpaper {
+  readonly available: boolean;
+  /** Location code 1 home screen, 2 lock screen; the platform's reply, or undefined when it gave none. */
+  setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number | undefined>;
+}
+
+// ---- bridges of outside SDKs -------------------------------------------------------------
+
+export type BridgeReply = unknown;
+
+/** The ad network's bridge; replies are checked by the ad controllers. */
+export interface AdNetwork {
+  loadInterstitialAd(request: Readonly<Record<string, unknown>>): Promise<BridgeReply>;
+  showInterstitialAd(args: { readonly id: number }): Promise<BridgeReply>;
+  loadBannerAd(request: Readonly<Record<string, unknown>>): Promise<BridgeReply>;
+}
+
+export interface AnalyticsBridge {
+  buildSession(apiKey: string): void;
+  setReportLocation(value: boolean): void;
+  setIncludeBackgroundSessionsInMetrics(value: boolean): void;
+  setDataSaleOptOut(value: boolean): void;
+  setUserId(id: string): void;
+  setVersionName(name: string): void;
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<unknown>;
+}
+
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+export interface TrackingConsent {
+  requestTrackingAuthorization(): Promise<TrackingStatus>;
+}
+
+/** Everything the platform provides, as one injected bundle. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly device: Device;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: Orientation;
+  readonly permissions: Permissions;
+  readonly urlLauncher: UrlLauncher;
+  readonly crashReporter: CrashReporter;
+  readonly http: Http;
+  readonly network: NetworkStatus;
+  readonly hostLookup: HostLookup;
+  readonly keyValueStore: KeyValueStore;
+  readonly fileCache: FileCache;
+  readonly imageCache: ImageCache;
+  readonly tempFiles: TempFiles;
+  readonly assets: AssetStore;
+  readonly share: Share;
+  readonly wallpaper: Wallpaper;
+  readonly adNetwork: AdNetwork;
+  readonly analytics: AnalyticsBridge;
+  readonly trackingConsent: TrackingConsent;
+}

@@ -1,0 +1,100 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useState, type ReactNode } from 'react';
+import type { ActivityConfig, AppBarAction } from '../config/types';
+import { AppIcon, materialIcon } from './icons';
+import { useRuntime } from './runtime';
+import { aboutRoute, shellTexts } from './texts';
+import { useFrame } from './frame';
+
+/** The app-bar actions of a config: its own, then About (except on About itself). */
+export function appBarActionsFor(config: ActivityConfig, openAbout: () => void): readonly AppBarAction[] {
+  const about: AppBarAction = { id: 'about', label: shellTexts.about, icon: materialIcon(0xe33d), onSelected: openAbout };
+  return config.route === aboutRoute ? config.appBarActions : [...config.appBarActions, about];
+}
+
+/** With four or more actions the first two stay buttons and the rest go to an overflow menu. */
+export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
+  return actions.length <= 3 ? { buttons: actions, overflow: [] } : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton color="inherit" aria-label={shellTexts.moreActions} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: 1.5 }}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { mt: '50px' } } }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
+        {actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            sx={{ minHeight: 48, px: 1 }}
+            onClick={() => {
+              setAnchor(null);
+              action.onSelected();
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+export interface ActivityAppBarProps {
+  readonly config: ActivityConfig;
+  /** Drawn over the app bar (the search bar). */
+  readonly overlay?: ReactNode;
+  readonly position?: 'static' | 'sticky';
+}
+
+export function ActivityAppBar({ config, overlay, position = 'static' }: ActivityAppBarProps) {
+  const { navigator } = useRuntime();
+  const frame = useFrame();
+  const actions = appBarActionsFor(config, () => navigator.pushNamed(aboutRoute));
+  const { buttons, overflow } = splitActions(actions);
+
+  let leading: ReactNode = null;
+  if (config.navigationMode !== 'none') {
+    if (frame.hasDrawer) {
+      leading = (
+        <IconButton edge="start" color="inherit" aria-label={shellTexts.openMenu} onClick={frame.openDrawer} sx={{ p: 1.5 }}>
+          <MenuIcon />
+        </IconButton>
+      );
+    } else if (navigator.canPop()) {
+      leading = (
+        <IconButton edge="start" color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
+          <ArrowBack />
+        </IconButton>
+      );
+    }
+  }
+
+  return (
+    <AppBar position={position} color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)', top: 0 }}>
+      <Toolbar sx={{ minHeight: '56px !important', px: '4px !important', gap: 0 }}>
+        {leading}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: leading ? '16px' : '12px', color: 'inherit', fontWeight: 500 }}>
+          {config.title}
+        </Typography>
+        {buttons.map((action) => (
+          <IconButton key={action.id} color="inherit" aria-label={action.label} title={action.label} onClick={action.onSelected} sx={{ p: 1.5 }}>
+            <AppIcon icon={action.icon} size={24} />
+          </IconButton>
+        ))}
+        {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+      </Toolbar>
+      {overlay}
+    </AppBar>
+  );
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { ActivityConfig } from '../config/types';
+import { cssColor } from '../config/theme';
+import { themeFor } from '../config/lookups';
+import { ActivityAppBar } from './ActivityAppBar';
+import { AppDrawer } from './AppDrawer';
+import { FrameProvider } from './frame';
+import { muiThemeOf } from './muiTheme';
+import { useBackHandler } from './page';
+import { useRuntime } from './runtime';
+
+export interface ActivityFrameProps {
+  readonly config: ActivityConfig;
+  readonly children: ReactNode;
+}
+
+/** Theme, page background, drawer and bottom area around a screen's own content. */
+export function ActivityFrame({ config, children }: ActivityFrameProps) {
+  const { app } = useRuntime();
+  const theme = themeFor(app, config);
+  const mui = muiThemeOf(theme);
+  const hasDrawer = config.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const frame = useMemo(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
+
+  useBackHandler(
+    drawerOpen
+      ? () => {
+          closeDrawer();
+          return true;
+        }
+      : undefined,
+  );
+
+  return (
+    <ThemeProvider theme={mui}>
+      <FrameProvider value={frame}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(theme.scaffoldBackgroundColor), color: 'text.primary' }}>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</Box>
+          <Box data-testid="bottom-area" sx={{ flexShrink: 0 }}>
+            {config.showBanner ? <Box data-testid="banner-slot" /> : null}
+          </Box>
+        </Box>
+        {hasDrawer && (
+          <SwipeableDrawer
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            swipeAreaWidth={20}
+            disableBackdropTransition
+            slotProps={{ paper: { sx: { bgcolor: cssColor(theme.canvasColor) } } }}
+          >
+            <AppDrawer drawer={app.drawer} theme={theme} onClose={closeDrawer} />
+          </SwipeableDrawer>
+        )}
+      </FrameProvider>
+    </ThemeProvider>
+  );
+}
+
+export interface ActivityScaffoldProps extends ActivityFrameProps {
+  /** Actions to use instead of the config's own (the PDF viewer's share action). */
+  readonly appBarConfig?: ActivityConfig;
+}
+
+/** The frame of every activity screen: app bar over the screen's body. */
+export function ActivityScaffold({ config, children, appBarConfig }: ActivityScaffoldProps) {
+  return (
+    <ActivityFrame config={config}>
+      <ActivityAppBar config={appBarConfig ?? config} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+    </ActivityFrame>
+  );
+}

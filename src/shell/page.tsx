@@ -1,0 +1,32 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useRuntime } from './runtime';
+
+export interface PageInfo {
+  readonly key: string;
+  readonly isTop: boolean;
+}
+
+const PageContext = createContext<PageInfo>({ key: 'root', isTop: true });
+
+export const PageProvider = PageContext.Provider;
+
+export function usePage(): PageInfo {
+  return useContext(PageContext);
+}
+
+/**
+ * Lets a screen take over system back while `handler` returns true (search open, web view history).
+ * The latest handler is used; pass undefined to release back.
+ */
+export function useBackHandler(handler: (() => boolean) | undefined): void {
+  const { navigator } = useRuntime();
+  const { key } = usePage();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler !== undefined;
+  useEffect(() => {
+    if (!active) return undefined;
+    navigator.setBackHandler(key, () => latest.current?.() ?? false);
+    return () => navigator.setBackHandler(key, undefined);
+  }, [navigator, key, active]);
+}

@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig, ContentFolder } from '../config/types';
+import type { EventLogger, Navigation, StackNavigator } from '../common/navigation';
+import type { ContentRepository } from '../content/types';
+import type { Platform } from '../platform/types';
+
+/** The process-wide services a screen can reach. Built once at start-up. */
+export interface Runtime {
+  readonly app: AppConfig;
+  readonly platform: Platform;
+  readonly navigation: Navigation;
+  readonly navigator: StackNavigator;
+  readonly analytics: EventLogger;
+  /** The one repository of an activity's content folder. */
+  contentRepositoryFor(folder: ContentFolder): ContentRepository;
+}
+
+const RuntimeContext = createContext<Runtime | undefined>(undefined);
+
+export const RuntimeProvider = RuntimeContext.Provider;
+
+export function useRuntime(): Runtime {
+  const runtime = useContext(RuntimeContext);
+  if (!runtime) throw new Error('useRuntime outside of the root app');
+  return runtime;
+}
+
+export function useAppConfig(): AppConfig {
+  return useRuntime().app;
+}

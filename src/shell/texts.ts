@@ -1,0 +1,9 @@
+export const shellTexts = {
+  about: 'About',
+  back: 'Back',
+  openMenu: 'Open navigation menu',
+  moreActions: 'More actions',
+  drawerLabel: 'Navigation',
+} as const;
+
+export const aboutRoute = '/about';

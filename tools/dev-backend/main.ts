@@ -1,0 +1,10 @@
+import { crashReportRoutes } from './crashReports';
+import { createDevBackend } from './server';
+
+const port = Number(process.env.BACKEND_PORT ?? 9199);
+const crash = crashReportRoutes();
+
+const server = createDevBackend([crash.handler]);
+server.listen(port, '127.0.0.1', () => {
+  console.log(`dev backend on http://127.0.0.1:${port}`);
+});

@@ -1,0 +1,41 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+// Another app's settings file can be chosen at build time without touching the runtime.
+const settingsFile = process.env.APP_SETTINGS ?? resolve(root, 'settings/app.settings.json');
+const devBackendPort = '9199';
+
+/** Serves the settings file as `#settings`; the dev backend's port follows BACKEND_PORT. */
+function settingsModule(): Plugin {
+  const id = '\0app-settings';
+  return {
+    name: 'app-settings',
+    resolveId: (source) => (source === '#settings' ? id : undefined),
+    load(loadId) {
+      if (loadId !== id) return undefined;
+      this.addWatchFile(settingsFile);
+      let text = readFileSync(settingsFile, 'utf8');
+      const port = process.env.BACKEND_PORT;
+      if (port && port !== devBackendPort) text = text.replaceAll(`127.0.0.1:${devBackendPort}`, `127.0.0.1:${port}`);
+      return `export default ${JSON.stringify(JSON.parse(text))};`;
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [settingsModule(), react()],
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+  preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+  build: { target: 'es2020', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./src/test-setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
