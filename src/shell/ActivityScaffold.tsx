@@ -8,6 +8,7 @@ import { themeFor } from '../config/lookups';
 import { ActivityAppBar } from './ActivityAppBar';
 import { AppDrawer } from './AppDrawer';
 import { FrameProvider } from './frame';
+import { NoticeHost } from '../common/notices';
 import { muiThemeOf } from './muiTheme';
 import { useBackHandler } from './page';
 import { useRuntime } from './runtime';
@@ -41,7 +42,9 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
     <ThemeProvider theme={mui}>
       <FrameProvider value={frame}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(theme.scaffoldBackgroundColor), color: 'text.primary' }}>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</Box>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+            <NoticeHost>{children}</NoticeHost>
+          </Box>
           <Box data-testid="bottom-area" sx={{ flexShrink: 0 }}>
             {config.showBanner ? <Box data-testid="banner-slot" /> : null}
           </Box>

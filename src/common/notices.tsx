@@ -1,0 +1,99 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export type NoticeTone = 'default' | 'error' | 'primary';
+
+export interface Notice {
+  readonly message: string;
+  readonly tone?: NoticeTone;
+  /** Defaults to 4 seconds. */
+  readonly durationMs?: number;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+}
+
+export const defaultNoticeMs = 4000;
+
+type ShowNotice = (notice: Notice) => void;
+
+const NoticeContext = createContext<ShowNotice>(() => {});
+
+/** Shows a transient bar at the bottom of the screen. */
+export function useNotices(): ShowNotice {
+  return useContext(NoticeContext);
+}
+
+const swipeDismissPx = 32;
+
+/** Hosts one notice at a time for the screen below it; a newer notice replaces the older. */
+export function NoticeHost({ children }: { readonly children: ReactNode }) {
+  const theme = useTheme();
+  const [current, setCurrent] = useState<(Notice & { id: number }) | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const nextId = useRef(0);
+  const touchStart = useRef<number | undefined>(undefined);
+
+  const show = useCallback<ShowNotice>((notice) => {
+    setCurrent({ ...notice, id: nextId.current++ });
+    setOpen(true);
+  }, []);
+  const close = () => setOpen(false);
+
+  const colours = useMemo(
+    () => ({
+      default: {},
+      error: { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText },
+      primary: { bgcolor: theme.palette.primary.main, color: theme.palette.primary.contrastText },
+    }),
+    [theme],
+  );
+
+  return (
+    <NoticeContext.Provider value={show}>
+      {children}
+      <Snackbar
+        key={current?.id}
+        open={open}
+        autoHideDuration={current?.durationMs ?? defaultNoticeMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') close();
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ position: 'absolute', bottom: 8 }}
+      >
+        <SnackbarContent
+          role="status"
+          sx={{ ...colours[current?.tone ?? 'default'], width: '100%', touchAction: 'pan-x' }}
+          message={current?.message}
+          onTouchStart={(e) => {
+            touchStart.current = e.touches[0]?.clientY;
+          }}
+          onTouchMove={(e) => {
+            const start = touchStart.current;
+            const y = e.touches[0]?.clientY;
+            if (start !== undefined && y !== undefined && y - start > swipeDismissPx) {
+              touchStart.current = undefined;
+              close();
+            }
+          }}
+          action={
+            current?.action ? (
+              <Button
+                color="inherit"
+                sx={{ fontWeight: 700, color: theme.palette.secondary.light }}
+                onClick={() => {
+                  close();
+                  current.action?.onPress();
+                }}
+              >
+                {current.action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      </Snackbar>
+    </NoticeContext.Provider>
+  );
+}

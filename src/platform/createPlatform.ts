@@ -1,0 +1,47 @@
+import type { Platform } from './types';
+import { systemClock, systemRandom } from './systemClock';
+import { createCrashReporter } from './capacitor/crashReporter';
+import { createDevice } from './capacitor/device';
+import { createLifecycle } from './capacitor/lifecycle';
+import { createOrientation } from './capacitor/orientation';
+import { createPermissions } from './capacitor/permissions';
+import { createUrlLauncher } from './capacitor/urlLauncher';
+import type { AppConfig } from '../config/types';
+
+// Facilities whose implementation has not landed yet fail loudly, naming themselves.
+function pending<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_t, property) {
+      if (property === 'then') return undefined;
+      throw new Error(`${name} is not available in this build (asked for ${String(property)})`);
+    },
+  });
+}
+
+/** The real facilities for the running platform (browser or Capacitor). */
+export function createPlatform(app: AppConfig): Platform {
+  void app;
+  return {
+    clock: systemClock,
+    random: systemRandom,
+    device: createDevice(),
+    lifecycle: createLifecycle(),
+    orientation: createOrientation(),
+    permissions: createPermissions(),
+    urlLauncher: createUrlLauncher(),
+    crashReporter: createCrashReporter(),
+    http: pending('http'),
+    network: pending('network'),
+    hostLookup: pending('hostLookup'),
+    keyValueStore: pending('keyValueStore'),
+    fileCache: pending('fileCache'),
+    imageCache: pending('imageCache'),
+    tempFiles: pending('tempFiles'),
+    assets: pending('assets'),
+    share: pending('share'),
+    wallpaper: pending('wallpaper'),
+    adNetwork: pending('adNetwork'),
+    analytics: pending('analytics'),
+    trackingConsent: pending('trackingConsent'),
+  };
+}

@@ -1,0 +1,44 @@
+import type { Platform } from '../types';
+import { FakeCrashReporter, FakeDevice, FakeLifecycle, FakeOrientation, FakePermissions, FakeUrlLauncher } from './basic';
+import { FakeClock, FakeRandom } from './time';
+
+export * from './basic';
+export * from './time';
+
+/** A facility a test did not provide: using it fails loudly, naming it. */
+function notProvided<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, property) {
+      if (property === 'then') return undefined;
+      throw new Error(`The test platform has no ${name} (asked for ${String(property)})`);
+    },
+  });
+}
+
+/** An in-memory platform; tests pass the fakes they care about. */
+export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    clock: new FakeClock(),
+    random: new FakeRandom(),
+    device: new FakeDevice(),
+    lifecycle: new FakeLifecycle(),
+    orientation: new FakeOrientation(),
+    permissions: new FakePermissions(),
+    urlLauncher: new FakeUrlLauncher(),
+    crashReporter: new FakeCrashReporter(),
+    http: notProvided('http'),
+    network: notProvided('network'),
+    hostLookup: notProvided('hostLookup'),
+    keyValueStore: notProvided('keyValueStore'),
+    fileCache: notProvided('fileCache'),
+    imageCache: notProvided('imageCache'),
+    tempFiles: notProvided('tempFiles'),
+    assets: notProvided('assets'),
+    share: notProvided('share'),
+    wallpaper: notProvided('wallpaper'),
+    adNetwork: notProvided('adNetwork'),
+    analytics: notProvided('analytics'),
+    trackingConsent: notProvided('trackingConsent'),
+    ...overrides,
+  };
+}
