@@ -29,7 +29,7 @@ export function createPlatform(app: AppConfig): Platform {
     orientation: createOrientation(),
     permissions: createPermissions(),
     urlLauncher: createUrlLauncher(),
-    crashReporter: createCrashReporter(),
+    crashReporter: createCrashReporter(systemRandom),
     http: pending('http'),
     network: pending('network'),
     hostLookup: pending('hostLookup'),

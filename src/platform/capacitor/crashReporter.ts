@@ -1,13 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import type { CrashReporter, CrashReportOptions } from '../types';
+import type { CrashReporter, CrashReportOptions, Random } from '../types';
 
 type SentryReact = typeof import('@sentry/react');
 
 /**
  * Crash reports through Sentry's SDK, loaded on demand so it stays out of the first screen's
- * JavaScript. Reports made before the SDK is up are held and sent once it is.
+ * JavaScript. Reports made before the SDK is up are held and sent once it is. Sampling uses the
+ * injected random source so that it can be steered in tests.
  */
-export function createCrashReporter(): CrashReporter {
+export function createCrashReporter(random: Random): CrashReporter {
   let sentry: SentryReact | undefined;
   const pending: ((s: SentryReact) => void)[] = [];
   const whenReady = (action: (s: SentryReact) => void) => {
@@ -21,12 +22,15 @@ export function createCrashReporter(): CrashReporter {
       const browserOptions = {
         dsn: options.dsn,
         release: options.release,
-        sampleRate: options.sampleRate,
-        beforeSend: options.beforeSend,
+        sampleRate: 1,
+        beforeSend: <E extends object>(event: E, hint: object) =>
+          random.next() < options.sampleRate ? options.beforeSend(event, hint) : null,
         // Personal data stays on the device; the user id is set explicitly on the scope.
         sendDefaultPii: false,
-        // Breadcrumbs of our own navigator instead of the SDK's history instrumentation.
-        integrations: (defaults: { name: string }[]) => defaults.filter((i) => i.name !== 'BrowserSession'),
+        // Start-up installs its own global handlers (errors before the SDK is up are kept too);
+        // navigation breadcrumbs come from our navigator.
+        integrations: (defaults: { name: string }[]) =>
+          defaults.filter((i) => !['GlobalHandlers', 'BrowserSession', 'BrowserApiErrors'].includes(i.name)),
       };
       if (Capacitor.isNativePlatform()) {
         const capacitor = await import('@sentry/capacitor');

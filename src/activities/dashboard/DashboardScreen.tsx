@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { DashboardConfig } from '../../config/types';
+import { dashboardTiles, themeFor } from '../../config/lookups';
+import { ActivityAppBar } from '../../shell/ActivityAppBar';
+import { ActivityFrame } from '../../shell/ActivityScaffold';
+import { useRuntime } from '../../shell/runtime';
+import { DashboardTile } from './DashboardTile';
+import { placedHeight, placeTiles } from './placement';
+
+// Scroll offsets kept by storage key, so a rebuilt dashboard opens where it was left.
+const keptScroll = new Map<string, number>();
+const scrollKey = 'dashboard';
+
+export function DashboardScreen({ config }: { readonly config: DashboardConfig }) {
+  const { app, navigation } = useRuntime();
+  const theme = themeFor(app, config);
+  const tiles = dashboardTiles(app, config);
+  const placements = useMemo(() => placeTiles(tiles.map((t) => t.columnSpan), config.columns), [tiles, config.columns]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [view, setView] = useState({ top: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    element.scrollTop = keptScroll.get(scrollKey) ?? 0;
+    const measure = () => {
+      setWidth(element.clientWidth);
+      setView({ top: element.scrollTop, height: element.clientHeight });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const cell = width / config.columns;
+  // Tiles are built only near the visible part of the grid.
+  const visible = (top: number, height: number) =>
+    cell === 0 || (top * cell < view.top + 2 * view.height && (top + height) * cell > view.top - view.height);
+
+  return (
+    <ActivityFrame config={config}>
+      <Box
+        ref={scroller}
+        onScroll={(e) => {
+          const top = e.currentTarget.scrollTop;
+          keptScroll.set(scrollKey, top);
+          setView((v) => ({ ...v, top }));
+        }}
+        sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      >
+        <ActivityAppBar config={config} position="sticky" />
+        <Box component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
+          {placements.map((p, i) =>
+            visible(p.top, p.height) ? (
+              <Box
+                key={tiles[i].target.route}
+                data-testid="dashboard-tile"
+                sx={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
+              >
+                <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
+              </Box>
+            ) : null,
+          )}
+        </Box>
+      </Box>
+    </ActivityFrame>
+  );
+}

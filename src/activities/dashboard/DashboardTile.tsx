@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
+import type { AppTheme, DashboardTileConfig, TextStyle } from '../../config/types';
+import { cssColor } from '../../config/theme';
+
+function textCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: `${style.fontFamily}, sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: cssColor(style.color),
+    lineHeight: 1.2,
+    margin: 0,
+  };
+}
+
+export interface DashboardTileProps {
+  readonly tile: DashboardTileConfig;
+  readonly theme: AppTheme;
+  readonly onTap: () => void;
+}
+
+/** A card with the caption band at its bottom; the whole card is one button. */
+export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
+  const onSurface = theme.colorScheme.onSurface;
+  const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
+  const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
+  const { margin, shape } = tile;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        borderRadius: `${shape.cornerRadius}px`,
+        border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+        bgcolor: cssColor(theme.cardStyle.color),
+        overflow: 'hidden',
+        contain: 'paint',
+      }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', textAlign: 'start' }}
+      >
+        <Box sx={{ minHeight: 67, bgcolor: cssColor(theme.colorScheme.background), p: '8px 15px 15px 15px', boxSizing: 'border-box' }}>
+          <p style={textCss(titleStyle)}>{tile.title}</p>
+          <div style={{ height: 2.5 }} />
+          <p style={textCss(subtitleStyle)} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,70 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Page } from '../common/navigation';
+import { muiThemeOf } from '../shell/muiTheme';
+import { PageProvider } from '../shell/page';
+import { RuntimeProvider, type Runtime } from '../shell/runtime';
+import type { Navigator } from './navigator';
+
+const PageView = memo(function PageView({ page, isTop }: { readonly page: Page; readonly isTop: boolean }) {
+  // Built once: a page below the top stays mounted with its state and scroll position.
+  const [content] = useState(() => page.build());
+  const info = { key: page.key, isTop };
+  return (
+    <div
+      data-route={page.name}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden', overflow: 'hidden' }}
+    >
+      <PageProvider value={info}>{content}</PageProvider>
+    </div>
+  );
+});
+
+function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
+  const pages = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.pages,
+  );
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      {pages.map((page, index) => (
+        <PageView key={page.key} page={page} isTop={index === pages.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+export interface RootAppProps {
+  readonly runtime: Runtime;
+  readonly navigator: Navigator;
+}
+
+/** The root: shared configuration, the app theme (light even in dark system mode) and the stack. */
+export function RootApp({ runtime, navigator }: RootAppProps) {
+  const { app } = runtime;
+  useEffect(() => {
+    document.title = app.appName;
+    document.documentElement.lang = 'en-US';
+  }, [app.appName]);
+  return (
+    <RuntimeProvider value={runtime}>
+      <ThemeProvider theme={muiThemeOf(app.theme)}>
+        <CssBaseline />
+        <NavigatorView navigator={navigator} />
+      </ThemeProvider>
+    </RuntimeProvider>
+  );
+}
+
+/** Shown instead of a blank screen when the configuration cannot start. */
+export function StartupFailure({ message }: { readonly message: string }) {
+  return (
+    <main role="alert" style={{ padding: 24, fontFamily: 'Roboto, sans-serif' }}>
+      <h1 style={{ fontSize: 20 }}>The app could not start</h1>
+      <p>{message}</p>
+    </main>
+  );
+}

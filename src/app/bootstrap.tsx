@@ -1,0 +1,137 @@
+import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import type { AppConfig } from '../config/types';
+import { validateAppConfig } from '../config/lookups';
+import { debugLog, setDebugLogHook, silentDebugLog } from '../common/debugLog';
+import { failureText } from '../common/failures';
+import type { NavigationInterceptor } from '../common/navigation';
+import type { Platform } from '../platform/types';
+import { NavigationService } from '../shell/NavigationService';
+import type { Runtime } from '../shell/runtime';
+import { AnalyticsService } from '../services/analytics/AnalyticsService';
+import { crashReportOptions, crashReportScope } from './crashReporting';
+import { Navigator } from './navigator';
+import { crashBreadcrumbObserver, OrientationObserver } from './observers';
+import { buildRouteTable } from './routeTable';
+import { RootApp, StartupFailure } from './RootApp';
+import { runStartupTask } from './startup';
+import { syncWithHistory } from './historySync';
+
+export interface BootstrapOptions {
+  readonly platform: Platform;
+  readonly mount?: (node: ReactNode) => void;
+  /** Where the app was opened (a deep link); defaults to the page's path. */
+  readonly initialPath?: string;
+  readonly silenceDebugLog?: boolean;
+  readonly win?: Window;
+}
+
+export interface Started {
+  readonly runtime: Runtime;
+  readonly navigator: Navigator;
+  /** Resolves once the root is up (or start-up failed). */
+  readonly ready: Promise<void>;
+}
+
+function defaultMount(node: ReactNode): void {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  createRoot(element).render(node);
+}
+
+/** Navigation listener after the ad controllers: remembers the analytics flag, takes nothing over. */
+class AnalyticsFlagListener implements NavigationInterceptor {
+  collectionEnabled = true;
+  intercept(): boolean {
+    return false;
+  }
+  onNavigate(): void {}
+}
+
+/** The entry point's work, in start-up order. */
+export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
+  const { platform } = options;
+  const mount = options.mount ?? defaultMount;
+  const win = options.win ?? window;
+  const reporter = platform.crashReporter;
+
+  if (options.silenceDebugLog ?? import.meta.env.PROD) setDebugLogHook(silentDebugLog);
+
+  // Everything that escapes from here on is captured and the app keeps running.
+  win.addEventListener('error', (event) => reporter.capture(event.error ?? new Error(event.message)));
+  win.addEventListener('unhandledrejection', (event) => reporter.capture(event.reason));
+
+  const analytics = new AnalyticsService(platform.device.os, () => platform.analytics);
+  let routes: ReturnType<typeof buildRouteTable>;
+  try {
+    validateAppConfig(app);
+    routes = buildRouteTable(app);
+  } catch (error) {
+    reporter.capture(error);
+    mount(<StartupFailure message={error instanceof Error ? error.message : String(error)} />);
+    void platform.device.hideLaunchScreen();
+    throw error;
+  }
+
+  const navigator = new Navigator(
+    (route) => routes.get(route),
+    () => platform.lifecycle.exitApp(),
+  );
+  const navigation = new NavigationService(navigator, platform.permissions, analytics);
+  const runtime: Runtime = {
+    app,
+    platform,
+    navigation,
+    navigator,
+    analytics,
+    contentRepositoryFor: () => {
+      throw new Error('Remote content is not available in this build');
+    },
+  };
+
+  const ready = (async () => {
+    await reporter.start(crashReportOptions(app)).catch((error: unknown) => debugLog(failureText(error)));
+    const task = runStartupTask({ app, platform, navigation }).catch((error: unknown) => {
+      // A failed start-up task must not keep the app from starting: run on without ads.
+      reporter.capture(error);
+      return { adsEnabled: false };
+    });
+    reporter.setScope(crashReportScope(app));
+    await task;
+
+    const flagListener = new AnalyticsFlagListener();
+    navigation.register(flagListener);
+    void platform.device
+      .readMetadataFlag('FIREBASE_ANALYTICS_ENABLED')
+      .then((flag) => {
+        flagListener.collectionEnabled = flag ?? true;
+      })
+      .catch((error: unknown) => debugLog(failureText(error)));
+
+    startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win);
+    mount(<RootApp runtime={runtime} navigator={navigator} />);
+    void platform.device.hideLaunchScreen();
+    // Analytics set-up comes here.
+  })();
+
+  return { runtime, navigator, ready };
+}
+
+function startRoot(
+  app: AppConfig,
+  runtime: Runtime,
+  navigator: Navigator,
+  routes: ReadonlyMap<string, unknown>,
+  initialPath: string,
+  win: Window,
+): void {
+  const orientation = new OrientationObserver(runtime.platform.orientation);
+  navigator.addObserver(orientation);
+  navigator.addObserver(crashBreadcrumbObserver(runtime.platform.crashReporter));
+  navigator.pushNamed(app.homeRoute);
+  // A deep link opens its screen above the home screen, so back returns to the dashboard.
+  const path = decodeURI(initialPath);
+  if (path !== app.homeRoute && routes.has(path)) navigator.pushNamed(path);
+  syncWithHistory(navigator, win);
+  runtime.platform.lifecycle.onBackButton(() => navigator.handleBack());
+}
