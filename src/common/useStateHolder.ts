@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { StateHolder } from './StateHolder';
 
 /** Creates a holder once for the component's life and closes it when the component goes away. */
@@ -19,6 +19,8 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 /** Runs `react` once for each state published after mount (notices, jumps). */
 export function useStateReaction<S>(holder: StateHolder<S>, react: (state: S) => void): void {
   const latest = useRef(react);
-  latest.current = react;
+  useLayoutEffect(() => {
+    latest.current = react;
+  });
   useEffect(() => holder.subscribe((s) => latest.current(s)), [holder]);
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useRuntime } from './runtime';
 
 export interface PageInfo {
@@ -22,7 +22,9 @@ export function useBackHandler(handler: (() => boolean) | undefined): void {
   const { navigator } = useRuntime();
   const { key } = usePage();
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   const active = handler !== undefined;
   useEffect(() => {
     if (!active) return undefined;
