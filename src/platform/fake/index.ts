@@ -4,6 +4,7 @@ import { FakeClock, FakeRandom } from './time';
 
 export * from './basic';
 export * from './time';
+export * from './http';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
 function notProvided<T extends object>(name: string): T {
