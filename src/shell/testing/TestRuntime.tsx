@@ -1,0 +1,76 @@
+import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { AppConfig, ContentFolder } from '../../config/types';
+import type { ContentRepository } from '../../content/types';
+import type { Navigation, StackNavigator } from '../../common/navigation';
+import { createFakePlatform } from '../../platform/fake';
+import type { Platform } from '../../platform/types';
+import { muiThemeOf } from '../muiTheme';
+import { NavigationService } from '../NavigationService';
+import { RuntimeProvider, type Runtime } from '../runtime';
+
+/** A navigator that records what screens ask of it. */
+export class RecordingNavigator implements StackNavigator {
+  readonly calls: string[] = [];
+  pages = [] as StackNavigator['pages'];
+  constructor(private readonly poppable = true) {}
+  pushNamed(route: string) {
+    this.calls.push(`pushNamed ${route}`);
+  }
+  push(name: string | undefined) {
+    this.calls.push(`push ${name}`);
+  }
+  replace(name: string | undefined) {
+    this.calls.push(`replace ${name}`);
+  }
+  pop() {
+    this.calls.push('pop');
+  }
+  canPop() {
+    return this.poppable;
+  }
+  handleBack() {
+    this.calls.push('back');
+  }
+  setBackHandler() {}
+  subscribe() {
+    return () => {};
+  }
+  addObserver() {}
+}
+
+export interface TestRuntimeOptions {
+  readonly app: AppConfig;
+  readonly platform?: Platform;
+  readonly navigator?: StackNavigator;
+  readonly navigation?: Navigation;
+  readonly repositoryFor?: (folder: ContentFolder) => ContentRepository;
+}
+
+export function createTestRuntime(options: TestRuntimeOptions): Runtime {
+  const platform = options.platform ?? createFakePlatform();
+  const navigator = options.navigator ?? new RecordingNavigator();
+  const analytics = { logEvent: () => Promise.resolve() };
+  return {
+    app: options.app,
+    platform,
+    navigator,
+    analytics,
+    navigation: options.navigation ?? new NavigationService(navigator, platform.permissions, analytics),
+    contentRepositoryFor:
+      options.repositoryFor ??
+      (() => {
+        throw new Error('This test gives no content repository');
+      }),
+  };
+}
+
+/** Renders a screen inside a runtime of fakes and the app theme. */
+export function renderWithRuntime(node: ReactNode, runtime: Runtime) {
+  return render(
+    <RuntimeProvider value={runtime}>
+      <ThemeProvider theme={muiThemeOf(runtime.app.theme)}>{node}</ThemeProvider>
+    </RuntimeProvider>,
+  );
+}
