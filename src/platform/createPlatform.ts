@@ -6,6 +6,11 @@ import { createLifecycle } from './capacitor/lifecycle';
 import { createOrientation } from './capacitor/orientation';
 import { createPermissions } from './capacitor/permissions';
 import { createUrlLauncher } from './capacitor/urlLauncher';
+import { createNetworkStatus } from './capacitor/network';
+import { createHostLookup } from './capacitor/hostLookup';
+import { PreferencesKeyValueStore } from './capacitor/keyValueStore';
+import { createFileCache } from './capacitor/fileCache';
+import { createCloudStorage } from './capacitor/cloudStorage';
 import type { AppConfig } from '../config/types';
 
 // Facilities whose implementation has not landed yet fail loudly, naming themselves.
@@ -31,10 +36,11 @@ export function createPlatform(app: AppConfig): Platform {
     urlLauncher: createUrlLauncher(),
     crashReporter: createCrashReporter(systemRandom),
     http: pending('http'),
-    network: pending('network'),
-    hostLookup: pending('hostLookup'),
-    keyValueStore: pending('keyValueStore'),
-    fileCache: pending('fileCache'),
+    network: createNetworkStatus(),
+    hostLookup: createHostLookup(systemClock),
+    cloudStorage: createCloudStorage(),
+    keyValueStore: new PreferencesKeyValueStore(),
+    fileCache: createFileCache(systemClock),
     imageCache: pending('imageCache'),
     tempFiles: pending('tempFiles'),
     assets: pending('assets'),

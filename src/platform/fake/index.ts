@@ -4,6 +4,11 @@ import { FakeClock, FakeRandom } from './time';
 
 export * from './basic';
 export * from './time';
+export * from './keyValueStore';
+export * from './fileCache';
+export * from './network';
+export * from './hostLookup';
+export * from './cloudStorage';
 export * from './http';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
@@ -30,6 +35,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     http: notProvided('http'),
     network: notProvided('network'),
     hostLookup: notProvided('hostLookup'),
+    cloudStorage: notProvided('cloudStorage'),
     keyValueStore: notProvided('keyValueStore'),
     fileCache: notProvided('fileCache'),
     imageCache: notProvided('imageCache'),

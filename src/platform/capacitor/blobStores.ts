@@ -1,0 +1,118 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { LocalFile } from '../types';
+import type { BlobBodies, BlobCacheRecord, BlobIndex } from './blobCache';
+
+// Cache Storage wants http(s) request keys; a fixed origin keeps any address usable as a key.
+const bodyKeyOrigin = 'https://blob-cache.invalid/';
+
+function bodyRequest(key: string): Request {
+  return new Request(bodyKeyOrigin + encodeURIComponent(key));
+}
+
+/** Bodies in the browser's Cache Storage, one cache per name. */
+export function cacheStorageBodies(name: string): BlobBodies {
+  const open = () => caches.open(name);
+  return {
+    async put(key, bytes, contentType) {
+      const cache = await open();
+      await cache.put(bodyRequest(key), new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentType } }));
+    },
+    async open(key, record): Promise<LocalFile | undefined> {
+      const cache = await open();
+      const hit = await cache.match(bodyRequest(key));
+      if (!hit) return undefined;
+      return {
+        path: key,
+        size: record.size,
+        async readBytes() {
+          const again = await (await open()).match(bodyRequest(key));
+          if (!again) throw new Error(`The cached copy in ${name} is gone`);
+          return new Uint8Array(await again.arrayBuffer());
+        },
+        toString: () => `File: '${key}'`,
+      };
+    },
+    async delete(key) {
+      await (await open()).delete(bodyRequest(key));
+    },
+  };
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Bodies as files in the phone's cache directory, named by a hash of the key: native share
+ * sheets and the wallpaper service need a real file path, which Cache Storage cannot give.
+ */
+export function cacheDirectoryBodies(name: string): BlobBodies {
+  const pathOf = async (key: string) => `${name}/${await sha256Hex(key)}`;
+  return {
+    async put(key, bytes) {
+      await Filesystem.writeFile({ path: await pathOf(key), data: toBase64(bytes), directory: Directory.Cache, recursive: true });
+    },
+    async open(key, record): Promise<LocalFile | undefined> {
+      const path = await pathOf(key);
+      try {
+        await Filesystem.stat({ path, directory: Directory.Cache });
+      } catch {
+        return undefined;
+      }
+      const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+      return {
+        path: uri.replace(/^file:\/\//, ''),
+        size: record.size,
+        async readBytes() {
+          const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
+          return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+        },
+        toString: () => `File: '${uri}'`,
+      };
+    },
+    async delete(key) {
+      await Filesystem.deleteFile({ path: await pathOf(key), directory: Directory.Cache }).catch(() => undefined);
+    },
+  };
+}
+
+/** The cache's index in IndexedDB: one small record per object. */
+export function indexedDbIndex(name: string): BlobIndex {
+  let db: Promise<IDBPDatabase> | undefined;
+  const open = () =>
+    (db ??= openDB(`${name}-index`, 1, {
+      upgrade(database) {
+        database.createObjectStore('entries', { keyPath: 'key' });
+      },
+    }));
+  return {
+    async get(key) {
+      return (await (await open()).get('entries', key)) as BlobCacheRecord | undefined;
+    },
+    async put(record) {
+      await (await open()).put('entries', record);
+    },
+    async delete(key) {
+      await (await open()).delete('entries', key);
+    },
+    async all() {
+      return (await (await open()).getAll('entries')) as BlobCacheRecord[];
+    },
+  };
+}
