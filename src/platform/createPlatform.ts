@@ -11,6 +11,12 @@ import { createHostLookup } from './capacitor/hostLookup';
 import { PreferencesKeyValueStore } from './capacitor/keyValueStore';
 import { createFileCache } from './capacitor/fileCache';
 import { createCloudStorage } from './capacitor/cloudStorage';
+import { createImageCache } from './capacitor/imageCache';
+import { createTempFiles } from './capacitor/tempFiles';
+import { createShare } from './capacitor/share';
+import { createWallpaper } from './capacitor/wallpaper';
+import { CanvasPictureCodec } from './web/pictureCodec';
+import { debugLog } from '../common/debugLog';
 import type { AppConfig } from '../config/types';
 
 // Facilities whose implementation has not landed yet fail loudly, naming themselves.
@@ -41,11 +47,12 @@ export function createPlatform(app: AppConfig): Platform {
     cloudStorage: createCloudStorage(),
     keyValueStore: new PreferencesKeyValueStore(),
     fileCache: createFileCache(systemClock),
-    imageCache: pending('imageCache'),
-    tempFiles: pending('tempFiles'),
+    imageCache: createImageCache(systemClock),
+    pictureCodec: new CanvasPictureCodec(),
+    tempFiles: createTempFiles(),
     assets: pending('assets'),
-    share: pending('share'),
-    wallpaper: pending('wallpaper'),
+    share: createShare(),
+    wallpaper: createWallpaper(debugLog),
     adNetwork: pending('adNetwork'),
     analytics: pending('analytics'),
     trackingConsent: pending('trackingConsent'),

@@ -211,6 +211,33 @@ export interface ImageCache {
   getFile(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<LocalFile>;
 }
 
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A decoded picture held off the DOM (an image bitmap in browsers). */
+export interface DecodedPicture extends PixelSize {
+  /** Paints the picture at its own size into the canvas, resizing the canvas to match. */
+  draw(canvas: HTMLCanvasElement): void;
+  close(): void;
+}
+
+export interface PixelArea extends PixelSize {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Decoding and re-encoding of pictures, off the main thread where the platform allows. */
+export interface PictureCodec {
+  /** Decodes at about the size that covers `width`×`height` pixels, never larger than the original. */
+  decodeToCover(bytes: Uint8Array, width: number, height: number): Promise<DecodedPicture>;
+  /** An address an <img> can show the bytes from, until `release`. */
+  objectUrl(bytes: Uint8Array): { readonly url: string; release(): void };
+  /** The area of the picture, in its own pixels, encoded as JPEG. */
+  crop(bytes: Uint8Array, area: PixelArea): Promise<Uint8Array>;
+}
+
 export interface TempFiles {
   tempDirectory(): Promise<string>;
   /** Creates or overwrites the file. */
@@ -235,12 +262,20 @@ export interface ShareBytesRequest {
   readonly subject: string;
 }
 
+/** A local file with the name the receiving app should see (cache files are named by hash). */
+export interface SharedFile {
+  readonly file: LocalFile;
+  readonly name: string;
+}
+
+/** The system share sheet; resolves when the sheet is done (or the fallback download has started). */
 export interface Share {
-  shareFiles(files: readonly LocalFile[]): Promise<void>;
+  shareFiles(files: readonly SharedFile[]): Promise<void>;
   shareBytes(request: ShareBytesRequest): Promise<void>;
 }
 
 export interface Wallpaper {
+  /** False where the platform has no wallpaper service (iOS, browsers): the feature is not offered. */
   readonly available: boolean;
   /** Location code 1 home screen, 2 lock screen; the platform's reply, or undefined when it gave none. */
   setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number | undefined>;
@@ -290,6 +325,7 @@ export interface Platform {
   readonly keyValueStore: KeyValueStore;
   readonly fileCache: FileCache;
   readonly imageCache: ImageCache;
+  readonly pictureCodec: PictureCodec;
   readonly tempFiles: TempFiles;
   readonly assets: AssetStore;
   readonly share: Share;

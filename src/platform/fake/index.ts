@@ -10,6 +10,11 @@ export * from './network';
 export * from './hostLookup';
 export * from './cloudStorage';
 export * from './http';
+export * from './imageCache';
+export * from './pictureCodec';
+export * from './share';
+export * from './wallpaper';
+export * from './tempFiles';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
 function notProvided<T extends object>(name: string): T {
@@ -39,6 +44,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     keyValueStore: notProvided('keyValueStore'),
     fileCache: notProvided('fileCache'),
     imageCache: notProvided('imageCache'),
+    pictureCodec: notProvided('pictureCodec'),
     tempFiles: notProvided('tempFiles'),
     assets: notProvided('assets'),
     share: notProvided('share'),
