@@ -7,9 +7,12 @@ import type { Navigator } from './navigator';
 export function syncWithHistory(navigator: Navigator, win: Window = window): () => void {
   let depth = navigator.pages.length;
   let expectedPops = 0;
-  win.history.replaceState({ depth }, '', win.location.href);
-
   const urlOf = (name: string | undefined) => (name ? name : win.location.pathname) + win.location.search;
+
+  // A deep link opened several pages at once: give each its own entry so back walks them.
+  const opened = navigator.pages;
+  win.history.replaceState({ depth: 1 }, '', opened.length > 1 ? urlOf(opened[0].name) : win.location.href);
+  for (let d = 2; d <= opened.length; d++) win.history.pushState({ depth: d }, '', urlOf(opened[d - 1].name));
 
   const unsubscribe = navigator.subscribe(() => {
     const next = navigator.pages.length;

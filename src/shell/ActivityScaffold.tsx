@@ -12,6 +12,8 @@ import { NoticeHost } from '../common/notices';
 import { muiThemeOf } from './muiTheme';
 import { useBackHandler } from './page';
 import { useRuntime } from './runtime';
+import { SearchBar, SearchLayer, SearchScopeProvider, useOwnedSearchScope } from './search';
+import { shellTexts } from './texts';
 
 export interface ActivityFrameProps {
   readonly config: ActivityConfig;
@@ -28,40 +30,52 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const frame = useMemo(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
+  const search = useOwnedSearchScope(app);
 
+  // One back handler per page: an open drawer closes first, then an open search bar.
   useBackHandler(
     drawerOpen
       ? () => {
           closeDrawer();
           return true;
         }
-      : undefined,
+      : search.backHandler,
   );
 
   return (
     <ThemeProvider theme={mui}>
-      <FrameProvider value={frame}>
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(theme.scaffoldBackgroundColor), color: 'text.primary' }}>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-            <NoticeHost>{children}</NoticeHost>
-          </Box>
-          <Box data-testid="bottom-area" sx={{ flexShrink: 0 }}>
-            {config.showBanner ? <Box data-testid="banner-slot" /> : null}
-          </Box>
-        </Box>
-        {hasDrawer && (
-          <SwipeableDrawer
-            open={drawerOpen}
-            onOpen={openDrawer}
-            onClose={closeDrawer}
-            swipeAreaWidth={20}
-            disableBackdropTransition
-            slotProps={{ paper: { sx: { bgcolor: cssColor(theme.canvasColor) } } }}
+      <SearchScopeProvider value={search.scope}>
+        <FrameProvider value={frame}>
+          <Box
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: cssColor(theme.scaffoldBackgroundColor),
+              color: 'text.primary',
+            }}
           >
-            <AppDrawer drawer={app.drawer} theme={theme} onClose={closeDrawer} />
-          </SwipeableDrawer>
-        )}
-      </FrameProvider>
+            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+              <NoticeHost>{children}</NoticeHost>
+            </Box>
+            <Box data-testid="bottom-area" sx={{ flexShrink: 0 }}>
+              {config.showBanner ? <Box data-testid="banner-slot" /> : null}
+            </Box>
+          </Box>
+          {hasDrawer && (
+            <SwipeableDrawer
+              open={drawerOpen}
+              onOpen={openDrawer}
+              onClose={closeDrawer}
+              swipeAreaWidth={20}
+              disableBackdropTransition
+              slotProps={{ paper: { 'aria-label': shellTexts.drawerLabel, sx: { bgcolor: cssColor(theme.canvasColor) } } }}
+            >
+              <AppDrawer drawer={app.drawer} theme={theme} onClose={closeDrawer} />
+            </SwipeableDrawer>
+          )}
+        </FrameProvider>
+      </SearchScopeProvider>
     </ThemeProvider>
   );
 }
@@ -75,9 +89,12 @@ export interface ActivityScaffoldProps extends ActivityFrameProps {
 export function ActivityScaffold({ config, children, appBarConfig }: ActivityScaffoldProps) {
   return (
     <ActivityFrame config={config}>
-      <ActivityAppBar config={appBarConfig ?? config} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-        {children}
+      <ActivityAppBar config={appBarConfig ?? config} overlay={<SearchBar />} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      >
+        <SearchLayer>{children}</SearchLayer>
       </Box>
     </ActivityFrame>
   );

@@ -69,7 +69,7 @@ export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
       >
         {drawer.entries.map((entry, index) =>
           entry.kind === 'divider' ? (
-            <Box component="li" key={`divider-${index}`} role="separator" sx={{ height: 10, display: 'flex', alignItems: 'center', pl: '15px' }}>
+            <Box component="li" key={`divider-${index}`} sx={{ height: 10, display: 'flex', alignItems: 'center', pl: '15px' }}>
               <Divider sx={{ flex: 1, borderColor: dividerColor, borderBottomWidth: 1 }} />
             </Box>
           ) : (
