@@ -28,7 +28,7 @@ describe('crash reporting', () => {
     });
   });
 
-  it.each([
+  it.each<[string, { tags?: Record<string, string> }, { data?: unknown }, Record<string, string> | undefined]>([
     ['a text hint adds the tag', { tags: { os: 'web' } }, { data: 'pdf_activity' }, { os: 'web', activity: 'pdf_activity' }],
     ['a text hint on a report without tags', {}, { data: 'pdf_activity' }, { activity: 'pdf_activity' }],
     ['no hint leaves the report', { tags: { os: 'web' } }, {}, { os: 'web' }],

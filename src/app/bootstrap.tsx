@@ -9,6 +9,7 @@ import type { Platform } from '../platform/types';
 import { NavigationService } from '../shell/NavigationService';
 import type { Runtime } from '../shell/runtime';
 import { AnalyticsService } from '../services/analytics/AnalyticsService';
+import { createContentRepositoryFactory } from '../content/factory';
 import { crashReportOptions, crashReportScope } from './crashReporting';
 import { Navigator } from './navigator';
 import { crashBreadcrumbObserver, OrientationObserver } from './observers';
@@ -84,9 +85,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     navigation,
     navigator,
     analytics,
-    contentRepositoryFor: () => {
-      throw new Error('Remote content is not available in this build');
-    },
+    contentRepositoryFor: createContentRepositoryFactory(platform),
   };
 
   const ready = (async () => {
