@@ -290,6 +290,8 @@ export interface AdNetwork {
   loadInterstitialAd(request: Readonly<Record<string, unknown>>): Promise<BridgeReply>;
   showInterstitialAd(args: { readonly id: number }): Promise<BridgeReply>;
   loadBannerAd(request: Readonly<Record<string, unknown>>): Promise<BridgeReply>;
+  /** Draws a loaded banner inside `host`, which reserves its space; the result removes it. */
+  mountBannerView(adId: number, host: HTMLElement): Unsubscribe;
 }
 
 export interface AnalyticsBridge {

@@ -1,12 +1,44 @@
+import type { AppConfig } from '../../config/types';
+import { debugLog } from '../../common/debugLog';
+import { failureText } from '../../common/failures';
 import type { EventLogger } from '../../common/navigation';
 import type { AnalyticsBridge, OperatingSystem } from '../../platform/types';
 
+export const appLaunchEvent = 'v3-app-launch';
+
 /** The only road to the analytics bridge. Off the phones events go nowhere. */
 export class AnalyticsService implements EventLogger {
+  private setUpDone = false;
+
   constructor(
     private readonly os: OperatingSystem,
     private readonly bridge: () => AnalyticsBridge,
   ) {}
+
+  /** Once per run, after the root is up: session, options in order, then "v3-app-launch". */
+  setUp(app: AppConfig): void {
+    if (this.setUpDone) return;
+    this.setUpDone = true;
+    if (app.analyticsKeyAndroid === '' || app.analyticsKeyIos === '') return;
+    if (this.os === 'web') return;
+    try {
+      const bridge = this.bridge();
+      bridge.buildSession(this.os === 'ios' ? app.analyticsKeyIos : app.analyticsKeyAndroid);
+      if (this.os === 'android') bridge.setReportLocation(false);
+      else debugLog('This method is applied based on the user permissions of the app.');
+      bridge.setIncludeBackgroundSessionsInMetrics(false);
+      bridge.setDataSaleOptOut(true);
+      bridge.setUserId(app.builderProjectId);
+      bridge.setVersionName(app.builderVersion);
+    } catch (error) {
+      debugLog(`Analytics set-up failed: ${failureText(error)}`);
+    }
+    void this.logEvent(appLaunchEvent, {
+      builderVersion: app.builderVersion,
+      packageName: app.packageId,
+      projectId: app.builderProjectId,
+    });
+  }
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {
     if (this.os === 'web') return;

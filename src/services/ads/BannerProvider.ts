@@ -1,0 +1,42 @@
+import { debugLog } from '../../common/debugLog';
+import { failureText } from '../../common/failures';
+import type { AdNetwork } from '../../platform/types';
+import { bannerLoadRequest, isReplyMap, loadedAdId } from './bridgeReplies';
+
+export interface LoadedBanner {
+  readonly id: number;
+  readonly reply: Readonly<Record<string, unknown>>;
+}
+
+/** One banner source holding at most one loaded banner, consumed by the next slot. */
+export class BannerProvider {
+  loadedBanner: LoadedBanner | undefined;
+
+  constructor(
+    readonly placementName: string,
+    private readonly network: AdNetwork,
+  ) {}
+
+  /** Start.io needs no initialisation of its own. */
+  initialise(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /** Not guarded: a later reply replaces an earlier banner. */
+  load(): void {
+    this.network
+      .loadBannerAd(bannerLoadRequest)
+      .then((reply) => {
+        const id = loadedAdId(reply);
+        if (isReplyMap(reply)) this.loadedBanner = { id, reply };
+      })
+      .catch((error: unknown) => debugLog(`Error loading start io banner ad: ${failureText(error)}`));
+  }
+
+  /** Hands the loaded banner over; the provider no longer holds it. */
+  take(): LoadedBanner | undefined {
+    const banner = this.loadedBanner;
+    this.loadedBanner = undefined;
+    return banner;
+  }
+}

@@ -1,0 +1,132 @@
+import { render, screen } from '@testing-library/react';
+import { setDebugLogHook } from '../../common/debugLog';
+import type { EventLogger } from '../../common/navigation';
+import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { configByRoute } from '../../config/lookups';
+import type { ActivityConfig } from '../../config/types';
+import { FakeAdNetwork, FakeRandom } from '../../platform/fake';
+import { BannerController } from './BannerController';
+import { BannerProvider } from './BannerProvider';
+import { BannerSlot } from './BannerSlot';
+
+const app = sampleAppConfig();
+const pdf = configByRoute(app, sampleRoutes.fieldGuides)!;
+const about = configByRoute(app, sampleRoutes.about)!;
+
+class RecordingEvents implements EventLogger {
+  readonly events: string[] = [];
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {
+    this.events.push(`${name} ${JSON.stringify(parameters)}`);
+    return Promise.resolve();
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function setUp(placements = ['startioBanner'], random = new FakeRandom([0])) {
+  setDebugLogHook(() => {});
+  const network = new FakeAdNetwork();
+  const events = new RecordingEvents();
+  const controller = new BannerController({ random, analytics: events, network });
+  placements.forEach((name) => controller.addProvider(new BannerProvider(name, network)));
+  controller.setUp();
+  await flush();
+  return { network, events, controller };
+}
+
+const slot = (controller: BannerController, config: ActivityConfig, key: string) => <BannerSlot key={key} config={config} controller={controller} />;
+
+describe('BannerSlot', () => {
+  it('gives the loaded banner to the first of two slots; the second starts a load and stays empty', async () => {
+    const { network, events, controller } = await setUp();
+    render(
+      <>
+        {slot(controller, pdf, 'a')}
+        {slot(controller, pdf, 'b')}
+      </>,
+    );
+    const [first, second] = screen.getAllByTestId('banner-slot');
+    const view = screen.getByTestId('banner-view');
+    expect(first).toContainElement(view);
+    expect(view).toHaveStyle({ width: '320px', height: '50px' });
+    expect(second).toBeEmptyDOMElement();
+    expect(network.mounted.get(view)).toBe(1);
+    expect(events.events).toEqual(['v3-imp-banner-ad {"name":"startioBanner"}']);
+    expect(network.callsOf('loadBannerAd')).toHaveLength(2);
+    expect(network.calls[0].args).toEqual({
+      type: 0,
+      adTag: null,
+      keywords: null,
+      gender: null,
+      age: null,
+      videoMuted: null,
+      hardwareAccelerated: null,
+      categories: null,
+      categoriesExclude: null,
+      desiredWidth: null,
+      desiredHeight: null,
+    });
+  });
+
+  it.each([
+    ['a screen without banner', about, ['startioBanner']],
+    ['no provider of the screen placements', pdf, ['otherBanner']],
+  ])('stays empty for %s and loads nothing', async (_label, config, placements) => {
+    const { network, events, controller } = await setUp(placements);
+    render(slot(controller, config, 'a'));
+    expect(screen.getByTestId('banner-slot')).toBeEmptyDOMElement();
+    expect(network.callsOf('loadBannerAd')).toHaveLength(placements.length);
+    expect(events.events).toEqual([]);
+  });
+
+  it('removes the banner view when the slot goes away', async () => {
+    const { network, controller } = await setUp();
+    const { unmount } = render(slot(controller, pdf, 'a'));
+    expect(network.mounted.size).toBe(1);
+    unmount();
+    expect(network.mounted.size).toBe(0);
+  });
+
+  it('leaves a side unconstrained when the reply gives no number for it', async () => {
+    const network = new FakeAdNetwork();
+    network.bannerAnswer = () => ({ reply: { id: 5, width: 'wide' } });
+    const controller = new BannerController({ random: new FakeRandom(), analytics: new RecordingEvents(), network });
+    controller.addProvider(new BannerProvider('startioBanner', network));
+    controller.setUp();
+    await flush();
+    expect(controller.claimBanner(pdf)).toEqual({ id: 5, width: undefined, height: undefined });
+  });
+});
+
+describe('BannerController', () => {
+  it.each([
+    [0, 'first'],
+    [0.99, 'second'],
+  ])('picks among eligible providers at random (%d takes the %s)', async (value, which) => {
+    const network = new FakeAdNetwork();
+    const controller = new BannerController({ random: new FakeRandom([value]), analytics: new RecordingEvents(), network });
+    const providers = [new BannerProvider('startioBanner', network), new BannerProvider('startioBanner', network)];
+    providers.forEach((p) => controller.addProvider(p));
+    controller.setUp();
+    await flush();
+    controller.claimBanner(pdf);
+    const taken = providers.map((p) => p.loadedBanner === undefined);
+    expect(taken).toEqual(which === 'first' ? [true, false] : [false, true]);
+  });
+
+  it('keeps the later of two replies, and a failed load leaves the provider empty', async () => {
+    const network = new FakeAdNetwork();
+    const provider = new BannerProvider('startioBanner', network);
+    network.bannerAnswer = () => 'hold';
+    provider.load();
+    provider.load();
+    network.releaseLoads((i) => ({ id: 10 + i }));
+    await flush();
+    expect(provider.loadedBanner?.id).toBe(11);
+    provider.take();
+    network.bannerAnswer = () => ({ reply: { id: 'x' } });
+    provider.load();
+    await flush();
+    expect(provider.loadedBanner).toBeUndefined();
+  });
+});

@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import type { ActivityConfig } from '../../config/types';
+import type { BannerClaim, BannerController } from './BannerController';
+
+export interface BannerSlotProps {
+  readonly config: ActivityConfig;
+  readonly controller: BannerController;
+}
+
+/**
+ * The banner at the bottom of an activity screen. It sits in the page's layout, so it takes its
+ * own space and never covers content; the safe-area insets keep it clear of the home indicator.
+ */
+export function BannerSlot({ config, controller }: BannerSlotProps) {
+  // Claimed once per slot: each loaded banner is shown in one slot only.
+  const [claim] = useState(() => controller.claimBanner(config));
+  if (!config.showBanner) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
+  if (!claim) return <Box data-testid="banner-slot" />;
+  return (
+    <Box
+      data-testid="banner-slot"
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        borderTop: '0.5px solid #000',
+        pt: '16px',
+        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <BannerView claim={claim} controller={controller} />
+    </Box>
+  );
+}
+
+function BannerView({ claim, controller }: { readonly claim: BannerClaim; readonly controller: BannerController }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    const unmount = controller.mountBannerView(claim, element);
+    controller.recordImpression();
+    return unmount;
+  }, [claim, controller]);
+  return <Box ref={host} data-testid="banner-view" sx={{ width: claim.width, height: claim.height, maxWidth: '100%', overflow: 'hidden' }} />;
+}

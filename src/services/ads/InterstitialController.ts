@@ -1,0 +1,101 @@
+import type { ActivityConfig } from '../../config/types';
+import { debugLog } from '../../common/debugLog';
+import { failureText } from '../../common/failures';
+import type { EventLogger, NavigationInterceptor } from '../../common/navigation';
+import type { AdNetwork, Clock, Random } from '../../platform/types';
+import type { ImpressionService, InterstitialPacing } from '../builder/BuilderServiceClient';
+import type { InterstitialProvider } from './InterstitialProvider';
+
+export const interstitialImpressionEvent = 'v3-imp-interstitial-ad';
+export const interstitialPlacement = 'startioInterstitial';
+
+export interface InterstitialDeps {
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly analytics: EventLogger;
+  readonly network: AdNetwork;
+}
+
+/** Warm-up of 2 to 5 navigations, drawn once per run. */
+export function drawWarmUpThreshold(random: Random): number {
+  return 2 + Math.floor(random.next() * 4);
+}
+
+/** Decides, for each gated navigation, whether an interstitial comes first. */
+export class InterstitialController implements NavigationInterceptor, InterstitialPacing {
+  readonly providers: InterstitialProvider[] = [];
+  minIntervalMs = 0;
+  lastShownAt = 0;
+  lastShownProvider: InterstitialProvider | undefined;
+  navigationCount = 0;
+  warmUpThreshold = 0;
+  pendingProceed: (() => void) | undefined;
+  initialised = false;
+  private service: ImpressionService | undefined;
+
+  constructor(private readonly deps: InterstitialDeps) {}
+
+  addProvider(provider: InterstitialProvider): void {
+    this.providers.push(provider);
+  }
+
+  /** Once, at start-up, after the providers have joined and the controller is registered. */
+  setUp(minIntervalMs: number, service: ImpressionService): void {
+    this.minIntervalMs = minIntervalMs;
+    this.service = service;
+    this.initialised = true;
+    for (const provider of this.providers) provider.load();
+    this.warmUpThreshold = drawWarmUpThreshold(this.deps.random);
+  }
+
+  intercept(target: ActivityConfig, proceed: () => void): boolean {
+    if (!this.initialised) return false;
+    if (this.navigationCount < this.warmUpThreshold) return false;
+    if (this.providers.length === 0 || target.interstitialPlacements.length === 0) return false;
+    const eligible = this.providers.filter((p) => target.interstitialPlacements.includes(p.placementName));
+    if (eligible.length === 0) return false;
+
+    const now = this.deps.clock.now();
+    this.pendingProceed = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
+
+    let fallback: InterstitialProvider | undefined;
+    for (const provider of eligible) {
+      if (!provider.loading && !provider.loaded) provider.load();
+      if (!provider.loaded) continue;
+      if (this.service && !this.service.adsEnabled) continue;
+      if (provider !== this.lastShownProvider) {
+        this.pendingProceed = proceed;
+        this.lastShownAt = now;
+        this.lastShownProvider = provider;
+        this.show(provider);
+        return true;
+      }
+      fallback = provider;
+    }
+    if (!fallback) return false;
+    this.pendingProceed = proceed;
+    this.lastShownAt = now;
+    this.show(fallback);
+    return true;
+  }
+
+  onNavigate(): void {
+    this.navigationCount += 1;
+  }
+
+  private show(provider: InterstitialProvider): void {
+    const handle = provider.takeForShow();
+    if (handle !== undefined) {
+      void this.deps.analytics.logEvent(interstitialImpressionEvent, { name: interstitialPlacement });
+      void this.service?.reportInterstitialImpression();
+      this.deps.network
+        .showInterstitialAd({ id: handle })
+        .catch((error: unknown) => debugLog(`Error showing startio interstitial ad: ${failureText(error)}`));
+    }
+    // The navigation goes on beneath the ad, and goes on even if there was nothing to show.
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    proceed?.();
+  }
+}
