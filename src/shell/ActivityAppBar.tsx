@@ -13,6 +13,7 @@ import { AppIcon, materialIcon } from './icons';
 import { useRuntime } from './runtime';
 import { aboutRoute, shellTexts } from './texts';
 import { useFrame } from './frame';
+import { bindSearchAction, useOptionalSearchScope } from './search';
 
 /** The app-bar actions of a config: its own, then About (except on About itself). */
 export function appBarActionsFor(config: ActivityConfig, openAbout: () => void): readonly AppBarAction[] {
@@ -60,7 +61,7 @@ export interface ActivityAppBarProps {
 export function ActivityAppBar({ config, overlay, position = 'static' }: ActivityAppBarProps) {
   const { navigator } = useRuntime();
   const frame = useFrame();
-  const actions = appBarActionsFor(config, () => navigator.pushNamed(aboutRoute));
+  const actions = bindSearchAction(appBarActionsFor(config, () => navigator.pushNamed(aboutRoute)), useOptionalSearchScope());
   const { buttons, overflow } = splitActions(actions);
 
   let leading: ReactNode = null;

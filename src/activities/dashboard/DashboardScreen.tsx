@@ -5,6 +5,7 @@ import { dashboardTiles, themeFor } from '../../config/lookups';
 import { ActivityAppBar } from '../../shell/ActivityAppBar';
 import { ActivityFrame } from '../../shell/ActivityScaffold';
 import { useRuntime } from '../../shell/runtime';
+import { SearchBar, SearchBodyFade, SearchResultsPane } from '../../shell/search';
 import { DashboardTile } from './DashboardTile';
 import { placedHeight, placeTiles } from './placement';
 
@@ -51,21 +52,24 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
         }}
         sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
-        <ActivityAppBar config={config} position="sticky" />
-        <Box component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
-          {placements.map((p, i) =>
-            visible(p.top, p.height) ? (
-              <Box
-                key={tiles[i].target.route}
-                data-testid="dashboard-tile"
-                sx={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
-              >
-                <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
-              </Box>
-            ) : null,
-          )}
-        </Box>
+        <ActivityAppBar config={config} position="sticky" overlay={<SearchBar />} />
+        <SearchBodyFade>
+          <Box component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
+            {placements.map((p, i) =>
+              visible(p.top, p.height) ? (
+                <Box
+                  key={tiles[i].target.route}
+                  data-testid="dashboard-tile"
+                  sx={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
+                >
+                  <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
+                </Box>
+              ) : null,
+            )}
+          </Box>
+        </SearchBodyFade>
       </Box>
+      <SearchResultsPane top={`calc(${config.appBarHeight}px + env(safe-area-inset-top))`} />
     </ActivityFrame>
   );
 }

@@ -12,7 +12,9 @@ export function SearchBar() {
       role="search"
       sx={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        left: 0,
+        right: 0,
         zIndex: 1,
         boxSizing: 'border-box',
         height: 'calc(56px + env(safe-area-inset-top))',
