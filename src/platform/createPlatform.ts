@@ -17,6 +17,9 @@ import { createShare } from './capacitor/share';
 import { createWallpaper } from './capacitor/wallpaper';
 import { CanvasPictureCodec } from './web/pictureCodec';
 import { debugLog } from '../common/debugLog';
+import { createPdfRenderer } from './capacitor/pdfRenderer';
+import { createAssetStore } from './capacitor/assets';
+import { createWebView } from './capacitor/webView';
 import type { AppConfig } from '../config/types';
 
 // Facilities whose implementation has not landed yet fail loudly, naming themselves.
@@ -58,3 +61,4 @@ export function createPlatform(app: AppConfig): Platform {
     trackingConsent: pending('trackingConsent'),
   };
 }
+    pdfRenderer: createPdfRenderer(),

@@ -14,6 +14,7 @@ export * from './adNetwork';
 export * from './analytics';
 export * from './trackingConsent';
 export * from './imageCache';
+export * from './pdfRenderer';
 export * from './pictureCodec';
 export * from './share';
 export * from './wallpaper';
@@ -58,3 +59,4 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     ...overrides,
   };
 }
+    pdfRenderer: notProvided('pdfRenderer'),
