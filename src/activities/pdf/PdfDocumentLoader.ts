@@ -1,0 +1,44 @@
+import { debugLog } from '../../common/debugLog';
+import { failureText, NetworkError } from '../../common/failures';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse } from '../../content/types';
+import type { CrashReporter, PdfRenderer } from '../../platform/types';
+import { FilePdfDoc } from './FilePdfDoc';
+import { crashLabel } from './texts';
+
+/** A prepared page of the folder. */
+export interface PdfPage extends ContentSourceResponse<FilePdfDoc> {
+  /** How many files the listing named, prepared or not: a short listing ends the folder. */
+  readonly listed: number;
+}
+
+/** Lists a page of the folder and prepares its files one after another, in listing order. */
+export class PdfDocumentLoader {
+  constructor(
+    readonly repository: ContentRepository,
+    private readonly renderer: PdfRenderer,
+    private readonly crashReporter: CrashReporter,
+  ) {}
+
+  async loadPage(request: ContentPageRequest): Promise<PdfPage> {
+    const response = await this.repository.listPage(request);
+    // Nothing stored for a later page offline: the stored folder ends before it.
+    if (response === undefined) return { data: [], meta: undefined, listed: 0 };
+    const documents: FilePdfDoc[] = [];
+    let lastError: unknown;
+    for (const entry of response.data) {
+      try {
+        const file = await this.repository.downloadFile(entry);
+        const handle = await this.renderer.open(file);
+        documents.push(new FilePdfDoc(handle, file, entry.name));
+      } catch (error) {
+        if (!(error instanceof NetworkError)) {
+          debugLog(failureText(error));
+          this.crashReporter.capture(error, crashLabel);
+        }
+        lastError = error;
+      }
+    }
+    if (lastError !== undefined && documents.length === 0) throw lastError;
+    return { data: documents, meta: response.meta, listed: response.data.length };
+  }
+}
