@@ -25,11 +25,20 @@ const options: FirebaseOptionsConfig = {
 };
 const folder = 'field guides';
 const indexKey = `${apiKey}${folder}}`;
-const paths = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `${folder}/doc ${String(from + i).padStart(3, '0')}.pdf`);
-const request = (pageIndex: number, pageSize: number, pageToken?: string): ContentPageRequest => ({ pageIndex, pageSize, pageToken });
+const paths = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => `${folder}/doc ${String(from + i).padStart(3, '0')}.pdf`);
+const request = (pageIndex: number, pageSize: number, pageToken?: string): ContentPageRequest => ({
+  pageIndex,
+  pageSize,
+  pageToken,
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Settles at once with the outcome, so a rejection is never left unhandled while time is advanced. */
-const outcome = <T>(work: Promise<T>) => work.then((value) => ({ value }), (error: unknown) => ({ error }));
+const outcome = <T>(work: Promise<T>) =>
+  work.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
 
 interface Setup {
   objects?: readonly string[];
@@ -46,7 +55,15 @@ function setup({ objects = [], stored = {}, status = 'wifi', folderName = folder
   const files = new FakeFileCache();
   const lines: string[] = [];
   const contentFolder: ContentFolder = { folder: folderName, options };
-  const repo = new StorageContentRepository({ folder: contentFolder, cloud, store, files, network, clock, log: (l) => lines.push(l) });
+  const repo = new StorageContentRepository({
+    folder: contentFolder,
+    cloud,
+    store,
+    files,
+    network,
+    clock,
+    log: (l) => lines.push(l),
+  });
   return { clock, cloud, store, network, files, lines, repo };
 }
 
@@ -157,7 +174,12 @@ describe('listPage when the network path fails', () => {
 
   it.each([
     { name: 'offline, 25 stored', status: 'none' as const, stored: storedIndex, expected: paths(10) },
-    { name: 'offline, nothing stored', status: 'none' as const, stored: {}, error: new NetworkError('No network connection detected') },
+    {
+      name: 'offline, nothing stored',
+      status: 'none' as const,
+      stored: {},
+      error: new NetworkError('No network connection detected'),
+    },
   ])('$name', async ({ status, stored, expected, error }) => {
     const { repo, cloud } = setup({ status, stored, objects: paths(3) });
     const result = repo.listPage(request(0, 10));
@@ -202,7 +224,11 @@ describe('listPage when the network path fails', () => {
 
   it.each([
     { call: 'listing', limit: 20_000, run: (repo: StorageContentRepository) => repo.listPage(request(0, 10)) },
-    { call: 'download address', limit: 3_000, run: (repo: StorageContentRepository) => repo.downloadAddress(entryOf(paths(1)[0])) },
+    {
+      call: 'download address',
+      limit: 3_000,
+      run: (repo: StorageContentRepository) => repo.downloadAddress(entryOf(paths(1)[0])),
+    },
   ])('abandons a hung $call after $limit ms, not before', async ({ limit, run }) => {
     const { repo, cloud, clock } = setup({ objects: paths(1) });
     cloud.faults.list = 'hang';
@@ -267,9 +293,15 @@ describe('downloadAddress and downloadFile', () => {
   it.each<{ name: string; status: NetworkStatusValue; fault?: CloudFault; expected: unknown; requests: number }>([
     { name: 'offline', status: 'none', expected: new NetworkError('No network connection detected'), requests: 0 },
     { name: 'a hung request', status: 'wifi', fault: 'hang', expected: TimeoutError, requests: 1 },
-    { name: 'a missing object', status: 'wifi', fault: Object.assign(new Error('not found'), { code: 'storage/object-not-found' }), expected: Error, requests: 1 },
+    {
+      name: 'a missing object',
+      status: 'wifi',
+      fault: Object.assign(new Error('not found'), { code: 'storage/object-not-found' }),
+      expected: Error,
+      requests: 1,
+    },
   ])('uses the stored address on $name, else raises the failure', async ({ status, fault, expected, requests }) => {
-    for (const stored of [{ [addressKey]: 'https://stored.test/a' }, {}]) {
+    for (const stored of [{ [addressKey]: 'https://stored.test/a' }, {}] as Record<string, string>[]) {
       const { repo, cloud, clock } = setup({ status, stored, objects: [entry.fullPath] });
       if (fault) cloud.faults.address = fault;
       const result = outcome(repo.downloadAddress(entry));

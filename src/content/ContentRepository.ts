@@ -59,7 +59,9 @@ export class StorageContentRepository implements ContentRepository {
         this.deps.clock,
         'Download address',
       );
-      void this.deps.store.setText(key, address).catch((e: unknown) => this.log(`Could not remember a download address: ${failureText(e)}`));
+      void this.deps.store
+        .setText(key, address)
+        .catch((e: unknown) => this.log(`Could not remember a download address: ${failureText(e)}`));
       return address;
     } catch (failure) {
       const stored = await this.deps.store.getText(key).catch(() => undefined);
@@ -122,7 +124,9 @@ export class StorageContentRepository implements ContentRepository {
       const stored = (await store.getTextList(key)) ?? [];
       await store.setTextList(key, indexWithPage(stored, paths, request.pageIndex, request.pageSize));
     };
-    this.indexQueue = this.indexQueue.then(save).catch((e: unknown) => this.log(`Could not save the folder index: ${failureText(e)}`));
+    this.indexQueue = this.indexQueue
+      .then(save)
+      .catch((e: unknown) => this.log(`Could not save the folder index: ${failureText(e)}`));
   }
 
   private async readStoredPage(request: ContentPageRequest): Promise<Page | undefined> {

@@ -17,7 +17,12 @@ export function pageOfIndex(paths: readonly string[], pageIndex: number, pageSiz
  * same page again (a retried load) replaces it instead of storing its paths twice; when earlier
  * pages are missing the page goes at the end.
  */
-export function indexWithPage(stored: readonly string[], paths: readonly string[], pageIndex: number, pageSize: number): readonly string[] {
+export function indexWithPage(
+  stored: readonly string[],
+  paths: readonly string[],
+  pageIndex: number,
+  pageSize: number,
+): readonly string[] {
   const start = pageIndex * pageSize;
   if (start < 0 || start > stored.length) return [...stored, ...paths];
   return [...stored.slice(0, start), ...paths, ...stored.slice(start + Math.max(pageSize, paths.length))];

@@ -1,4 +1,10 @@
-export type { ContentPageRequest, ContentRepository, ContentSourceResponse, FirebaseStoragePaginationPayload, StorageFileEntry } from './types';
+export type {
+  ContentPageRequest,
+  ContentRepository,
+  ContentSourceResponse,
+  FirebaseStoragePaginationPayload,
+  StorageFileEntry,
+} from './types';
 export { contentSourceResponseText, paginationPayloadText } from './types';
 export { StorageContentRepository, type ContentRepositoryDeps } from './ContentRepository';
 export { createContentRepositoryFactory } from './factory';

@@ -148,7 +148,13 @@ export class BlobCache implements FileCache, ImageCache {
   private async store(address: string, body: DownloadedBody): Promise<LocalFile> {
     const { bodies, index, clock } = this.options;
     const now = clock.now();
-    const record: BlobCacheRecord = { key: address, storedAt: now, lastUsed: now, size: body.bytes.byteLength, contentType: body.contentType };
+    const record: BlobCacheRecord = {
+      key: address,
+      storedAt: now,
+      lastUsed: now,
+      size: body.bytes.byteLength,
+      contentType: body.contentType,
+    };
     try {
       await bodies.put(address, body.bytes, body.contentType);
     } catch (error) {

@@ -16,7 +16,10 @@ export function cacheStorageBodies(name: string): BlobBodies {
   return {
     async put(key, bytes, contentType) {
       const cache = await open();
-      await cache.put(bodyRequest(key), new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentType } }));
+      await cache.put(
+        bodyRequest(key),
+        new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentType } }),
+      );
     },
     async open(key, record): Promise<LocalFile | undefined> {
       const cache = await open();

@@ -7,7 +7,8 @@ const reachabilityLimitMs = 4_000;
 export function reachabilityAddress(host: string): string {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host)) return host;
   const name = host.replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1');
-  const local = name === 'localhost' || name === '::1' || /^(127|10)\.\d+\.\d+\.\d+$/.test(name) || /^192\.168\.\d+\.\d+$/.test(name);
+  const local =
+    name === 'localhost' || name === '::1' || /^(127|10)\.\d+\.\d+\.\d+$/.test(name) || /^192\.168\.\d+\.\d+$/.test(name);
   return `${local ? 'http' : 'https'}://${host}/`;
 }
 
@@ -29,7 +30,12 @@ export function createHostLookup(clock: Clock, fetchImpl: typeof fetch = (input,
       const controller = new AbortController();
       const timer = clock.setTimeout(() => controller.abort(), reachabilityLimitMs);
       try {
-        await fetchImpl(reachabilityAddress(host), { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+        await fetchImpl(reachabilityAddress(host), {
+          method: 'GET',
+          mode: 'no-cors',
+          cache: 'no-store',
+          signal: controller.signal,
+        });
       } catch {
         throw new NetworkError(`Failed host lookup: '${host}'`);
       } finally {

@@ -57,7 +57,12 @@ function setup() {
 describe('PreferencesKeyValueStore', () => {
   it('shows a write to reads at once and persists one key’s writes in issue order', async () => {
     const { backend, store } = setup();
-    const writes = [store.setTextList('k', ['a']), store.remove('k'), store.setTextList('k', ['a', 'b']), store.setText('other', 'x')];
+    const writes = [
+      store.setTextList('k', ['a']),
+      store.remove('k'),
+      store.setTextList('k', ['a', 'b']),
+      store.setText('other', 'x'),
+    ];
 
     expect(await store.getTextList('k')).toEqual(['a', 'b']);
     expect(await store.getText('other')).toBe('x');

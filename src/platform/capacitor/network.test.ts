@@ -44,7 +44,9 @@ describe('host lookup by reachability', () => {
     await expect(refused.lookup('example.com')).rejects.toEqual(new NetworkError("Failed host lookup: 'example.com'"));
 
     const hung = createHostLookup(clock, (_input, init) => {
-      return new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     });
     const result = hung.lookup('example.com').catch((e: unknown) => e);
     clock.advance(4_000);

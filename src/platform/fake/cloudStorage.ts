@@ -51,7 +51,8 @@ export class FakeCloudStorage implements CloudStorage {
       downloadAddress: (fullPath) => {
         this.requests.push(`address ${fullPath}`);
         return this.faulted('address', () => {
-          if (!this.objects.has(fullPath)) throw Object.assign(new Error('Object not found'), { code: 'storage/object-not-found' });
+          if (!this.objects.has(fullPath))
+            throw Object.assign(new Error('Object not found'), { code: 'storage/object-not-found' });
           return FakeCloudStorage.addressOf(fullPath);
         });
       },
