@@ -1,0 +1,91 @@
+import { NetworkError, TimeoutError } from '../../common/failures';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content/types';
+import type { LocalFile } from '../../platform/types';
+import { GalleryPictureSource } from './GalleryPictureSource';
+
+const entry = (name: string): StorageFileEntry => ({ name, fullPath: `wallpaper/${name}` });
+
+/** Lists a fixed page; each file's address is a text, or the error to fail with. */
+class FakeRepository implements ContentRepository {
+  active = 0;
+  maxActive = 0;
+  readonly asked: string[] = [];
+  constructor(
+    private readonly listing: ContentSourceResponse<StorageFileEntry> | undefined,
+    private readonly addresses: Readonly<Record<string, string | Error>>,
+  ) {}
+  listPage(_request: ContentPageRequest) {
+    return Promise.resolve(this.listing);
+  }
+  async downloadAddress(e: StorageFileEntry): Promise<string> {
+    this.asked.push(e.name);
+    this.active++;
+    this.maxActive = Math.max(this.maxActive, this.active);
+    await Promise.resolve();
+    this.active--;
+    const answer = this.addresses[e.name];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+  downloadFile(): Promise<LocalFile> {
+    return Promise.reject(new Error('not used by the gallery'));
+  }
+}
+
+const placeholder = '//lookup.test/__placeholder/missing';
+const request = { pageIndex: 0, pageSize: 10, pageToken: undefined };
+
+function sourceOver(names: readonly string[], addresses: Record<string, string | Error>, nextPageToken?: string) {
+  const repository = new FakeRepository({ data: names.map(entry), meta: { nextPageToken } }, addresses);
+  const log: string[] = [];
+  return { repository, log, source: new GalleryPictureSource(repository, placeholder, (l) => log.push(l)) };
+}
+
+describe('GalleryPictureSource', () => {
+  it('turns entries into pictures in order, one address at a time, keeping the page meta', async () => {
+    const { source, repository } = sourceOver(['b.jpg', 'a.jpg', 'c.png'], { 'a.jpg': 'https://x/a', 'b.jpg': 'https://x/b', 'c.png': 'https://x/c' }, 'next');
+    await expect(source.loadPage(request)).resolves.toEqual({
+      data: [
+        { address: 'https://x/b', name: 'b.jpg' },
+        { address: 'https://x/a', name: 'a.jpg' },
+        { address: 'https://x/c', name: 'c.png' },
+      ],
+      meta: { nextPageToken: 'next' },
+    });
+    expect(repository.asked).toEqual(['b.jpg', 'a.jpg', 'c.png']);
+    expect(repository.maxActive).toBe(1);
+  });
+
+  it('keeps a cell with the placeholder for a picture whose address is not to be had offline', async () => {
+    const { source, log } = sourceOver(['a.jpg', 'b.jpg'], { 'a.jpg': new NetworkError('No network connection detected'), 'b.jpg': 'https://x/b' });
+    await expect(source.loadPage(request)).resolves.toMatchObject({
+      data: [
+        { address: placeholder, name: 'a.jpg' },
+        { address: 'https://x/b', name: 'b.jpg' },
+      ],
+    });
+    expect(log).toEqual([]);
+  });
+
+  it('leaves out a picture whose address fails otherwise, logging why', async () => {
+    const { source, log } = sourceOver(['a.jpg', 'b.jpg'], { 'a.jpg': new Error('storage/object-not-found'), 'b.jpg': 'https://x/b' });
+    await expect(source.loadPage(request)).resolves.toMatchObject({ data: [{ address: 'https://x/b', name: 'b.jpg' }] });
+    expect(log).toEqual(['Error: storage/object-not-found']);
+  });
+
+  it.each([
+    ['the last error when no picture came out', { 'a.jpg': new TimeoutError('first'), 'b.jpg': new Error('last') }, 'last'],
+    ['a network error even then, when it was the last', { 'a.jpg': new Error('first'), 'b.jpg': new NetworkError('last') }, undefined],
+  ])('fails with %s', async (_case, addresses, message) => {
+    const { source } = sourceOver(['a.jpg', 'b.jpg'], addresses);
+    const result = source.loadPage(request);
+    if (message) await expect(result).rejects.toThrow(message);
+    else await expect(result).resolves.toMatchObject({ data: [{ address: placeholder, name: 'b.jpg' }] });
+  });
+
+  it('fails when the repository has no such page', async () => {
+    const repository = new FakeRepository(undefined, {});
+    const source = new GalleryPictureSource(repository, placeholder, () => {});
+    await expect(source.loadPage({ pageIndex: 3, pageSize: 10, pageToken: undefined })).rejects.toThrow('No page 3');
+  });
+});
