@@ -53,20 +53,18 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
         sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <ActivityAppBar config={config} position="sticky" overlay={<SearchBar />} />
-        <SearchBodyFade>
-          <Box component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
-            {placements.map((p, i) =>
-              visible(p.top, p.height) ? (
-                <Box
-                  key={tiles[i].target.route}
-                  data-testid="dashboard-tile"
-                  sx={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
-                >
-                  <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
-                </Box>
-              ) : null,
-            )}
-          </Box>
+        <SearchBodyFade component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
+          {placements.map((p, i) =>
+            visible(p.top, p.height) ? (
+              <Box
+                key={tiles[i].target.route}
+                data-testid="dashboard-tile"
+                sx={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
+              >
+                <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
+              </Box>
+            ) : null,
+          )}
         </SearchBodyFade>
       </Box>
       <SearchResultsPane top={`calc(${config.appBarHeight}px + env(safe-area-inset-top))`} />

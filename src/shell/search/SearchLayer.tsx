@@ -1,17 +1,25 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { ElementType, ReactNode } from 'react';
 import { SearchResultsView } from './SearchResultsView';
 import { useSearchResultsShown } from './searchScope';
 
 const fadeMs = 200;
 
+export interface SearchBodyFadeProps {
+  readonly children: ReactNode;
+  /** The element the body is drawn in (the screen's `main`, for instance). */
+  readonly component?: ElementType;
+  readonly sx?: SxProps<Theme>;
+}
+
 /** The screen's body, faded out (and out of reach) while the search results stand in for it. */
-export function SearchBodyFade({ children, sx }: { readonly children: ReactNode; readonly sx?: SxProps<Theme> }) {
+export function SearchBodyFade({ children, component = 'div', sx }: SearchBodyFadeProps) {
   const hidden = useSearchResultsShown();
   return (
     <Box
+      component={component}
       inert={hidden}
       aria-hidden={hidden || undefined}
       sx={[

@@ -19,7 +19,7 @@ const recipes = configByRoute(app, sampleRoutes.recipes)!;
 /** Keeps the back handler a screen registers, as the app's navigator does. */
 class BackNavigator extends RecordingNavigator {
   private handler: (() => boolean) | undefined;
-  override setBackHandler(_key: string, handler: (() => boolean) | undefined) {
+  override setBackHandler(_key?: string, handler?: () => boolean) {
     this.handler = handler;
   }
   override handleBack() {
