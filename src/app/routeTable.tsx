@@ -31,7 +31,7 @@ export function buildRouteTable(app: AppConfig): ReadonlyMap<string, ScreenBuild
     const route = module.routeName;
     const shown = app.modules.find((m) => m.config.route === route)?.config ?? module.config;
     if (shown.kind !== kind) {
-      throw new TypeError(`The route "${route}" holds a ${shown.kind} where a ${kind} is expected.`);
+      throw new TypeError(`The route "${route}" holds a ${shown.kind} where ${kind} is expected.`);
     }
     const Screen = screens[kind] as ComponentType<{ readonly config: ActivityConfig }>;
     table.set(route, () => <Screen config={shown} />);
