@@ -31,7 +31,13 @@ export default defineConfig({
   plugins: [settingsModule(), react()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2020', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    // The second page runs the runtime with a small configuration that can search (for tests and developers).
+    rollupOptions: { input: { main: resolve(root, 'index.html'), searchDemo: resolve(root, 'search-demo.html') } },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
