@@ -13,7 +13,7 @@ import { createContentRepositoryFactory } from '../content/factory';
 import { crashReportOptions, crashReportScope } from './crashReporting';
 import { Navigator } from './navigator';
 import { crashBreadcrumbObserver, OrientationObserver } from './observers';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, preloadScreens } from './routeTable';
 import { RootApp, StartupFailure } from './RootApp';
 import { runStartupTask } from './startup';
 import { syncWithHistory } from './historySync';
@@ -110,6 +110,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win);
     mount(<RootApp runtime={runtime} navigator={navigator} />);
     void platform.device.hideLaunchScreen();
+    win.setTimeout(preloadScreens, 1500);
     // Analytics set-up comes here.
   })();
 

@@ -1,10 +1,29 @@
-import type { ComponentType, ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
 import { AboutScreen } from '../activities/about/AboutScreen';
-import { CustomPageScreen } from '../activities/custom_page/CustomPageScreen';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { GalleryScreen } from '../activities/gallery/GalleryScreen';
-import { PdfListScreen } from '../activities/pdf/PdfListScreen';
+
+// Content screens load on demand, keeping the first screen's JavaScript small.
+const loadGallery = () => import('../activities/gallery/GalleryScreen');
+const loadPdf = () => import('../activities/pdf/PdfListScreen');
+const loadCustomPage = () => import('../activities/custom_page/CustomPageScreen');
+const GalleryScreen = lazy(() => loadGallery().then((m) => ({ default: m.GalleryScreen })));
+const PdfListScreen = lazy(() => loadPdf().then((m) => ({ default: m.PdfListScreen })));
+const CustomPageScreen = lazy(() => loadCustomPage().then((m) => ({ default: m.CustomPageScreen })));
+
+/** Fetches the content screens' code once the first screen is up, so opening one is instant. */
+export function preloadScreens(): void {
+  void Promise.all([loadGallery(), loadPdf(), loadCustomPage()]).catch(() => {
+    // Offline before the code was cached: the screen loads when it is opened.
+  });
+}
+
+const loading = (
+  <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+    <CircularProgress />
+  </div>
+);
 
 type ScreenOf<K extends ActivityKind> = ComponentType<{ readonly config: Extract<ActivityConfig, { kind: K }> }>;
 
@@ -34,7 +53,11 @@ export function buildRouteTable(app: AppConfig): ReadonlyMap<string, ScreenBuild
       throw new TypeError(`The route "${route}" holds a ${shown.kind} where ${kind} is expected.`);
     }
     const Screen = screens[kind] as ComponentType<{ readonly config: ActivityConfig }>;
-    table.set(route, () => <Screen config={shown} />);
+    table.set(route, () => (
+      <Suspense fallback={loading}>
+        <Screen config={shown} />
+      </Suspense>
+    ));
   }
   return table;
 }
