@@ -20,6 +20,10 @@ import { debugLog } from '../common/debugLog';
 import { createPdfRenderer } from './capacitor/pdfRenderer';
 import { createAssetStore } from './capacitor/assets';
 import { createWebView } from './capacitor/webView';
+import { createHttp } from './capacitor/http';
+import { createTrackingConsent } from './capacitor/trackingConsent';
+import { createStartIoAdNetwork } from './plugins/startio';
+import { createFlurryBridge } from './plugins/flurry';
 import type { AppConfig } from '../config/types';
 
 // Facilities whose implementation has not landed yet fail loudly, naming themselves.
@@ -35,16 +39,17 @@ function pending<T extends object>(name: string): T {
 /** The real facilities for the running platform (browser or Capacitor). */
 export function createPlatform(app: AppConfig): Platform {
   void app;
+  const device = createDevice();
   return {
     clock: systemClock,
     random: systemRandom,
-    device: createDevice(),
+    device,
     lifecycle: createLifecycle(),
     orientation: createOrientation(),
     permissions: createPermissions(),
     urlLauncher: createUrlLauncher(),
     crashReporter: createCrashReporter(systemRandom),
-    http: pending('http'),
+    http: createHttp(),
     network: createNetworkStatus(),
     hostLookup: createHostLookup(systemClock),
     cloudStorage: createCloudStorage(),
@@ -56,9 +61,9 @@ export function createPlatform(app: AppConfig): Platform {
     assets: pending('assets'),
     share: createShare(),
     wallpaper: createWallpaper(debugLog),
-    adNetwork: pending('adNetwork'),
-    analytics: pending('analytics'),
-    trackingConsent: pending('trackingConsent'),
+    adNetwork: createStartIoAdNetwork(),
+    analytics: createFlurryBridge(device.os),
+    trackingConsent: createTrackingConsent(device.os),
   };
 }
     pdfRenderer: createPdfRenderer(),

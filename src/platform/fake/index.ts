@@ -1,6 +1,10 @@
 import type { Platform } from '../types';
 import { FakeCrashReporter, FakeDevice, FakeLifecycle, FakeOrientation, FakePermissions, FakeUrlLauncher } from './basic';
 import { FakeClock, FakeRandom } from './time';
+import { FakeHttp } from './http';
+import { FakeAdNetwork } from './adNetwork';
+import { FakeAnalyticsBridge } from './analytics';
+import { FakeTrackingConsent } from './trackingConsent';
 
 export * from './basic';
 export * from './time';
@@ -41,7 +45,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     permissions: new FakePermissions(),
     urlLauncher: new FakeUrlLauncher(),
     crashReporter: new FakeCrashReporter(),
-    http: notProvided('http'),
+    http: new FakeHttp(),
     network: notProvided('network'),
     hostLookup: notProvided('hostLookup'),
     cloudStorage: notProvided('cloudStorage'),
@@ -53,9 +57,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     assets: notProvided('assets'),
     share: notProvided('share'),
     wallpaper: notProvided('wallpaper'),
-    adNetwork: notProvided('adNetwork'),
-    analytics: notProvided('analytics'),
-    trackingConsent: notProvided('trackingConsent'),
+    adNetwork: new FakeAdNetwork(),
+    analytics: new FakeAnalyticsBridge(),
+    trackingConsent: new FakeTrackingConsent(),
     ...overrides,
   };
 }

@@ -1,0 +1,54 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { debugLog } from '../../../common/debugLog';
+import type { AdNetwork, Unsubscribe } from '../../types';
+import type { BannerViewFrame, StartIoPlugin } from './definitions';
+import { drawTestBanner } from './testAds';
+
+export type { StartIoPlugin } from './definitions';
+
+export const StartIo = registerPlugin<StartIoPlugin>('StartIo', {
+  web: () => import('./web').then((m) => new m.StartIoWeb()),
+});
+
+/** Keeps a native banner view over the slot element as it moves, resizes or is covered. */
+function mountNativeBanner(plugin: StartIoPlugin, adId: number, host: HTMLElement): Unsubscribe {
+  let visible = true;
+  const frame = (): BannerViewFrame => {
+    const r = host.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height, visible: visible && r.width > 0 && r.height > 0 };
+  };
+  const view = plugin
+    .createBannerView({ adId, ...frame() })
+    .then((reply) => reply.viewId)
+    .catch((error: unknown) => {
+      debugLog(`Error creating start io banner view: ${String(error)}`);
+      return undefined;
+    });
+  const update = () => {
+    void view.then((viewId) => (viewId ? plugin.updateBannerView({ viewId, ...frame() }).catch(() => undefined) : undefined));
+  };
+  const resize = new ResizeObserver(update);
+  resize.observe(host);
+  const intersection = new IntersectionObserver(([entry]) => {
+    visible = entry?.isIntersecting ?? true;
+    update();
+  });
+  intersection.observe(host);
+  window.addEventListener('scroll', update, true);
+  return () => {
+    resize.disconnect();
+    intersection.disconnect();
+    window.removeEventListener('scroll', update, true);
+    void view.then((viewId) => (viewId ? plugin.removeBannerView({ viewId }).catch(() => undefined) : undefined));
+  };
+}
+
+/** The ad network of the running platform: the SDK on the phones, the test-ad simulator in the browser. */
+export function createStartIoAdNetwork(plugin: StartIoPlugin = StartIo, native = Capacitor.isNativePlatform()): AdNetwork {
+  return {
+    loadInterstitialAd: (request) => plugin.loadInterstitialAd(request),
+    showInterstitialAd: async (args) => (await plugin.showInterstitialAd(args)).shown === true,
+    loadBannerAd: (request) => plugin.loadBannerAd(request),
+    mountBannerView: (adId, host) => (native ? mountNativeBanner(plugin, adId, host) : drawTestBanner(host, adId)),
+  };
+}

@@ -1,0 +1,45 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { StartIoPlugin } from './definitions';
+import { createStartIoAdNetwork } from './index';
+import { StartIoWeb } from './web';
+
+const instant = { wait: () => Promise.resolve() };
+
+describe('test-ad simulator', () => {
+  it('loads interstitials and banners with fresh positive ids, banners with their size', async () => {
+    const web = new StartIoWeb(instant);
+    expect(await web.loadInterstitialAd({})).toEqual({ id: 1 });
+    expect(await web.loadBannerAd({ type: 0 })).toEqual({ id: 2, width: 320, height: 50 });
+  });
+
+  it('shows a full-screen test ad that the close button removes', async () => {
+    const network = createStartIoAdNetwork(new StartIoWeb(instant), false);
+    expect(await network.showInterstitialAd({ id: 3 })).toBe(true);
+    const overlay = screen.getByRole('dialog', { name: 'Test ad' });
+    expect(overlay).toHaveStyle({ position: 'fixed' });
+    expect(within(overlay).getByRole('heading')).toHaveTextContent('Test ad');
+    await userEvent.click(within(overlay).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('draws a labelled test banner inside the slot and removes it again', () => {
+    const network = createStartIoAdNetwork(new StartIoWeb(instant), false);
+    const host = document.createElement('div');
+    const remove = network.mountBannerView(9, host);
+    expect(within(host).getByRole('img', { name: 'Test banner' })).toHaveAttribute('data-ad-id', '9');
+    remove();
+    expect(host).toBeEmptyDOMElement();
+  });
+});
+
+describe('start.io adapter', () => {
+  it.each([
+    [{ shown: true }, true],
+    [{ shown: 'yes' }, false],
+    [{}, false],
+  ])('reads the show reply %j as %s', async (reply, shown) => {
+    const plugin = { showInterstitialAd: () => Promise.resolve(reply) } as unknown as StartIoPlugin;
+    expect(await createStartIoAdNetwork(plugin, false).showInterstitialAd({ id: 1 })).toBe(shown);
+  });
+});

@@ -1,0 +1,93 @@
+/**
+ * The browser's stand-in for real ads: clearly labelled test ads, so a person and the
+ * end-to-end tests can watch the pacing work without an ad network.
+ */
+
+export const testAdTexts = {
+  interstitialTitle: 'Test ad',
+  interstitialBody: 'A simulated full-screen ad. Real ads appear only in the phone apps.',
+  close: 'Close',
+  banner: 'Test banner',
+} as const;
+
+/** Shows the full-screen test interstitial; a second one replaces the first. */
+export function showTestInterstitial(id: number, doc: Document = document): void {
+  doc.querySelector('[data-test-ad="interstitial"]')?.remove();
+  const overlay = doc.createElement('div');
+  overlay.dataset.testAd = 'interstitial';
+  overlay.dataset.adId = String(id);
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', testAdTexts.interstitialTitle);
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    padding: 'env(safe-area-inset-top, 0px) 24px env(safe-area-inset-bottom, 0px)',
+    background: 'repeating-linear-gradient(45deg, #263238, #263238 24px, #37474f 24px, #37474f 48px)',
+    color: '#fff',
+    fontFamily: 'Roboto, sans-serif',
+    textAlign: 'center',
+  });
+
+  const title = doc.createElement('h1');
+  title.textContent = testAdTexts.interstitialTitle;
+  Object.assign(title.style, { margin: '0', fontSize: '34px', fontWeight: '500' });
+  const body = doc.createElement('p');
+  body.textContent = testAdTexts.interstitialBody;
+  Object.assign(body.style, { margin: '0', maxWidth: '280px', lineHeight: '1.4' });
+
+  const close = doc.createElement('button');
+  close.type = 'button';
+  close.textContent = testAdTexts.close;
+  close.setAttribute('aria-label', testAdTexts.close);
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+    right: '12px',
+    minWidth: '48px',
+    minHeight: '48px',
+    padding: '0 16px',
+    border: '2px solid #fff',
+    borderRadius: '24px',
+    background: 'rgba(0, 0, 0, 0.4)',
+    color: '#fff',
+    fontSize: '16px',
+    cursor: 'pointer',
+  });
+  close.addEventListener('click', () => overlay.remove());
+
+  overlay.append(title, body, close);
+  doc.body.append(overlay);
+  close.focus();
+}
+
+/** Draws a test banner filling `host`; the result removes it. */
+export function drawTestBanner(host: HTMLElement, adId: number): () => void {
+  const banner = host.ownerDocument.createElement('div');
+  banner.dataset.testAd = 'banner';
+  banner.dataset.adId = String(adId);
+  banner.setAttribute('role', 'img');
+  banner.setAttribute('aria-label', testAdTexts.banner);
+  banner.textContent = testAdTexts.banner;
+  Object.assign(banner.style, {
+    boxSizing: 'border-box',
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: '1px dashed #546e7a',
+    background: '#eceff1',
+    color: '#37474f',
+    fontFamily: 'Roboto, sans-serif',
+    fontSize: '14px',
+  });
+  host.append(banner);
+  return () => banner.remove();
+}
