@@ -17,6 +17,7 @@ export class PdfDocumentLoader {
     readonly repository: ContentRepository,
     private readonly renderer: PdfRenderer,
     private readonly crashReporter: CrashReporter,
+    private readonly log: (line: string) => void = debugLog,
   ) {}
 
   async loadPage(request: ContentPageRequest): Promise<PdfPage> {
@@ -32,7 +33,7 @@ export class PdfDocumentLoader {
         documents.push(new FilePdfDoc(handle, file, entry.name));
       } catch (error) {
         if (!(error instanceof NetworkError)) {
-          debugLog(failureText(error));
+          this.log(failureText(error));
           this.crashReporter.capture(error, crashLabel);
         }
         lastError = error;

@@ -1,0 +1,77 @@
+import { NetworkError, TimeoutError } from '../../common/failures';
+import { FakeCrashReporter, FakePdfDocument, FakePdfRenderer } from '../../platform/fake';
+import { FakeContentRepository, storedListing } from './fakeRepository';
+import { PdfDocumentLoader } from './PdfDocumentLoader';
+
+const folder = Array.from({ length: 10 }, (_, i) => `manuals/m${i}.pdf`);
+const firstPage = { pageIndex: 0, pageSize: 10, pageToken: undefined };
+
+function makeLoader(paths: readonly string[] = folder) {
+  const repository = new FakeContentRepository(paths);
+  const renderer = new FakePdfRenderer();
+  const crashReporter = new FakeCrashReporter();
+  const lines: string[] = [];
+  const loader = new PdfDocumentLoader(repository, renderer, crashReporter, (line) => lines.push(line));
+  return { loader, repository, renderer, crashReporter, lines };
+}
+
+describe('PdfDocumentLoader', () => {
+  it('leaves out the files that fail, keeps listing order and reports only unexpected failures', async () => {
+    const t = makeLoader();
+    const unexpected = new Error('cache: quota exceeded');
+    t.repository.fileFailures.set('manuals/m1.pdf', new NetworkError('offline'));
+    t.repository.fileFailures.set('manuals/m4.pdf', unexpected);
+    const unreadable = new Error('read failed');
+    t.renderer.failures.set('manuals/m7.pdf', unreadable);
+    const page = await t.loader.loadPage(firstPage);
+    expect(page.data.map((d) => d.filename)).toEqual(['m0.pdf', 'm2.pdf', 'm3.pdf', 'm5.pdf', 'm6.pdf', 'm8.pdf', 'm9.pdf']);
+    expect(page.listed).toBe(10);
+    expect(page.meta).toEqual({ nextPageToken: undefined });
+    expect(t.crashReporter.captured).toEqual([
+      { error: unexpected, label: 'pdf_activity' },
+      { error: unreadable, label: 'pdf_activity' },
+    ]);
+    expect(t.lines).toEqual(['Error: cache: quota exceeded', 'Error: read failed']);
+  });
+
+  it('prepares files strictly one after another', async () => {
+    const t = makeLoader(folder.slice(0, 3));
+    await t.loader.loadPage(firstPage);
+    expect(t.repository.downloads).toEqual(folder.slice(0, 3));
+    expect(t.renderer.opened).toEqual(folder.slice(0, 3));
+  });
+
+  it.each([
+    ['network', new NetworkError('offline')],
+    ['time-out', new TimeoutError()],
+    ['other', new Error('boom')],
+  ])('fails a page of which no file could be prepared with the last %s failure', async (_kind, last) => {
+    const t = makeLoader(folder.slice(0, 2));
+    t.repository.fileFailures.set('manuals/m0.pdf', new Error('first'));
+    t.repository.fileFailures.set('manuals/m1.pdf', last);
+    await expect(t.loader.loadPage(firstPage)).rejects.toBe(last);
+  });
+
+  it('keeps a document the engine read but cannot show, so the viewer can say why', async () => {
+    const t = makeLoader(['manuals/broken.pdf']);
+    const broken = new FakePdfDocument(0, 'damaged');
+    t.renderer.documents.set('manuals/broken.pdf', broken);
+    const page = await t.loader.loadPage(firstPage);
+    expect(page.data.map((d) => d.document)).toEqual([broken]);
+    expect(t.crashReporter.captured).toEqual([]);
+  });
+
+  it('answers an empty page for a later page the store does not hold', async () => {
+    const t = makeLoader();
+    t.repository.listing = storedListing(folder);
+    await expect(t.loader.loadPage({ pageIndex: 1, pageSize: 10, pageToken: undefined })).resolves.toEqual({ data: [], meta: undefined, listed: 0 });
+  });
+
+  it('passes a listing failure on unchanged', async () => {
+    const t = makeLoader();
+    const failure = new TimeoutError();
+    t.repository.listingFailure = failure;
+    await expect(t.loader.loadPage(firstPage)).rejects.toBe(failure);
+    expect(t.repository.downloads).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content/types';
+import type { LocalFile } from '../../platform/types';
+
+type Listing = ContentSourceResponse<StorageFileEntry> | undefined;
+
+export function entryOf(fullPath: string): StorageFileEntry {
+  return { fullPath, name: fullPath.slice(fullPath.lastIndexOf('/') + 1) };
+}
+
+export function testFile(path: string, bytes: Uint8Array = new Uint8Array([37, 80, 68, 70])): LocalFile {
+  return { path, size: bytes.byteLength, readBytes: () => Promise.resolve(bytes), toString: () => `File: '${path}'` };
+}
+
+/** Pages of `paths` as the storage service lists them: continuation tokens until the last page. */
+export function networkListing(paths: readonly string[]) {
+  return (request: ContentPageRequest): Listing => {
+    const start = request.pageToken === undefined ? 0 : Number(request.pageToken.slice(1));
+    const end = start + request.pageSize;
+    return { data: paths.slice(start, end).map(entryOf), meta: { nextPageToken: end < paths.length ? `t${end}` : undefined } };
+  };
+}
+
+/** Pages of `paths` as the stored folder index serves them offline: no meta, absent beyond. */
+export function storedListing(paths: readonly string[]) {
+  return (request: ContentPageRequest): Listing => {
+    const start = request.pageIndex * request.pageSize;
+    if (start >= paths.length) return undefined;
+    return { data: paths.slice(start, start + request.pageSize).map(entryOf), meta: undefined };
+  };
+}
+
+/**
+ * A content repository over a listing function. `hold()` keeps the next listing call pending
+ * until its release, so tests can start other operations meanwhile.
+ */
+export class FakeContentRepository implements ContentRepository {
+  readonly requests: ContentPageRequest[] = [];
+  readonly downloads: string[] = [];
+  readonly fileFailures = new Map<string, Error>();
+  listing: (request: ContentPageRequest) => Listing;
+  listingFailure: Error | undefined;
+  private held: Promise<void>[] = [];
+
+  constructor(paths: readonly string[] = []) {
+    this.listing = networkListing(paths);
+  }
+
+  hold(): () => void {
+    let release!: () => void;
+    this.held.push(new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }
+
+  async listPage(request: ContentPageRequest): Promise<Listing> {
+    this.requests.push(request);
+    const gate = this.held.shift();
+    // The failure and listing in force when the call answers, as with a real network.
+    if (gate) await gate;
+    if (this.listingFailure) throw this.listingFailure;
+    return this.listing(request);
+  }
+
+  downloadAddress(entry: StorageFileEntry): Promise<string> {
+    return Promise.resolve(`https://storage.test/${entry.fullPath}`);
+  }
+
+  downloadFile(entry: StorageFileEntry): Promise<LocalFile> {
+    this.downloads.push(entry.fullPath);
+    const failure = this.fileFailures.get(entry.fullPath);
+    return failure ? Promise.reject(failure) : Promise.resolve(testFile(entry.fullPath));
+  }
+}
