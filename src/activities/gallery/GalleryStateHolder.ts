@@ -32,7 +32,7 @@ export const maxPageSize = 1000;
  */
 export function pageSizeFor({ width, height }: ScreenSize): number {
   const size = Math.trunc((height / (width / 2) + 1) * 2);
-  if (Number.isNaN(size) || size < 1) return 1;
+  if (!Number.isFinite(size) || size < 1) return 1;
   return Math.min(size, maxPageSize);
 }
 

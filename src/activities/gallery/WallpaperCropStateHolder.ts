@@ -48,6 +48,20 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
     }
   }
 
+  /** The crop button: busy while the crop component encodes, then saved like `saveCropped`. */
+  async cropAndSave(crop: () => Promise<Uint8Array>): Promise<void> {
+    this.markBusy();
+    let bytes: Uint8Array;
+    try {
+      bytes = await crop();
+    } catch (error) {
+      this.options.log(failureText(error));
+      this.emit({ kind: 'CropFailed', message: galleryTexts.cropFailed });
+      return;
+    }
+    await this.saveCropped(bytes);
+  }
+
   cancel(): void {
     this.emit({ kind: 'CropIdle' });
   }

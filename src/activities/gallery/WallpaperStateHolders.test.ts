@@ -59,6 +59,15 @@ describe('WallpaperCropStateHolder', () => {
     expect(log).toHaveLength(1);
   });
 
+  it.each([
+    ['saves what the crop component delivers', () => Promise.resolve(new Uint8Array([7])), 'CropReady'],
+    ['fails when the crop component cannot encode', () => Promise.reject(new Error('canvas too large')), 'CropFailed'],
+  ])('crop button %s', async (_case, crop, last) => {
+    const { holder, states } = cropHolder();
+    await holder.cropAndSave(crop);
+    expect(states.map((s) => s.kind)).toEqual(['CropBusy', last]);
+  });
+
   it('goes back to idle on cancel and starts over from a failure', async () => {
     const { holder, imageCache, states } = cropHolder();
     imageCache.failures.set(address, new NetworkError('offline'));

@@ -1,0 +1,117 @@
+import { NetworkError } from '../../common/failures';
+import { FakeImageCache, FakePictureCodec } from '../../platform/fake';
+import type { DecodedPicture } from '../../platform/types';
+import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const a = 'https://img.test/a.jpg';
+const b = 'https://img.test/b.jpg';
+const c = 'https://img.test/c.jpg';
+
+function loaderWith(files: Record<string, string>, maxConcurrent = 6) {
+  const imageCache = new FakeImageCache(files);
+  const codec = new FakePictureCodec();
+  return { imageCache, codec, loader: new GalleryImageLoader(imageCache, codec, { maxConcurrent, keepDecoded: 2 }) };
+}
+
+function record<T>() {
+  const loads: PictureLoad<T>[] = [];
+  return { loads, listener: (l: PictureLoad<T>) => loads.push(l) };
+}
+
+describe('GalleryImageLoader tiles', () => {
+  it('reports the downloaded share, then the picture decoded at the cell size', async () => {
+    const { loader, imageCache, codec } = loaderWith({ [a]: 'picture a' });
+    imageCache.hold = true;
+    const { loads, listener } = record<DecodedPicture>();
+    loader.loadTile(a, 540, 540, listener);
+    await settle();
+    imageCache.progress(a, { received: 250, total: 1000 });
+    imageCache.progress(a, { received: 500, total: undefined });
+    imageCache.finish(a);
+    await settle();
+    expect(loads.slice(0, 3)).toEqual([
+      { kind: 'loading', fraction: undefined },
+      { kind: 'loading', fraction: 0.25 },
+      { kind: 'loading', fraction: undefined },
+    ]);
+    expect(loads.at(-1)).toMatchObject({ kind: 'ready', value: { width: 540, height: 540 } });
+    expect(codec.decoded).toEqual([{ text: 'picture a', width: 540, height: 540 }]);
+  });
+
+  it.each([
+    ['cannot be downloaded', {}],
+    ['is damaged', { [a]: 'damaged bytes' }],
+  ])('fails a picture that %s, leaving the others alone', async (_case, files: Record<string, string>) => {
+    const { loader } = loaderWith({ ...files, [b]: 'picture b' });
+    const first = record<DecodedPicture>();
+    const second = record<DecodedPicture>();
+    loader.loadTile(a, 100, 100, first.listener);
+    loader.loadTile(b, 100, 100, second.listener);
+    await settle();
+    expect(first.loads.at(-1)).toEqual({ kind: 'failed' });
+    expect(second.loads.at(-1)?.kind).toBe('ready');
+  });
+
+  it('serves a recently decoded tile again without reading the cache', async () => {
+    const { loader, imageCache } = loaderWith({ [a]: 'picture a' });
+    loader.loadTile(a, 100, 100, () => {});
+    await settle();
+    const again = record<DecodedPicture>();
+    loader.loadTile(a, 100, 100, again.listener);
+    expect(again.loads.map((l) => l.kind)).toEqual(['ready']);
+    expect(imageCache.requested).toEqual([a]);
+  });
+
+  it('starts the newest requests first and never the cancelled ones', async () => {
+    const { loader, imageCache } = loaderWith({ [a]: 'a', [b]: 'b', [c]: 'c' }, 1);
+    imageCache.hold = true;
+    loader.loadTile(a, 10, 10, () => {});
+    const cancelB = loader.loadTile(b, 10, 10, () => {});
+    loader.loadTile(c, 10, 10, () => {});
+    cancelB();
+    await settle();
+    expect([a, b, c].map((x) => imageCache.isHeld(x))).toEqual([true, false, false]);
+    imageCache.finish(a);
+    await settle();
+    expect([a, b, c].map((x) => imageCache.isHeld(x))).toEqual([false, false, true]);
+    imageCache.finish(c);
+    await settle();
+    expect(imageCache.requested).toEqual([a, c]);
+  });
+
+  it('stays silent for a tile that went away while its picture was loading', async () => {
+    const { loader, imageCache } = loaderWith({ [a]: 'a' });
+    imageCache.hold = true;
+    const { loads, listener } = record<DecodedPicture>();
+    const cancel = loader.loadTile(a, 10, 10, listener);
+    await settle();
+    cancel();
+    imageCache.progress(a, { received: 1, total: 2 });
+    imageCache.finish(a);
+    await settle();
+    expect(loads).toEqual([{ kind: 'loading', fraction: undefined }]);
+  });
+});
+
+describe('GalleryImageLoader full pictures', () => {
+  it('gives an address of the whole picture and releases it when cancelled', async () => {
+    const { loader, codec } = loaderWith({ [a]: 'picture a' });
+    const { loads, listener } = record<string>();
+    const cancel = loader.loadFull(a, listener);
+    await settle();
+    const ready = loads.at(-1);
+    expect(ready).toEqual({ kind: 'ready', value: codec.urls[0] });
+    cancel();
+    expect(codec.released).toEqual([codec.urls[0]]);
+  });
+
+  it('fails offline for a picture never downloaded', async () => {
+    const { loader, imageCache } = loaderWith({});
+    imageCache.failures.set(a, new NetworkError('offline'));
+    const { loads, listener } = record<string>();
+    loader.loadFull(a, listener);
+    await settle();
+    expect(loads.at(-1)).toEqual({ kind: 'failed' });
+  });
+});

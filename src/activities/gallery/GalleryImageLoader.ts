@@ -1,0 +1,121 @@
+import type { DecodedPicture, ImageCache, PictureCodec } from '../../platform/types';
+
+export type PictureLoad<T> =
+  | { readonly kind: 'loading'; /** Share downloaded, 0..1, when the total size is known. */ readonly fraction: number | undefined }
+  | { readonly kind: 'ready'; readonly value: T }
+  | { readonly kind: 'failed' };
+
+export type Cancel = () => void;
+
+interface Job {
+  readonly run: () => Promise<void>;
+  cancelled: boolean;
+}
+
+export interface GalleryImageLoaderOptions {
+  /** Downloads and decodes at once; the rest wait, newest first. */
+  readonly maxConcurrent?: number;
+  /** Decoded tiles kept for scrolling back. */
+  readonly keepDecoded?: number;
+}
+
+/**
+ * Loads the gallery's pictures through the image cache: tiles as pictures decoded at the cell's
+ * size, viewer pages as addresses of the full picture. The newest requests go first, so a fast
+ * fling does not leave the visible tiles waiting behind the ones already scrolled past.
+ */
+export class GalleryImageLoader {
+  private readonly queue: Job[] = [];
+  private running = 0;
+  private readonly decoded = new Map<string, DecodedPicture>();
+  private readonly maxConcurrent: number;
+  private readonly keepDecoded: number;
+
+  constructor(
+    private readonly imageCache: ImageCache,
+    private readonly codec: PictureCodec,
+    options: GalleryImageLoaderOptions = {},
+  ) {
+    this.maxConcurrent = options.maxConcurrent ?? 6;
+    this.keepDecoded = options.keepDecoded ?? 48;
+  }
+
+  /** A tile's picture decoded to cover `width` × `height` device pixels. */
+  loadTile(address: string, width: number, height: number, listener: (load: PictureLoad<DecodedPicture>) => void): Cancel {
+    const key = `${width}x${height} ${address}`;
+    const kept = this.decoded.get(key);
+    if (kept) {
+      this.decoded.delete(key);
+      this.decoded.set(key, kept);
+      listener({ kind: 'ready', value: kept });
+      return () => {};
+    }
+    return this.enqueue(address, listener, async (bytes) => {
+      const picture = await this.codec.decodeToCover(bytes, width, height);
+      this.keep(key, picture);
+      return { value: picture, release: () => {} };
+    });
+  }
+
+  /** An address of the whole picture for an <img>, valid until cancelled. */
+  loadFull(address: string, listener: (load: PictureLoad<string>) => void): Cancel {
+    return this.enqueue(address, listener, (bytes) => {
+      const { url, release } = this.codec.objectUrl(bytes);
+      return Promise.resolve({ value: url, release });
+    });
+  }
+
+  private enqueue<T>(
+    address: string,
+    listener: (load: PictureLoad<T>) => void,
+    finish: (bytes: Uint8Array) => Promise<{ value: T; release: () => void }>,
+  ): Cancel {
+    let release: (() => void) | undefined;
+    const job: Job = {
+      cancelled: false,
+      run: async () => {
+        try {
+          const file = await this.imageCache.getFile(address, ({ received, total }) => {
+            if (!job.cancelled) listener({ kind: 'loading', fraction: total ? Math.min(1, received / total) : undefined });
+          });
+          const done = await finish(await file.readBytes());
+          if (job.cancelled) done.release();
+          else {
+            release = done.release;
+            listener({ kind: 'ready', value: done.value });
+          }
+        } catch {
+          // A damaged or missing picture affects its own cell only.
+          if (!job.cancelled) listener({ kind: 'failed' });
+        }
+      },
+    };
+    listener({ kind: 'loading', fraction: undefined });
+    this.queue.push(job);
+    this.pump();
+    return () => {
+      job.cancelled = true;
+      const waiting = this.queue.indexOf(job);
+      if (waiting >= 0) this.queue.splice(waiting, 1);
+      release?.();
+      release = undefined;
+    };
+  }
+
+  private pump(): void {
+    while (this.running < this.maxConcurrent && this.queue.length > 0) {
+      const job = this.queue.pop()!;
+      this.running++;
+      void job.run().finally(() => {
+        this.running--;
+        this.pump();
+      });
+    }
+  }
+
+  private keep(key: string, picture: DecodedPicture): void {
+    this.decoded.set(key, picture);
+    // Dropped pictures are left to the garbage collector: a tile may still be about to draw one.
+    while (this.decoded.size > this.keepDecoded) this.decoded.delete(this.decoded.keys().next().value!);
+  }
+}

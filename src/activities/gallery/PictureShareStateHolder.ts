@@ -1,0 +1,32 @@
+import { StateHolder } from '../../common/StateHolder';
+import { failureText } from '../../common/failures';
+import type { ImageCache, Share } from '../../platform/types';
+import type { GalleryPicture } from './GalleryPictureSource';
+
+export type ShareState = { readonly kind: 'ShareIdle' } | { readonly kind: 'Sharing' };
+
+export interface PictureShareOptions {
+  readonly imageCache: ImageCache;
+  readonly share: Share;
+  readonly log: (message: string) => void;
+}
+
+/** Hands a picture's cached file to the share sheet; the "Sharing" dialog shows while it runs. */
+export class PictureShareStateHolder extends StateHolder<ShareState> {
+  constructor(private readonly options: PictureShareOptions) {
+    super({ kind: 'ShareIdle' });
+  }
+
+  async share(picture: GalleryPicture): Promise<void> {
+    this.emit({ kind: 'Sharing' });
+    try {
+      const file = await this.options.imageCache.getFile(picture.address);
+      await this.options.share.shareFiles([{ file, name: picture.name }]);
+    } catch (error) {
+      // Nothing to tell the user: the sheet closes and the viewer stays.
+      this.options.log(failureText(error));
+    } finally {
+      this.emit({ kind: 'ShareIdle' });
+    }
+  }
+}
