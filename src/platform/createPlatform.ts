@@ -39,6 +39,7 @@ function pending<T extends object>(name: string): T {
 /** The real facilities for the running platform (browser or Capacitor). */
 export function createPlatform(app: AppConfig): Platform {
   void app;
+  const assets = createAssetStore();
   const device = createDevice();
   return {
     clock: systemClock,
@@ -58,12 +59,13 @@ export function createPlatform(app: AppConfig): Platform {
     imageCache: createImageCache(systemClock),
     pictureCodec: new CanvasPictureCodec(),
     tempFiles: createTempFiles(),
-    assets: pending('assets'),
+    assets,
+    webView: createWebView(assets),
     share: createShare(),
     wallpaper: createWallpaper(debugLog),
     adNetwork: createStartIoAdNetwork(),
     analytics: createFlurryBridge(device.os),
     trackingConsent: createTrackingConsent(device.os),
+    pdfRenderer: createPdfRenderer(),
   };
 }
-    pdfRenderer: createPdfRenderer(),

@@ -3,6 +3,9 @@
  * libraries, `fake/` in memory for tests. Services receive what they need in their constructor.
  */
 
+import type { ComponentType } from 'react';
+import type { WebViewSettings } from './webViewSettings';
+
 export type Unsubscribe = () => void;
 
 // ---- time and chance ----------------------------------------------------------------------
@@ -244,12 +247,54 @@ export interface TempFiles {
   writeFile(path: string, bytes: Uint8Array): Promise<LocalFile>;
 }
 
-/** Files packed with the app (custom pages, the error page). */
+/** Files packed with the app (custom pages, the error page), addressed by relative paths. */
 export interface AssetStore {
   /** Rejects when the asset does not exist. */
   load(path: string): Promise<string>;
   /** Address the web view can load the asset from. */
   urlOf(path: string): string;
+  /** The asset path behind an address of `urlOf` (without query or fragment); undefined for any other address. */
+  pathOf(address: string): string | undefined;
+}
+
+// ---- web view -----------------------------------------------------------------------------
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface WebViewNavigationRequest {
+  /** The address the page wants to open; packed files are given by their asset path. */
+  readonly url: string;
+}
+
+/** Handed over by the web view once it exists; answers at once from its own history. */
+export interface WebViewController {
+  /** Loads an asset into this view as a new history entry. */
+  loadAsset(path: string): void;
+  reload(): void;
+  canGoBackOrForward(steps: number): boolean;
+  goBackOrForward(steps: number): void;
+  /** The address of the current entry (an asset path for packed files). */
+  currentAddress(): string | undefined;
+}
+
+export interface WebViewProps {
+  readonly initialAssetPath: string;
+  readonly settings: WebViewSettings;
+  /** Accessible name of the view. */
+  readonly title: string;
+  /** Asked before every navigation the page starts; only allowed ones happen. */
+  readonly decideNavigation: (request: WebViewNavigationRequest) => NavigationDecision;
+  readonly onCreated?: (controller: WebViewController) => void;
+  /** 0 to 100. */
+  readonly onProgress?: (progress: number) => void;
+  readonly onPageFinished?: (address: string) => void;
+  readonly onLoadError?: (address: string, message: string) => void;
+  /** Pull-to-refresh: the indicator shows while `refreshing`; a pull calls `onRefresh`. */
+  readonly refreshControl?: { readonly enabled: boolean; readonly refreshing: boolean; onRefresh(): void };
+}
+
+export interface WebViewFacility {
+  readonly View: ComponentType<WebViewProps>;
 }
 
 // ---- sharing and wallpaper ---------------------------------------------------------------
@@ -370,6 +415,7 @@ export interface PdfRenderer {
   readonly pictureCodec: PictureCodec;
   readonly tempFiles: TempFiles;
   readonly assets: AssetStore;
+  readonly webView: WebViewFacility;
   readonly share: Share;
   readonly wallpaper: Wallpaper;
   readonly adNetwork: AdNetwork;

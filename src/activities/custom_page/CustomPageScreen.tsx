@@ -1,6 +1,43 @@
 import type { CustomPageConfig } from '../../config/types';
+import { useEffect, useState } from 'react';
+import { useHolderState } from '../../common/useStateHolder';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
+import { useBackHandler } from '../../shell/page';
+import { useRuntime } from '../../shell/runtime';
+import { CustomPageHolder } from './CustomPageHolder';
+import { customPageWebViewSettings } from './webViewSettings';
 
+/** A packed HTML page in a web view; also pushed by itself for sub-pages and the error page. */
 export function CustomPageScreen({ config }: { readonly config: CustomPageConfig }) {
-  return <ActivityScaffold config={config}>{null}</ActivityScaffold>;
+  const { app, platform, navigation, navigator } = useRuntime();
+  const [holder] = useState(
+    () =>
+      new CustomPageHolder({
+        app,
+        navigation,
+        assets: platform.assets,
+        urlLauncher: platform.urlLauncher,
+        pushPage: (target) => navigator.push(target.route, () => <CustomPageScreen config={target} />),
+      }),
+  );
+  useEffect(() => () => holder.close(), [holder]);
+  const { refreshing } = useHolderState(holder);
+  useBackHandler(() => holder.handleBack());
+  const WebView = platform.webView.View;
+
+  return (
+    <ActivityScaffold config={config}>
+      <WebView
+        initialAssetPath={config.assetPath}
+        settings={customPageWebViewSettings}
+        title={config.title}
+        decideNavigation={(request) => holder.decideNavigation(request)}
+        onCreated={(controller) => holder.attach(controller)}
+        onProgress={(progress) => holder.onProgress(progress)}
+        onPageFinished={() => holder.onPageFinished()}
+        onLoadError={(address) => holder.onLoadError(address)}
+        refreshControl={{ enabled: true, refreshing, onRefresh: () => holder.refresh() }}
+      />
+    </ActivityScaffold>
+  );
 }

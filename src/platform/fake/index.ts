@@ -1,6 +1,7 @@
 import type { Platform } from '../types';
 import { FakeCrashReporter, FakeDevice, FakeLifecycle, FakeOrientation, FakePermissions, FakeUrlLauncher } from './basic';
 import { FakeClock, FakeRandom } from './time';
+import { FakeWebView } from './webView';
 import { FakeHttp } from './http';
 import { FakeAdNetwork } from './adNetwork';
 import { FakeAnalyticsBridge } from './analytics';
@@ -17,12 +18,14 @@ export * from './http';
 export * from './adNetwork';
 export * from './analytics';
 export * from './trackingConsent';
-export * from './imageCache';
 export * from './pdfRenderer';
+export * from './imageCache';
 export * from './pictureCodec';
 export * from './share';
 export * from './wallpaper';
 export * from './tempFiles';
+export * from './assets';
+export * from './webView';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
 function notProvided<T extends object>(name: string): T {
@@ -55,12 +58,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     pictureCodec: notProvided('pictureCodec'),
     tempFiles: notProvided('tempFiles'),
     assets: notProvided('assets'),
+    webView: new FakeWebView(),
     share: notProvided('share'),
     wallpaper: notProvided('wallpaper'),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalyticsBridge(),
     trackingConsent: new FakeTrackingConsent(),
+    pdfRenderer: notProvided('pdfRenderer'),
     ...overrides,
   };
 }
-    pdfRenderer: notProvided('pdfRenderer'),

@@ -1,0 +1,108 @@
+/**
+ * The settings a web view is created with, in the names of the phones' web view components.
+ * The browser's frame honours the ones it has a counterpart for (see `capacitor/webView.tsx`);
+ * the rest are carried so that a native view could take them over unchanged.
+ */
+export interface WebViewSettings {
+  readonly common: {
+    readonly useShouldOverrideUrlLoading: boolean;
+    readonly mediaPlaybackRequiresUserGesture: boolean;
+    readonly javaScriptEnabled: boolean;
+    readonly javaScriptCanOpenWindowsAutomatically: boolean;
+    readonly cacheEnabled: boolean;
+    readonly clearCache: boolean;
+    readonly supportZoom: boolean;
+    readonly incognito: boolean;
+    readonly transparentBackground: boolean;
+    readonly verticalScrollBarEnabled: boolean;
+    readonly horizontalScrollBarEnabled: boolean;
+    readonly disableVerticalScroll: boolean;
+    readonly disableHorizontalScroll: boolean;
+    readonly disableContextMenu: boolean;
+    readonly allowFileAccessFromFileURLs: boolean;
+    readonly allowUniversalAccessFromFileURLs: boolean;
+    readonly useOnLoadResource: boolean;
+    readonly useOnDownloadStart: boolean;
+    readonly useShouldInterceptAjaxRequest: boolean;
+    readonly useShouldInterceptFetchRequest: boolean;
+    /** Empty: the platform's own. */
+    readonly userAgent: string;
+    readonly applicationNameForUserAgent: string;
+    readonly resourceCustomSchemes: readonly string[];
+    readonly contentBlockers: readonly string[];
+    readonly preferredContentMode: number;
+  };
+  readonly android: {
+    readonly useWideViewPort: boolean;
+    readonly loadWithOverviewMode: boolean;
+    /** Per cent. */
+    readonly textZoom: number;
+    readonly builtInZoomControls: boolean;
+    readonly displayZoomControls: boolean;
+    readonly databaseEnabled: boolean;
+    readonly domStorageEnabled: boolean;
+    readonly safeBrowsingEnabled: boolean;
+    readonly allowContentAccess: boolean;
+    readonly allowFileAccess: boolean;
+    readonly cacheMode: number;
+    readonly defaultFontSize: number;
+    readonly defaultFixedFontSize: number;
+    readonly minimumLogicalFontSize: number;
+    readonly defaultTextEncodingName: string;
+    readonly standardFontFamily: string;
+    readonly sansSerifFontFamily: string;
+    readonly serifFontFamily: string;
+    readonly fixedFontFamily: string;
+    readonly cursiveFontFamily: string;
+    readonly fantasyFontFamily: string;
+    readonly loadsImagesAutomatically: boolean;
+    readonly geolocationEnabled: boolean;
+    readonly thirdPartyCookiesEnabled: boolean;
+    readonly hardwareAcceleration: boolean;
+    readonly saveFormData: boolean;
+    readonly needInitialFocus: boolean;
+    readonly supportMultipleWindows: boolean;
+    readonly blockNetworkImage: boolean;
+    readonly blockNetworkLoads: boolean;
+    readonly clearSessionCache: boolean;
+    readonly offscreenPreRaster: boolean;
+    readonly useShouldInterceptRequest: boolean;
+    readonly useOnRenderProcessGone: boolean;
+    readonly disableDefaultErrorPage: boolean;
+    readonly overScrollMode: number;
+    readonly scrollbarFadingEnabled: boolean;
+    readonly initialScale: number;
+    readonly forceDark: number;
+  };
+  readonly ios: {
+    readonly allowsInlineMediaPlayback: boolean;
+    readonly allowsPictureInPictureMediaPlayback: boolean;
+    readonly allowsAirPlayForMediaPlayback: boolean;
+    readonly allowsBackForwardNavigationGestures: boolean;
+    readonly allowsLinkPreview: boolean;
+    readonly isFraudulentWebsiteWarningEnabled: boolean;
+    readonly scrollsToTop: boolean;
+    readonly dataDetectorTypes: readonly string[];
+    readonly decelerationRate: string;
+    readonly minimumZoomScale: number;
+    readonly maximumZoomScale: number;
+    readonly pageZoom: number;
+    readonly contentInsetAdjustmentBehavior: number;
+    readonly selectionGranularity: number;
+    readonly disallowOverScroll: boolean;
+    readonly enableViewportScale: boolean;
+    readonly suppressesIncrementalRendering: boolean;
+    readonly ignoresViewportScaleLimits: boolean;
+    readonly sharedCookiesEnabled: boolean;
+    readonly automaticallyAdjustsScrollIndicatorInsets: boolean;
+    readonly accessibilityIgnoresInvertColors: boolean;
+    readonly alwaysBounceVertical: boolean;
+    readonly alwaysBounceHorizontal: boolean;
+    readonly isPagingEnabled: boolean;
+    readonly isDirectionalLockEnabled: boolean;
+    readonly limitsNavigationsToAppBoundDomains: boolean;
+    readonly useOnNavigationResponse: boolean;
+    readonly applePayAPIEnabled: boolean;
+    readonly disableLongPressContextMenuOnLinks: boolean;
+  };
+}
