@@ -1,3 +1,4 @@
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ActivityConfig } from '../../config/types';
@@ -13,15 +14,16 @@ export function shortTitle(title: string): string {
 export function SearchResultRow({ config }: { readonly config: ActivityConfig }) {
   const { navigation } = useRuntime();
   return (
-    <ListItemButton
-      data-search-result=""
-      onClick={(event) => {
-        // A tap on a row opens the activity; only taps beside the rows put the keyboard away.
-        event.stopPropagation();
-        void navigation.navigateTo(config);
-      }}
-    >
-      <ListItemText primary={shortTitle(config.title)} secondary={config.description} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={(event) => {
+          // A tap on a row opens the activity; only taps beside the rows put the keyboard away.
+          event.stopPropagation();
+          void navigation.navigateTo(config);
+        }}
+      >
+        <ListItemText primary={shortTitle(config.title)} secondary={config.description} />
+      </ListItemButton>
+    </ListItem>
   );
 }

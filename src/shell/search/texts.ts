@@ -5,6 +5,7 @@ export const searchTexts = {
   clear: 'Clear search',
   submit: 'Search',
   results: 'Search results',
+  searching: 'Searching',
 } as const;
 
 /** Titles longer than this are cut to one character less, followed by "...". */

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, openApp, topPage } from './support/app';
+
+const demo = '/search-demo.html';
+
+async function openSearch(page: Page) {
+  await openApp(page, demo);
+  const top = topPage(page);
+  await top.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  const field = top.getByRole('search').getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  return { top, field };
+}
+
+test('typing lists the matching activities and a tap opens one', async ({ page }) => {
+  const { top, field } = await openSearch(page);
+  await field.pressSequentially('cooking');
+  const results = top.getByRole('list', { name: 'Search results' });
+  await expect(results.getByRole('button')).toHaveText(['RecipesDishes for every day', 'Kitchen NotesA page of kitchen tips']);
+  await expect(top.getByRole('button', { name: 'Field Guides' })).toBeHidden();
+  await expectAccessible(page);
+
+  await results.getByRole('button', { name: /Recipes/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Recipes' })).toBeVisible();
+  await expect(topPage(page).getByRole('search')).toHaveCount(0);
+});
+
+test('a misspelt query still finds its activity; an unrelated one finds nothing', async ({ page }) => {
+  const { top, field } = await openSearch(page);
+  await field.fill('wallpapr');
+  await expect(top.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(['Photo galleryPictures to keep and share']);
+  await field.fill('qqqqqq');
+  await expect(top.getByText('No matches found')).toBeVisible();
+});
+
+test('back closes the open search bar first and keeps the screen', async ({ page }) => {
+  await openApp(page, demo);
+  await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
+  await top.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  await top.getByRole('textbox', { name: 'Search' }).fill('recipes');
+  await expect(top.getByRole('list', { name: 'Search results' })).toBeVisible();
+
+  await page.goBack();
+  await expect(top.getByRole('search')).toHaveCount(0);
+  await expect(top.getByRole('list', { name: 'Search results' })).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
+
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+});
+
+test('an activity screen opened from the dashboard searches too', async ({ page }) => {
+  await openApp(page, demo);
+  await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
+  await top.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  await top.getByRole('textbox', { name: 'Search' }).fill('manuals');
+  await top.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Old Manuals/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Old Manuals' })).toBeVisible();
+});
+
+test('the generated app offers no search', async ({ page }) => {
+  await openApp(page);
+  await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(topPage(page).getByRole('banner').getByRole('button', { name: 'Search' })).toHaveCount(0);
+});
