@@ -1,0 +1,52 @@
+import type { PdfDocumentHandle, PdfView, PdfVisiblePage, Unsubscribe } from '../../platform/types';
+import type { PdfViewerPort } from './PdfPageController';
+
+/**
+ * The page controls' handle on the viewer component, which mounts later: moves asked for before
+ * the view is painted wait for it, notices start once it is attached.
+ */
+export class PdfViewerController implements PdfViewerPort {
+  private view: PdfView | undefined;
+  private readonly listeners = new Set<() => void>();
+  private stopForwarding: Unsubscribe | undefined;
+
+  constructor(private readonly document: PdfDocumentHandle) {}
+
+  /** Opens the document's view inside `host`; the result tells when it is painted or failed. */
+  attach(host: HTMLElement): Promise<void> {
+    this.detach();
+    const view = this.document.openView(host);
+    this.view = view;
+    this.stopForwarding = view.onChange(() => {
+      for (const l of [...this.listeners]) l();
+    });
+    return view.ready;
+  }
+
+  detach(): void {
+    this.stopForwarding?.();
+    this.stopForwarding = undefined;
+    this.view?.destroy();
+    this.view = undefined;
+  }
+
+  async goToPage(pageNumber: number): Promise<void> {
+    const view = this.view;
+    if (!view) return;
+    await view.ready;
+    await view.goToPage(pageNumber);
+  }
+
+  onChange(listener: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  visiblePages(): readonly PdfVisiblePage[] {
+    return this.view?.visiblePages() ?? [];
+  }
+
+  zoomBy(factor: number): void {
+    this.view?.zoomBy(factor);
+  }
+}
