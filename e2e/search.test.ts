@@ -3,8 +3,13 @@ import { expectAccessible, openApp, topPage } from './support/app';
 
 const demo = '/search-demo.html';
 
-async function openSearch(page: Page) {
+/** Opens the demo, then the activity of `tile` when given, and its search bar. */
+async function openSearch(page: Page, tile?: string) {
   await openApp(page, demo);
+  if (tile) {
+    await topPage(page).getByRole('button', { name: tile }).click();
+    await expect(topPage(page).getByRole('heading', { name: tile })).toBeVisible();
+  }
   const top = topPage(page);
   await top.getByRole('banner').getByRole('button', { name: 'Search' }).click();
   const field = top.getByRole('search').getByRole('textbox', { name: 'Search' });
@@ -33,13 +38,9 @@ test('a misspelt query still finds its activity; an unrelated one finds nothing'
   await expect(top.getByText('No matches found')).toBeVisible();
 });
 
-test('back closes the open search bar first and keeps the screen', async ({ page }) => {
-  await openApp(page, demo);
-  await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
-  const top = topPage(page);
-  await expect(top.getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
-  await top.getByRole('banner').getByRole('button', { name: 'Search' }).click();
-  await top.getByRole('textbox', { name: 'Search' }).fill('recipes');
+test('on an activity screen, back closes the open search bar first and keeps the screen', async ({ page }) => {
+  const { top, field } = await openSearch(page, 'Travel Journals');
+  await field.fill('recipes');
   await expect(top.getByRole('list', { name: 'Search results' })).toBeVisible();
 
   await page.goBack();
@@ -51,15 +52,17 @@ test('back closes the open search bar first and keeps the screen', async ({ page
   await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 });
 
-test('an activity screen opened from the dashboard searches too', async ({ page }) => {
-  await openApp(page, demo);
-  await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
-  const top = topPage(page);
-  await expect(top.getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
-  await top.getByRole('banner').getByRole('button', { name: 'Search' }).click();
-  await top.getByRole('textbox', { name: 'Search' }).fill('manuals');
+test('a result found on an activity screen opens above it, and back returns to the results', async ({ page }) => {
+  const { top, field } = await openSearch(page, 'Travel Journals');
+  await field.fill('manuals');
   await top.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Old Manuals/ }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Old Manuals' })).toBeVisible();
+  await page.goBack();
+  // The screen below kept its state: its bar is still open on the same results.
+  await expect(top.getByRole('list', { name: 'Search results' }).getByRole('button', { name: /Old Manuals/ })).toBeVisible();
+  await page.goBack();
+  await expect(top.getByRole('search')).toHaveCount(0);
+  await expect(top.getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
 });
 
 test('the generated app offers no search', async ({ page }) => {
