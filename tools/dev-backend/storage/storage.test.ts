@@ -4,36 +4,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevBackend } from '../server';
 import { DirectoryBucket, storageRoutes, type StorageFault } from '.';
-import { createCloudStorage } from '../../../src/platform/capacitor/cloudStorage';
-import { BlobCache } from '../../../src/platform/capacitor/blobCache';
-import { fetchWithProgress } from '../../../src/platform/capacitor/download';
-import { MemoryBlobBodies, MemoryBlobIndex } from '../../../src/platform/fake/fileCache';
-import { FakeKeyValueStore } from '../../../src/platform/fake/keyValueStore';
-import { FakeNetworkStatus } from '../../../src/platform/fake/network';
-import { StorageContentRepository } from '../../../src/content/ContentRepository';
-import { entryOf } from '../../../src/content/keys';
-import { NetworkError } from '../../../src/common/failures';
-import type { Clock } from '../../../src/platform/types';
-import type { FirebaseOptionsConfig } from '../../../src/config/types';
 
 const bucketName = 'test-bucket.appspot.com';
-const oddName = 'odd names/ünïcödé #1 100%?.txt';
 const many = Array.from({ length: 25 }, (_, i) => `many/file-${String(i).padStart(2, '0')}.txt`);
-
-const realClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => ({ id: Number(setTimeout(callback, ms)) }),
-  clearTimeout: (handle) => clearTimeout(handle.id),
-};
 
 let root: string;
 let server: Server;
 let origin: string;
 let faults: StorageFault[];
-let options: FirebaseOptionsConfig;
-const cloud = createCloudStorage({ maxOperationRetryTimeMs: 0 });
 
 function write(name: string, content: string | Uint8Array) {
   const path = join(root, ...name.split('/'));
@@ -45,120 +26,19 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'bucket-'));
   for (const name of many) write(name, `content of ${name}`);
   write('many/sub/inner.txt', 'nested');
-  write(oddName, 'odd but fine');
+  write('odd names/ünïcödé #1 100%?.txt', 'odd but fine');
   write('empty.bin', new Uint8Array(0));
   const routes = storageRoutes(new DirectoryBucket(bucketName, root));
   faults = routes.faults;
   server = createDevBackend([routes.handler]);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  origin = `http://127.0.0.1:${port}`;
-  options = {
-    apiKey: 'AIzaIntegration-00000000000000000000000',
-    projectId: 'test',
-    storageBucket: bucketName,
-    messagingSenderId: `it-${port}`,
-    appId: '1:1:web:1',
-    authDomain: 'null',
-    databaseURL: 'null',
-    measurementId: 'null',
-    storageEmulatorHost: `127.0.0.1:${port}`,
-  };
-});
-
-afterEach(() => {
-  faults.length = 0;
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   rmSync(root, { recursive: true, force: true });
-});
-
-function repository(folder: string) {
-  const files = new BlobCache({
-    name: 'test',
-    stalePeriodMs: 1000,
-    maxObjects: 10,
-    clock: realClock,
-    bodies: new MemoryBlobBodies(),
-    index: new MemoryBlobIndex(),
-    download: (address, onProgress) => fetchWithProgress(address, onProgress),
-  });
-  const store = new FakeKeyValueStore();
-  const repo = new StorageContentRepository({
-    folder: { folder, options },
-    cloud,
-    store,
-    files,
-    network: new FakeNetworkStatus('wifi'),
-    clock: realClock,
-    log: () => {},
-  });
-  return { repo, store };
-}
-
-describe('the SDK against the dev backend bucket', () => {
-  it('lists a folder across pages in name order, without its sub-folder, ending without a token', async () => {
-    const { repo, store } = repository('many');
-    const seen: string[] = [];
-    let token: string | undefined;
-    const tokens: (string | undefined)[] = [];
-    for (let pageIndex = 0; pageIndex < 3; pageIndex++) {
-      const page = await repo.listPage({ pageIndex, pageSize: 10, pageToken: token });
-      seen.push(...(page?.data.map((e) => e.fullPath) ?? []));
-      token = page?.meta?.nextPageToken;
-      tokens.push(token);
-    }
-    expect(seen).toEqual(many);
-    expect(tokens.map((t) => typeof t)).toEqual(['string', 'string', 'undefined']);
-    expect(store.list(`${options.apiKey}many}`)).toEqual(many);
-  });
-
-  it('gives a download address that downloads the bytes, and refuses a wrong token', async () => {
-    const { repo } = repository('odd names');
-    const [entry] = (await repo.listPage({ pageIndex: 0, pageSize: 5, pageToken: undefined }))!.data;
-    expect(entry).toEqual(entryOf(oddName));
-
-    const address = await repo.downloadAddress(entry);
-    expect(
-      address.startsWith(`${origin}/v0/b/${encodeURIComponent(bucketName)}/o/${encodeURIComponent(oddName)}?alt=media&token=`),
-    ).toBe(true);
-    expect(await (await fetch(address)).text()).toBe('odd but fine');
-    expect(new TextDecoder().decode(await (await repo.downloadFile(entry)).readBytes())).toBe('odd but fine');
-
-    const forged = new URL(address);
-    forged.searchParams.set('token', '00000000-0000-4000-a000-000000000000');
-    const refused = await fetch(forged);
-    expect(refused.status).toBe(403);
-    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
-  });
-
-  it('serves a zero-byte object', async () => {
-    const { repo } = repository('');
-    const file = await repo.downloadFile(entryOf('empty.bin'));
-    expect(file.size).toBe(0);
-  });
-
-  it.each<{ fault: StorageFault; check: (error: unknown) => void }>([
-    { fault: { mode: 'status', status: 503 }, check: (e) => expect(e).toBeInstanceOf(NetworkError) },
-    { fault: { mode: 'status', status: 403 }, check: (e) => expect(e).toMatchObject({ code: 'storage/unauthorized' }) },
-    { fault: { mode: 'malformed' }, check: (e) => expect(e).toMatchObject({ code: 'storage/unknown' }) },
-  ])('reports a listing answered by $fault.mode $fault.status as the platform does', async ({ fault, check }) => {
-    faults.push(fault);
-    const { repo } = repository('many');
-    const error = await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined }).catch((e: unknown) => e);
-    check(error);
-  });
-
-  it('serves the stored page when the listing fails after a good one', async () => {
-    const { repo } = repository('many');
-    await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined });
-    faults.push({ mode: 'status', status: 500 });
-    const page = await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined });
-    expect(page).toEqual({ data: many.slice(0, 10).map(entryOf), meta: undefined });
-  });
 });
 
 describe('the bucket protocol', () => {
@@ -214,5 +94,37 @@ describe('the bucket protocol', () => {
     const preflight = await fetch(object, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('X-Firebase-Storage-Version');
+  });
+});
+
+describe('injected faults', () => {
+  const listMany = () => fetch(`${origin}/v0/b/${encodeURIComponent(bucketName)}/o?prefix=many%2F&delimiter=%2F`);
+
+  it('plays a fault on matching requests for the given number of times, with CORS headers', async () => {
+    faults.push({ mode: 'status', status: 503, match: 'prefix=many', times: 1 });
+    const root = await fetch(`${origin}/v0/b/${encodeURIComponent(bucketName)}/o?prefix=&delimiter=%2F`);
+    const failed = await listMany();
+    const next = await listMany();
+    expect([root.status, failed.status, next.status]).toEqual([200, 503, 200]);
+    expect(failed.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers a malformed listing with status 200', async () => {
+    faults.push({ mode: 'malformed', times: 1 });
+    const reply = await listMany();
+    expect(reply.status).toBe(200);
+    await expect(reply.json()).rejects.toThrow();
+  });
+
+  it('is set and cleared over HTTP', async () => {
+    const set = await fetch(`${origin}/__test/storage/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: 'hang', match: 'never' }),
+    });
+    expect(await set.json()).toEqual([{ mode: 'hang', match: 'never' }]);
+    const bad = await fetch(`${origin}/__test/storage/faults`, { method: 'POST', body: JSON.stringify({ mode: 'explode' }) });
+    expect(bad.status).toBe(400);
+    await fetch(`${origin}/__test/storage/faults`, { method: 'DELETE' });
+    expect(faults).toEqual([]);
   });
 });

@@ -1,0 +1,172 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { createCloudStorage } from '../platform/capacitor/cloudStorage';
+import { BlobCache } from '../platform/capacitor/blobCache';
+import { fetchWithProgress } from '../platform/capacitor/download';
+import { MemoryBlobBodies, MemoryBlobIndex } from '../platform/fake/fileCache';
+import { FakeKeyValueStore } from '../platform/fake/keyValueStore';
+import { FakeNetworkStatus } from '../platform/fake/network';
+import { NetworkError } from '../common/failures';
+import type { Clock } from '../platform/types';
+import type { FirebaseOptionsConfig } from '../config/types';
+import { StorageContentRepository } from './ContentRepository';
+import { entryOf } from './keys';
+
+// The real SDK (its Node build) against the dev backend's bucket, run as its own process.
+
+const bucketName = 'test-bucket.appspot.com';
+const oddName = 'odd names/ünïcödé #1 100%?.txt';
+const many = Array.from({ length: 25 }, (_, i) => `many/file-${String(i).padStart(2, '0')}.txt`);
+
+const realClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => ({ id: Number(setTimeout(callback, ms)) }),
+  clearTimeout: (handle) => clearTimeout(handle.id),
+};
+
+interface Fault {
+  readonly mode: 'hang' | 'status' | 'malformed';
+  readonly status?: number;
+}
+
+let root: string;
+let backend: ChildProcess;
+let origin: string;
+let options: FirebaseOptionsConfig;
+const cloud = createCloudStorage({ maxOperationRetryTimeMs: 0 });
+
+function write(name: string, content: string | Uint8Array) {
+  const path = join(root, ...name.split('/'));
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, content);
+}
+
+const setFault = (fault: Fault) => fetch(`${origin}/__test/storage/faults`, { method: 'POST', body: JSON.stringify(fault) });
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'bucket-'));
+  for (const name of many) write(name, `content of ${name}`);
+  write('many/sub/inner.txt', 'nested');
+  write(oddName, 'odd but fine');
+  write('empty.bin', new Uint8Array(0));
+  backend = spawn(join('node_modules', '.bin', 'tsx'), ['tools/dev-backend/storage/serve.ts'], {
+    env: { ...process.env, STORAGE_ROOT: root, STORAGE_BUCKET: bucketName },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const firstLine = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: backend.stdout! }).once('line', resolve);
+    backend.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
+  });
+  const { port } = JSON.parse(firstLine) as { port: number };
+  origin = `http://127.0.0.1:${port}`;
+  options = {
+    apiKey: 'AIzaIntegration-00000000000000000000000',
+    projectId: 'test',
+    storageBucket: bucketName,
+    messagingSenderId: `it-${port}`,
+    appId: '1:1:web:1',
+    authDomain: 'null',
+    databaseURL: 'null',
+    measurementId: 'null',
+    storageEmulatorHost: `127.0.0.1:${port}`,
+  };
+}, 30_000);
+
+afterEach(async () => {
+  await fetch(`${origin}/__test/storage/faults`, { method: 'DELETE' });
+});
+
+afterAll(() => {
+  backend?.kill('SIGTERM');
+  rmSync(root, { recursive: true, force: true });
+});
+
+function repository(folder: string) {
+  const files = new BlobCache({
+    name: 'test',
+    stalePeriodMs: 1000,
+    maxObjects: 10,
+    clock: realClock,
+    bodies: new MemoryBlobBodies(),
+    index: new MemoryBlobIndex(),
+    download: (address, onProgress) => fetchWithProgress(address, onProgress),
+  });
+  const store = new FakeKeyValueStore();
+  const repo = new StorageContentRepository({
+    folder: { folder, options },
+    cloud,
+    store,
+    files,
+    network: new FakeNetworkStatus('wifi'),
+    clock: realClock,
+    log: () => {},
+  });
+  return { repo, store };
+}
+
+describe('the SDK against the dev backend bucket', () => {
+  it('lists a folder across pages in name order, without its sub-folder, ending without a token', async () => {
+    const { repo, store } = repository('many');
+    const seen: string[] = [];
+    let token: string | undefined;
+    const tokens: (string | undefined)[] = [];
+    for (let pageIndex = 0; pageIndex < 3; pageIndex++) {
+      const page = await repo.listPage({ pageIndex, pageSize: 10, pageToken: token });
+      seen.push(...(page?.data.map((e) => e.fullPath) ?? []));
+      token = page?.meta?.nextPageToken;
+      tokens.push(token);
+    }
+    expect(seen).toEqual(many);
+    expect(tokens.map((t) => typeof t)).toEqual(['string', 'string', 'undefined']);
+    expect(store.list(`${options.apiKey}many}`)).toEqual(many);
+  });
+
+  it('gives a download address that downloads the bytes, and refuses a wrong token', async () => {
+    const { repo } = repository('odd names');
+    const [entry] = (await repo.listPage({ pageIndex: 0, pageSize: 5, pageToken: undefined }))!.data;
+    expect(entry).toEqual(entryOf(oddName));
+
+    const address = await repo.downloadAddress(entry);
+    expect(
+      address.startsWith(`${origin}/v0/b/${encodeURIComponent(bucketName)}/o/${encodeURIComponent(oddName)}?alt=media&token=`),
+    ).toBe(true);
+    expect(await (await fetch(address)).text()).toBe('odd but fine');
+    expect(new TextDecoder().decode(await (await repo.downloadFile(entry)).readBytes())).toBe('odd but fine');
+
+    const forged = new URL(address);
+    forged.searchParams.set('token', '00000000-0000-4000-a000-000000000000');
+    const refused = await fetch(forged);
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('serves a zero-byte object', async () => {
+    const { repo } = repository('');
+    const file = await repo.downloadFile(entryOf('empty.bin'));
+    expect(file.size).toBe(0);
+  });
+
+  it.each<{ fault: Fault; check: (error: unknown) => void }>([
+    { fault: { mode: 'status', status: 503 }, check: (e) => expect(e).toBeInstanceOf(NetworkError) },
+    { fault: { mode: 'status', status: 403 }, check: (e) => expect(e).toMatchObject({ code: 'storage/unauthorized' }) },
+    { fault: { mode: 'malformed' }, check: (e) => expect(e).toMatchObject({ code: 'storage/unknown' }) },
+  ])('reports a listing answered by $fault.mode $fault.status as the platform does', async ({ fault, check }) => {
+    await setFault(fault);
+    const { repo } = repository('many');
+    const error = await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined }).catch((e: unknown) => e);
+    check(error);
+  });
+
+  it('serves the stored page when the listing fails after a good one', async () => {
+    const { repo } = repository('many');
+    await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined });
+    await setFault({ mode: 'status', status: 500 });
+    const page = await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined });
+    expect(page).toEqual({ data: many.slice(0, 10).map(entryOf), meta: undefined });
+  });
+});
