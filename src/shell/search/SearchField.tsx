@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppIcon } from '../icons';
 import type { FocusHandle } from './SearchBarStateHolder';
 import { useSearchScope } from './searchScope';
@@ -16,6 +16,8 @@ export function SearchField({ focus }: { readonly focus: FocusHandle }) {
   const theme = useTheme();
   const [text, setText] = useState('');
   const query = (value: string) => void search.search(value, app);
+  // A stable ref, so the field is attached once rather than on every keystroke.
+  const attach = useCallback((element: HTMLInputElement | null) => focus.attach(element), [focus]);
   const iconSx = { p: '8px', color: 'primary.main' } as const;
 
   return (
@@ -23,7 +25,7 @@ export function SearchField({ focus }: { readonly focus: FocusHandle }) {
       fullWidth
       value={text}
       placeholder={searchTexts.hint}
-      inputRef={(element: HTMLInputElement | null) => focus.attach(element)}
+      inputRef={attach}
       onChange={(event) => {
         setText(event.target.value);
         query(event.target.value);
