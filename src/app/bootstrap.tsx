@@ -9,6 +9,7 @@ import type { Platform } from '../platform/types';
 import { NavigationService } from '../shell/NavigationService';
 import type { Runtime } from '../shell/runtime';
 import { AnalyticsService } from '../services/analytics/AnalyticsService';
+import { BannerController } from '../services/ads/BannerController';
 import { createContentRepositoryFactory } from '../content/factory';
 import { crashReportOptions, crashReportScope } from './crashReporting';
 import { Navigator } from './navigator';
@@ -79,18 +80,20 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     () => platform.lifecycle.exitApp(),
   );
   const navigation = new NavigationService(navigator, platform.permissions, analytics);
+  const bannerController = new BannerController({ random: platform.random, analytics, network: platform.adNetwork });
   const runtime: Runtime = {
     app,
     platform,
     navigation,
     navigator,
     analytics,
+    bannerController,
     contentRepositoryFor: createContentRepositoryFactory(platform),
   };
 
   const ready = (async () => {
     await reporter.start(crashReportOptions(app)).catch((error: unknown) => debugLog(failureText(error)));
-    const task = runStartupTask({ app, platform, navigation }).catch((error: unknown) => {
+    const task = runStartupTask({ app, platform, navigation, analytics, bannerController }).catch((error: unknown) => {
       // A failed start-up task must not keep the app from starting: run on without ads.
       reporter.capture(error);
       return { adsEnabled: false };
@@ -111,7 +114,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     mount(<RootApp runtime={runtime} navigator={navigator} />);
     void platform.device.hideLaunchScreen();
     win.setTimeout(preloadScreens, 1500);
-    // Analytics set-up comes here.
+    analytics.setUp(app);
   })();
 
   return { runtime, navigator, ready };

@@ -1,11 +1,16 @@
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
 import type { NavigationService } from '../shell/NavigationService';
+import type { EventLogger } from '../common/navigation';
+import { AdServices } from '../services/ads/AdServices';
+import type { BannerController } from '../services/ads/BannerController';
 
 export interface StartupContext {
   readonly app: AppConfig;
   readonly platform: Platform;
   readonly navigation: NavigationService;
+  readonly analytics: EventLogger;
+  readonly bannerController: BannerController;
 }
 
 /** What the start-up task leaves for the rest of the run. */
@@ -22,9 +27,10 @@ const minimumAndroidApiLevel = 20;
  * navigation gate, in that order.
  */
 export async function runStartupTask(ctx: StartupContext): Promise<StartupResult> {
-  const { platform } = ctx;
+  const { app, platform } = ctx;
 
   // Step 1: interstitial controller and builder service client (first ping at once).
+  const ads = new AdServices(ctx);
 
   // Step 2: Android below API level 20 runs without ads.
   if (platform.device.os === 'android') {
@@ -32,8 +38,8 @@ export async function runStartupTask(ctx: StartupContext): Promise<StartupResult
     if ((info.androidApiLevel ?? 0) < minimumAndroidApiLevel) return { adsEnabled: false };
   }
 
-  // Step 3: tracking consent on iOS when any provider exists.
-  // Step 4: provider initialisation, stopping at the first that reports success.
-  // Steps 5-7: other providers, interstitial controller, banner controller.
-  return { adsEnabled: false };
+  // Steps 3-7: tracking consent on iOS when any provider exists, provider initialisation
+  // (stopping at the first success), then the interstitial and banner controllers.
+  await ads.setUp();
+  return { adsEnabled: app.interstitialProviders.length + app.bannerProviders.length > 0 };
 }

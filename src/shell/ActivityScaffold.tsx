@@ -14,6 +14,7 @@ import { useBackHandler } from './page';
 import { useRuntime } from './runtime';
 import { SearchBar, SearchLayer, SearchScopeProvider, useOwnedSearchScope } from './search';
 import { shellTexts } from './texts';
+import { BannerSlot } from '../services/ads/BannerSlot';
 
 export interface ActivityFrameProps {
   readonly config: ActivityConfig;
@@ -22,7 +23,7 @@ export interface ActivityFrameProps {
 
 /** Theme, page background, drawer and bottom area around a screen's own content. */
 export function ActivityFrame({ config, children }: ActivityFrameProps) {
-  const { app } = useRuntime();
+  const { app, bannerController } = useRuntime();
   const theme = themeFor(app, config);
   const mui = muiThemeOf(theme);
   const hasDrawer = config.navigationMode === 'drawer';
@@ -59,7 +60,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
               <NoticeHost>{children}</NoticeHost>
             </Box>
             <Box data-testid="bottom-area" sx={{ flexShrink: 0 }}>
-              {config.showBanner ? <Box data-testid="banner-slot" /> : null}
+              {config.showBanner ? <BannerSlot key={config.route} config={config} controller={bannerController} /> : null}
             </Box>
           </Box>
           {hasDrawer && (

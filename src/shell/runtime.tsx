@@ -3,6 +3,7 @@ import type { AppConfig, ContentFolder } from '../config/types';
 import type { EventLogger, Navigation, StackNavigator } from '../common/navigation';
 import type { ContentRepository } from '../content/types';
 import type { Platform } from '../platform/types';
+import type { BannerController } from '../services/ads/BannerController';
 
 /** The process-wide services a screen can reach. Built once at start-up. */
 export interface Runtime {
@@ -11,6 +12,8 @@ export interface Runtime {
   readonly navigation: Navigation;
   readonly navigator: StackNavigator;
   readonly analytics: EventLogger;
+  /** Serves the banner slots of the activity frames. */
+  readonly bannerController: BannerController;
   /** The one repository of an activity's content folder. */
   contentRepositoryFor(folder: ContentFolder): ContentRepository;
 }

@@ -6,6 +6,7 @@ import type { ContentRepository } from '../../content/types';
 import type { Navigation, StackNavigator } from '../../common/navigation';
 import { createFakePlatform } from '../../platform/fake';
 import type { Platform } from '../../platform/types';
+import { BannerController } from '../../services/ads/BannerController';
 import { muiThemeOf } from '../muiTheme';
 import { NavigationService } from '../NavigationService';
 import { RuntimeProvider, type Runtime } from '../runtime';
@@ -46,6 +47,7 @@ export interface TestRuntimeOptions {
   readonly navigator?: StackNavigator;
   readonly navigation?: Navigation;
   readonly repositoryFor?: (folder: ContentFolder) => ContentRepository;
+  readonly bannerController?: BannerController;
 }
 
 export function createTestRuntime(options: TestRuntimeOptions): Runtime {
@@ -57,6 +59,7 @@ export function createTestRuntime(options: TestRuntimeOptions): Runtime {
     platform,
     navigator,
     analytics,
+    bannerController: options.bannerController ?? new BannerController({ random: platform.random, analytics, network: platform.adNetwork }),
     navigation: options.navigation ?? new NavigationService(navigator, platform.permissions, analytics),
     contentRepositoryFor:
       options.repositoryFor ??
