@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import type { StateHolder } from './StateHolder';
 
 /** Creates a holder once for the component's life and closes it when the component goes away. */
-export function useOwnedHolder<H extends StateHolder<unknown>>(create: () => H): H {
+// Any holder with a close: a StateHolder<S> is not a StateHolder<unknown> under strict function types.
+export function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
   const [holder] = useState(create);
   useEffect(() => () => holder.close(), [holder]);
   return holder;

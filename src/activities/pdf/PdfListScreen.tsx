@@ -1,6 +1,179 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, type UIEvent } from 'react';
+import { debugLog } from '../../common/debugLog';
+import { MessagePanel } from '../../common/MessagePanel';
+import { useNotices } from '../../common/notices';
+import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
+import { copyPdfReaderConfig } from '../../config/lookups';
 import type { PdfReaderConfig } from '../../config/types';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
+import { AppIcon, materialIcon } from '../../shell/icons';
+import { usePage } from '../../shell/page';
+import { useRuntime } from '../../shell/runtime';
+import { usePullToRefresh } from '../gallery/usePullToRefresh';
+import { createPdfStateHolder } from './createHolders';
+import type { FilePdfDoc } from './FilePdfDoc';
+import { PdfViewerScreen } from './PdfViewerScreen';
+import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
+import { pdfTexts, rowHeight } from './texts';
+import { useScreenSize } from './useScreenSize';
 
+const documentIcon = materialIcon(0xe1bf);
+const listKinds: ReadonlySet<PdfState['kind']> = new Set([
+  'PdfLoaded',
+  'PdfRefreshing',
+  'PdfRefreshFailed',
+  'PdfLoadingMore',
+  'PdfLoadedMore',
+  'PdfLoadMoreFailed',
+  'PdfConnectionRestored',
+]);
+const restoredNoticeMs = 20_000;
+const loadMoreNoticeMs = 4000;
+
+function Centred({ children }: { readonly children: React.ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>{children}</Box>;
+}
+
+/** The documents of one reader's folder, loading more at the end and refreshed by pulling. */
 export function PdfListScreen({ config }: { readonly config: PdfReaderConfig }) {
-  return <ActivityScaffold config={config}>{null}</ActivityScaffold>;
+  const runtime = useRuntime();
+  const holder = useOwnedHolder(() => createPdfStateHolder(runtime, config));
+  const screen = useScreenSize();
+  return (
+    <ActivityScaffold config={config}>
+      <PdfListBody config={config} holder={holder} screen={screen} />
+    </ActivityScaffold>
+  );
+}
+
+interface PdfListBodyProps {
+  readonly config: PdfReaderConfig;
+  readonly holder: PdfStateHolder;
+  readonly screen: ScreenSize;
+}
+
+function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
+  const { navigator } = useRuntime();
+  const { isTop } = usePage();
+  const showNotice = useNotices();
+  const state = useHolderState(holder);
+  const listRef = useRef<HTMLUListElement>(null);
+
+  useStateReaction(holder, (next) => {
+    if (next.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
+    else if (next.kind === 'PdfLoadMoreFailed') showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
+    else if (next.kind === 'PdfConnectionRestored') {
+      showNotice({
+        message: pdfTexts.connectionRestored,
+        durationMs: restoredNoticeMs,
+        action: { label: pdfTexts.refreshAction, onPress: () => void holder.refresh() },
+      });
+    }
+  });
+
+  // Every new screen size starts the list again from its first page.
+  useEffect(() => {
+    void holder.setup(screen);
+  }, [holder, screen]);
+
+  // A folder of one document shows it straight away, in place of the list.
+  useEffect(() => {
+    if (state.kind !== 'PdfSingleDocument' || !isTop) return;
+    const doc = state.document;
+    navigator.replace(config.route, () => <PdfViewerScreen config={config} doc={doc} />);
+  }, [state, isTop, navigator, config]);
+
+  const open = (doc: FilePdfDoc) => {
+    const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
+    navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} />);
+  };
+
+  if (state.kind === 'PdfSettingUp') {
+    return (
+      <Centred>
+        <Typography>{pdfTexts.loadingDocuments}</Typography>
+        <CircularProgress />
+      </Centred>
+    );
+  }
+  if (state.kind === 'PdfMessage') {
+    return <MessagePanel title={state.title} message={state.message} onRetry={() => void holder.setup(screen)} />;
+  }
+  if (!listKinds.has(state.kind)) {
+    return (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  }
+  return <DocumentList listRef={listRef} holder={holder} documents={documentsOf(state)} loadingMore={state.kind === 'PdfLoadingMore'} onOpen={open} />;
+}
+
+interface DocumentListProps {
+  readonly listRef: React.RefObject<HTMLUListElement | null>;
+  readonly holder: PdfStateHolder;
+  readonly documents: readonly FilePdfDoc[];
+  readonly loadingMore: boolean;
+  readonly onOpen: (doc: FilePdfDoc) => void;
+}
+
+function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: DocumentListProps) {
+  const lastTop = useRef(0);
+  const pull = usePullToRefresh(listRef, () => holder.refresh());
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const list = event.currentTarget;
+    const top = list.scrollTop;
+    const towardEnd = top > lastTop.current;
+    lastTop.current = top;
+    const end = list.scrollHeight - list.clientHeight;
+    // At the end (a pixel's rounding allowed), not bounced past it, moving toward it.
+    if (towardEnd && top >= end - 1 && top <= end + 1) {
+      debugLog('onPaginationTriggered');
+      void holder.nextPage();
+    }
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      {(pull.distance > 0 || pull.refreshing) && (
+        <Box
+          role="progressbar"
+          aria-label="Refreshing"
+          sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}
+          style={{ transform: `translateY(${pull.refreshing ? 24 : pull.distance / 2}px)` }}
+        >
+          <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: 1, display: 'flex' }}>
+            <CircularProgress size={24} variant={pull.refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, pull.distance * 1.6)} />
+          </Box>
+        </Box>
+      )}
+      <List ref={listRef} data-testid="pdfListView" onScroll={onScroll} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}>
+        {documents.map((doc, index) => (
+          <ListItemButton
+            key={index}
+            onClick={() => onOpen(doc)}
+            sx={{ height: rowHeight, px: 2, contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}
+          >
+            <ListItemIcon sx={{ minWidth: 56 }}>
+              <AppIcon icon={documentIcon} />
+            </ListItemIcon>
+            <ListItemText primary={doc.filename} slotProps={{ primary: { noWrap: true } }} />
+          </ListItemButton>
+        ))}
+        {loadingMore && (
+          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <CircularProgress />
+          </Box>
+        )}
+      </List>
+    </Box>
+  );
 }

@@ -1,0 +1,57 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { filterPageEntry } from './pageEntry';
+import { pdfTexts } from './texts';
+
+export interface PageDialogProps {
+  readonly pageCount: number;
+  readonly onClose: () => void;
+  readonly onSelect: (pageNumber: number) => void;
+}
+
+/** Asks for a page number in 1..N; the field's filters reject every other edit. */
+export function PageDialog({ pageCount, onClose, onSelect }: PageDialogProps) {
+  const [text, setText] = useState('');
+  const [touched, setTouched] = useState(false);
+  const empty = text === '';
+
+  const select = () => {
+    setTouched(true);
+    if (empty) return;
+    onClose();
+    onSelect(Number(text));
+  };
+
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="pdf-page-dialog-title">
+      <DialogTitle id="pdf-page-dialog-title">{pdfTexts.pageRangeTitle(pageCount)}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={text}
+          onChange={(event) => {
+            setTouched(true);
+            setText((previous) => filterPageEntry(previous, event.target.value, pageCount));
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') select();
+          }}
+          error={touched && empty}
+          helperText={touched && empty ? pdfTexts.pageEmpty : ' '}
+          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'page number' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{pdfTexts.cancel}</Button>
+        <Button onClick={select}>{pdfTexts.select}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

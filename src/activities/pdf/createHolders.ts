@@ -1,0 +1,22 @@
+import type { PdfReaderConfig } from '../../config/types';
+import type { Runtime } from '../../shell/runtime';
+import type { FilePdfDoc } from './FilePdfDoc';
+import { PdfDocumentLoader } from './PdfDocumentLoader';
+import { PdfStateHolder } from './PdfStateHolder';
+import { PdfViewerStateHolder } from './PdfViewerStateHolder';
+
+export function createPdfStateHolder(runtime: Runtime, config: PdfReaderConfig): PdfStateHolder {
+  const { platform, app } = runtime;
+  const loader = new PdfDocumentLoader(runtime.contentRepositoryFor(config.contentFolder), platform.pdfRenderer, platform.crashReporter);
+  return new PdfStateHolder({
+    loader,
+    network: platform.network,
+    hostLookup: platform.hostLookup,
+    lookupHost: app.lookupHost,
+    crashReporter: platform.crashReporter,
+  });
+}
+
+export function createPdfViewerStateHolder(runtime: Runtime, doc: FilePdfDoc): PdfViewerStateHolder {
+  return new PdfViewerStateHolder({ doc, share: runtime.platform.share, crashReporter: runtime.platform.crashReporter });
+}
