@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { createDevBackend } from './server';
 import { builderServiceRoutes, expectedSignature } from './builderService';
