@@ -92,6 +92,8 @@ async function openEngineDocument(engine: EngineModule, bytes: Uint8Array, drawi
     useWorkerFetch: false,
     maxImageSize,
     enableXfa: false,
+    // Errors only: the engine's warnings about odd files are not the app's to print.
+    verbosity: engine.VerbosityLevel.ERRORS,
   } as Parameters<EngineModule['getDocument']>[0]);
   try {
     return { task, document: await task.promise };
@@ -272,10 +274,12 @@ class EngineView implements PdfView {
 
 /** Documents open from the file cache's bytes; the engine loads on the first document. */
 export class EnginePdfRenderer implements PdfRenderer {
+  constructor(private readonly engine: () => Promise<EngineModule> = loadEngine) {}
+
   async open(file: LocalFile): Promise<PdfDocumentHandle> {
     const bytes = await file.readBytes();
     if (bytes.byteLength === 0) return new ProblemDocument('empty');
-    const engine = await loadEngine();
+    const engine = await this.engine();
     const counted = await openEngineDocument(engine, bytes, false).then(
       ({ task, document }) => {
         const pageCount = document.numPages;
