@@ -1,6 +1,105 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../common/debugLog';
+import { MessagePanel } from '../../common/MessagePanel';
+import { useNotices } from '../../common/notices';
+import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
 import type { PhotoGalleryConfig } from '../../config/types';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
+import { useRuntime } from '../../shell/runtime';
+import { GalleryGrid } from './GalleryGrid';
+import { GalleryImageLoader } from './GalleryImageLoader';
+import { GalleryPictureSource } from './GalleryPictureSource';
+import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
+import { PictureViewer } from './PictureViewer';
+import { galleryTexts } from './texts';
+import { useWindowSize } from './useWindowSize';
+
+/** The notice that the restored connection stays up for. */
+export const restoredNoticeMs = 20_000;
+
+function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
+  const runtime = useRuntime();
+  const { app, platform, navigation, navigator } = runtime;
+  const holder = useOwnedHolder(
+    () =>
+      new GalleryStateHolder({
+        source: new GalleryPictureSource(runtime.contentRepositoryFor(config.contentFolder), app.placeholderImageAddress, debugLog),
+        network: platform.network,
+        hostLookup: platform.hostLookup,
+        lookupHost: app.lookupHost,
+        log: debugLog,
+      }),
+  );
+  const [loader] = useState(() => new GalleryImageLoader(platform.imageCache, platform.pictureCodec));
+  const state = useHolderState(holder);
+  const gridScroll = useRef<HTMLDivElement>(null);
+  const showNotice = useNotices();
+  const size = useWindowSize();
+
+  // Every rebuild for new display metrics (rotation) starts again from the first page.
+  useEffect(() => {
+    void holder.setup(size);
+  }, [holder, size]);
+
+  useStateReaction(holder, (next: GalleryState) => {
+    if (next.kind === 'GalleryRefreshing' && gridScroll.current) gridScroll.current.scrollTop = 0;
+    if (next.kind === 'GalleryLoadMoreFailed') showNotice({ message: next.message, tone: 'error' });
+    if (next.kind === 'GalleryConnectionRestored') {
+      showNotice({
+        message: galleryTexts.connectionRestored,
+        durationMs: restoredNoticeMs,
+        action: { label: galleryTexts.refresh, onPress: () => void holder.refresh() },
+      });
+    }
+  });
+
+  const open = useCallback(
+    (index: number) => {
+      const pictures = holder.pictures;
+      void navigation.gate(config, () =>
+        navigator.push(config.route, () => <PictureViewer config={config} pictures={pictures} initialIndex={index} loader={loader} />),
+      );
+    },
+    [holder, navigation, navigator, config, loader],
+  );
+  const refresh = useCallback(() => holder.refresh(), [holder]);
+  const endReached = useCallback(() => {
+    debugLog(galleryTexts.paginationTriggered);
+    void holder.loadMore();
+  }, [holder]);
+
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GallerySettingUp':
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress thickness={4} aria-label="Loading pictures" />
+        </Box>
+      );
+    case 'GalleryMessage':
+      return <MessagePanel title={state.title} message={state.message} onRetry={() => void holder.setup({ width: window.innerWidth, height: window.innerHeight })} />;
+    default:
+      return (
+        <GalleryGrid
+          pictures={state.pictures}
+          loadingMore={state.kind === 'GalleryLoadingMore'}
+          scrollRef={gridScroll}
+          loader={loader}
+          onRefresh={refresh}
+          onEndReached={endReached}
+          onOpen={open}
+          initialSize={{ width: size.width, height: size.height }}
+        />
+      );
+  }
+}
 
 export function GalleryScreen({ config }: { readonly config: PhotoGalleryConfig }) {
-  return <ActivityScaffold config={config}>{null}</ActivityScaffold>;
+  return (
+    <ActivityScaffold config={config}>
+      <GalleryBody config={config} />
+    </ActivityScaffold>
+  );
 }

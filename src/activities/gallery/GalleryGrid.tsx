@@ -1,0 +1,134 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { GalleryImageLoader } from './GalleryImageLoader';
+import type { GalleryPicture } from './GalleryPictureSource';
+import { GalleryTile } from './GalleryTile';
+import { pullThresholdPx, usePullToRefresh } from './usePullToRefresh';
+
+export const gridGapPx = 4;
+const columns = 2;
+
+/**
+ * At the end of the scrollable extent, inside its bounds (a bounce past the end does not count),
+ * while the content moves up.
+ */
+export function reachedEnd(scrollTop: number, previousTop: number, scrollHeight: number, clientHeight: number): boolean {
+  const max = scrollHeight - clientHeight;
+  return scrollTop > previousTop && scrollTop >= max - 1 && scrollTop <= max + 1;
+}
+
+export interface GalleryGridProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly loadingMore: boolean;
+  /** The grid's scroll position: kept across states, reset by the screen. */
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly loader: GalleryImageLoader;
+  readonly onRefresh: () => Promise<void>;
+  readonly onEndReached: () => void;
+  readonly onOpen: (index: number) => void;
+  /** Size to lay out with before the first measurement (tests, first paint). */
+  readonly initialSize?: { readonly width: number; readonly height: number };
+}
+
+/** Two columns of square cells, built only as they scroll into view. */
+export function GalleryGrid({ pictures, loadingMore, scrollRef, loader, onRefresh, onEndReached, onOpen, initialSize }: GalleryGridProps) {
+  const [width, setWidth] = useState(initialSize?.width ?? 0);
+  const previousTop = useRef(0);
+  const pull = usePullToRefresh(scrollRef, onRefresh);
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return undefined;
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+
+  const cell = Math.max(0, (width - gridGapPx * (columns - 1)) / columns);
+  const rows = Math.ceil(pictures.length / columns);
+  // The virtualizer hands out fresh positions on every render; this component is not memoised for it.
+  // eslint-disable-next-line react-hooks/incompatible-library -- see above
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cell + gridGapPx,
+    overscan: 2,
+    initialRect: initialSize,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cell]);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box
+        ref={scrollRef}
+        data-testid="gallery-grid"
+        onScroll={(e) => {
+          const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
+          const end = reachedEnd(scrollTop, previousTop.current, scrollHeight, clientHeight);
+          previousTop.current = scrollTop;
+          if (end) onEndReached();
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      >
+        <Box role="list" sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {cell > 0 &&
+            virtualizer.getVirtualItems().map((row) => (
+              <Box
+                key={row.key}
+                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', gap: `${gridGapPx}px` }}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                {pictures.slice(row.index * columns, row.index * columns + columns).map((picture, i) => {
+                  const index = row.index * columns + i;
+                  return (
+                    <Box role="listitem" key={`${index} ${picture.address}`} sx={{ width: cell, height: cell }}>
+                      <GalleryTile picture={picture} index={index} size={cell} loader={loader} onOpen={onOpen} />
+                    </Box>
+                  );
+                })}
+              </Box>
+            ))}
+        </Box>
+      </Box>
+      {(pull.distance > 0 || pull.refreshing) && (
+        <Box
+          data-testid="refresh-indicator"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            width: 40,
+            height: 40,
+            ml: '-20px',
+            borderRadius: '50%',
+            bgcolor: 'background.paper',
+            boxShadow: 3,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+          style={{ transform: `translateY(${pull.refreshing ? 16 : pull.distance - 24}px)` }}
+        >
+          {pull.refreshing ? (
+            <CircularProgress size={24} thickness={4} />
+          ) : (
+            <CircularProgress size={24} thickness={4} variant="determinate" value={Math.min(100, (pull.distance / pullThresholdPx) * 100)} />
+          )}
+        </Box>
+      )}
+      {loadingMore && (
+        <Box data-testid="load-more-indicator" sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px', flexShrink: 0 }}>
+          <CircularProgress thickness={4} />
+        </Box>
+      )}
+    </Box>
+  );
+}

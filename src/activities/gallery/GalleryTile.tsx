@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { DecodedPicture } from '../../platform/types';
+import { AppIcon, materialIcon } from '../../shell/icons';
+import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
+import type { GalleryPicture } from './GalleryPictureSource';
+import { galleryTexts } from './texts';
+
+export const errorIcon = materialIcon(0xe237);
+
+/** Device pixels for a length in CSS pixels; very dense screens get at most three per pixel. */
+export const devicePixels = (cssPixels: number) =>
+  Math.max(1, Math.round(cssPixels * Math.min(typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1, 3)));
+
+export interface GalleryTileProps {
+  readonly picture: GalleryPicture;
+  readonly index: number;
+  /** The square cell's side in CSS pixels. */
+  readonly size: number;
+  readonly loader: GalleryImageLoader;
+  readonly onOpen: (index: number) => void;
+}
+
+// A finished indicator stays still while it fades out, instead of spinning unseen.
+function progressOf(load: PictureLoad<DecodedPicture>): { variant: 'determinate' | 'indeterminate'; value?: number } {
+  if (load.kind === 'ready') return { variant: 'determinate', value: 100 };
+  if (load.kind === 'loading' && load.fraction !== undefined) return { variant: 'determinate', value: load.fraction * 100 };
+  return { variant: 'indeterminate' };
+}
+
+/** One square cell: the picture scaled to cover it, its download progress, or the error sign. */
+export function GalleryTile({ picture, index, size, loader, onOpen }: GalleryTileProps) {
+  const pixels = devicePixels(size);
+  const [load, setLoad] = useState<PictureLoad<DecodedPicture>>({ kind: 'loading', fraction: undefined });
+  const canvas = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => loader.loadTile(picture.address, pixels, pixels, setLoad), [loader, picture.address, pixels]);
+  useLayoutEffect(() => {
+    if (load.kind === 'ready' && canvas.current) load.value.draw(canvas.current);
+  }, [load]);
+
+  const ready = load.kind === 'ready';
+  return (
+    <ButtonBase
+      onClick={() => onOpen(index)}
+      aria-label={picture.name}
+      data-index={index}
+      data-load={load.kind}
+      sx={{ width: size, height: size, position: 'relative', overflow: 'hidden', display: 'block', bgcolor: 'action.hover' }}
+    >
+      <canvas
+        ref={canvas}
+        aria-hidden
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          objectFit: 'cover',
+          opacity: ready ? 1 : 0,
+          transition: 'opacity 500ms ease-in',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          opacity: ready ? 0 : 1,
+          transition: 'opacity 1000ms ease-out',
+        }}
+      >
+        {load.kind === 'failed' ? (
+          <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.main', display: 'flex' }}>
+            <AppIcon icon={errorIcon} size={Math.min(48, Math.max(24, size / 4))} />
+          </Box>
+        ) : (
+          <CircularProgress thickness={4} size={36} {...progressOf(load)} />
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}

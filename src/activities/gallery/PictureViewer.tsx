@@ -1,0 +1,179 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { lazy, Suspense, useRef, useState } from 'react';
+import { debugLog } from '../../common/debugLog';
+import { useNotices } from '../../common/notices';
+import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
+import type { PhotoGalleryConfig } from '../../config/types';
+import type { LocalFile } from '../../platform/types';
+import { ActivityFrame } from '../../shell/ActivityScaffold';
+import { AppIcon, materialIcon } from '../../shell/icons';
+import { useBackHandler } from '../../shell/page';
+import { useRuntime } from '../../shell/runtime';
+import { shellTexts } from '../../shell/texts';
+import { SetWallpaperDialog, SharingDialog } from './dialogs';
+import type { GalleryImageLoader } from './GalleryImageLoader';
+import type { GalleryPicture } from './GalleryPictureSource';
+import type { CarouselHandle } from './PictureCarousel';
+import { PictureShareStateHolder } from './PictureShareStateHolder';
+import { galleryTexts } from './texts';
+import { WallpaperApplyStateHolder, type WallpaperLocation } from './WallpaperApplyStateHolder';
+import { WallpaperCropStateHolder } from './WallpaperCropStateHolder';
+
+// The viewer library and the cropper load only when a picture is opened or cropped.
+const PictureCarousel = lazy(() => import('./PictureCarousel'));
+const CropView = lazy(() => import('./CropView'));
+
+export interface PictureViewerProps {
+  readonly config: PhotoGalleryConfig;
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly loader: GalleryImageLoader;
+}
+
+function Centred() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} />
+    </Box>
+  );
+}
+
+function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps, 'config'>) {
+  const { platform, navigator } = useRuntime();
+  const theme = useTheme();
+  const showNotice = useNotices();
+  const crop = useOwnedHolder(() => new WallpaperCropStateHolder({ imageCache: platform.imageCache, tempFiles: platform.tempFiles, log: debugLog }));
+  const apply = useOwnedHolder(() => new WallpaperApplyStateHolder({ wallpaper: platform.wallpaper, log: debugLog }));
+  const sharing = useOwnedHolder(() => new PictureShareStateHolder({ imageCache: platform.imageCache, share: platform.share, log: debugLog }));
+  const cropState = useHolderState(crop);
+  const shareState = useHolderState(sharing);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [overlaysVisible, setOverlaysVisible] = useState(true);
+  const [askLocation, setAskLocation] = useState<LocalFile | undefined>(undefined);
+  const carousel = useRef<CarouselHandle>(null);
+  const picture = pictures[currentIndex];
+  const offersWallpaper = platform.wallpaper.available && platform.device.os !== 'ios';
+
+  useStateReaction(crop, (state) => {
+    if (state.kind === 'CropReady') setAskLocation(state.file);
+    if (state.kind === 'CropFailed') showNotice({ message: state.message, tone: 'error' });
+  });
+  useStateReaction(apply, (state) => {
+    if (state.kind === 'ApplySucceeded') showNotice({ message: state.message, tone: 'primary' });
+    if (state.kind === 'ApplyFailed') showNotice({ message: state.message, tone: 'error' });
+  });
+
+  // Back closes what lies over the viewer first: the crop screen, the dialogs.
+  useBackHandler(
+    cropState.kind === 'CropEditing'
+      ? () => {
+          crop.cancel();
+          return true;
+        }
+      : askLocation !== undefined
+        ? () => {
+            setAskLocation(undefined);
+            return true;
+          }
+        : shareState.kind === 'Sharing'
+          ? () => true
+          : undefined,
+  );
+
+  const answer = (location: WallpaperLocation | undefined) => {
+    const file = askLocation;
+    setAskLocation(undefined);
+    // The holder is closed with the viewer, so an answer after leaving is dropped there.
+    if (file) void apply.apply(file, location);
+  };
+
+  const editing = cropState.kind === 'CropEditing';
+  const background = overlaysVisible ? theme.palette.background.default : '#000';
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', bgcolor: background }}>
+      <Box sx={{ position: 'absolute', inset: 0, visibility: editing ? 'hidden' : 'visible' }}>
+        <Suspense fallback={<Centred />}>
+          <PictureCarousel
+            pictures={pictures}
+            initialIndex={initialIndex}
+            loader={loader}
+            clock={platform.clock}
+            background={background}
+            handle={carousel}
+            onIndexChange={setCurrentIndex}
+            onTap={() => setOverlaysVisible((v) => !v)}
+            onZoomedOut={() => setOverlaysVisible(true)}
+          />
+        </Suspense>
+        {overlaysVisible && (
+          <AppBar position="absolute" color="primary" sx={{ top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
+            <Toolbar sx={{ minHeight: '56px !important', px: '4px !important' }}>
+              <IconButton edge="start" color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
+                <ArrowBack />
+              </IconButton>
+              <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px', color: 'inherit', fontWeight: 500 }}>
+                {picture?.name}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+        )}
+        {overlaysVisible && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
+            <Fab
+              color="secondary"
+              aria-label={galleryTexts.zoom}
+              onClick={() => {
+                carousel.current?.zoomToCover();
+                setOverlaysVisible(false);
+              }}
+            >
+              <AppIcon icon={materialIcon(0xe6ff)} />
+            </Fab>
+            <Fab color="secondary" aria-label={galleryTexts.share} onClick={() => picture && void sharing.share(picture)}>
+              <AppIcon icon={materialIcon(0xe593)} />
+            </Fab>
+            {offersWallpaper && (
+              <Fab variant="extended" color="secondary" onClick={() => picture && void crop.prepare(picture.address)}>
+                {galleryTexts.setAsWallpaper}
+                <AppIcon icon={materialIcon(0xe6ca)} style={{ marginLeft: 8 }} />
+              </Fab>
+            )}
+          </Box>
+        )}
+        {cropState.kind === 'CropBusy' && <Centred />}
+      </Box>
+      {editing && picture && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <Suspense fallback={<Centred />}>
+            <CropView
+              bytes={cropState.bytes}
+              title={picture.name}
+              codec={platform.pictureCodec}
+              onClose={() => crop.cancel()}
+              onCrop={(produce) => void crop.cropAndSave(produce)}
+            />
+          </Suspense>
+        </Box>
+      )}
+      <SharingDialog open={shareState.kind === 'Sharing'} />
+      <SetWallpaperDialog open={askLocation !== undefined} onAnswer={answer} />
+    </Box>
+  );
+}
+
+/** The full-screen pictures over the gallery, in the gallery's own frame (its banner slot stays). */
+export function PictureViewer(props: PictureViewerProps) {
+  return (
+    <ActivityFrame config={props.config}>
+      <ViewerBody {...props} />
+    </ActivityFrame>
+  );
+}
