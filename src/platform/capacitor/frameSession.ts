@@ -161,9 +161,13 @@ export class FrameSession implements WebViewController {
     this.finished(address);
   };
 
-  /** A navigation the page started: only an allowed one happens, as a new entry. */
-  private request(url: string): void {
-    const address = this.addressOf(url);
+  /**
+   * A navigation the page started: only an allowed one happens, as a new entry. An address with a
+   * scheme of its own is handed over as the page wrote it (URL parsing would lower-case the scheme).
+   */
+  private request(resolved: string, written?: string): void {
+    const trimmed = written?.trim();
+    const address = trimmed !== undefined && hasScheme(trimmed) ? trimmed : this.addressOf(resolved);
     if (this.props().decideNavigation({ url: address }) === 'allow') this.open(address);
   }
 
@@ -192,14 +196,14 @@ export class FrameSession implements WebViewController {
       });
     }
 
-    // Links and forms aimed at other windows open nothing new: they go through the decision here.
+    // Links are taken here, with the address as written; links aimed at other windows open nothing new.
     doc.addEventListener('click', (event) => {
       if (event.defaultPrevented || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
       const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-      if (!anchor || anchor.href.startsWith('javascript:')) return;
-      if (navigation && isSelfTarget(anchor.target)) return;
+      const written = anchor?.getAttribute('href') ?? '';
+      if (!anchor || /^\s*javascript:/i.test(written)) return;
       event.preventDefault();
-      this.request(anchor.href);
+      this.request(anchor.href, written);
     });
     doc.addEventListener('submit', (event) => {
       const form = event.target as HTMLFormElement;
@@ -209,7 +213,15 @@ export class FrameSession implements WebViewController {
     });
 
     win.open = (address?: string | URL) => {
-      if (address !== undefined && String(address) !== '') this.request(new URL(String(address), win.location.href).href);
+      const written = address === undefined ? '' : String(address);
+      if (written === '') return null;
+      let resolved = written;
+      try {
+        resolved = new URL(written, win.location.href).href;
+      } catch {
+        // Not an address a browser could open: decided as written.
+      }
+      this.request(resolved, written);
       return null;
     };
     const history = win.history;

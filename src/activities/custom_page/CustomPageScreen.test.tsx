@@ -1,0 +1,113 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { configByRoute } from '../../config/lookups';
+import type { CustomPageConfig } from '../../config/types';
+import { createFakePlatform, FakeAssetStore, FakeUrlLauncher, FakeWebView } from '../../platform/fake';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing/TestRuntime';
+import { CustomPageScreen } from './CustomPageScreen';
+
+const app = sampleAppConfig();
+const customPage = configByRoute(app, sampleRoutes.customPage) as CustomPageConfig;
+const page = sampleRoutes.customPage.slice(1);
+const folder = `downloaded_assets/${page}`;
+
+/** Keeps what screens push and the back handlers they register. */
+class CapturingNavigator extends RecordingNavigator {
+  readonly builds: (() => ReactNode)[] = [];
+  readonly backHandlers = new Map<string, () => boolean>();
+  override push(name: string | undefined, build?: () => ReactNode) {
+    super.push(name);
+    if (build) this.builds.push(build);
+  }
+  override setBackHandler(key?: string, handler?: () => boolean) {
+    if (key === undefined) return;
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
+  }
+  back(): boolean {
+    return this.backHandlers.get('root')?.() ?? false;
+  }
+}
+
+function mount(node: ReactNode) {
+  const webView = new FakeWebView();
+  const launcher = new FakeUrlLauncher();
+  const navigator = new CapturingNavigator();
+  const platform = createFakePlatform({
+    webView,
+    urlLauncher: launcher,
+    assets: new FakeAssetStore({ [`${folder}/index.html`]: 'index', [`${folder}/about.html`]: 'about' }),
+  });
+  const runtime = createTestRuntime({ app, platform, navigator });
+  renderWithRuntime(node, runtime);
+  return { webView, launcher, navigator };
+}
+
+const show = () => mount(<CustomPageScreen config={customPage} />);
+
+describe('custom page screen', () => {
+  it('shows the activity page under its title with JavaScript on and no automatic windows', () => {
+    const { webView } = show();
+    expect(screen.getByRole('heading', { name: 'Kitchen Notes' })).toBeInTheDocument();
+    const props = webView.last.props();
+    expect(props.initialAssetPath).toBe(`${folder}/index.html`);
+    expect(props.settings.common.javaScriptEnabled).toBe(true);
+    expect(props.settings.common.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    expect(props.refreshControl?.enabled).toBe(true);
+  });
+
+  it('opens a sub-page as a new screen with the activity title, then back walks its own history', async () => {
+    const { webView, navigator } = show();
+    act(() => {
+      expect(webView.last.navigate(`vantaroV3://${page}/about.html`)).toBe('cancel');
+    });
+    await waitFor(() => expect(navigator.calls).toEqual([`push ${sampleRoutes.customPage}`]));
+
+    cleanup();
+    const subPage = mount(navigator.builds[0]()).webView.last;
+    expect(subPage.props().initialAssetPath).toBe(`${folder}/about.html`);
+    expect(screen.getByRole('heading', { name: 'Kitchen Notes' })).toBeInTheDocument();
+  });
+
+  it('goes back inside the page before leaving the screen', () => {
+    const { webView, navigator } = show();
+    expect(navigator.back()).toBe(false);
+    act(() => {
+      expect(webView.last.navigate('about.html')).toBe('allow');
+    });
+    expect(navigator.back()).toBe(true);
+    expect(webView.last.controller.currentAddress()).toBe(`${folder}/index.html`);
+  });
+
+  it('hands external addresses to the device and keeps the page', async () => {
+    const { webView, launcher } = show();
+    act(() => {
+      expect(webView.last.navigate('tel:+15550100')).toBe('cancel');
+    });
+    await waitFor(() => expect(launcher.opened).toEqual(['tel:+15550100']));
+    expect(webView.last.controller.loads).toEqual([`${folder}/index.html`]);
+  });
+
+  it('shows the indicator from a pull until the page has loaded again', () => {
+    const { webView } = show();
+    const view = webView.last;
+    act(() => view.props().refreshControl?.onRefresh());
+    expect([view.props().refreshControl?.refreshing, view.controller.reloads]).toEqual([true, 1]);
+    act(() => view.props().onPageFinished?.(`${folder}/index.html`));
+    expect(view.props().refreshControl?.refreshing).toBe(false);
+  });
+
+  it('replaces a page that fails to load by the error page in the same view', () => {
+    const { webView, navigator } = show();
+    const view = webView.last;
+    act(() => {
+      view.navigate('notes/old.html');
+      view.props().onLoadError?.('notes/old.html', 'net::ERR_FILE_NOT_FOUND');
+    });
+    expect(view.controller.currentAddress()).toBe('assets/sys_vantaro_error_page.html');
+    expect(navigator.back()).toBe(true);
+    expect(view.controller.currentAddress()).toBe(`${folder}/index.html`);
+  });
+});
