@@ -151,7 +151,7 @@ test('pull-to-refresh reloads the page', async ({ page }) => {
     (element.contentWindow as Window & { beforeRefresh?: boolean }).beforeRefresh = true;
   });
   await view.evaluate((element: HTMLIFrameElement) => {
-    const win = element.contentWindow as Window;
+    const win = element.contentWindow as Window & typeof globalThis;
     const doc = win.document;
     const touch = (y: number) => new win.Touch({ identifier: 1, target: doc.body, clientX: 200, clientY: y });
     doc.dispatchEvent(new win.TouchEvent('touchstart', { touches: [touch(20)], bubbles: true }));
