@@ -133,8 +133,7 @@ function startRoot(
   navigator.addObserver(crashBreadcrumbObserver(runtime.platform.crashReporter));
   navigator.pushNamed(app.homeRoute);
   // A deep link opens its screen above the home screen, so back returns to the dashboard.
-  const path = decodeURI(initialPath);
-  if (path !== app.homeRoute && routes.has(path)) navigator.pushNamed(path);
+  if (initialPath !== app.homeRoute && routes.has(initialPath)) navigator.pushNamed(initialPath);
   syncWithHistory(navigator, win);
   runtime.platform.lifecycle.onBackButton(() => navigator.handleBack());
 }
