@@ -1,7 +1,17 @@
 /**
  * The settings a web view is created with, in the names of the phones' web view components.
- * The browser's frame honours the ones it has a counterpart for (see `capacitor/webView.tsx`);
- * the rest are carried so that a native view could take them over unchanged.
+ *
+ * The frame web view (`capacitor/webView.tsx`) applies: useShouldOverrideUrlLoading (the
+ * navigation watch), javaScriptEnabled (sandbox), javaScriptCanOpenWindowsAutomatically and
+ * supportMultipleWindows (no windows: `window.open` and links to other windows are decided and open
+ * in the view), mediaPlaybackRequiresUserGesture (autoplay), supportZoom, transparentBackground,
+ * textZoom, the scroll and scroll-bar switches, disableContextMenu, domStorageEnabled (the
+ * same-origin frame keeps its storage) and overScrollMode (overscroll stays in the page).
+ * The browser's own behaviour already matches the cache, cookie, image-loading, encoding, font
+ * and user-agent settings. The rest exist only in the phones' native views (file and content
+ * access, request interception, custom schemes, content blockers, wide view port, zoom controls,
+ * render-process and download hooks, all iOS settings) and are carried unchanged for one.
+ * geolocationEnabled is not granted to the frame: packed pages do not need the position.
  */
 export interface WebViewSettings {
   readonly common: {

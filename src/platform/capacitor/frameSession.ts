@@ -109,6 +109,7 @@ export class FrameSession implements WebViewController {
     const win = this.frame.contentWindow;
     if (sequence !== this.sequence || this.disposed || !win) return;
     const shown = this.readHref(win);
+    const before = this.frame.contentDocument;
     this.pending = address;
     this.ownNavigation = true;
     try {
@@ -118,6 +119,19 @@ export class FrameSession implements WebViewController {
       this.ownNavigation = false;
     }
     if (!reload && shown !== undefined && sameDocument(shown, url)) this.finished(address);
+    else this.watchEarly(sequence, before);
+  }
+
+  /** Watches the new document as soon as it exists, so that taps before it has fully loaded are decided too. */
+  private watchEarly(sequence: number, before: Document | null): void {
+    const look = () => {
+      if (sequence !== this.sequence || this.disposed || this.pending === undefined) return;
+      const win = this.frame.contentWindow;
+      const doc = this.frame.contentDocument;
+      if (win && doc && doc !== before && doc.URL !== 'about:blank') this.hook(win);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   }
 
   private fail(sequence: number, address: string, message: string): void {
@@ -178,7 +192,9 @@ export class FrameSession implements WebViewController {
     if (this.hooked.has(doc)) return;
     this.hooked.add(doc);
     const settings = this.props().settings;
-    applyToDocument(doc, settings);
+    // A document watched early may not have its root element yet.
+    if (doc.documentElement) applyToDocument(doc, settings);
+    else doc.addEventListener('DOMContentLoaded', () => applyToDocument(doc, settings), { once: true });
     this.watchPull(doc);
     if (!settings.common.useShouldOverrideUrlLoading) return;
 
