@@ -26,16 +26,6 @@ import { createStartIoAdNetwork } from './plugins/startio';
 import { createFlurryBridge } from './plugins/flurry';
 import type { AppConfig } from '../config/types';
 
-// Facilities whose implementation has not landed yet fail loudly, naming themselves.
-function pending<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get(_t, property) {
-      if (property === 'then') return undefined;
-      throw new Error(`${name} is not available in this build (asked for ${String(property)})`);
-    },
-  });
-}
-
 /** The real facilities for the running platform (browser or Capacitor). */
 export function createPlatform(app: AppConfig): Platform {
   void app;

@@ -74,8 +74,8 @@ export function createWebView(assets: AssetStore): WebViewFacility {
       const frame = frameRef.current;
       if (!frame) return undefined;
       const session = new FrameSession(frame, assets, () => latest.current, setPull);
-      session.loadAsset(latest.current.initialAssetPath);
       latest.current.onCreated?.(session);
+      session.loadAsset(latest.current.initialAssetPath);
       return () => session.dispose();
     }, []);
 
