@@ -178,7 +178,7 @@ export default function PictureCarousel({
       carousel={{ finite: true, preload: 1, padding: 0, spacing: '10%' }}
       controller={{ closeOnBackdropClick: false, closeOnPullDown: false, closeOnPullUp: false }}
       toolbar={{ buttons: [] }}
-      render={{ slide: renderSlide, buttonPrev: () => null, buttonNext: () => null }}
+      render={{ slide: renderSlide, buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
       zoom={{
         ref: zoom,
         supports: ['picture'],

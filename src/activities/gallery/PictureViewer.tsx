@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../common/debugLog';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
@@ -19,6 +19,8 @@ import { useBackHandler } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
 import { shellTexts } from '../../shell/texts';
 import { SetWallpaperDialog, SharingDialog } from './dialogs';
+import { errorIcon } from './GalleryTile';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
 import type { GalleryImageLoader } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import type { CarouselHandle } from './PictureCarousel';
@@ -38,21 +40,31 @@ export interface PictureViewerProps {
   readonly loader: GalleryImageLoader;
 }
 
-function Centred() {
+function Centred({ children = <CircularProgress thickness={4} /> }: { readonly children?: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress thickness={4} />
-    </Box>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
   );
 }
+
+const notLoaded = (
+  <Centred>
+    <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.main', display: 'flex' }}>
+      <AppIcon icon={errorIcon} size={48} />
+    </Box>
+  </Centred>
+);
 
 function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps, 'config'>) {
   const { platform, navigator } = useRuntime();
   const theme = useTheme();
   const showNotice = useNotices();
-  const crop = useOwnedHolder(() => new WallpaperCropStateHolder({ imageCache: platform.imageCache, tempFiles: platform.tempFiles, log: debugLog }));
+  const crop = useOwnedHolder(
+    () => new WallpaperCropStateHolder({ imageCache: platform.imageCache, tempFiles: platform.tempFiles, log: debugLog }),
+  );
   const apply = useOwnedHolder(() => new WallpaperApplyStateHolder({ wallpaper: platform.wallpaper, log: debugLog }));
-  const sharing = useOwnedHolder(() => new PictureShareStateHolder({ imageCache: platform.imageCache, share: platform.share, log: debugLog }));
+  const sharing = useOwnedHolder(
+    () => new PictureShareStateHolder({ imageCache: platform.imageCache, share: platform.share, log: debugLog }),
+  );
   const cropState = useHolderState(crop);
   const shareState = useHolderState(sharing);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -100,23 +112,31 @@ function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps,
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', bgcolor: background }}>
       <Box sx={{ position: 'absolute', inset: 0, visibility: editing ? 'hidden' : 'visible' }}>
-        <Suspense fallback={<Centred />}>
-          <PictureCarousel
-            pictures={pictures}
-            initialIndex={initialIndex}
-            loader={loader}
-            clock={platform.clock}
-            background={background}
-            handle={carousel}
-            onIndexChange={setCurrentIndex}
-            onTap={() => setOverlaysVisible((v) => !v)}
-            onZoomedOut={() => setOverlaysVisible(true)}
-          />
-        </Suspense>
+        <LoadFailureBoundary fallback={notLoaded}>
+          <Suspense fallback={<Centred />}>
+            <PictureCarousel
+              pictures={pictures}
+              initialIndex={initialIndex}
+              loader={loader}
+              clock={platform.clock}
+              background={background}
+              handle={carousel}
+              onIndexChange={setCurrentIndex}
+              onTap={() => setOverlaysVisible((v) => !v)}
+              onZoomedOut={() => setOverlaysVisible(true)}
+            />
+          </Suspense>
+        </LoadFailureBoundary>
         {overlaysVisible && (
           <AppBar position="absolute" color="primary" sx={{ top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
             <Toolbar sx={{ minHeight: '56px !important', px: '4px !important' }}>
-              <IconButton edge="start" color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label={shellTexts.back}
+                onClick={() => navigator.handleBack()}
+                sx={{ p: 1.5 }}
+              >
                 <ArrowBack />
               </IconButton>
               <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px', color: 'inherit', fontWeight: 500 }}>
@@ -126,7 +146,17 @@ function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps,
           </AppBar>
         )}
         {overlaysVisible && (
-          <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: '8px',
+            }}
+          >
             <Fab
               color="secondary"
               aria-label={galleryTexts.zoom}
@@ -152,15 +182,17 @@ function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps,
       </Box>
       {editing && picture && (
         <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Suspense fallback={<Centred />}>
-            <CropView
-              bytes={cropState.bytes}
-              title={picture.name}
-              codec={platform.pictureCodec}
-              onClose={() => crop.cancel()}
-              onCrop={(produce) => void crop.cropAndSave(produce)}
-            />
-          </Suspense>
+          <LoadFailureBoundary fallback={notLoaded}>
+            <Suspense fallback={<Centred />}>
+              <CropView
+                bytes={cropState.bytes}
+                title={picture.name}
+                codec={platform.pictureCodec}
+                onClose={() => crop.cancel()}
+                onCrop={(produce) => void crop.cropAndSave(produce)}
+              />
+            </Suspense>
+          </LoadFailureBoundary>
         </Box>
       )}
       <SharingDialog open={shareState.kind === 'Sharing'} />

@@ -1,0 +1,176 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, topPage } from './support/app';
+
+const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
+const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+const grid = (page: Page) => topPage(page).getByTestId('gallery-grid');
+
+/** An interstitial may come before the viewer (the gate counts it as a navigation). */
+async function closeAdIfShown(page: Page) {
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+}
+
+async function openGallery(page: Page) {
+  // The first choice everywhere: a warm-up of the ad pacing long enough for these tests.
+  await page.addInitScript(() => (Math.random = () => 0.999));
+  await openApp(page, galleryRoute);
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+}
+
+/** Opens the gallery from the dashboard's drawer. */
+async function openFromDashboard(page: Page) {
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await top.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
+  await closeAdIfShown(page);
+  await expect(topPage(page).getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
+}
+
+async function openPicture(page: Page, name: string) {
+  await tile(page, name).click();
+  await closeAdIfShown(page);
+  await expect(topPage(page).getByRole('heading', { name })).toBeVisible();
+}
+
+/** Drags across an element with the mouse: left (negative dx) moves to the next picture. */
+async function drag(page: Page, target: Locator, dx: number, dy: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+async function scrollToEnd(page: Page) {
+  await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test('the grid shows a first page of square tiles and loads the next pages at its end', async ({ page }) => {
+  await openGallery(page);
+  const first = (await tile(page, '01 Morning fjord.png').boundingBox())!;
+  const second = (await tile(page, '02 Copper dunes.png').boundingBox())!;
+  expect(Math.round(first.width)).toBe(Math.round(first.height));
+  expect(Math.round(second.x - first.x - first.width)).toBe(4);
+  // 411 × 823 asks for 10 pictures: the eleventh exists only after scrolling to the end.
+  await expect(grid(page).getByRole('listitem')).toHaveCount(10);
+  for (let more = 11; more <= 40; more += 10) {
+    await scrollToEnd(page);
+    await expect(grid(page).locator(`[data-index="${more - 1}"]`)).toBeAttached();
+  }
+  await scrollToEnd(page);
+  await expect(tile(page, '40 First snow.png')).toHaveAttribute('data-load', 'ready');
+  await page.screenshot({ path: 'test-results/gallery-grid-end.png' });
+});
+
+test('the viewer opens on the tapped picture, swipes, toggles its overlays and zooms', async ({ page }) => {
+  await openGallery(page);
+  await openPicture(page, '03 Night harbour.png');
+  const shown = topPage(page).locator('img[data-index="2"]');
+  await expect(shown).toBeVisible();
+  await page.screenshot({ path: 'test-results/gallery-viewer.png' });
+
+  await drag(page, shown, -250, 0);
+  await expect(topPage(page).getByRole('heading', { name: '04 Lavender rows.png' })).toBeVisible();
+  const next = topPage(page).locator('img[data-index="3"]');
+  await expect(next).toBeVisible();
+
+  await next.click();
+  await expect(topPage(page).getByRole('heading')).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await next.click();
+  await expect(topPage(page).getByRole('heading', { name: '04 Lavender rows.png' })).toBeVisible();
+
+  // The zoom button makes the picture cover the whole viewer and hides the overlays.
+  const area = (await topPage(page).locator('.yarl__root').boundingBox())!;
+  const before = (await next.boundingBox())!;
+  expect(before.width < area.width - 1 || before.height < area.height - 1).toBe(true);
+  await topPage(page).getByRole('button', { name: 'Zoom', exact: true }).click();
+  await expect(topPage(page).getByRole('heading')).toHaveCount(0);
+  await expect.poll(async () => (await next.boundingBox())!.width).toBeGreaterThanOrEqual(area.width - 1);
+  await expect.poll(async () => (await next.boundingBox())!.height).toBeGreaterThanOrEqual(area.height - 1);
+  await page.screenshot({ path: 'test-results/gallery-viewer-zoomed.png' });
+
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
+  await expect(tile(page, '03 Night harbour.png')).toBeVisible();
+});
+
+test('share offers the shown picture as a download where the browser cannot share files', async ({ page }) => {
+  await openGallery(page);
+  await openPicture(page, '05 Glacier blue.png');
+  const download = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  expect((await download).suggestedFilename()).toBe('05 Glacier blue.png');
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  // No wallpaper service in a browser: the button is not offered.
+  await expect(topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+});
+
+test('offline after a first visit, the grid and the viewer show the stored pictures', async ({ page, context }) => {
+  await openGallery(page);
+  for (let i = 1; i <= 6; i++) await expect(grid(page).locator(`[data-index="${i - 1}"]`)).toHaveAttribute('data-load', 'ready');
+  await openPicture(page, '01 Morning fjord.png');
+  await expect(topPage(page).locator('img[data-index="0"]')).toBeVisible();
+  await page.goBack();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+  await context.setOffline(true);
+  await openFromDashboard(page);
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+  await expect(tile(page, '06 Über den Wolken.png')).toHaveAttribute('data-load', 'ready');
+  // The stored page carries no token: the end of the grid asks for nothing more.
+  await scrollToEnd(page);
+  await expect(grid(page).getByRole('listitem')).toHaveCount(10);
+  await expect(topPage(page).getByTestId('load-more-indicator')).toHaveCount(0);
+  await openPicture(page, '02 Copper dunes.png');
+  await expect(topPage(page).locator('img[data-index="1"]')).toBeVisible();
+});
+
+test('offline with nothing stored, the network message shows, and "Try again" loads once online', async ({ page, context }) => {
+  await openGallery(page);
+  // Forget the stored listing: what remains is a device that never saw the folder.
+  await page.evaluate(() => localStorage.clear());
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await context.setOffline(true);
+  await openFromDashboard(page);
+  const panel = topPage(page).getByRole('alert');
+  await expect(panel).toContainText('Network error');
+  await expect(panel).toContainText('Failed to download pictures. Is the device online?');
+  await expect(panel).toContainText('Once downloaded, the pictures will be available offline.');
+  await page.screenshot({ path: 'test-results/gallery-offline-message.png' });
+  await context.setOffline(false);
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+});
+
+test('a next page that fails offline keeps the grid, and "REFRESH" is offered once back online', async ({ page, context }) => {
+  await openGallery(page);
+  await context.setOffline(true);
+  await scrollToEnd(page);
+  const failure = topPage(page).getByRole('status').filter({ hasText: 'Failed to download pictures. Is the device online?' });
+  await expect(failure).toBeVisible();
+  await expect(grid(page).getByRole('listitem')).toHaveCount(10);
+  await context.setOffline(false);
+  const notice = topPage(page).getByRole('status').filter({ hasText: 'Network connection restored' });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: 'test-results/gallery-restored.png' });
+  await notice.getByRole('button', { name: 'REFRESH' }).click();
+  await expect.poll(() => grid(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+});
+
+test('pulling the grid down at its top reloads the first page', async ({ page }) => {
+  await openGallery(page);
+  const listings: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('prefix=wallpaper')) listings.push(r.url());
+  });
+  await drag(page, grid(page), 0, 300);
+  await expect.poll(() => listings.length).toBe(1);
+  expect(listings[0]).not.toContain('pageToken');
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+});
