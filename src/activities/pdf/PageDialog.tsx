@@ -49,8 +49,12 @@ export function PageDialog({ pageCount, onClose, onSelect }: PageDialogProps) {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{pdfTexts.cancel}</Button>
-        <Button onClick={select}>{pdfTexts.select}</Button>
+        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
+          {pdfTexts.cancel}
+        </Button>
+        <Button onClick={select} sx={{ textTransform: 'none' }}>
+          {pdfTexts.select}
+        </Button>
       </DialogActions>
     </Dialog>
   );
