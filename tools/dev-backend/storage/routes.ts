@@ -137,7 +137,10 @@ export function storageRoutes(bucket: DirectoryBucket): { handler: Handler; faul
       if (!['hang', 'status', 'malformed'].includes(fault.mode)) return badRequest(res, 'Unknown fault mode.');
       faults.push(fault);
     } else if (req.method === 'DELETE') {
-      faults.length = 0;
+      // With ?match=..., only the faults set with that match; otherwise all of them.
+      const match = new URLSearchParams((req.url ?? '').split('?')[1] ?? '').get('match');
+      const kept = match === null ? [] : faults.filter((f) => f.match !== match);
+      faults.splice(0, faults.length, ...kept);
       for (const r of hung) r.destroy();
       hung.clear();
     }
@@ -167,7 +170,8 @@ export function storageRoutes(bucket: DirectoryBucket): { handler: Handler; faul
       return true;
     }
     const query = new URLSearchParams(raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : '');
-    if (playFault(res, `${bucketName}/${name ?? ''}?${query.toString()}`)) return true;
+    const decodedQuery = [...query].map(([k, v]) => `${k}=${v}`).join('&');
+    if (playFault(res, `${bucketName}/${name ?? ''}?${decodedQuery}`)) return true;
     if (bucketName !== bucket.bucket) {
       notFound(res);
       return true;

@@ -101,7 +101,7 @@ describe('injected faults', () => {
   const listMany = () => fetch(`${origin}/v0/b/${encodeURIComponent(bucketName)}/o?prefix=many%2F&delimiter=%2F`);
 
   it('plays a fault on matching requests for the given number of times, with CORS headers', async () => {
-    faults.push({ mode: 'status', status: 503, match: 'prefix=many', times: 1 });
+    faults.push({ mode: 'status', status: 503, match: 'prefix=many/', times: 1 });
     const root = await fetch(`${origin}/v0/b/${encodeURIComponent(bucketName)}/o?prefix=&delimiter=%2F`);
     const failed = await listMany();
     const next = await listMany();
@@ -124,6 +124,12 @@ describe('injected faults', () => {
     expect(await set.json()).toEqual([{ mode: 'hang', match: 'never' }]);
     const bad = await fetch(`${origin}/__test/storage/faults`, { method: 'POST', body: JSON.stringify({ mode: 'explode' }) });
     expect(bad.status).toBe(400);
+    await fetch(`${origin}/__test/storage/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: 'malformed', match: 'other' }),
+    });
+    await fetch(`${origin}/__test/storage/faults?match=never`, { method: 'DELETE' });
+    expect(faults).toEqual([{ mode: 'malformed', match: 'other' }]);
     await fetch(`${origin}/__test/storage/faults`, { method: 'DELETE' });
     expect(faults).toEqual([]);
   });
