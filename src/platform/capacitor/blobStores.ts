@@ -2,6 +2,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from '../types';
 import type { BlobBodies, BlobCacheRecord, BlobIndex } from './blobCache';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 // Cache Storage wants http(s) request keys; a fixed origin keeps any address usable as a key.
 const bodyKeyOrigin = 'https://blob-cache.invalid/';
@@ -47,20 +48,6 @@ async function sha256Hex(text: string): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * Bodies as files in the phone's cache directory, named by a hash of the key: native share
  * sheets and the wallpaper service need a real file path, which Cache Storage cannot give.
@@ -69,7 +56,7 @@ export function cacheDirectoryBodies(name: string): BlobBodies {
   const pathOf = async (key: string) => `${name}/${await sha256Hex(key)}`;
   return {
     async put(key, bytes) {
-      await Filesystem.writeFile({ path: await pathOf(key), data: toBase64(bytes), directory: Directory.Cache, recursive: true });
+      await Filesystem.writeFile({ path: await pathOf(key), data: bytesToBase64(bytes), directory: Directory.Cache, recursive: true });
     },
     async open(key, record): Promise<LocalFile | undefined> {
       const path = await pathOf(key);
@@ -84,7 +71,7 @@ export function cacheDirectoryBodies(name: string): BlobBodies {
         size: record.size,
         async readBytes() {
           const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
-          return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+          return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
         },
         toString: () => `File: '${uri}'`,
       };
