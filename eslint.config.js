@@ -13,7 +13,7 @@ const layerZones = layers.slice(1).map((layer, i) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public', 'tools/dev-backend/data', '.shot.mjs'] },
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public', 'tools/dev-backend/data', 'bench/results', '.shot*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

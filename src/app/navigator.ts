@@ -8,7 +8,7 @@ export class Navigator implements StackNavigator {
   private stack: Page[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
-  private readonly backHandlers = new Map<string, () => boolean>();
+  private readonly backHandlers = new Map<string, (() => boolean)[]>();
   private nextKey = 0;
 
   constructor(
@@ -67,15 +67,20 @@ export class Navigator implements StackNavigator {
 
   handleBack(): void {
     const top = this.top;
-    const handler = top && this.backHandlers.get(top.key);
-    if (handler?.()) return;
+    const handlers = (top && this.backHandlers.get(top.key)) ?? [];
+    for (const handler of [...handlers].reverse()) if (handler()) return;
     if (this.canPop()) this.pop();
     else this.onEmptyBack();
   }
 
-  setBackHandler(pageKey: string, handler: (() => boolean) | undefined): void {
-    if (handler) this.backHandlers.set(pageKey, handler);
-    else this.backHandlers.delete(pageKey);
+  addBackHandler(pageKey: string, handler: () => boolean): () => void {
+    const entry = () => handler();
+    this.backHandlers.set(pageKey, [...(this.backHandlers.get(pageKey) ?? []), entry]);
+    return () => {
+      const left = (this.backHandlers.get(pageKey) ?? []).filter((h) => h !== entry);
+      if (left.length > 0) this.backHandlers.set(pageKey, left);
+      else this.backHandlers.delete(pageKey);
+    };
   }
 
   subscribe(listener: () => void): () => void {

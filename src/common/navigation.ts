@@ -29,8 +29,11 @@ export interface StackNavigator {
   canPop(): boolean;
   /** System back: the top page's back handler first, else pop. */
   handleBack(): void;
-  /** A handler returning true consumes back for that page. */
-  setBackHandler(pageKey: string, handler: (() => boolean) | undefined): void;
+  /**
+   * A handler returning true consumes back for that page. The handler added last is asked first
+   * (an open drawer before the page's own rule). Returns the removal.
+   */
+  addBackHandler(pageKey: string, handler: () => boolean): () => void;
   subscribe(listener: () => void): () => void;
   addObserver(observer: NavigatorObserver): void;
 }

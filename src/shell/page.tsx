@@ -28,7 +28,6 @@ export function useBackHandler(handler: (() => boolean) | undefined): void {
   const active = handler !== undefined;
   useEffect(() => {
     if (!active) return undefined;
-    navigator.setBackHandler(key, () => latest.current?.() ?? false);
-    return () => navigator.setBackHandler(key, undefined);
+    return navigator.addBackHandler(key, () => latest.current?.() ?? false);
   }, [navigator, key, active]);
 }

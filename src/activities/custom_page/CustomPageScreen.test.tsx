@@ -16,18 +16,9 @@ const folder = `downloaded_assets/${page}`;
 /** Keeps what screens push and the back handlers they register. */
 class CapturingNavigator extends RecordingNavigator {
   readonly builds: (() => ReactNode)[] = [];
-  readonly backHandlers = new Map<string, () => boolean>();
   override push(name: string | undefined, build?: () => ReactNode) {
     super.push(name);
     if (build) this.builds.push(build);
-  }
-  override setBackHandler(key?: string, handler?: () => boolean) {
-    if (key === undefined) return;
-    if (handler) this.backHandlers.set(key, handler);
-    else this.backHandlers.delete(key);
-  }
-  back(): boolean {
-    return this.backHandlers.get('root')?.() ?? false;
   }
 }
 

@@ -16,16 +16,8 @@ import { SearchStateHolder } from './SearchStateHolder';
 const app = searchDemoAppConfig();
 const recipes = configByRoute(app, sampleRoutes.recipes)!;
 
-/** Keeps the back handler a screen registers, as the app's navigator does. */
-class BackNavigator extends RecordingNavigator {
-  private handler: (() => boolean) | undefined;
-  override setBackHandler(_key?: string, handler?: () => boolean) {
-    this.handler = handler;
-  }
-  override handleBack() {
-    if (!this.handler?.()) super.handleBack();
-  }
-}
+/** Keeps the back handlers a screen registers, as the app's navigator does. */
+class BackNavigator extends RecordingNavigator {}
 
 function showScreen(config: ActivityConfig = recipes) {
   const navigator = new BackNavigator();

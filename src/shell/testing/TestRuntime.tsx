@@ -11,9 +11,10 @@ import { muiThemeOf } from '../muiTheme';
 import { NavigationService } from '../NavigationService';
 import { RuntimeProvider, type Runtime } from '../runtime';
 
-/** A navigator that records what screens ask of it. */
+/** A navigator that records what screens ask of it and keeps their back handlers. */
 export class RecordingNavigator implements StackNavigator {
   readonly calls: string[] = [];
+  private readonly backHandlers = new Map<string, (() => boolean)[]>();
   pages = [] as StackNavigator['pages'];
   constructor(private readonly poppable = true) {}
   pushNamed(route: string) {
@@ -31,10 +32,18 @@ export class RecordingNavigator implements StackNavigator {
   canPop() {
     return this.poppable;
   }
-  handleBack() {
-    this.calls.push('back');
+  /** Asks the page's back handlers, last added first; true when one consumed back. */
+  back(pageKey = 'root'): boolean {
+    return [...(this.backHandlers.get(pageKey) ?? [])].reverse().some((handler) => handler());
   }
-  setBackHandler() {}
+  handleBack() {
+    if (!this.back()) this.calls.push('back');
+  }
+  addBackHandler(pageKey: string, handler: () => boolean) {
+    const entry = () => handler();
+    this.backHandlers.set(pageKey, [...(this.backHandlers.get(pageKey) ?? []), entry]);
+    return () => this.backHandlers.set(pageKey, (this.backHandlers.get(pageKey) ?? []).filter((h) => h !== entry));
+  }
   subscribe() {
     return () => {};
   }
