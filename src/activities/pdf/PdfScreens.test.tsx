@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { NetworkError } from '../../common/failures';
+import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { configByRoute } from '../../config/lookups';
+import type { PdfReaderConfig } from '../../config/types';
+import { createFakePlatform, FakeHostLookup, FakeNetworkStatus, FakePdfDocument, FakePdfRenderer } from '../../platform/fake';
+import type { Share, ShareBytesRequest } from '../../platform/types';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing/TestRuntime';
+import { FakeContentRepository, testFile } from './fakeRepository';
+import { FilePdfDoc } from './FilePdfDoc';
+import { PdfListScreen } from './PdfListScreen';
+import { PdfViewerScreen, type PdfViewerScreenProps } from './PdfViewerScreen';
+
+const app = sampleAppConfig();
+const reader = configByRoute(app, sampleRoutes.fieldGuides) as PdfReaderConfig;
+const drawerReader: PdfReaderConfig = { ...reader, navigationMode: 'drawer' };
+const paths = (n: number) => Array.from({ length: n }, (_, i) => `guides/g${String(i + 1).padStart(2, '0')}.pdf`);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// One page of documents fills about one window of rows of 56.
+const pageSize = () => Math.trunc(window.innerHeight / 56);
+
+/** Keeps what screens push, so a test can look at the screen that would be shown. */
+class CapturingNavigator extends RecordingNavigator {
+  readonly built: { readonly how: string; readonly node: ReactNode }[] = [];
+  override push(name: string | undefined, build?: () => ReactNode) {
+    super.push(name);
+    this.built.push({ how: 'push', node: build?.() });
+  }
+  override replace(name: string | undefined, build?: () => ReactNode) {
+    super.replace(name);
+    this.built.push({ how: 'replace', node: build?.() });
+  }
+}
+
+class RecordingShare implements Share {
+  readonly shared: ShareBytesRequest[] = [];
+  shareFiles(): Promise<void> {
+    return Promise.resolve();
+  }
+  shareBytes(request: ShareBytesRequest): Promise<void> {
+    this.shared.push(request);
+    return Promise.resolve();
+  }
+}
+
+function setupScreens(repository = new FakeContentRepository(paths(20))) {
+  const navigator = new CapturingNavigator();
+  const share = new RecordingShare();
+  const renderer = new FakePdfRenderer();
+  const platform = createFakePlatform({ network: new FakeNetworkStatus(), hostLookup: new FakeHostLookup(), pdfRenderer: renderer, share });
+  const runtime = createTestRuntime({ app, navigator, platform, repositoryFor: () => repository });
+  return { navigator, share, renderer, repository, runtime, show: (node: ReactNode) => renderWithRuntime(node, runtime) };
+}
+
+const viewerProps = (node: ReactNode) => (node as ReactElement<PdfViewerScreenProps>).props;
+
+describe('PdfListScreen', () => {
+  it('shows the documents of the first page and opens one in the viewer in back-button mode', async () => {
+    const t = setupScreens();
+    t.show(<PdfListScreen config={drawerReader} />);
+    expect(screen.getByText('Loading pdf documents')).toBeInTheDocument();
+    await settle();
+    const list = screen.getByTestId('pdfListView');
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(paths(pageSize()).map((p) => p.slice(7)));
+    fireEvent.click(within(list).getByText('g03.pdf'));
+    const [opened] = t.navigator.built;
+    expect(opened.how).toBe('push');
+    expect(t.navigator.calls).toEqual([`push ${reader.route}`]);
+    expect(viewerProps(opened.node).doc.filename).toBe('g03.pdf');
+    expect(viewerProps(opened.node).config.navigationMode).toBe('backButton');
+  });
+
+  it('replaces itself by the viewer for a folder of one document, keeping its own mode', async () => {
+    const t = setupScreens(new FakeContentRepository(paths(1)));
+    t.show(<PdfListScreen config={drawerReader} />);
+    await settle();
+    expect(t.navigator.calls).toEqual([`replace ${reader.route}`]);
+    expect(viewerProps(t.navigator.built[0].node).config).toBe(drawerReader);
+    expect(screen.queryByTestId('pdfListView')).toBeNull();
+  });
+
+  it('shows a failed first page in the message panel, whose "Try again" sets up again', async () => {
+    const repository = new FakeContentRepository(paths(3));
+    repository.listingFailure = new NetworkError('offline');
+    const t = setupScreens(repository);
+    t.show(<PdfListScreen config={reader} />);
+    await settle();
+    const panel = screen.getByRole('alert');
+    expect(within(panel).getByText('Network error')).toBeInTheDocument();
+    repository.listingFailure = undefined;
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^g0\d\.pdf$/ })).toHaveLength(3);
+  });
+
+  function scrollTo(list: HTMLElement, top: number, { height = 1000, client = 400 } = {}) {
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: client });
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+  }
+
+  it.each([
+    ['reaching the end while scrolling toward it', [300, 600], 1],
+    ['within a pixel of the end', [300, 599.5], 1],
+    ['short of the end', [300, 590], 0],
+    ['moving back to the end', [650, 600], 0],
+    ['bouncing past the end', [300, 640], 0],
+  ])('loads more on %s', async (_name, tops, pages) => {
+    const t = setupScreens(new FakeContentRepository(paths(40)));
+    t.show(<PdfListScreen config={reader} />);
+    await settle();
+    const list = screen.getByTestId('pdfListView');
+    for (const top of tops) scrollTo(list, top);
+    await settle();
+    expect(t.repository.requests).toHaveLength(1 + pages);
+  });
+
+  it('tells a failed page load in a notice and keeps the list', async () => {
+    const t = setupScreens(new FakeContentRepository(paths(40)));
+    t.show(<PdfListScreen config={reader} />);
+    await settle();
+    t.repository.listingFailure = new NetworkError('offline');
+    const list = screen.getByTestId('pdfListView');
+    scrollTo(list, 300);
+    scrollTo(list, 600);
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Failed to load more pdf documents');
+    expect(within(list).getAllByRole('button')).toHaveLength(pageSize());
+  });
+});
+
+describe('PdfViewerScreen', () => {
+  function showViewer(document = new FakePdfDocument(5)) {
+    const t = setupScreens();
+    const doc = new FilePdfDoc(document, testFile('guides/g01.pdf', new Uint8Array([9, 9])), 'g01.pdf');
+    t.show(<PdfViewerScreen config={reader} doc={doc} />);
+    return { ...t, document, view: () => document.lastView! };
+  }
+
+  it('puts the share action first and shares the file', async () => {
+    const t = showViewer();
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Share', 'About']);
+    fireEvent.click(within(bar).getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([['g01.pdf', 'application/pdf', 'Sharing PDF file', 'Shared PDF file']]);
+  });
+
+  it('shows the page bar, steps within 1..N and jumps through the page dialog', async () => {
+    const t = showViewer();
+    const controls = screen.getByRole('toolbar', { name: 'page controls' });
+    expect(controls).toHaveTextContent('<page 1 of 5>');
+    fireEvent.click(within(controls).getByRole('button', { name: 'previous page' }));
+    expect(t.view().moves).toEqual([]);
+
+    fireEvent.click(within(controls).getByRole('button', { name: 'page 1 of 5' }));
+    const dialog = screen.getByRole('dialog', { name: 'The page number must be in the range [1..5]' });
+    const field = within(dialog).getByRole('textbox', { name: 'page number' });
+    fireEvent.change(field, { target: { value: '0' } });
+    expect(field).toHaveValue('');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
+    expect(within(dialog).getByText("The page number can't be empty")).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '9' } });
+    expect(field).toHaveValue('');
+    fireEvent.change(field, { target: { value: '5' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
+    await act(async () => t.view().paint());
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(t.view().moves).toEqual([5]);
+    expect(controls).toHaveTextContent('page 5 of 5');
+    fireEvent.click(within(controls).getByRole('button', { name: 'next page' }));
+    expect(t.view().moves).toEqual([5]);
+  });
+
+  it('says plainly when a document cannot be shown', () => {
+    showViewer(new FakePdfDocument(0, 'passwordProtected'));
+    expect(screen.getByRole('alert')).toHaveTextContent('This document is protected by a password and cannot be displayed.');
+    expect(screen.queryByRole('toolbar', { name: 'page controls' })).toBeNull();
+  });
+});
