@@ -136,3 +136,16 @@ describe('BlobCache', () => {
     expect(await text(await cache.getFile(address('a')))).toBe('v2');
   });
 });
+
+describe('cached files', () => {
+  it('name themselves without the access token, stored or served from memory', async () => {
+    const { net, cache, bodies } = setup();
+    net.bodies.set(address('a'), 'x');
+    net.bodies.set(address('b'), 'y');
+    const stored = await cache.getFile(address('a'));
+    bodies.failPuts = new Error('full');
+    const unstored = await cache.getFile(address('b'));
+    expect([stored.path, unstored.path]).toEqual(['https://files.test/a', 'https://files.test/b']);
+    expect(`${String(stored)} ${String(unstored)}`).not.toContain('secret');
+  });
+});

@@ -58,6 +58,15 @@ export function memoryFile(path: string, bytes: Uint8Array): LocalFile {
   };
 }
 
+/**
+ * How a cached file names itself on the web: its address without the query, so the access
+ * token of a download address never reaches a log line through the file's text form.
+ */
+export function cachedFilePath(address: string): string {
+  const query = address.search(/[?#]/);
+  return query < 0 ? address : address.slice(0, query);
+}
+
 interface InFlight {
   readonly result: Promise<LocalFile>;
   readonly listeners: Set<(progress: DownloadProgress) => void>;
@@ -159,16 +168,16 @@ export class BlobCache implements FileCache, ImageCache {
       await bodies.put(address, body.bytes, body.contentType);
     } catch (error) {
       this.logFailure('store', error, address);
-      return memoryFile(address, body.bytes);
+      return memoryFile(cachedFilePath(address), body.bytes);
     }
     try {
       await index.put(record);
     } catch (error) {
       this.logFailure('index', error, address);
-      return memoryFile(address, body.bytes);
+      return memoryFile(cachedFilePath(address), body.bytes);
     }
     await this.evict(address);
-    return (await bodies.open(address, record).catch(() => undefined)) ?? memoryFile(address, body.bytes);
+    return (await bodies.open(address, record).catch(() => undefined)) ?? memoryFile(cachedFilePath(address), body.bytes);
   }
 
   private async evict(keep: string): Promise<void> {

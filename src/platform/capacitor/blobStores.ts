@@ -1,7 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from '../types';
-import type { BlobBodies, BlobCacheRecord, BlobIndex } from './blobCache';
+import { cachedFilePath, type BlobBodies, type BlobCacheRecord, type BlobIndex } from './blobCache';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 // Cache Storage wants http(s) request keys; a fixed origin keeps any address usable as a key.
@@ -27,14 +27,14 @@ export function cacheStorageBodies(name: string): BlobBodies {
       const hit = await cache.match(bodyRequest(key));
       if (!hit) return undefined;
       return {
-        path: key,
+        path: cachedFilePath(key),
         size: record.size,
         async readBytes() {
           const again = await (await open()).match(bodyRequest(key));
           if (!again) throw new Error(`The cached copy in ${name} is gone`);
           return new Uint8Array(await again.arrayBuffer());
         },
-        toString: () => `File: '${key}'`,
+        toString: () => `File: '${cachedFilePath(key)}'`,
       };
     },
     async delete(key) {
@@ -56,7 +56,12 @@ export function cacheDirectoryBodies(name: string): BlobBodies {
   const pathOf = async (key: string) => `${name}/${await sha256Hex(key)}`;
   return {
     async put(key, bytes) {
-      await Filesystem.writeFile({ path: await pathOf(key), data: bytesToBase64(bytes), directory: Directory.Cache, recursive: true });
+      await Filesystem.writeFile({
+        path: await pathOf(key),
+        data: bytesToBase64(bytes),
+        directory: Directory.Cache,
+        recursive: true,
+      });
     },
     async open(key, record): Promise<LocalFile | undefined> {
       const path = await pathOf(key);

@@ -1,5 +1,12 @@
 import type { DownloadProgress, FileCache, ImageCache, LocalFile } from '../types';
-import { memoryFile, type BlobBodies, type BlobCacheRecord, type BlobIndex, type DownloadedBody } from '../capacitor/blobCache';
+import {
+  cachedFilePath,
+  memoryFile,
+  type BlobBodies,
+  type BlobCacheRecord,
+  type BlobIndex,
+  type DownloadedBody,
+} from '../capacitor/blobCache';
 import { NetworkError } from '../../common/failures';
 
 /**
@@ -43,7 +50,7 @@ export class MemoryBlobBodies implements BlobBodies {
 
   open(key: string): Promise<LocalFile | undefined> {
     const bytes = this.bodies.get(key);
-    return Promise.resolve(bytes && memoryFile(key, bytes));
+    return Promise.resolve(bytes && memoryFile(cachedFilePath(key), bytes));
   }
 
   delete(key: string): Promise<void> {
