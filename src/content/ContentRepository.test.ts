@@ -150,6 +150,15 @@ describe('listPage from the network', () => {
     expect(store.list(indexKey)).toEqual(paths(25));
   });
 
+  it('applies the index saves of overlapping listings in the order they were issued', async () => {
+    const { repo, store } = setup({ objects: paths(30) });
+    await repo.listPage(request(0, 10));
+    await settle();
+    await Promise.all([repo.listPage(request(1, 10, 'after:10')), repo.listPage(request(2, 10, 'after:20'))]);
+    await settle();
+    expect(store.list(indexKey)).toEqual(paths(30));
+  });
+
   it('returns the listing even when the index cannot be saved, and keeps the old index', async () => {
     const { repo, store, lines } = setup({ objects: paths(2), stored: { [indexKey]: paths(6) } });
     store.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
