@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { setDebugLogHook } from '../../common/debugLog';
 import type { EventLogger } from '../../common/navigation';
 import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
@@ -77,6 +78,27 @@ describe('BannerSlot', () => {
     expect(screen.getByTestId('banner-slot')).toBeEmptyDOMElement();
     expect(network.callsOf('loadBannerAd')).toHaveLength(placements.length);
     expect(events.events).toEqual([]);
+  });
+
+  it('takes no banner in a render that suspends and is thrown away', async () => {
+    const { network, controller } = await setUp();
+    let ready = false;
+    let pending: Promise<void> | undefined;
+    function SuspendsOnce() {
+      if (ready) return null;
+      pending ??= flush().then(() => {
+        ready = true;
+      });
+      throw pending;
+    }
+    render(
+      <Suspense fallback={null}>
+        {slot(controller, pdf, 'a')}
+        <SuspendsOnce />
+      </Suspense>,
+    );
+    expect(await screen.findByTestId('banner-view')).toBeInTheDocument();
+    expect(network.callsOf('loadBannerAd')).toHaveLength(1);
   });
 
   it('removes the banner view when the slot goes away', async () => {

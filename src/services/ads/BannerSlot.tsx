@@ -1,7 +1,36 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import type { BannerClaim, BannerController } from './BannerController';
+
+/**
+ * One slot's banner, claimed once the slot is on screen: a render that React throws away (a
+ * suspended screen, for instance) must not use up a loaded banner.
+ */
+class SlotClaim {
+  private value: BannerClaim | undefined;
+  private claimed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly controller: BannerController,
+    private readonly config: ActivityConfig,
+  ) {}
+
+  claim(): void {
+    if (this.claimed) return;
+    this.claimed = true;
+    this.value = this.controller.claimBanner(this.config);
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = () => this.value;
+}
 
 export interface BannerSlotProps {
   readonly config: ActivityConfig;
@@ -13,8 +42,10 @@ export interface BannerSlotProps {
  * own space and never covers content; the safe-area insets keep it clear of the home indicator.
  */
 export function BannerSlot({ config, controller }: BannerSlotProps) {
-  // Claimed once per slot: each loaded banner is shown in one slot only.
-  const [claim] = useState(() => controller.claimBanner(config));
+  const [slot] = useState(() => new SlotClaim(controller, config));
+  const claim = useSyncExternalStore(slot.subscribe, slot.current);
+  useEffect(() => slot.claim(), [slot]);
+
   if (!config.showBanner) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
   if (!claim) return <Box data-testid="banner-slot" />;
   return (

@@ -7,10 +7,12 @@ import { StartIoWeb } from './web';
 const instant = { wait: () => Promise.resolve() };
 
 describe('test-ad simulator', () => {
-  it('loads interstitials and banners with fresh positive ids, banners with their size', async () => {
-    const web = new StartIoWeb(instant);
-    expect(await web.loadInterstitialAd({})).toEqual({ id: 1 });
-    expect(await web.loadBannerAd({ type: 0 })).toEqual({ id: 2, width: 320, height: 50 });
+  it('loads interstitials and banners with ids that never repeat across instances, banners with their size', async () => {
+    const replies = [await new StartIoWeb(instant).loadInterstitialAd({}), await new StartIoWeb(instant).loadBannerAd({ type: 0 })];
+    expect(replies[1]).toMatchObject({ width: 320, height: 50 });
+    const ids = replies.map((r) => r.id as number);
+    expect(ids.every((id) => Number.isInteger(id) && id > 0)).toBe(true);
+    expect(new Set(ids).size).toBe(2);
   });
 
   it('shows a full-screen test ad that the close button removes', async () => {

@@ -14,9 +14,11 @@ export const testBannerSize = { width: 320, height: 50 } as const;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
 
+// Shared by every instance: the plugin loader may make more than one, and handles must not repeat.
+let nextId = 1;
+
 /** The web side of the bridge: a test-ad simulator (no network, no tracking). */
 export class StartIoWeb extends WebPlugin implements StartIoPlugin {
-  private nextId = 1;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly loadDelayMs: number;
   private readonly doc: Document | undefined;
@@ -30,7 +32,7 @@ export class StartIoWeb extends WebPlugin implements StartIoPlugin {
 
   async loadInterstitialAd(_options: AdRequestOptions): Promise<AdLoadReply> {
     await this.wait(this.loadDelayMs);
-    return { id: this.nextId++ };
+    return { id: nextId++ };
   }
 
   async showInterstitialAd(options: { readonly id: number }): Promise<{ readonly shown: boolean }> {
@@ -40,7 +42,7 @@ export class StartIoWeb extends WebPlugin implements StartIoPlugin {
 
   async loadBannerAd(_options: AdRequestOptions): Promise<AdLoadReply> {
     await this.wait(this.loadDelayMs);
-    return { id: this.nextId++, ...testBannerSize };
+    return { id: nextId++, ...testBannerSize };
   }
 
   // In the browser the test banner is drawn inside the slot itself (see drawTestBanner).
