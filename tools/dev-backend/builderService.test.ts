@@ -49,8 +49,10 @@ describe('dev builder service', () => {
       await put(base, { reply: { status: 502, contentType: 'text/html', body: '<p>down</p>' } });
       expect(await ping(150)).toEqual([200, 'application/json; charset=utf-8', '{"isEnabled":false}']);
       expect(await ping(250)).toEqual([502, 'text/html', '<p>down</p>']);
-      const inWindow = (await (await fetch(`${base}/__test/builder-requests?from=100&to=200`)).json()) as unknown[];
-      expect(inWindow).toHaveLength(1);
+      const count = async (query: string) => ((await (await fetch(`${base}/__test/builder-requests${query}`)).json()) as unknown[]).length;
+      expect([await count('?from=100&to=200'), await count('')]).toEqual([1, 3]);
+      await fetch(`${base}/__test/builder-requests?from=100&to=200`, { method: 'DELETE' });
+      expect([await count('?from=100&to=200'), await count('')]).toEqual([0, 2]);
     });
   });
 });

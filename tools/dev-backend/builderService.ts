@@ -50,7 +50,7 @@ function toReply(value: unknown): PingReply {
 
 /**
  * GET /v3/ping/ and /v3/event/ of the builder's service. Test hooks:
- * - GET/DELETE /__test/builder-requests[?from=&to=]: what arrived (filtered by "_cb"/"t" time), or clear it;
+ * - GET/DELETE /__test/builder-requests[?from=&to=]: what arrived (by "_cb"/"t" time), or clear that part;
  * - PUT /__test/builder-reply: `{ reply, from?, to? }` where reply is a JSON value sent as is, or
  *   `{ status, contentType, body }` for raw bodies; without from/to it replaces the default reply;
  * - DELETE /__test/builder-reply: back to the default.
@@ -90,10 +90,14 @@ export function builderServiceRoutes(
       return true;
     }
     if (url.pathname === '/__test/builder-requests') {
-      if (req.method === 'DELETE') requests.length = 0;
       const from = Number(url.searchParams.get('from') ?? -Infinity);
       const to = Number(url.searchParams.get('to') ?? Infinity);
-      sendJson(res, 200, requests.filter((r) => timeOf(r) >= from && timeOf(r) < to));
+      const inWindow = (r: BuilderRequest) => timeOf(r) >= from && timeOf(r) < to;
+      if (req.method === 'DELETE') {
+        const kept = requests.filter((r) => !inWindow(r));
+        requests.splice(0, requests.length, ...kept);
+      }
+      sendJson(res, 200, requests.filter(inWindow));
       return true;
     }
     if (url.pathname === '/__test/builder-reply') {
