@@ -1,16 +1,21 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-// Layers, top to bottom: a layer may import only from layers below it.
+// Layers, top to bottom: a layer may import only from layers below it. The one exception: the
+// platform layer reports through the failure kinds and the debug log of src/common.
 const layers = ['app', 'activities', 'shell', 'services', 'content', 'common', 'platform', 'config'];
-const layerZones = layers.slice(1).map((layer, i) => ({
-  target: `./src/${layer}`,
-  from: layers.slice(0, i + 1).map((above) => `./src/${above}`),
-  message: `src/${layer} sits below ${layers.slice(0, i + 1).join(', ')} and must not import from them.`,
-}));
+const layerZones = layers.slice(1).flatMap((layer, i) => {
+  const above = layers.slice(0, i + 1);
+  const message = `src/${layer} sits below ${above.join(', ')} and must not import from them.`;
+  if (layer !== 'platform') return [{ target: `./src/${layer}`, from: above.map((a) => `./src/${a}`), message }];
+  return [
+    { target: './src/platform', from: above.filter((a) => a !== 'common').map((a) => `./src/${a}`), message },
+    { target: './src/platform', from: './src/common', except: ['./failures.ts', './debugLog.ts'], message },
+  ];
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public', 'tools/dev-backend/data', 'bench/results', '.shot*.mjs'] },
@@ -20,6 +25,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })] },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
