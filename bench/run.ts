@@ -94,7 +94,7 @@ async function startupBench(): Promise<void> {
   console.log(`  JavaScript            ${kib(app.js).padEnd(12)} ${kib(bare.js).padEnd(12)} ${ratio(app.js, bare.js)}`);
   console.log(`  CSS                   ${kib(app.css).padEnd(12)} ${kib(bare.css).padEnd(12)} ${bare.css ? ratio(app.css, bare.css) : '-'}`);
 
-  const backend: ChildProcess = spawn('npx', ['tsx', 'tools/dev-backend/main.ts'], { cwd: root, stdio: 'ignore' });
+  const backend: ChildProcess = spawn('npx', ['tsx', 'tools/dev-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
   const appServer = await serve(join(root, 'dist'), true);
   const bareServer = await serve(bareOut, false);
   try {
@@ -105,7 +105,8 @@ async function startupBench(): Promise<void> {
   } finally {
     appServer.server.close();
     bareServer.server.close();
-    backend.kill();
+    // The whole process group: npx leaves its child running otherwise.
+    if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
   }
 }
 

@@ -7,7 +7,7 @@ const backendPort = process.env.BACKEND_PORT ?? '9199';
 const children = [];
 
 function start(cmd, args, env = {}) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(cmd, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
     if (code !== 0 && code !== null) {
@@ -19,7 +19,14 @@ function start(cmd, args, env = {}) {
 }
 
 function shutdown(code = 0) {
-  for (const c of children) c.kill('SIGTERM');
+  // Whole process groups: npx leaves its child running otherwise.
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => shutdown(0));
