@@ -140,18 +140,20 @@ export default function CropView({ bytes, title, codec, onClose, onCrop }: CropV
         )}
       </Box>
       <Box sx={{ height: 80, bgcolor: bandColour, flexShrink: 0 }} />
-      <Fab
-        variant="extended"
-        color="secondary"
-        onClick={() => {
-          const pixels = areaPixels.current;
-          onCrop(() => (pixels ? codec.crop(bytes, pixels) : Promise.reject(new Error('The crop area is not known yet'))));
-        }}
-        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}
-      >
-        <AppIcon icon={materialIcon(0xe1a3)} style={{ marginRight: 8 }} />
-        {galleryTexts.cropAndSet}
-      </Fab>
+      <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={() => {
+            const pixels = areaPixels.current;
+            onCrop(() => (pixels ? codec.crop(bytes, pixels) : Promise.reject(new Error('The crop area is not known yet'))));
+          }}
+          sx={{ pointerEvents: 'auto', gap: 1 }}
+        >
+          <AppIcon icon={materialIcon(0xe1a3)} />
+          {galleryTexts.cropAndSet}
+        </Fab>
+      </Box>
     </Box>
   );
 }

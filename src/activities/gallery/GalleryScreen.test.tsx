@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { NetworkError } from '../../common/failures';
+import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { configByRoute } from '../../config/lookups';
+import type { PhotoGalleryConfig } from '../../config/types';
+import {
+  createFakePlatform,
+  FakeHostLookup,
+  FakeImageCache,
+  FakeNetworkStatus,
+  FakePictureCodec,
+} from '../../platform/fake';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing/TestRuntime';
+import { FakeContentRepository } from '../pdf/fakeRepository';
+import { GalleryScreen } from './GalleryScreen';
+import { galleryTexts } from './texts';
+
+const app = sampleAppConfig();
+const gallery = configByRoute(app, sampleRoutes.gallery) as PhotoGalleryConfig;
+const names = Array.from({ length: 25 }, (_, i) => `IMG_${String(i + 1).padStart(4, '0')}.jpg`);
+const addressOf = (name: string) => `https://storage.test/wallpaper/${name}`;
+
+function setScreen(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+function showGallery(paths: readonly string[] = names.map((n) => `wallpaper/${n}`)) {
+  setScreen(411, 823);
+  const repository = new FakeContentRepository(paths);
+  const imageCache = new FakeImageCache(Object.fromEntries(names.map((n) => [addressOf(n), `picture ${n}`])));
+  imageCache.files.set(addressOf('IMG_0002.jpg'), new TextEncoder().encode('damaged'));
+  const network = new FakeNetworkStatus('wifi');
+  const platform = createFakePlatform({ network, hostLookup: new FakeHostLookup(), imageCache, pictureCodec: new FakePictureCodec() });
+  const navigator = new RecordingNavigator();
+  renderWithRuntime(<GalleryScreen config={gallery} />, createTestRuntime({ app, platform, navigator, repositoryFor: () => repository }));
+  return { repository, imageCache, network, navigator };
+}
+
+const tile = (name: string) => screen.getByRole('button', { name });
+
+/** Scrolls the grid to the very end of its extent, moving the content up. */
+function scrollToEnd() {
+  const grid = screen.getByTestId('gallery-grid');
+  Object.defineProperty(grid, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(grid, 'clientHeight', { configurable: true, value: 700 });
+  for (const top of [1000, 1300]) {
+    grid.scrollTop = top;
+    fireEvent.scroll(grid);
+  }
+}
+
+// jsdom lays nothing out: the grid's scroll box gets the size a phone would give it.
+const layout = { clientWidth: 411, clientHeight: 700 } as const;
+const original = Object.fromEntries(Object.keys(layout).map((k) => [k, Object.getOwnPropertyDescriptor(Element.prototype, k)!]));
+beforeAll(() => {
+  for (const [key, value] of Object.entries(layout)) {
+    Object.defineProperty(Element.prototype, key, {
+      configurable: true,
+      get(this: Element) {
+        return this instanceof HTMLElement && this.dataset.testid === 'gallery-grid' ? value : original[key].get!.call(this);
+      },
+    });
+  }
+});
+afterAll(() => {
+  for (const [key, descriptor] of Object.entries(original)) Object.defineProperty(Element.prototype, key, descriptor);
+});
+
+describe('GalleryScreen', () => {
+  it('shows the first page as tiles that load through the image cache, a damaged one as a broken image', async () => {
+    const { repository } = showGallery();
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    await waitFor(() => expect(tile('IMG_0001.jpg')).toHaveAttribute('data-load', 'ready'));
+    expect(repository.requests).toEqual([{ pageIndex: 0, pageSize: 10, pageToken: undefined }]);
+    await waitFor(() => expect(tile('IMG_0002.jpg')).toHaveAttribute('data-load', 'failed'));
+    expect(within(tile('IMG_0002.jpg')).getByRole('img', { name: galleryTexts.brokenImage })).toBeInTheDocument();
+    expect(tile('IMG_0001.jpg').querySelector('canvas')?.dataset.picture).toBe('picture IMG_0001.jpg');
+  });
+
+  it('shows the message panel for an empty folder, and "Try again" starts over', async () => {
+    const { repository } = showGallery([]);
+    const panel = await screen.findByRole('alert');
+    expect(panel).toHaveTextContent(galleryTexts.emptyTitle);
+    expect(panel).toHaveTextContent(galleryTexts.emptyMessage);
+    repository.listing = () => ({ data: [{ name: 'IMG_0001.jpg', fullPath: 'wallpaper/IMG_0001.jpg' }], meta: { nextPageToken: undefined } });
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tile('IMG_0001.jpg')).toBeInTheDocument());
+    expect(repository.requests).toHaveLength(2);
+  });
+
+  it('loads the next page at the end of the grid, and a failed page shows its message as a notice', async () => {
+    const { repository } = showGallery();
+    await waitFor(() => expect(tile('IMG_0010.jpg')).toBeInTheDocument());
+    scrollToEnd();
+    await waitFor(() => expect(repository.requests).toHaveLength(2));
+    expect(repository.requests[1]).toEqual({ pageIndex: 1, pageSize: 10, pageToken: 't10' });
+    await waitFor(() => expect(screen.queryByTestId('load-more-indicator')).toBeNull());
+
+    repository.listingFailure = new NetworkError('offline');
+    scrollToEnd();
+    const notice = await screen.findByRole('status');
+    expect(notice).toHaveTextContent('Failed to download pictures. Is the device online?');
+    // The grid keeps every picture loaded so far, where it was scrolled.
+    expect(tile('IMG_0020.jpg')).toBeInTheDocument();
+  });
+
+  it('offers "REFRESH" when the connection comes back after a failure, and it reloads the first page', async () => {
+    const { repository, network } = showGallery();
+    await waitFor(() => expect(tile('IMG_0010.jpg')).toBeInTheDocument());
+    repository.listingFailure = new NetworkError('offline');
+    scrollToEnd();
+    await screen.findByText('Failed to download pictures. Is the device online?', { exact: false });
+    repository.listingFailure = undefined;
+    await act(async () => network.set('wifi'));
+    const restored = await screen.findByText(galleryTexts.connectionRestored);
+    fireEvent.click(within(restored.closest('[role="status"]') as HTMLElement).getByRole('button', { name: galleryTexts.refresh }));
+    await waitFor(() => expect(repository.requests.at(-1)).toEqual({ pageIndex: 0, pageSize: 10, pageToken: undefined }));
+  });
+
+  it('opens the viewer through the navigation gate on the tapped picture', async () => {
+    const { navigator } = showGallery();
+    await waitFor(() => expect(tile('IMG_0003.jpg')).toBeInTheDocument());
+    fireEvent.click(tile('IMG_0003.jpg'));
+    await waitFor(() => expect(navigator.calls).toEqual([`push ${gallery.route}`]));
+  });
+
+  it('starts over from the first page with a new page size when the screen turns', async () => {
+    const { repository } = showGallery();
+    await waitFor(() => expect(tile('IMG_0001.jpg')).toBeInTheDocument());
+    setScreen(823, 411);
+    await act(async () => window.dispatchEvent(new Event('resize')));
+    await waitFor(() => expect(repository.requests.at(-1)).toEqual({ pageIndex: 0, pageSize: 3, pageToken: undefined }));
+  });
+});
