@@ -47,7 +47,7 @@ describe('PictureViewer', () => {
   ])('offers its buttons on %s', (_case, os, available, buttons) => {
     showViewer(os, available);
     const offered = [galleryTexts.zoom, galleryTexts.share, galleryTexts.setAsWallpaper].filter(
-      (name) => screen.queryByRole('button', { name, exact: true }) !== null,
+      (name) => screen.queryByRole('button', { name }) !== null,
     );
     expect(offered).toEqual(buttons);
   });
