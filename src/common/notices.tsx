@@ -65,7 +65,8 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
       >
         <SnackbarContent
           role="status"
-          sx={{ ...colours[current?.tone ?? 'default'], width: '100%', touchAction: 'pan-x' }}
+          // Messages may hold a line break (the two-line network message).
+          sx={{ ...colours[current?.tone ?? 'default'], width: '100%', touchAction: 'pan-x', whiteSpace: 'pre-line' }}
           message={current?.message}
           onTouchStart={(e) => {
             touchStart.current = e.touches[0]?.clientY;
