@@ -82,7 +82,7 @@ test('About and the fourth PDF reader never bring an interstitial', async ({ pag
   await expect(testAd(page)).toBeVisible();
 });
 
-test('pings carry the launch flag and a shown interstitial sends a signed event that verifies', async ({ page, request }) => {
+test('pings carry the launch and return flags, and a shown interstitial sends a signed event that verifies', async ({ page, request }) => {
   const { recorded } = await startAt(page, request, 2);
   await open(page, 'Field Guides');
   await open(page, 'Recipes');
@@ -103,6 +103,17 @@ test('pings carry the launch flag and a shown interstitial sends a signed event 
   const expected = createHmac('sha1', settings.pingService.signingKey).update(`${q.a}:${q.t}:startio:i`).digest('base64url').toLowerCase();
   expect(q._s).toBe(expected);
   expect(JSON.stringify(requests)).not.toContain(settings.pingService.signingKey);
+
+  // Hidden and shown again, as when the app goes to the background and comes back.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect
+    .poll(async () => (await recorded()).filter((r) => r.kind === 'ping').map((r) => `l=${Object.fromEntries(r.query).l} f=${Object.fromEntries(r.query).f}`))
+    .toEqual(['l=1 f=0', 'l=0 f=1']);
 });
 
 test.describe('the service reply steers interstitials', () => {
