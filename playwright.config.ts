@@ -26,7 +26,8 @@ export default defineConfig({
     {
       command: `npx tsx tools/dev-backend/main.ts`,
       url: `http://127.0.0.1:${backendPort}/__health`,
-      env: { BACKEND_PORT: String(backendPort) },
+      // Interstitials stay off unless a test turns them on for its own time window.
+      env: { BACKEND_PORT: String(backendPort), BUILDER_PING_REPLY: '{"isEnabled":false}' },
       reuseExistingServer: !process.env.CI,
     },
     {
