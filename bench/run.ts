@@ -119,6 +119,13 @@ if (existsSync(extra)) {
     await runListingBench();
   };
 }
+const pdfBench = join(root, 'bench/pdf.ts');
+if (existsSync(pdfBench)) {
+  benches.pdf = async () => {
+    const { runPdfBench } = (await import(pdfBench)) as { runPdfBench: () => Promise<void> };
+    await runPdfBench();
+  };
+}
 
 for (const [name, run] of Object.entries(benches)) {
   if (only && only !== name) continue;

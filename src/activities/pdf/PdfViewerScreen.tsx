@@ -78,7 +78,7 @@ function PdfViewSurface({ holder }: { readonly holder: PdfViewerStateHolder }) {
   return (
     <>
       {/* Room below the last page, so the page bar never hides its end. */}
-      <Box ref={host} sx={{ position: 'absolute', inset: 0, '& .pdfViewer': { pb: '56px' } }} />
+      <Box ref={host} data-testid="pdf-host" data-paint={paint} sx={{ position: 'absolute', inset: 0, '& .pdfViewer': { pb: '56px' } }} />
       {paint === 'opening' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           <CircularProgress />

@@ -53,12 +53,21 @@ export function loadEngine(): Promise<EngineModule> {
   engineLoad ??= (async () => {
     const engine = await import('pdfjs-dist/legacy/build/pdf.mjs');
     engine.GlobalWorkerOptions.workerPort = new Worker(workerUrl, { type: 'module' });
+    // One renderer worker started ahead serves the open viewer; a second viewer at once starts its own.
+    engine.GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
     engine.GlobalWorkerOptions.rendererSrc = rendererUrl;
     return engine;
   })();
   // A chunk that failed to load (offline before it was ever fetched) is tried again next time.
   engineLoad.catch(() => (engineLoad = undefined));
   return engineLoad;
+}
+
+/** Fetches the viewer's code while the reader looks at the list, so a tap opens at once. */
+export function preloadViewer(): void {
+  loadViewer().catch(() => {
+    // Offline before it was ever fetched: the viewer loads when a document is opened.
+  });
 }
 
 function loadViewer(): Promise<ViewerModule> {

@@ -97,14 +97,22 @@ class EngineView implements PdfView {
 }
 
 /** Documents open from the file cache's bytes; the engine loads with the first document. */
+// The viewer's code follows the engine in the background: a document is listed before it is opened.
+async function engineWithViewerAhead(): Promise<EngineModule> {
+  const { loadEngine, preloadViewer } = await engineModule();
+  const engine = await loadEngine();
+  preloadViewer();
+  return engine;
+}
+
 export class EnginePdfRenderer implements PdfRenderer {
-  constructor(private readonly engine?: () => Promise<EngineModule>) {}
+  constructor(private readonly engine: () => Promise<EngineModule> = engineWithViewerAhead) {}
 
   async open(file: LocalFile): Promise<PdfDocumentHandle> {
     const bytes = await file.readBytes();
     if (bytes.byteLength === 0) return new ProblemDocument('empty');
-    const { loadEngine, openEngineDocument } = await engineModule();
-    const engine = await (this.engine ?? loadEngine)();
+    const { openEngineDocument } = await engineModule();
+    const engine = await this.engine();
     const counted = await openEngineDocument(engine, bytes, false).then(
       ({ task, document }) => {
         const pageCount = document.numPages;

@@ -1,0 +1,196 @@
+// Tap to first page painted in the app's PDF viewer, for a 3-page and a 320-page sample, and the
+// canvases and memory held after scrolling through 100 pages; each as a ratio to pdf.js's own
+// viewer component showing the same file on a bare page in the same run.
+//   npx tsx bench/pdf.ts
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
+import { builderServiceRoutes } from '../tools/dev-backend/builderService';
+import { crashReportRoutes } from '../tools/dev-backend/crashReports';
+import { createDevBackend } from '../tools/dev-backend/server';
+import { sampleStorageRoutes, settingsBucketName } from '../tools/dev-backend/storage';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const scrolledPages = 100;
+const travelJournals = { route: '/pdfreaderfirebase_1658875915_e7ea15fb76', folder: 'travel journals' };
+const fieldGuides = { route: '/pdfreaderfirebase_1658837940_420e2fc917', folder: 'field guides' };
+const samples = [
+  { label: '3 pages', reader: fieldGuides, name: 'Field guide to Fungi of Coastal Dunes.pdf' },
+  { label: '320 pages', reader: travelJournals, name: 'Across the Northern Isles – complete journal.pdf' },
+];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+/** Phone-sized page with 4x CPU throttling, as the other benchmarks use. */
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page]', error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** Canvases in the page and their backing pixels, with the main thread's JavaScript heap. */
+async function memoryOf(page: Page): Promise<{ canvases: number; canvasBytes: number; heap: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  // A canvas drawn by a worker reports its placeholder size; its box times the pixel ratio is what it holds.
+  const canvas = (await page.evaluate(`(() => {
+    const all = [...document.querySelectorAll('canvas')];
+    const ratio = window.devicePixelRatio;
+    const bytes = all.reduce((sum, c) => sum + Math.round(c.clientWidth * ratio) * Math.round(c.clientHeight * ratio) * 4, 0);
+    return { canvases: all.length, canvasBytes: bytes };
+  })()`)) as { canvases: number; canvasBytes: number };
+  return { ...canvas, heap };
+}
+
+/** Scrolls `container` through `pages` pages, a page at a time, letting each one draw. */
+async function scrollPages(page: Page, container: string, pages: number): Promise<void> {
+  await page.evaluate(`(async () => {
+    const box = document.querySelector(${JSON.stringify(container)});
+    const first = box.querySelector('.page');
+    for (let i = 0; i < ${pages}; i++) {
+      box.scrollTop += first.offsetHeight;
+      await new Promise((r) => setTimeout(r, 120));
+    }
+    await new Promise((r) => setTimeout(r, 1500));
+  })()`);
+}
+
+async function appTapToPaint(page: Page, appOrigin: string, sample: (typeof samples)[number]): Promise<number> {
+  await page.goto(`${appOrigin}${sample.reader.route}`);
+  const row = page.getByTestId('pdfListView').getByRole('button', { name: sample.name });
+  await row.waitFor();
+  await page.evaluate(`document.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })`);
+  await row.click();
+  // Plain script text: the bundler's helpers do not exist inside the page.
+  return (await page.evaluate(`new Promise((done) => {
+    const check = () => document.querySelector('[data-paint="painted"]') ? done(performance.now() - window.__tap) : requestAnimationFrame(check);
+    check();
+  })`)) as number;
+}
+
+async function yardstickTapToPaint(page: Page, yardstickOrigin: string, fileAddress: string): Promise<number> {
+  await page.goto(`${yardstickOrigin}/?file=${encodeURIComponent(fileAddress)}`);
+  await page.evaluate('window.__ready');
+  await page.click('#open');
+  return (await page.evaluate('window.__painted.then((at) => at - window.__opened)')) as number;
+}
+
+async function downloadAddress(backendOrigin: string, folder: string, name: string): Promise<string> {
+  const bucket = encodeURIComponent(settingsBucketName());
+  const object = encodeURIComponent(`${folder}/${name}`);
+  const meta = (await (await fetch(`${backendOrigin}/v0/b/${bucket}/o/${object}`)).json()) as { downloadTokens: string };
+  return `${backendOrigin}/v0/b/${bucket}/o/${object}?alt=media&token=${meta.downloadTokens.split(',')[0]}`;
+}
+
+export async function runPdfBench(): Promise<void> {
+  const backend = createDevBackend([crashReportRoutes().handler, sampleStorageRoutes().handler, builderServiceRoutes().handler]);
+  await new Promise<void>((ok) => backend.listen(0, '127.0.0.1', ok));
+  const backendOrigin = origin(backend);
+  const out = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
+  const appOut = join(out, 'app');
+  const yardstickOut = join(out, 'yardstick');
+  const previousPort = process.env.BACKEND_PORT;
+  // The app is built against this run's backend: the settings module follows BACKEND_PORT.
+  process.env.BACKEND_PORT = String((backend.address() as AddressInfo).port);
+  let appServer: Server | undefined;
+  let yardstickServer: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, sourcemap: false } });
+    await build({
+      root: join(root, 'bench/pdfViewer'),
+      configFile: false,
+      base: './',
+      logLevel: 'warn',
+      build: { outDir: yardstickOut, emptyOutDir: true, target: 'es2022' },
+    });
+    appServer = await serve(appOut);
+    yardstickServer = await serve(yardstickOut);
+    browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+
+    console.log(`Tap on a document to its first page painted, 4x CPU throttling, median of ${runs}`);
+    console.log('  sample       app          pdf.js viewer   ratio');
+    for (const sample of samples) {
+      const address = await downloadAddress(backendOrigin, sample.reader.folder, sample.name);
+      const app: number[] = [];
+      const yardstick: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const a = await phonePage(browser);
+        app.push(await appTapToPaint(a, origin(appServer), sample));
+        await a.context().close();
+        const y = await phonePage(browser);
+        yardstick.push(await yardstickTapToPaint(y, origin(yardstickServer), address));
+        await y.context().close();
+      }
+      const [appMs, yardstickMs] = [median(app), median(yardstick)];
+      console.log(`  ${sample.label.padEnd(12)} ${`${appMs.toFixed(0)} ms`.padEnd(12)} ${`${yardstickMs.toFixed(0)} ms`.padEnd(15)} ${ratio(appMs, yardstickMs)}`);
+    }
+
+    const long = samples[1];
+    const a = await phonePage(browser);
+    await appTapToPaint(a, origin(appServer), long);
+    await scrollPages(a, '[data-testid="pdf-view"]', scrolledPages);
+    const appMemory = await memoryOf(a);
+    await a.context().close();
+    const y = await phonePage(browser);
+    await yardstickTapToPaint(y, origin(yardstickServer), await downloadAddress(backendOrigin, long.reader.folder, long.name));
+    await scrollPages(y, '#viewerContainer', scrolledPages);
+    const yardstickMemory = await memoryOf(y);
+    await y.context().close();
+    console.log(`After scrolling through ${scrolledPages} pages of the ${long.label} sample`);
+    console.log('                       app          pdf.js viewer   ratio');
+    console.log(`  canvases             ${String(appMemory.canvases).padEnd(12)} ${String(yardstickMemory.canvases).padEnd(15)} ${ratio(appMemory.canvases, yardstickMemory.canvases)}`);
+    console.log(`  canvas pixels        ${mib(appMemory.canvasBytes).padEnd(12)} ${mib(yardstickMemory.canvasBytes).padEnd(15)} ${ratio(appMemory.canvasBytes, yardstickMemory.canvasBytes)}`);
+    console.log(`  main-thread JS heap  ${mib(appMemory.heap).padEnd(12)} ${mib(yardstickMemory.heap).padEnd(15)} ${ratio(appMemory.heap, yardstickMemory.heap)}`);
+  } finally {
+    await browser?.close();
+    appServer?.close();
+    yardstickServer?.close();
+    backend.closeAllConnections();
+    backend.close();
+    if (previousPort === undefined) delete process.env.BACKEND_PORT;
+    else process.env.BACKEND_PORT = previousPort;
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  await runPdfBench();
+}
