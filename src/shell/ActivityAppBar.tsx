@@ -1,19 +1,19 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityConfig, AppBarAction } from '../config/types';
 import { AppIcon, materialIcon } from './icons';
 import { useRuntime } from './runtime';
 import { aboutRoute, shellTexts } from './texts';
 import { useFrame } from './frame';
 import { bindSearchAction, useOptionalSearchScope } from './search';
+
+// Only screens with four or more actions need the menu's code.
+const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
 /** The app-bar actions of a config: its own, then About (except on About itself). */
 export function appBarActionsFor(config: ActivityConfig, openAbout: () => void): readonly AppBarAction[] {
@@ -24,31 +24,6 @@ export function appBarActionsFor(config: ActivityConfig, openAbout: () => void):
 /** With four or more actions the first two stay buttons and the rest go to an overflow menu. */
 export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
   return actions.length <= 3 ? { buttons: actions, overflow: [] } : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
-}
-
-function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton color="inherit" aria-label={shellTexts.moreActions} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ p: 1.5 }}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { mt: '50px' } } }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: 48, px: 1 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onSelected();
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
 }
 
 export interface ActivityAppBarProps {
@@ -93,7 +68,11 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
             <AppIcon icon={action.icon} size={24} />
           </IconButton>
         ))}
-        {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+        {overflow.length > 0 && (
+          <Suspense fallback={null}>
+            <OverflowMenu actions={overflow} />
+          </Suspense>
+        )}
       </Toolbar>
       {overlay}
     </AppBar>

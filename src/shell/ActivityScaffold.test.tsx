@@ -41,9 +41,9 @@ describe('app bar actions', () => {
     expect(navigator.calls).toEqual(['pushNamed /about']);
   });
 
-  it('offers the rest in a menu from four actions on', () => {
+  it('offers the rest in a menu from four actions on', async () => {
     show({ ...reader, appBarActions: [action('A'), action('B'), action('C')] });
-    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'More actions' }));
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['C', 'About']);
   });
 

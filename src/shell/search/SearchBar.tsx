@@ -1,33 +1,17 @@
-import Box from '@mui/material/Box';
+import { lazy, Suspense } from 'react';
 import { useHolderState } from '../../common/useStateHolder';
-import { SearchField } from './SearchField';
 import { useSearchScope } from './searchScope';
+
+// The bar's code loads the first time a bar opens: most apps never open one.
+const LazyOpenSearchBar = lazy(() => import('./OpenSearchBar').then((m) => ({ default: m.OpenSearchBar })));
 
 /** Lies over the app bar, its full width and height, while the screen's bar is open. */
 export function SearchBar() {
   const state = useHolderState(useSearchScope().bar);
   if (state.kind !== 'SearchBarOpen') return null;
   return (
-    <Box
-      role="search"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 1,
-        boxSizing: 'border-box',
-        height: 'calc(56px + env(safe-area-inset-top))',
-        pt: 'env(safe-area-inset-top)',
-        px: 1,
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: '#ffffff',
-        borderBottom: '0.3px solid',
-        borderColor: 'text.primary',
-      }}
-    >
-      <SearchField focus={state.focus} />
-    </Box>
+    <Suspense fallback={null}>
+      <LazyOpenSearchBar focus={state.focus} />
+    </Suspense>
   );
 }

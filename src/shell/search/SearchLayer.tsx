@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ElementType, ReactNode } from 'react';
-import { SearchResultsView } from './SearchResultsView';
+import { lazy, Suspense, type ElementType, type ReactNode } from 'react';
 import { useSearchResultsShown } from './searchScope';
 
 const fadeMs = 200;
+
+// Results code loads with the first query.
+const SearchResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
 
 export interface SearchBodyFadeProps {
   readonly children: ReactNode;
@@ -45,7 +47,9 @@ export function SearchResultsPane({ top = 0 }: { readonly top?: number | string 
   return (
     <Fade in={shown} timeout={fadeMs} easing="linear" unmountOnExit>
       <Box sx={{ position: 'absolute', top, left: 0, right: 0, bottom: 0 }}>
-        <SearchResultsView />
+        <Suspense fallback={null}>
+          <SearchResultsView />
+        </Suspense>
       </Box>
     </Fade>
   );

@@ -3,9 +3,6 @@ export { FuseKeywordMatcher, bitapOptions, sharedKeywordMatcher, type KeywordMat
 export { FocusHandle, SearchBarStateHolder, type SearchBarState } from './SearchBarStateHolder';
 export { SearchStateHolder, searchIdle, showsResults, type SearchState } from './SearchStateHolder';
 export { SearchBar } from './SearchBar';
-export { SearchField } from './SearchField';
-export { SearchResultRow, shortTitle } from './SearchResultRow';
-export { SearchResultsView } from './SearchResultsView';
 export { SearchBodyFade, SearchLayer, SearchResultsPane } from './SearchLayer';
 export {
   SearchScopeProvider,

@@ -32,14 +32,18 @@ function showScreen(config: ActivityConfig = recipes) {
 
 const appBar = () => screen.getByRole('banner');
 const field = () => screen.getByRole('textbox', { name: 'Search' });
-const openBar = () => fireEvent.click(within(appBar()).getByRole('button', { name: 'Search' }));
+// The bar's code loads when it first opens.
+const openBar = async () => {
+  fireEvent.click(within(appBar()).getByRole('button', { name: 'Search' }));
+  await screen.findByRole('textbox', { name: 'Search' });
+};
 const body = () => screen.getByText('the body');
 
 describe('search in an activity frame', () => {
   it('opens from the search action, lists matches with their descriptions and opens a match', async () => {
     const navigator = showScreen();
     expect(screen.queryByRole('search')).toBeNull();
-    openBar();
+    await openBar();
     expect(field()).toHaveFocus();
     fireEvent.change(field(), { target: { value: 'cooking' } });
     const list = await screen.findByRole('list', { name: 'Search results' });
@@ -55,14 +59,14 @@ describe('search in an activity frame', () => {
 
   it('shows "No matches found" for a query that matches nothing', async () => {
     showScreen();
-    openBar();
+    await openBar();
     fireEvent.change(field(), { target: { value: 'zzzzzz' } });
     expect(await screen.findByText('No matches found')).toBeInTheDocument();
   });
 
   it('closes an open bar on back, clearing the results, and leaves the screen on the next back', async () => {
     const navigator = showScreen();
-    openBar();
+    await openBar();
     fireEvent.change(field(), { target: { value: 'travel' } });
     await screen.findByRole('list', { name: 'Search results' });
     act(() => navigator.handleBack());
@@ -78,19 +82,19 @@ describe('search in an activity frame', () => {
     ['trailing', 'Search'],
   ])('the %s button closes the bar and brings the body back', async (_side, name) => {
     showScreen();
-    openBar();
+    await openBar();
     fireEvent.change(field(), { target: { value: 'travel' } });
     await screen.findByRole('list', { name: 'Search results' });
     fireEvent.click(within(screen.getByRole('search')).getByRole('button', { name }));
     expect(screen.queryByRole('search')).toBeNull();
     expect(body().closest('[inert]')).toBeNull();
-    openBar();
+    await openBar();
     expect(field()).toHaveValue('');
   });
 
   it('a tap beside the results puts the keyboard away and keeps the results', async () => {
     showScreen();
-    openBar();
+    await openBar();
     fireEvent.change(field(), { target: { value: 'zzzzzz' } });
     fireEvent.click(await screen.findByText('No matches found'));
     expect(field()).not.toHaveFocus();
