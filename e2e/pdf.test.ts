@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { expectAccessible, openApp, topPage } from './support/app';
 
 const readers = {
   fieldGuides: { route: '/pdfreaderfirebase_1658837940_420e2fc917', title: 'Field Guides' },
@@ -47,6 +47,7 @@ test.describe('PDF readers', () => {
       'Water-damaged scan.pdf',
     ]);
     await expect(topPage(page).getByText('archive')).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('paging reaches the end of the large folder and then stays quiet', async ({ page }) => {
@@ -76,6 +77,7 @@ test.describe('PDF readers', () => {
     const bar = pageBar(page);
     await expect(bar).toContainText('page 1 of 320');
     await expect(topPage(page).locator('.textLayer').first()).toContainText('Page 1 of 320');
+    await expectAccessible(page);
 
     await bar.getByRole('button', { name: 'page 1 of 320' }).click();
     const dialog = page.getByRole('dialog', { name: 'The page number must be in the range [1..320]' });

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -157,16 +158,14 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
       )}
       <List ref={listRef} data-testid="pdfListView" onScroll={onScroll} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}>
         {documents.map((doc, index) => (
-          <ListItemButton
-            key={index}
-            onClick={() => onOpen(doc)}
-            sx={{ height: rowHeight, px: 2, contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}
-          >
-            <ListItemIcon sx={{ minWidth: 56 }}>
-              <AppIcon icon={documentIcon} />
-            </ListItemIcon>
-            <ListItemText primary={doc.filename} slotProps={{ primary: { noWrap: true } }} />
-          </ListItemButton>
+          <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
+            <ListItemButton onClick={() => onOpen(doc)} sx={{ height: rowHeight, px: 2 }}>
+              <ListItemIcon sx={{ minWidth: 56 }}>
+                <AppIcon icon={documentIcon} />
+              </ListItemIcon>
+              <ListItemText primary={doc.filename} slotProps={{ primary: { noWrap: true } }} />
+            </ListItemButton>
+          </ListItem>
         ))}
         {loadingMore && (
           <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
