@@ -159,6 +159,23 @@ test.describe('PDF readers', () => {
     await scrollToEnd(page, 38);
   });
 
+  test('pinching zooms the pages', async ({ page, context }) => {
+    const list = await openReader(page, readers.travelJournals);
+    await list.filter({ hasText: 'Lisbon sketchbook.pdf' }).click();
+    await expect(topPage(page).getByTestId('pdf-host')).toHaveAttribute('data-paint', 'painted');
+    const firstPage = topPage(page).locator('.pdfViewer .page').first();
+    const before = (await firstPage.boundingBox())!.width;
+    const touch = await context.newCDPSession(page);
+    const fingers = (apart: number) => [
+      { x: 205 - apart, y: 400, id: 1 },
+      { x: 205 + apart, y: 400, id: 2 },
+    ];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (let apart = 45; apart <= 120; apart += 5) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(before * 2);
+  });
+
   test('share offers the document file', async ({ page }) => {
     const list = await openReader(page, readers.travelJournals);
     await list.filter({ hasText: 'Lisbon sketchbook.pdf' }).click();
