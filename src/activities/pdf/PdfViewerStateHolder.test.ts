@@ -64,6 +64,16 @@ describe('PdfViewerStateHolder', () => {
     expect(document.lastView!.destroyed).toBe(true);
   });
 
+  it('stays failed when a jump asked for before the failure ends after it', async () => {
+    const { holder, document } = makeViewer();
+    holder.attachView(window.document.createElement('div'));
+    const jump = holder.goToPage(4);
+    document.lastView!.fail(new Error('broken page tree'));
+    await jump;
+    await settle();
+    expect(holder.state.kind).toBe('PdfViewerFailed');
+  });
+
   it('takes a view closed on purpose for no failure', async () => {
     const { holder, document, crashReporter } = makeViewer();
     holder.attachView(window.document.createElement('div'));

@@ -45,7 +45,11 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     this.log = options.log ?? debugLog;
     const document = options.doc.document;
     this.viewerController = new PdfViewerController(document);
-    this.pageController = new PdfPageController((page) => this.emit({ kind: 'PdfViewerPage', page }), document.pageCount, this.viewerController);
+    // A move that ends after the view failed must not bring the page bar back over the failure.
+    const publish = (page: number) => {
+      if (this.state.kind !== 'PdfViewerFailed') this.emit({ kind: 'PdfViewerPage', page });
+    };
+    this.pageController = new PdfPageController(publish, document.pageCount, this.viewerController);
     if (document.problem) {
       this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages[document.problem] });
     } else {
@@ -81,8 +85,9 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     this.viewerController.detach();
   }
 
+  /** Never fails: a view that cannot move has already ended in `PdfViewerFailed`. */
   goToPage(pageNumber: number): Promise<void> {
-    return this.pageController.goToPage(pageNumber);
+    return this.pageController.goToPage(pageNumber).catch(() => undefined);
   }
 
   previous(): void {
