@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { debugLog } from '../../common/debugLog';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
@@ -38,7 +38,7 @@ const listKinds: ReadonlySet<PdfState['kind']> = new Set([
 const restoredNoticeMs = 20_000;
 const loadMoreNoticeMs = 4000;
 
-function Centred({ children }: { readonly children: React.ReactNode }) {
+function Centred({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>{children}</Box>;
 }
 
@@ -118,7 +118,7 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
 }
 
 interface DocumentListProps {
-  readonly listRef: React.RefObject<HTMLUListElement | null>;
+  readonly listRef: RefObject<HTMLUListElement | null>;
   readonly holder: PdfStateHolder;
   readonly documents: readonly FilePdfDoc[];
   readonly loadingMore: boolean;
