@@ -143,6 +143,24 @@ test.describe('PDF readers', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 
+  test('offline on the first visit of a reader it says so, and "Try again" loads it once online', async ({ page, context }) => {
+    // Another reader first, online: the app's code for the readers is then at hand (no offline
+    // cache of the app's own files exists yet), but nothing of this folder is stored.
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: readers.recipes.title }).click();
+    await expect(pageBar(page)).toContainText('page 1 of 12');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await context.setOffline(true);
+    await topPage(page).getByRole('button', { name: readers.oldManuals.title }).click();
+    const panel = topPage(page).getByRole('alert');
+    await expect(panel).toContainText('Network error');
+    await expect(panel).toContainText('Failed to download pdf documents. Is the device online?');
+    await expect(panel).toContainText('Once downloaded, the documents will be available offline.');
+    await context.setOffline(false);
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(page)).toHaveCount(5);
+  });
+
   test('loading more offline tells why, and the returning network is announced with REFRESH', async ({ page, context }) => {
     await openReader(page, readers.fieldGuides);
     await expect(rows(page)).toHaveCount(14);
