@@ -1,15 +1,21 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { Page } from '../common/navigation';
 import { muiThemeOf } from '../shell/muiTheme';
 import { PageProvider } from '../shell/page';
 import { RuntimeProvider, type Runtime } from '../shell/runtime';
 import type { Navigator } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
-const PageView = memo(function PageView({ page, isTop }: { readonly page: Page; readonly isTop: boolean }) {
-  // Built once: a page below the top stays mounted with its state and scroll position.
-  const [content] = useState(() => page.build());
+interface PageViewProps {
+  readonly page: Page;
+  readonly isTop: boolean;
+  readonly navigator: Navigator;
+  readonly onError: (error: unknown) => void;
+}
+
+const PageView = memo(function PageView({ page, isTop, navigator, onError }: PageViewProps) {
   const info = { key: page.key, isTop };
   return (
     <div
@@ -18,12 +24,16 @@ const PageView = memo(function PageView({ page, isTop }: { readonly page: Page; 
       inert={!isTop}
       style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
-      <PageProvider value={info}>{content}</PageProvider>
+      <PageProvider value={info}>
+        <PageErrorBoundary onError={onError} onBack={navigator.canPop() ? () => navigator.handleBack() : undefined}>
+          {page.build}
+        </PageErrorBoundary>
+      </PageProvider>
     </div>
   );
 });
 
-function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
+function NavigatorView({ navigator, onError }: { readonly navigator: Navigator; readonly onError: (error: unknown) => void }) {
   const pages = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.pages,
@@ -31,7 +41,7 @@ function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
       {pages.map((page, index) => (
-        <PageView key={page.key} page={page} isTop={index === pages.length - 1} />
+        <PageView key={page.key} page={page} isTop={index === pages.length - 1} navigator={navigator} onError={onError} />
       ))}
     </div>
   );
@@ -45,6 +55,7 @@ export interface RootAppProps {
 /** The root: shared configuration, the app theme (light even in dark system mode) and the stack. */
 export function RootApp({ runtime, navigator }: RootAppProps) {
   const { app } = runtime;
+  const onPageError = useCallback((error: unknown) => runtime.platform.crashReporter.capture(error), [runtime]);
   useEffect(() => {
     document.title = app.appName;
     document.documentElement.lang = 'en-US';
@@ -53,7 +64,7 @@ export function RootApp({ runtime, navigator }: RootAppProps) {
     <RuntimeProvider value={runtime}>
       <ThemeProvider theme={muiThemeOf(app.theme)}>
         <CssBaseline />
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} onError={onPageError} />
       </ThemeProvider>
     </RuntimeProvider>
   );

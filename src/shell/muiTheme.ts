@@ -48,6 +48,11 @@ export function muiThemeOf(theme: AppTheme): Theme {
       overline: variant(t.overline, 1.5),
     },
     shape: { borderRadius: theme.cardStyle.cornerRadius },
+    components: {
+      // Every progress indicator has a name for assistive technology unless a screen gives its own.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
+      MuiLinearProgress: { defaultProps: { 'aria-label': 'Loading' } },
+    },
   });
   cache.set(theme, mui);
   return mui;

@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Component, type ReactNode } from 'react';
+
+export const pageFailureTexts = {
+  title: 'This screen could not be shown',
+  message: 'Check the connection and try again.',
+  retry: 'Try again',
+  back: 'Back',
+} as const;
+
+interface Props {
+  readonly children: () => ReactNode;
+  readonly onError: (error: unknown) => void;
+  readonly onBack: (() => void) | undefined;
+}
+
+/**
+ * Keeps one failing page (for instance its code could not be fetched offline) from emptying the
+ * whole app: the page shows what happened and can be built again.
+ */
+export class PageErrorBoundary extends Component<Props, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+  }
+
+  override render() {
+    if (!this.state.failed) return <Box key={this.state.attempt} sx={{ height: '100%' }}>{this.props.children()}</Box>;
+    return (
+      <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+        <Typography variant="h6" component="h1">
+          {pageFailureTexts.title}
+        </Typography>
+        <Typography variant="body2">{pageFailureTexts.message}</Typography>
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          {this.props.onBack && <Button onClick={this.props.onBack}>{pageFailureTexts.back}</Button>}
+          <Button variant="contained" onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}>
+            {pageFailureTexts.retry}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+}
