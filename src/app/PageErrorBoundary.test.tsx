@@ -18,7 +18,7 @@ describe('a page that fails to build', () => {
       </PageErrorBoundary>,
     );
     expect(screen.getByRole('alert')).toHaveTextContent(pageFailureTexts.title);
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'screen code could not be fetched' }), expect.anything());
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'screen code could not be fetched' }));
     fireEvent.click(screen.getByRole('button', { name: pageFailureTexts.back }));
     expect(onBack).toHaveBeenCalledOnce();
     offline = false;
