@@ -11,8 +11,14 @@ type Sdk = {
 // The SDK is large: it loads with the first storage call, never with the first screen.
 let sdkLoad: Promise<Sdk> | undefined;
 function loadSdk(): Promise<Sdk> {
-  sdkLoad ??= Promise.all([import('firebase/app'), import('firebase/storage')]).then(([app, storage]) => ({ app, storage }));
-  sdkLoad.catch(() => (sdkLoad = undefined));
+  sdkLoad ??= Promise.all([import('firebase/app'), import('firebase/storage')]).then(
+    ([app, storage]) => ({ app, storage }),
+    () => {
+      // The code could not be fetched (offline before it was cached): a network failure, tried again next time.
+      sdkLoad = undefined;
+      throw new NetworkError('The storage client could not be loaded');
+    },
+  );
   return sdkLoad;
 }
 
