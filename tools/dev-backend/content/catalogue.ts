@@ -1,8 +1,8 @@
-import type { DocumentSpec } from './pdfs';
+import type { DocumentPlan } from './pdfs';
 
 /** What goes into each PDF folder of the sample app. */
 export interface FolderContent {
-  readonly documents: readonly (DocumentSpec & { readonly name: string })[];
+  readonly documents: readonly (DocumentPlan & { readonly name: string })[];
   /** Files that are not good documents: damaged or empty. */
   readonly broken?: readonly { readonly name: string; readonly kind: 'damaged' | 'empty' }[];
 }

@@ -2,7 +2,7 @@ import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf
 import { paragraph, type Topic } from './prose';
 import { between, seeded } from './random';
 
-export interface DocumentSpec {
+export interface DocumentPlan {
   readonly title: string;
   readonly pages: number;
   readonly topic: Topic;
@@ -90,51 +90,51 @@ function drawFigure(page: PDFPage, topic: Topic, next: () => number, top: number
 }
 
 /** A real-looking document: text on every page, visible page numbers, a drawing every few pages. */
-export async function makePdf(spec: DocumentSpec): Promise<Uint8Array> {
-  const next = seeded(spec.seed);
+export async function makePdf(plan: DocumentPlan): Promise<Uint8Array> {
+  const next = seeded(plan.seed);
   const doc = await PDFDocument.create();
-  doc.setTitle(spec.title);
+  doc.setTitle(plan.title);
   doc.setAuthor('Brimwell sample library');
-  doc.setCreationDate(new Date(Date.UTC(2024, 0, 1 + (spec.seed % 300))));
-  doc.setModificationDate(new Date(Date.UTC(2024, 0, 1 + (spec.seed % 300))));
+  doc.setCreationDate(new Date(Date.UTC(2024, 0, 1 + (plan.seed % 300))));
+  doc.setModificationDate(new Date(Date.UTC(2024, 0, 1 + (plan.seed % 300))));
   const body = await doc.embedFont(StandardFonts.TimesRoman);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const sans = await doc.embedFont(StandardFonts.Helvetica);
   const textWidth = pageWidth - 2 * margin;
   let figure = 1;
 
-  for (let n = 1; n <= spec.pages; n++) {
+  for (let n = 1; n <= plan.pages; n++) {
     const page = doc.addPage([pageWidth, pageHeight]);
     let y = pageHeight - margin;
     if (n === 1) {
-      for (const line of wrap(spec.title, bold, 20, textWidth)) {
+      for (const line of wrap(plan.title, bold, 20, textWidth)) {
         page.drawText(line, { x: margin, y: y - 20, size: 20, font: bold, color: ink });
         y -= 26;
       }
-      page.drawText(`${spec.pages} pages`, { x: margin, y: y - 14, size: 10, font: sans, color: rgb(0.4, 0.4, 0.45) });
+      page.drawText(`${plan.pages} pages`, { x: margin, y: y - 14, size: 10, font: sans, color: rgb(0.4, 0.4, 0.45) });
       y -= 34;
     } else {
-      page.drawText(spec.title, { x: margin, y: y - 8, size: 7, font: sans, color: rgb(0.45, 0.45, 0.5) });
+      page.drawText(plan.title, { x: margin, y: y - 8, size: 7, font: sans, color: rgb(0.45, 0.45, 0.5) });
       y -= 24;
       if (n % 7 === 2) {
         page.drawText(`Chapter ${Math.ceil(n / 7)}`, { x: margin, y: y - 14, size: 14, font: bold, color: ink });
         y -= 26;
       }
     }
-    if (n % 3 === 1 || spec.pages <= 3) {
-      y -= drawFigure(page, spec.topic, next, y, sans, figure++);
+    if (n % 3 === 1 || plan.pages <= 3) {
+      y -= drawFigure(page, plan.topic, next, y, sans, figure++);
       y -= 6;
     }
     // Fill the rest of the page with prose down to the footer.
     while (y > margin + 40) {
-      for (const line of wrap(paragraph(next, spec.topic), body, 10.5, textWidth)) {
+      for (const line of wrap(paragraph(next, plan.topic), body, 10.5, textWidth)) {
         if (y <= margin + 40) break;
         page.drawText(line, { x: margin, y: y - 11, size: 10.5, font: body, color: ink });
         y -= 14;
       }
       y -= 8;
     }
-    const footer = `Page ${n} of ${spec.pages}`;
+    const footer = `Page ${n} of ${plan.pages}`;
     page.drawText(footer, {
       x: (pageWidth - sans.widthOfTextAtSize(footer, 9)) / 2,
       y: margin - 14,
