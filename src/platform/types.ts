@@ -221,7 +221,7 @@ export interface PixelSize {
 
 /** A decoded picture held off the DOM (an image bitmap in browsers). */
 export interface DecodedPicture extends PixelSize {
-  /** Paints the picture at its own size into the canvas, resizing the canvas to match. */
+  /** Shows the picture at its own size in the canvas, resizing the canvas to match. */
   draw(canvas: HTMLCanvasElement): void;
   close(): void;
 }

@@ -9,13 +9,17 @@ import { pullThresholdPx, usePullToRefresh } from './usePullToRefresh';
 
 export const gridGapPx = 4;
 const columns = 2;
+// Plain elements with constant styles: the grid renders again on every scroll frame.
+const frameStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
+const scrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' } as const;
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', gap: gridGapPx } as const;
 
 /**
  * At the end of the scrollable extent, inside its bounds (a bounce past the end does not count),
  * while the content moves up.
  */
-export function reachedEnd(scrollTop: number, previousTop: number, scrollHeight: number, clientHeight: number): boolean {
-  const max = scrollHeight - clientHeight;
+export function reachedEnd(scrollTop: number, previousTop: number, contentHeight: number, viewportHeight: number): boolean {
+  const max = contentHeight - viewportHeight;
   return scrollTop > previousTop && scrollTop >= max - 1 && scrollTop <= max + 1;
 }
 
@@ -36,6 +40,10 @@ export interface GalleryGridProps {
 export function GalleryGrid({ pictures, loadingMore, scrollRef, loader, onRefresh, onEndReached, onOpen, initialSize }: GalleryGridProps) {
   const [width, setWidth] = useState(initialSize?.width ?? 0);
   const previousTop = useRef(0);
+  const endReached = useRef(onEndReached);
+  useLayoutEffect(() => {
+    endReached.current = onEndReached;
+  });
   const pull = usePullToRefresh(scrollRef, onRefresh);
 
   useLayoutEffect(() => {
@@ -59,44 +67,40 @@ export function GalleryGrid({ pictures, loadingMore, scrollRef, loader, onRefres
     count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => cell + gridGapPx,
-    overscan: 2,
+    overscan: 3,
     initialRect: initialSize,
+    // Scroll updates render with React's own batching instead of a synchronous flush per event.
+    useFlushSync: false,
+    // The end is found from the virtualizer's own numbers: reading the element's layout in a
+    // scroll handler would force a layout on every frame.
+    onChange: (instance) => {
+      const top = instance.scrollOffset ?? 0;
+      const end = reachedEnd(top, previousTop.current, instance.getTotalSize(), instance.scrollRect?.height ?? 0);
+      previousTop.current = top;
+      if (end) endReached.current();
+    },
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, cell]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box
-        ref={scrollRef}
-        data-testid="gallery-grid"
-        onScroll={(e) => {
-          const { scrollTop, scrollHeight, clientHeight } = e.currentTarget;
-          const end = reachedEnd(scrollTop, previousTop.current, scrollHeight, clientHeight);
-          previousTop.current = scrollTop;
-          if (end) onEndReached();
-        }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
-      >
-        <Box role="list" sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div style={frameStyle}>
+      <div ref={scrollRef} data-testid="gallery-grid" style={scrollStyle}>
+        <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
           {cell > 0 &&
             virtualizer.getVirtualItems().map((row) => (
-              <Box
-                key={row.key}
-                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', gap: `${gridGapPx}px` }}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
+              <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
                 {pictures.slice(row.index * columns, row.index * columns + columns).map((picture, i) => {
                   const index = row.index * columns + i;
                   return (
-                    <Box role="listitem" key={`${index} ${picture.address}`} sx={{ width: cell, height: cell }}>
+                    <div role="listitem" key={`${index} ${picture.address}`} style={{ width: cell, height: cell }}>
                       <GalleryTile picture={picture} index={index} size={cell} loader={loader} onOpen={onOpen} />
-                    </Box>
+                    </div>
                   );
                 })}
-              </Box>
+              </div>
             ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {(pull.distance > 0 || pull.refreshing) && (
         <Box
           data-testid="refresh-indicator"
@@ -129,6 +133,6 @@ export function GalleryGrid({ pictures, loadingMore, scrollRef, loader, onRefres
           <CircularProgress thickness={4} />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

@@ -27,6 +27,7 @@ describe('GalleryImageLoader tiles', () => {
     loader.loadTile(a, 540, 540, listener);
     await settle();
     imageCache.progress(a, { received: 250, total: 1000 });
+    imageCache.progress(a, { received: 251, total: 1000 });
     imageCache.progress(a, { received: 500, total: undefined });
     imageCache.finish(a);
     await settle();

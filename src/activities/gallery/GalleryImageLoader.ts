@@ -37,10 +37,13 @@ export class GalleryImageLoader {
     options: GalleryImageLoaderOptions = {},
   ) {
     this.maxConcurrent = options.maxConcurrent ?? 6;
-    this.keepDecoded = options.keepDecoded ?? 48;
+    this.keepDecoded = options.keepDecoded ?? 24;
   }
 
-  /** A tile's picture decoded to cover `width` × `height` device pixels. */
+  /**
+   * A tile's picture decoded to cover `width` × `height` device pixels. The last few stay decoded,
+   * so a tile scrolled back into view shows at once, without reading the cache again.
+   */
   loadTile(address: string, width: number, height: number, listener: (load: PictureLoad<DecodedPicture>) => void): Cancel {
     const key = `${width}x${height} ${address}`;
     const kept = this.decoded.get(key);
@@ -75,8 +78,14 @@ export class GalleryImageLoader {
       cancelled: false,
       run: async () => {
         try {
+          let shownPercent = -1;
           const file = await this.imageCache.getFile(address, ({ received, total }) => {
-            if (!job.cancelled) listener({ kind: 'loading', fraction: total ? Math.min(1, received / total) : undefined });
+            // One update per whole percent: a redraw for every network chunk would cost frames.
+            const fraction = total ? Math.min(1, received / total) : undefined;
+            const percent = fraction === undefined ? -1 : Math.floor(fraction * 100);
+            if (job.cancelled || (percent === shownPercent && fraction !== undefined)) return;
+            shownPercent = percent;
+            listener({ kind: 'loading', fraction });
           });
           const done = await finish(await file.readBytes());
           if (job.cancelled) done.release();

@@ -42,9 +42,8 @@ const tile = (name: string) => screen.getByRole('button', { name });
 /** Scrolls the grid to the very end of its extent, moving the content up. */
 function scrollToEnd() {
   const grid = screen.getByTestId('gallery-grid');
-  Object.defineProperty(grid, 'scrollHeight', { configurable: true, value: 2000 });
-  Object.defineProperty(grid, 'clientHeight', { configurable: true, value: 700 });
-  for (const top of [1000, 1300]) {
+  const end = parseFloat(within(grid).getByRole('list').style.height) - layout.clientHeight;
+  for (const top of [end - 100, end]) {
     grid.scrollTop = top;
     fireEvent.scroll(grid);
   }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DecodedPicture } from '../../platform/types';
 import { AppIcon, materialIcon } from '../../shell/icons';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
@@ -30,8 +30,22 @@ function progressOf(load: PictureLoad<DecodedPicture>): { variant: 'determinate'
   return { variant: 'indeterminate' };
 }
 
-/** One square cell: the picture scaled to cover it, its download progress, or the error sign. */
-export function GalleryTile({ picture, index, size, loader, onOpen }: GalleryTileProps) {
+const overlayStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  transition: 'opacity 1000ms ease-out',
+} as const;
+const canvasStyle = { width: '100%', height: '100%', display: 'block', objectFit: 'cover', transition: 'opacity 500ms ease-in' } as const;
+
+/**
+ * One square cell: the picture scaled to cover it, its download progress, or the error sign.
+ * Memoised: scrolling re-renders the rows, not the cells whose picture and size stay the same.
+ */
+export const GalleryTile = memo(function GalleryTile({ picture, index, size, loader, onOpen }: GalleryTileProps) {
   const pixels = devicePixels(size);
   const [load, setLoad] = useState<PictureLoad<DecodedPicture>>({ kind: 'loading', fraction: undefined });
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -50,38 +64,17 @@ export function GalleryTile({ picture, index, size, loader, onOpen }: GalleryTil
       data-load={load.kind}
       sx={{ width: size, height: size, position: 'relative', overflow: 'hidden', display: 'block', bgcolor: 'action.hover' }}
     >
-      <canvas
-        ref={canvas}
-        aria-hidden
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'block',
-          objectFit: 'cover',
-          opacity: ready ? 1 : 0,
-          transition: 'opacity 500ms ease-in',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          opacity: ready ? 0 : 1,
-          transition: 'opacity 1000ms ease-out',
-        }}
-      >
+      <canvas ref={canvas} aria-hidden style={{ ...canvasStyle, opacity: ready ? 1 : 0 }} />
+      <div style={{ ...overlayStyle, opacity: ready ? 0 : 1 }}>
         {load.kind === 'failed' ? (
           <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.main', display: 'flex' }}>
             <AppIcon icon={errorIcon} size={Math.min(48, Math.max(24, size / 4))} />
           </Box>
         ) : (
-          <CircularProgress thickness={4} size={36} {...progressOf(load)} />
+          // Without the shrinking stroke the endless indicator only turns, which the compositor does alone.
+          <CircularProgress thickness={4} size={36} disableShrink {...progressOf(load)} />
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
-}
+});

@@ -15,6 +15,16 @@ function pictureOf(source: ImageBitmap | HTMLImageElement, size: PixelSize, clos
     draw(canvas) {
       canvas.width = size.width;
       canvas.height = size.height;
+      // A copy of the bitmap is handed to the canvas whole: no drawing on the main thread, and the
+      // original stays for the next time the picture is shown.
+      const renderer = typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap ? canvas.getContext('bitmaprenderer') : null;
+      if (renderer) {
+        void createImageBitmap(source).then(
+          (copy) => renderer.transferFromImageBitmap(copy),
+          () => {},
+        );
+        return;
+      }
       const context = canvas.getContext('2d');
       if (!context) return;
       context.imageSmoothingQuality = 'low';

@@ -1,0 +1,249 @@
+// The gallery with a folder of 1000 pictures, against a bare page of <img> tags in a two-column
+// grid showing the same files, in the same run:
+//   - the tap that opens the gallery to the first screen of tiles painted (the bare page builds
+//     its grid on a tap too; its addresses are known beforehand, the app lists and asks for them);
+//   - scrolling through all 1000 pictures: long tasks over 50 ms and frames dropped.
+//   npx tsx bench/gallery.ts
+import { copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
+import { builderServiceRoutes } from '../tools/dev-backend/builderService';
+import { crashReportRoutes } from '../tools/dev-backend/crashReports';
+import { createDevBackend } from '../tools/dev-backend/server';
+import { DirectoryBucket, sampleBucketRoot, settingsBucketName, storageRoutes } from '../tools/dev-backend/storage';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const pictureCount = Number(process.env.BENCH_PICTURES ?? 1000);
+const folder = 'wallpaper';
+/** Pixels the scroller moves per frame: a steady fling through the whole grid. */
+const scrollStepPx = 60;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00x' : '∞') : `${(a / b).toFixed(2)}x`);
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+/** A bucket whose gallery folder holds the sample pictures over and over, 1000 names in all. */
+function thousandPictureBucket(dir: string): string[] {
+  const samples = readdirSync(join(sampleBucketRoot, folder)).sort();
+  const target = join(dir, folder);
+  mkdirSync(target, { recursive: true });
+  const names: string[] = [];
+  for (let i = 0; i < pictureCount; i++) {
+    const sample = samples[i % samples.length];
+    const name = `${String(i + 1).padStart(4, '0')} ${sample}`;
+    // Hard links where the file system allows (the bucket lists plain files only), copies elsewhere.
+    try {
+      linkSync(join(sampleBucketRoot, folder, sample), join(target, name));
+    } catch {
+      copyFileSync(join(sampleBucketRoot, folder, sample), join(target, name));
+    }
+    names.push(name);
+  }
+  return names;
+}
+
+async function downloadAddresses(backendOrigin: string, names: readonly string[]): Promise<string[]> {
+  const bucket = encodeURIComponent(settingsBucketName());
+  return Promise.all(
+    names.map(async (name) => {
+      const object = encodeURIComponent(`${folder}/${name}`);
+      const meta = (await (await fetch(`${backendOrigin}/v0/b/${bucket}/o/${object}`)).json()) as { downloadTokens: string };
+      return `${backendOrigin}/v0/b/${bucket}/o/${object}?alt=media&token=${meta.downloadTokens.split(',')[0]}`;
+    }),
+  );
+}
+
+/** The yardstick: every picture as a lazily loaded <img> in a two-column grid of square cells. */
+function barePage(addresses: readonly string[]): string {
+  const cells = addresses.map((a, i) => `<img class="cell" loading="lazy" decoding="async" alt="${i}" src="${a.replace(/&/g, '&amp;')}">`).join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>
+    html, body { margin: 0; height: 100%; }
+    #grid { position: fixed; inset: 56px 0 0 0; overflow-y: auto; display: grid; grid-template-columns: 1fr 1fr; gap: 4px; align-content: start; }
+    .cell { width: 100%; aspect-ratio: 1; object-fit: cover; display: block; }
+  </style></head><body><button id="open">Open</button><template id="cells">${cells}</template><script>
+    document.getElementById('open').addEventListener('click', () => {
+      const grid = document.createElement('div');
+      grid.id = 'grid';
+      grid.append(document.getElementById('cells').content.cloneNode(true));
+      document.body.append(grid);
+    });
+  </script></body></html>`;
+}
+
+/** Phone-sized page with the CPU slowed (4x, as the other benchmarks use); long tasks are recorded. */
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page]', error.message));
+  page.on('crash', () => console.error('[page] crashed'));
+  // A long warm-up of the ad pacing: no interstitial interrupts the measurements.
+  await page.addInitScript('Math.random = () => 0.999;');
+  await page.addInitScript(`window.__longTasks = [];
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.startTime); }).observe({ type: 'longtask', buffered: true });`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+/** Notes the time of the next tap anywhere in the page. */
+const noteTap = (page: Page) => page.evaluate(`document.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })`);
+
+/** Milliseconds from the noted tap until every cell in view shows its picture. */
+function firstScreenPainted(page: Page, cells: string, ready: string): Promise<number> {
+  return page.evaluate(`new Promise((done) => {
+    const check = () => {
+      const grid = document.querySelector(${JSON.stringify(cells)});
+      const box = grid && grid.getBoundingClientRect();
+      const inView = grid ? [...grid.querySelectorAll(${JSON.stringify(ready.split('|')[0])})].filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      }) : [];
+      const done_ = inView.length >= 2 && inView.every((c) => ${ready.split('|')[1]});
+      done_ ? requestAnimationFrame(() => done(performance.now() - (window.__tap ?? 0))) : requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+/**
+ * Scrolls the grid a step per frame until `count` cells exist and the end is reached (the app
+ * loads its pages on the way), counting frames dropped and long tasks while moving.
+ */
+function scrollThrough(page: Page, scroller: string, count: number, cell: string): Promise<{ longTasks: number; dropped: number; frames: number }> {
+  return page.evaluate(`new Promise((done) => {
+    const box = document.querySelector(${JSON.stringify(scroller)});
+    const frameMs = 1000 / 60;
+    const startedAt = performance.now();
+    let last = startedAt, dropped = 0, frames = 0, stillAtEnd = 0;
+    const total = () => Math.max(...[...box.querySelectorAll(${JSON.stringify(cell)})].map((c) => Number(c.dataset.index ?? c.alt)), 0) + 1;
+    const step = (now) => {
+      frames++;
+      dropped += Math.max(0, Math.round((now - last) / frameMs) - 1);
+      last = now;
+      const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      if (end && total() >= ${count}) {
+        const longTasks = window.__longTasks.filter((t) => t >= startedAt).length;
+        return done({ longTasks, dropped, frames });
+      }
+      stillAtEnd = end ? stillAtEnd + 1 : 0;
+      if (stillAtEnd > 60 * 60) return done({ longTasks: -1, dropped, frames });
+      box.scrollTop += ${scrollStepPx};
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
+  })`) as Promise<{ longTasks: number; dropped: number; frames: number }>;
+}
+
+const appTileReady = '[data-load]|c.dataset.load === "ready"';
+const bareTileReady = 'img|c.complete && c.naturalWidth > 0';
+
+/** The app started on its dashboard, then the gallery opened from the drawer. */
+async function openAppGallery(browser: Browser, appOrigin: string): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(appOrigin);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const entry = page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' });
+  await entry.waitFor();
+  await noteTap(page);
+  await entry.click();
+  return page;
+}
+
+async function openBareGrid(browser: Browser, bareOrigin: string): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(bareOrigin);
+  await noteTap(page);
+  await page.click('#open');
+  return page;
+}
+
+export async function runGalleryBench(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
+  // Beside the sample content, so that the thousand names can be links to its files.
+  const bucketDir = mkdtempSync(join(sampleBucketRoot, '..', 'bench-bucket-'));
+  const names = thousandPictureBucket(bucketDir);
+  const bucket = new DirectoryBucket(settingsBucketName(), bucketDir);
+  const backend = createDevBackend([crashReportRoutes().handler, storageRoutes(bucket).handler, builderServiceRoutes().handler]);
+  await new Promise<void>((ok) => backend.listen(0, '127.0.0.1', ok));
+  const backendOrigin = origin(backend);
+  const appOut = join(out, 'app');
+  const bareOut = join(out, 'bare');
+  const previousPort = process.env.BACKEND_PORT;
+  // The app is built against this run's backend: the settings module follows BACKEND_PORT.
+  process.env.BACKEND_PORT = String((backend.address() as AddressInfo).port);
+  let appServer: Server | undefined;
+  let bareServer: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, sourcemap: false } });
+    mkdirSync(bareOut, { recursive: true });
+    writeFileSync(join(bareOut, 'index.html'), barePage(await downloadAddresses(backendOrigin, names)));
+    appServer = await serve(appOut);
+    bareServer = await serve(bareOut);
+    browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const a = await openAppGallery(browser, origin(appServer));
+      app.push(await firstScreenPainted(a, '[data-testid="gallery-grid"]', appTileReady));
+      await a.context().close();
+      const b = await openBareGrid(browser, origin(bareServer));
+      bare.push(await firstScreenPainted(b, '#grid', bareTileReady));
+      await b.context().close();
+    }
+    const [appMs, bareMs] = [median(app), median(bare)];
+    console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
+    console.log(`  app ${appMs.toFixed(0)} ms, bare <img> grid ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)}`);
+
+    const a = await openAppGallery(browser, origin(appServer));
+    await firstScreenPainted(a, '[data-testid="gallery-grid"]', appTileReady);
+    const appScroll = await scrollThrough(a, '[data-testid="gallery-grid"]', pictureCount, '[data-index]');
+    await a.context().close();
+    const b = await openBareGrid(browser, origin(bareServer));
+    await firstScreenPainted(b, '#grid', bareTileReady);
+    const bareScroll = await scrollThrough(b, '#grid', pictureCount, 'img');
+    await b.context().close();
+    if (appScroll.longTasks < 0) console.log('  (the app stopped loading pages before the end of the folder)');
+    console.log(`Scrolling through ${pictureCount} pictures, ${scrollStepPx} px a frame, ${cpuSlowdown}x CPU throttling`);
+    console.log('                     app          bare <img>   ratio');
+    console.log(`  long tasks > 50 ms ${String(appScroll.longTasks).padEnd(12)} ${String(bareScroll.longTasks).padEnd(12)} ${ratio(appScroll.longTasks, bareScroll.longTasks)}`);
+    console.log(`  frames dropped     ${String(appScroll.dropped).padEnd(12)} ${String(bareScroll.dropped).padEnd(12)} ${ratio(appScroll.dropped, bareScroll.dropped)}`);
+    console.log(`  frames drawn       ${String(appScroll.frames).padEnd(12)} ${String(bareScroll.frames).padEnd(12)} ${ratio(appScroll.frames, bareScroll.frames)}`);
+  } finally {
+    await browser?.close();
+    appServer?.close();
+    bareServer?.close();
+    backend.closeAllConnections();
+    backend.close();
+    if (previousPort === undefined) delete process.env.BACKEND_PORT;
+    else process.env.BACKEND_PORT = previousPort;
+    rmSync(out, { recursive: true, force: true });
+    rmSync(bucketDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  await runGalleryBench();
+}
