@@ -103,7 +103,7 @@ function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps,
   const answer = (location: WallpaperLocation | undefined) => {
     const file = askLocation;
     setAskLocation(undefined);
-    // The holder is closed with the viewer, so an answer after leaving is dropped there.
+    // The holder is closed with the viewer, which drops an answer that comes after leaving.
     if (file) void apply.apply(file, location);
   };
 

@@ -33,7 +33,8 @@ export class WallpaperApplyStateHolder extends StateHolder<ApplyState> {
   }
 
   async apply(file: LocalFile, location: WallpaperLocation | undefined): Promise<void> {
-    if (location === undefined) return;
+    // Dismissed, or answered after the viewer went away: nothing is set.
+    if (location === undefined || this.isClosed) return;
     this.emit({ kind: 'ApplyBusy' });
     const message = await this.setWallpaper(file.path, location);
     this.emit(message === galleryTexts.wallpaperError ? { kind: 'ApplyFailed', message } : { kind: 'ApplySucceeded', message });

@@ -119,6 +119,14 @@ describe('WallpaperApplyStateHolder', () => {
     expect(outcome.states).toEqual([]);
   });
 
+  it('sets nothing for an answer that comes after the viewer closed', async () => {
+    const wallpaper = new FakeWallpaper(true);
+    const holder = new WallpaperApplyStateHolder({ wallpaper, log: () => {} });
+    holder.close();
+    await holder.apply(file, 'both');
+    expect(wallpaper.calls).toEqual([]);
+  });
+
   it('fails an unknown location without calling the platform', async () => {
     const outcome = await applied('sideScreen' as WallpaperLocation, []);
     expect(outcome.calls).toEqual([]);
