@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { expectAccessible, openApp, topPage } from './support/app';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -64,6 +64,18 @@ test('the grid shows a first page of square tiles and loads the next pages at it
   await scrollToEnd(page);
   await expect(tile(page, '40 First snow.png')).toHaveAttribute('data-load', 'ready');
   await page.screenshot({ path: 'test-results/gallery-grid-end.png' });
+});
+
+test('a damaged picture shows a broken-image tile and the rest of the page loads', async ({ page }) => {
+  await page.route(/wallpaper%2F02%20Copper%20dunes\.png\?alt=media/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture at all' }),
+  );
+  await openGallery(page);
+  const damaged = tile(page, '02 Copper dunes.png');
+  await expect(damaged).toHaveAttribute('data-load', 'failed');
+  await expect(damaged.getByRole('img', { name: 'The picture could not be loaded' })).toBeVisible();
+  for (const name of ['03 Night harbour.png', '04 Lavender rows.png']) await expect(tile(page, name)).toHaveAttribute('data-load', 'ready');
+  await expectAccessible(page);
 });
 
 test('the viewer opens on the tapped picture, swipes, toggles its overlays and zooms', async ({ page }) => {
