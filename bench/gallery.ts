@@ -4,7 +4,17 @@
 //     its grid on a tap too; its addresses are known beforehand, the app lists and asks for them);
 //   - scrolling through all 1000 pictures: long tasks over 50 ms and frames dropped.
 //   npx tsx bench/gallery.ts
-import { copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -28,7 +38,12 @@ const scrollStepPx = 60;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00x' : '∞') : `${(a / b).toFixed(2)}x`);
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+};
 
 function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
@@ -76,7 +91,9 @@ async function downloadAddresses(backendOrigin: string, names: readonly string[]
 
 /** The yardstick: every picture as a lazily loaded <img> in a two-column grid of square cells. */
 function barePage(addresses: readonly string[]): string {
-  const cells = addresses.map((a, i) => `<img class="cell" loading="lazy" decoding="async" alt="${i}" src="${a.replace(/&/g, '&amp;')}">`).join('');
+  const cells = addresses
+    .map((a, i) => `<img class="cell" loading="lazy" decoding="async" alt="${i}" src="${a.replace(/&/g, '&amp;')}">`)
+    .join('');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>
     html, body { margin: 0; height: 100%; }
     #grid { position: fixed; inset: 56px 0 0 0; overflow-y: auto; display: grid; grid-template-columns: 1fr 1fr; gap: 4px; align-content: start; }
@@ -93,7 +110,12 @@ function barePage(addresses: readonly string[]): string {
 
 /** Phone-sized page with the CPU slowed (4x, as the other benchmarks use); long tasks are recorded. */
 async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 411, height: 823 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page]', error.message));
   page.on('crash', () => console.error('[page] crashed'));
@@ -107,7 +129,8 @@ async function phonePage(browser: Browser): Promise<Page> {
 }
 
 /** Notes the time of the next tap anywhere in the page. */
-const noteTap = (page: Page) => page.evaluate(`document.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })`);
+const noteTap = (page: Page) =>
+  page.evaluate(`document.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })`);
 
 /** Milliseconds from the noted tap until every cell in view shows its picture. */
 function firstScreenPainted(page: Page, cells: string, ready: string): Promise<number> {
@@ -130,7 +153,12 @@ function firstScreenPainted(page: Page, cells: string, ready: string): Promise<n
  * Scrolls the grid a step per frame until `count` cells exist and the end is reached (the app
  * loads its pages on the way), counting frames dropped and long tasks while moving.
  */
-function scrollThrough(page: Page, scroller: string, count: number, cell: string): Promise<{ longTasks: number; dropped: number; frames: number }> {
+function scrollThrough(
+  page: Page,
+  scroller: string,
+  count: number,
+  cell: string,
+): Promise<{ longTasks: number; dropped: number; frames: number }> {
   return page.evaluate(`new Promise((done) => {
     const box = document.querySelector(${JSON.stringify(scroller)});
     const frameMs = 1000 / 60;
@@ -228,9 +256,15 @@ export async function runGalleryBench(): Promise<void> {
     if (appScroll.longTasks < 0) console.log('  (the app stopped loading pages before the end of the folder)');
     console.log(`Scrolling through ${pictureCount} pictures, ${scrollStepPx} px a frame, ${cpuSlowdown}x CPU throttling`);
     console.log('                     app          bare <img>   ratio');
-    console.log(`  long tasks > 50 ms ${String(appScroll.longTasks).padEnd(12)} ${String(bareScroll.longTasks).padEnd(12)} ${ratio(appScroll.longTasks, bareScroll.longTasks)}`);
-    console.log(`  frames dropped     ${String(appScroll.dropped).padEnd(12)} ${String(bareScroll.dropped).padEnd(12)} ${ratio(appScroll.dropped, bareScroll.dropped)}`);
-    console.log(`  frames drawn       ${String(appScroll.frames).padEnd(12)} ${String(bareScroll.frames).padEnd(12)} ${ratio(appScroll.frames, bareScroll.frames)}`);
+    console.log(
+      `  long tasks > 50 ms ${String(appScroll.longTasks).padEnd(12)} ${String(bareScroll.longTasks).padEnd(12)} ${ratio(appScroll.longTasks, bareScroll.longTasks)}`,
+    );
+    console.log(
+      `  frames dropped     ${String(appScroll.dropped).padEnd(12)} ${String(bareScroll.dropped).padEnd(12)} ${ratio(appScroll.dropped, bareScroll.dropped)}`,
+    );
+    console.log(
+      `  frames drawn       ${String(appScroll.frames).padEnd(12)} ${String(bareScroll.frames).padEnd(12)} ${ratio(appScroll.frames, bareScroll.frames)}`,
+    );
   } finally {
     await browser?.close();
     appServer?.close();

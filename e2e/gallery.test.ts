@@ -74,7 +74,8 @@ test('a damaged picture shows a broken-image tile and the rest of the page loads
   const damaged = tile(page, '02 Copper dunes.png');
   await expect(damaged).toHaveAttribute('data-load', 'failed');
   await expect(damaged.getByRole('img', { name: 'The picture could not be loaded' })).toBeVisible();
-  for (const name of ['03 Night harbour.png', '04 Lavender rows.png']) await expect(tile(page, name)).toHaveAttribute('data-load', 'ready');
+  for (const name of ['03 Night harbour.png', '04 Lavender rows.png'])
+    await expect(tile(page, name)).toHaveAttribute('data-load', 'ready');
   await expectAccessible(page);
 });
 

@@ -94,7 +94,13 @@ export default function CropView({ bytes, title, codec, onClose, onCrop }: CropV
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onMediaLoaded={(media) => setShown({ width: media.width, height: media.height })}
-            setMediaSize={(media) => setShown((old) => (old && old.width === media.width && old.height === media.height ? old : { width: media.width, height: media.height }))}
+            setMediaSize={(media) =>
+              setShown((old) =>
+                old && old.width === media.width && old.height === media.height
+                  ? old
+                  : { width: media.width, height: media.height },
+              )
+            }
             onCropAreaChange={(_area, pixels) => {
               areaPixels.current = pixels;
             }}
@@ -135,12 +141,27 @@ export default function CropView({ bytes, title, codec, onClose, onCrop }: CropV
               zIndex: 1,
             }}
           >
-            <AppIcon icon={handleIcon} size={20} color={theme.palette.secondary.contrastText} style={{ transform: 'rotate(-30deg)' }} />
+            <AppIcon
+              icon={handleIcon}
+              size={20}
+              color={theme.palette.secondary.contrastText}
+              style={{ transform: 'rotate(-30deg)' }}
+            />
           </Box>
         )}
       </Box>
       <Box sx={{ height: 80, bgcolor: bandColour, flexShrink: 0 }} />
-      <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 16,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <Fab
           variant="extended"
           color="secondary"

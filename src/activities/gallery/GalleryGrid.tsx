@@ -11,7 +11,13 @@ export const gridGapPx = 4;
 const columns = 2;
 // Plain elements with constant styles: the grid renders again on every scroll frame.
 const frameStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
-const scrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' } as const;
+const scrollStyle = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  WebkitOverflowScrolling: 'touch',
+} as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', gap: gridGapPx } as const;
 
 /**
@@ -37,7 +43,16 @@ export interface GalleryGridProps {
 }
 
 /** Two columns of square cells, built only as they scroll into view. */
-export function GalleryGrid({ pictures, loadingMore, scrollRef, loader, onRefresh, onEndReached, onOpen, initialSize }: GalleryGridProps) {
+export function GalleryGrid({
+  pictures,
+  loadingMore,
+  scrollRef,
+  loader,
+  onRefresh,
+  onEndReached,
+  onOpen,
+  initialSize,
+}: GalleryGridProps) {
   const [width, setWidth] = useState(initialSize?.width ?? 0);
   const previousTop = useRef(0);
   const endReached = useRef(onEndReached);
@@ -124,12 +139,20 @@ export function GalleryGrid({ pictures, loadingMore, scrollRef, loader, onRefres
           {pull.refreshing ? (
             <CircularProgress size={24} thickness={4} />
           ) : (
-            <CircularProgress size={24} thickness={4} variant="determinate" value={Math.min(100, (pull.distance / pullThresholdPx) * 100)} />
+            <CircularProgress
+              size={24}
+              thickness={4}
+              variant="determinate"
+              value={Math.min(100, (pull.distance / pullThresholdPx) * 100)}
+            />
           )}
         </Box>
       )}
       {loadingMore && (
-        <Box data-testid="load-more-indicator" sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px', flexShrink: 0 }}>
+        <Box
+          data-testid="load-more-indicator"
+          sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px', flexShrink: 0 }}
+        >
           <CircularProgress thickness={4} />
         </Box>
       )}

@@ -1,7 +1,10 @@
 import type { DecodedPicture, ImageCache, PictureCodec } from '../../platform/types';
 
 export type PictureLoad<T> =
-  | { readonly kind: 'loading'; /** Share downloaded, 0..1, when the total size is known. */ readonly fraction: number | undefined }
+  | {
+      readonly kind: 'loading';
+      /** Share downloaded, 0..1, when the total size is known. */ readonly fraction: number | undefined;
+    }
   | { readonly kind: 'ready'; readonly value: T }
   | { readonly kind: 'failed' };
 

@@ -43,7 +43,11 @@ function sourceOver(names: readonly string[], addresses: Record<string, string |
 
 describe('GalleryPictureSource', () => {
   it('turns entries into pictures in order, one address at a time, keeping the page meta', async () => {
-    const { source, repository } = sourceOver(['b.jpg', 'a.jpg', 'c.png'], { 'a.jpg': 'https://x/a', 'b.jpg': 'https://x/b', 'c.png': 'https://x/c' }, 'next');
+    const { source, repository } = sourceOver(
+      ['b.jpg', 'a.jpg', 'c.png'],
+      { 'a.jpg': 'https://x/a', 'b.jpg': 'https://x/b', 'c.png': 'https://x/c' },
+      'next',
+    );
     await expect(source.loadPage(request)).resolves.toEqual({
       data: [
         { address: 'https://x/b', name: 'b.jpg' },
@@ -57,7 +61,10 @@ describe('GalleryPictureSource', () => {
   });
 
   it('keeps a cell with the placeholder for a picture whose address is not to be had offline', async () => {
-    const { source, log } = sourceOver(['a.jpg', 'b.jpg'], { 'a.jpg': new NetworkError('No network connection detected'), 'b.jpg': 'https://x/b' });
+    const { source, log } = sourceOver(['a.jpg', 'b.jpg'], {
+      'a.jpg': new NetworkError('No network connection detected'),
+      'b.jpg': 'https://x/b',
+    });
     await expect(source.loadPage(request)).resolves.toMatchObject({
       data: [
         { address: placeholder, name: 'a.jpg' },
@@ -68,14 +75,21 @@ describe('GalleryPictureSource', () => {
   });
 
   it('leaves out a picture whose address fails otherwise, logging why', async () => {
-    const { source, log } = sourceOver(['a.jpg', 'b.jpg'], { 'a.jpg': new Error('storage/object-not-found'), 'b.jpg': 'https://x/b' });
+    const { source, log } = sourceOver(['a.jpg', 'b.jpg'], {
+      'a.jpg': new Error('storage/object-not-found'),
+      'b.jpg': 'https://x/b',
+    });
     await expect(source.loadPage(request)).resolves.toMatchObject({ data: [{ address: 'https://x/b', name: 'b.jpg' }] });
     expect(log).toEqual(['Error: storage/object-not-found']);
   });
 
   it.each([
     ['the last error when no picture came out', { 'a.jpg': new TimeoutError('first'), 'b.jpg': new Error('last') }, 'last'],
-    ['a network error even then, when it was the last', { 'a.jpg': new Error('first'), 'b.jpg': new NetworkError('last') }, undefined],
+    [
+      'a network error even then, when it was the last',
+      { 'a.jpg': new Error('first'), 'b.jpg': new NetworkError('last') },
+      undefined,
+    ],
   ])('fails with %s', async (_case, addresses, message) => {
     const { source } = sourceOver(['a.jpg', 'b.jpg'], addresses);
     const result = source.loadPage(request);

@@ -1,5 +1,10 @@
 import { failureText, NetworkError } from '../../common/failures';
-import type { ContentPageRequest, ContentRepository, ContentSourceResponse, FirebaseStoragePaginationPayload } from '../../content/types';
+import type {
+  ContentPageRequest,
+  ContentRepository,
+  ContentSourceResponse,
+  FirebaseStoragePaginationPayload,
+} from '../../content/types';
 
 /** One picture of the gallery: its download address (the image cache key) and its file name. */
 export interface GalleryPicture {

@@ -3,13 +3,7 @@ import { NetworkError } from '../../common/failures';
 import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
 import { configByRoute } from '../../config/lookups';
 import type { PhotoGalleryConfig } from '../../config/types';
-import {
-  createFakePlatform,
-  FakeHostLookup,
-  FakeImageCache,
-  FakeNetworkStatus,
-  FakePictureCodec,
-} from '../../platform/fake';
+import { createFakePlatform, FakeHostLookup, FakeImageCache, FakeNetworkStatus, FakePictureCodec } from '../../platform/fake';
 import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing/TestRuntime';
 import { FakeContentRepository } from '../pdf/fakeRepository';
 import { GalleryScreen } from './GalleryScreen';
@@ -31,9 +25,17 @@ function showGallery(paths: readonly string[] = names.map((n) => `wallpaper/${n}
   const imageCache = new FakeImageCache(Object.fromEntries(names.map((n) => [addressOf(n), `picture ${n}`])));
   imageCache.files.set(addressOf('IMG_0002.jpg'), new TextEncoder().encode('damaged'));
   const network = new FakeNetworkStatus('wifi');
-  const platform = createFakePlatform({ network, hostLookup: new FakeHostLookup(), imageCache, pictureCodec: new FakePictureCodec() });
+  const platform = createFakePlatform({
+    network,
+    hostLookup: new FakeHostLookup(),
+    imageCache,
+    pictureCodec: new FakePictureCodec(),
+  });
   const navigator = new RecordingNavigator();
-  renderWithRuntime(<GalleryScreen config={gallery} />, createTestRuntime({ app, platform, navigator, repositoryFor: () => repository }));
+  renderWithRuntime(
+    <GalleryScreen config={gallery} />,
+    createTestRuntime({ app, platform, navigator, repositoryFor: () => repository }),
+  );
   return { repository, imageCache, network, navigator };
 }
 
@@ -82,7 +84,10 @@ describe('GalleryScreen', () => {
     const panel = await screen.findByRole('alert');
     expect(panel).toHaveTextContent(galleryTexts.emptyTitle);
     expect(panel).toHaveTextContent(galleryTexts.emptyMessage);
-    repository.listing = () => ({ data: [{ name: 'IMG_0001.jpg', fullPath: 'wallpaper/IMG_0001.jpg' }], meta: { nextPageToken: undefined } });
+    repository.listing = () => ({
+      data: [{ name: 'IMG_0001.jpg', fullPath: 'wallpaper/IMG_0001.jpg' }],
+      meta: { nextPageToken: undefined },
+    });
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(tile('IMG_0001.jpg')).toBeInTheDocument());
     expect(repository.requests).toHaveLength(2);
@@ -113,7 +118,9 @@ describe('GalleryScreen', () => {
     repository.listingFailure = undefined;
     await act(async () => network.set('wifi'));
     const restored = await screen.findByText(galleryTexts.connectionRestored);
-    fireEvent.click(within(restored.closest('[role="status"]') as HTMLElement).getByRole('button', { name: galleryTexts.refresh }));
+    fireEvent.click(
+      within(restored.closest('[role="status"]') as HTMLElement).getByRole('button', { name: galleryTexts.refresh }),
+    );
     await waitFor(() => expect(repository.requests.at(-1)).toEqual({ pageIndex: 0, pageSize: 10, pageToken: undefined }));
   });
 

@@ -25,7 +25,11 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   const holder = useOwnedHolder(
     () =>
       new GalleryStateHolder({
-        source: new GalleryPictureSource(runtime.contentRepositoryFor(config.contentFolder), app.placeholderImageAddress, debugLog),
+        source: new GalleryPictureSource(
+          runtime.contentRepositoryFor(config.contentFolder),
+          app.placeholderImageAddress,
+          debugLog,
+        ),
         network: platform.network,
         hostLookup: platform.hostLookup,
         lookupHost: app.lookupHost,
@@ -59,7 +63,9 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
     (index: number) => {
       const pictures = holder.pictures;
       void navigation.gate(config, () =>
-        navigator.push(config.route, () => <PictureViewer config={config} pictures={pictures} initialIndex={index} loader={loader} />),
+        navigator.push(config.route, () => (
+          <PictureViewer config={config} pictures={pictures} initialIndex={index} loader={loader} />
+        )),
       );
     },
     [holder, navigation, navigator, config, loader],
@@ -79,7 +85,13 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
         </Box>
       );
     case 'GalleryMessage':
-      return <MessagePanel title={state.title} message={state.message} onRetry={() => void holder.setup({ width: window.innerWidth, height: window.innerHeight })} />;
+      return (
+        <MessagePanel
+          title={state.title}
+          message={state.message}
+          onRetry={() => void holder.setup({ width: window.innerWidth, height: window.innerHeight })}
+        />
+      );
     default:
       return (
         <GalleryGrid

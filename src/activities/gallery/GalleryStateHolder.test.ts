@@ -73,7 +73,12 @@ describe('pageSizeFor', () => {
 describe('GalleryStateHolder.setup', () => {
   it.each([
     ['a page of pictures', page(pics(0, 3), 't'), { kind: 'GalleryLoaded', pictures: pics(0, 3) }, false],
-    ['an empty folder', page([]), { kind: 'GalleryMessage', title: galleryTexts.emptyTitle, message: galleryTexts.emptyMessage }, false],
+    [
+      'an empty folder',
+      page([]),
+      { kind: 'GalleryMessage', title: galleryTexts.emptyTitle, message: galleryTexts.emptyMessage },
+      false,
+    ],
     ['a network error', new NetworkError('No network connection detected'), { kind: 'GalleryMessage', ...networkMessage }, false],
     ['a time-out', new TimeoutError(), { kind: 'GalleryMessage', ...networkMessage }, false],
     ['any other failure', new Error('storage/unauthorized'), { kind: 'GalleryMessage', ...errorMessage }, true],
@@ -102,7 +107,13 @@ describe('GalleryStateHolder.setup', () => {
 describe('GalleryStateHolder.refresh', () => {
   it.each([
     ['a new first page', page(pics(50, 2), 't'), { kind: 'GalleryLoaded', pictures: pics(50, 2) }, 0, []],
-    ['an empty folder', page([]), { kind: 'GalleryMessage', title: galleryTexts.emptyTitle, message: galleryTexts.emptyMessage }, 0, []],
+    [
+      'an empty folder',
+      page([]),
+      { kind: 'GalleryMessage', title: galleryTexts.emptyTitle, message: galleryTexts.emptyMessage },
+      0,
+      [],
+    ],
     ['a network error', new NetworkError('offline'), { kind: 'GalleryRefreshFailed', pictures: pics(0, 10) }, 1, []],
     ['any other failure', new Error('boom'), { kind: 'GalleryRefreshFailed', pictures: pics(0, 10) }, 0, ['Error: boom']],
   ])('with %s', async (_case, outcome, expected, watchers, logged) => {

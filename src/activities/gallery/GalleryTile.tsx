@@ -39,7 +39,13 @@ const overlayStyle = {
   pointerEvents: 'none',
   transition: 'opacity 1000ms ease-out',
 } as const;
-const canvasStyle = { width: '100%', height: '100%', display: 'block', objectFit: 'cover', transition: 'opacity 500ms ease-in' } as const;
+const canvasStyle = {
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  objectFit: 'cover',
+  transition: 'opacity 500ms ease-in',
+} as const;
 
 /**
  * One square cell: the picture scaled to cover it, its download progress, or the error sign.

@@ -81,7 +81,10 @@ function PictureSlideView({
             <AppIcon icon={errorIcon} size={48} />
           </Box>
         ) : (
-          <CircularProgress thickness={4} {...(load.fraction === undefined ? {} : { variant: 'determinate', value: load.fraction * 100 })} />
+          <CircularProgress
+            thickness={4}
+            {...(load.fraction === undefined ? {} : { variant: 'determinate', value: load.fraction * 100 })}
+          />
         )}
       </Box>
     );
@@ -135,7 +138,10 @@ export default function PictureCarousel({
   // Zoom changes the viewer asked for itself are not the user pinching out.
   const programmatic = useRef(false);
   const pendingTap = useRef<TimerHandle | undefined>(undefined);
-  const slides = useMemo<PictureSlide[]>(() => pictures.map((picture, index) => ({ type: 'picture', index, picture })), [pictures]);
+  const slides = useMemo<PictureSlide[]>(
+    () => pictures.map((picture, index) => ({ type: 'picture', index, picture })),
+    [pictures],
+  );
 
   const coverOfCurrent = () => {
     const natural = naturalSizes.get(current.current);
@@ -205,7 +211,10 @@ export default function PictureCarousel({
           if (previous > 1 && level <= 1) onZoomedOut();
         },
       }}
-      styles={{ container: { backgroundColor: background }, root: { '--yarl__color_backdrop': background } as Record<string, string> }}
+      styles={{
+        container: { backgroundColor: background },
+        root: { '--yarl__color_backdrop': background } as Record<string, string>,
+      }}
     />
   );
 }

@@ -30,7 +30,10 @@ describe('PictureShareStateHolder', () => {
   });
 
   it.each([
-    ['the picture cannot be had', (h: ReturnType<typeof sharing>) => h.imageCache.failures.set(picture.address, new NetworkError('offline'))],
+    [
+      'the picture cannot be had',
+      (h: ReturnType<typeof sharing>) => h.imageCache.failures.set(picture.address, new NetworkError('offline')),
+    ],
     ['the share sheet fails', (h: ReturnType<typeof sharing>) => (h.share.failure = new Error('No activity found'))],
   ])('only logs when %s', async (_case, breakIt) => {
     const h = sharing();

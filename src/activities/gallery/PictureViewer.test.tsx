@@ -2,7 +2,15 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
 import { configByRoute } from '../../config/lookups';
 import type { PhotoGalleryConfig } from '../../config/types';
-import { createFakePlatform, FakeDevice, FakeImageCache, FakePictureCodec, FakeShare, FakeTempFiles, FakeWallpaper } from '../../platform/fake';
+import {
+  createFakePlatform,
+  FakeDevice,
+  FakeImageCache,
+  FakePictureCodec,
+  FakeShare,
+  FakeTempFiles,
+  FakeWallpaper,
+} from '../../platform/fake';
 import type { OperatingSystem } from '../../platform/types';
 import { createTestRuntime, renderWithRuntime } from '../../shell/testing/TestRuntime';
 import { SetWallpaperDialog } from './dialogs';
@@ -28,7 +36,12 @@ function showViewer(os: OperatingSystem, wallpaperAvailable: boolean, initialInd
     tempFiles: new FakeTempFiles(),
   });
   renderWithRuntime(
-    <PictureViewer config={gallery} pictures={pictures} initialIndex={initialIndex} loader={new GalleryImageLoader(imageCache, codec)} />,
+    <PictureViewer
+      config={gallery}
+      pictures={pictures}
+      initialIndex={initialIndex}
+      loader={new GalleryImageLoader(imageCache, codec)}
+    />,
     createTestRuntime({ app, platform }),
   );
   return { share, imageCache };

@@ -40,14 +40,26 @@ describe('WebShare', () => {
     ['a browser without the Web Share API', undefined],
   ])('offers a download in %s', async (_case, canShare) => {
     const { env, shared, downloads } = environment(canShare);
-    await new WebShare(env).shareBytes({ bytes: new TextEncoder().encode('%PDF-1.7'), filename: 'Recipes/Soup.pdf', mimeType: 'application/pdf', title: 'Soup', subject: 'Soup' });
+    await new WebShare(env).shareBytes({
+      bytes: new TextEncoder().encode('%PDF-1.7'),
+      filename: 'Recipes/Soup.pdf',
+      mimeType: 'application/pdf',
+      title: 'Soup',
+      subject: 'Soup',
+    });
     expect(shared).toEqual([]);
     expect(downloads.map((f) => [f.name, f.type])).toEqual([['Soup.pdf', 'application/pdf']]);
   });
 
   it('passes the title along with shared bytes', async () => {
     const { env, shared } = environment(true);
-    await new WebShare(env).shareBytes({ bytes: new Uint8Array([1]), filename: 'a.pdf', mimeType: 'application/pdf', title: 'A document', subject: 'A' });
+    await new WebShare(env).shareBytes({
+      bytes: new Uint8Array([1]),
+      filename: 'a.pdf',
+      mimeType: 'application/pdf',
+      title: 'A document',
+      subject: 'A',
+    });
     expect(shared[0].title).toBe('A document');
   });
 });

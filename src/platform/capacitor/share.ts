@@ -81,7 +81,9 @@ export class WebShare implements Share {
   }
 
   async shareBytes(request: ShareBytesRequest): Promise<void> {
-    const file = new File([request.bytes as BlobPart], safeFileName(request.filename, request.mimeType), { type: request.mimeType });
+    const file = new File([request.bytes as BlobPart], safeFileName(request.filename, request.mimeType), {
+      type: request.mimeType,
+    });
     await this.offer([file], request.title);
   }
 

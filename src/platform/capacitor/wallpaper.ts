@@ -6,7 +6,10 @@ import { DevelopmentWallpaper } from '../web/devWallpaper';
 export const wallpaperChannel = 'wallpaper_manager';
 
 export interface WallpaperManagerPlugin {
-  setWallpaperFromFile(options: { readonly filePath: string; readonly wallpaperLocation: number }): Promise<{ readonly value?: number | null }>;
+  setWallpaperFromFile(options: {
+    readonly filePath: string;
+    readonly wallpaperLocation: number;
+  }): Promise<{ readonly value?: number | null }>;
 }
 
 /** Browsers cannot set the device's wallpaper. */

@@ -11,7 +11,22 @@ const le24 = (n: number) => [n & 0xff, (n >> 8) & 0xff, n >> 16];
 
 const png = bytes([0x89], 'PNG', [13, 10, 26, 10], be32(13), 'IHDR', be32(4000), be32(3000), [8, 6, 0, 0, 0]);
 const jpeg = (sof: number) =>
-  bytes([0xff, 0xd8], [0xff, 0xe0], be16(16), 'JFIF', [0, 1, 1, 0, 0, 1, 0, 1, 0, 0], [0xff, 0xc4], be16(4), [0, 0], [0xff, sof], be16(17), [8], be16(2340), be16(1080), [3, 1, 0x22, 0]);
+  bytes(
+    [0xff, 0xd8],
+    [0xff, 0xe0],
+    be16(16),
+    'JFIF',
+    [0, 1, 1, 0, 0, 1, 0, 1, 0, 0],
+    [0xff, 0xc4],
+    be16(4),
+    [0, 0],
+    [0xff, sof],
+    be16(17),
+    [8],
+    be16(2340),
+    be16(1080),
+    [3, 1, 0x22, 0],
+  );
 const gif = bytes('GIF89a', le16(320), le16(200), [0, 0, 0]);
 const webpLossy = bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 ', [0, 0, 0, 0], [0, 0, 0, 0x9d, 0x01, 0x2a], le16(640), le16(480));
 const webpExtended = bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X', [10, 0, 0, 0], [0, 0, 0, 0], le24(1919), le24(1079));

@@ -17,7 +17,8 @@ function pictureOf(source: ImageBitmap | HTMLImageElement, size: PixelSize, clos
       canvas.height = size.height;
       // A copy of the bitmap is handed to the canvas whole: no drawing on the main thread, and the
       // original stays for the next time the picture is shown.
-      const renderer = typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap ? canvas.getContext('bitmaprenderer') : null;
+      const renderer =
+        typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap ? canvas.getContext('bitmaprenderer') : null;
       if (renderer) {
         void createImageBitmap(source).then(
           (copy) => renderer.transferFromImageBitmap(copy),
@@ -45,13 +46,21 @@ export class CanvasPictureCodec implements PictureCodec {
       if (header) {
         // The decoder scales while decoding: a 4000-pixel original never exists at full size.
         const target = coverSize(header, width, height);
-        const bitmap = await createImageBitmap(blob, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'low' });
+        const bitmap = await createImageBitmap(blob, {
+          resizeWidth: target.width,
+          resizeHeight: target.height,
+          resizeQuality: 'low',
+        });
         return pictureOf(bitmap, target, () => bitmap.close());
       }
       const full = await createImageBitmap(blob);
       const target = coverSize(full, width, height);
       if (target.width === full.width && target.height === full.height) return pictureOf(full, target, () => full.close());
-      const small = await createImageBitmap(full, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'low' });
+      const small = await createImageBitmap(full, {
+        resizeWidth: target.width,
+        resizeHeight: target.height,
+        resizeQuality: 'low',
+      });
       full.close();
       return pictureOf(small, target, () => small.close());
     }
