@@ -33,14 +33,15 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
   const frame = useMemo(() => ({ hasDrawer, openDrawer }), [hasDrawer, openDrawer]);
   const search = useOwnedSearchScope(app);
 
-  // One back handler per page: an open drawer closes first, then an open search bar.
+  // An open search bar closes on back; the drawer, opened later, is asked before it.
+  useBackHandler(search.backHandler);
   useBackHandler(
     drawerOpen
       ? () => {
           closeDrawer();
           return true;
         }
-      : search.backHandler,
+      : undefined,
   );
 
   return (
