@@ -2,15 +2,16 @@
 // canvases and memory held after scrolling through 100 pages; each as a ratio to pdf.js's own
 // viewer component showing the same file on a bare page in the same run.
 //   npx tsx bench/pdf.ts
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
+import { median, origin, ratio, serveStatic } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -26,31 +27,8 @@ const samples = [
   { label: '320 pages', reader: travelJournals, name: 'Across the Northern Isles – complete journal.pdf' },
 ];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 /** Phone-sized page with 4x CPU throttling, as the other benchmarks use. */
 async function phonePage(browser: Browser): Promise<Page> {
@@ -141,8 +119,8 @@ export async function runPdfBench(): Promise<void> {
       logLevel: 'warn',
       build: { outDir: yardstickOut, emptyOutDir: true, target: 'es2022' },
     });
-    appServer = await serve(appOut);
-    yardstickServer = await serve(yardstickOut);
+    appServer = await serveStatic(appOut);
+    yardstickServer = await serveStatic(yardstickOut);
     browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
     console.log(`Tap on a document to its first page painted, 4x CPU throttling, median of ${runs}`);

@@ -3,20 +3,18 @@
 //   npx tsx bench/run.ts startup    only the first-screen measures
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
+import { median, origin, ratio, serveStatic } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 /** Gzipped size of the JavaScript and CSS that the entry page loads before anything lazy. */
 function firstScreenBytes(dist: string): { js: number; css: number } {
@@ -30,23 +28,6 @@ function firstScreenBytes(dist: string): { js: number; css: number } {
     else js += size;
   }
   return { js, css };
-}
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
-
-function serve(dir: string, spa: boolean): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, spa ? 'index.html' : join(path, 'index.html'));
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })));
 }
 
 /** Milliseconds from navigation start until `selector` is on screen, with 4x CPU throttling. */
@@ -95,16 +76,16 @@ async function startupBench(): Promise<void> {
   console.log(`  CSS                   ${kib(app.css).padEnd(12)} ${kib(bare.css).padEnd(12)} ${bare.css ? ratio(app.css, bare.css) : '-'}`);
 
   const backend: ChildProcess = spawn('npx', ['tsx', 'tools/dev-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
-  const appServer = await serve(join(root, 'dist'), true);
-  const bareServer = await serve(bareOut, false);
+  const appServer = await serveStatic(join(root, 'dist'));
+  const bareServer = await serveStatic(bareOut);
   try {
-    const appMs = await timeToPaint(appServer.url, '[data-testid="dashboard-tile"]');
-    const bareMs = await timeToPaint(bareServer.url, '.bench-card');
+    const appMs = await timeToPaint(`${origin(appServer)}/`, '[data-testid="dashboard-tile"]');
+    const bareMs = await timeToPaint(`${origin(bareServer)}/`, '.bench-card');
     console.log(`Navigation start to first screen painted, 4x CPU throttling, median of ${runs}`);
     console.log(`  app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)}`);
   } finally {
-    appServer.server.close();
-    bareServer.server.close();
+    appServer.close();
+    bareServer.close();
     // The whole process group: npx leaves its child running otherwise.
     if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
   }
