@@ -137,6 +137,43 @@ describe('BlobCache', () => {
   });
 });
 
+describe('BlobCache storage traffic', () => {
+  it('reads the index once, hands a fresh download over without reading it back, and keeps the index across instances', async () => {
+    const { net, cache, index, bodies } = setup(2);
+    for (const n of ['a', 'b', 'c']) net.bodies.set(address(n), n);
+    for (const n of ['a', 'b', 'c']) expect(await text(await cache.getFile(address(n)))).toBe(n);
+    expect(await text(await cache.getFile(address('c')))).toBe('c');
+    await settle();
+
+    expect(index.reads).toBe(1);
+    expect(bodies.opened).toEqual([address('c')]);
+    expect([...index.records.keys()].sort()).toEqual([address('b'), address('c')]);
+
+    // A later run starts from what was written through.
+    const next = new BlobCache({
+      name: 'x',
+      stalePeriodMs: dayMs,
+      maxObjects: 2,
+      clock: new FakeClock(),
+      bodies,
+      index,
+      download: net.download,
+    });
+    expect(await text(await next.getFile(address('b')))).toBe('b');
+    expect(net.downloads).toEqual([address('a'), address('b'), address('c')]);
+  });
+
+  it('works as an empty cache when the index cannot be read, and logs it', async () => {
+    const { net, cache, index, lines } = setup();
+    index.failReads = new Error('blocked');
+    net.bodies.set(address('a'), 'a');
+    expect(await text(await cache.getFile(address('a')))).toBe('a');
+    expect(await text(await cache.getFile(address('a')))).toBe('a');
+    expect(net.downloads).toEqual([address('a')]);
+    expect(lines).toEqual(['Cache customCachedContentKey: load index failed: Error: blocked']);
+  });
+});
+
 describe('cached files', () => {
   it('name themselves without the access token, stored or served from memory', async () => {
     const { net, cache, bodies } = setup();

@@ -15,15 +15,21 @@ export interface BlobCacheRecord {
 
 /** Where a cache keeps its bodies (Cache Storage on the web, cache-directory files on the phones). */
 export interface BlobBodies {
-  put(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /**
+   * Stores a body and hands it back as a local file whose reads are served from `bytes`: the
+   * caller of a fresh download gets its picture without reading the stored copy again.
+   */
+  put(key: string, bytes: Uint8Array, contentType: string): Promise<LocalFile>;
   /** The stored body as a local file, or undefined when it is gone. */
   open(key: string, record: BlobCacheRecord): Promise<LocalFile | undefined>;
   delete(key: string): Promise<void>;
 }
 
-/** The small index beside the bodies (IndexedDB in the apps). */
+/**
+ * The small index beside the bodies (IndexedDB in the apps). The cache reads it whole once and
+ * keeps it in memory; every change after that is written through, one write per change.
+ */
 export interface BlobIndex {
-  get(key: string): Promise<BlobCacheRecord | undefined>;
   put(record: BlobCacheRecord): Promise<void>;
   delete(key: string): Promise<void>;
   all(): Promise<readonly BlobCacheRecord[]>;
@@ -81,6 +87,7 @@ interface InFlight {
 export class BlobCache implements FileCache, ImageCache {
   private readonly inFlight = new Map<string, InFlight>();
   private readonly log: (line: string) => void;
+  private records: Promise<Map<string, BlobCacheRecord>> | undefined;
 
   constructor(private readonly options: BlobCacheOptions) {
     this.log = options.log ?? debugLog;
@@ -110,20 +117,40 @@ export class BlobCache implements FileCache, ImageCache {
     return this.fetchAndStore(address, onProgress).result;
   }
 
+  /** The index, read from storage on first use; an unreadable index counts as empty. */
+  private index(): Promise<Map<string, BlobCacheRecord>> {
+    this.records ??= this.options.index.all().then(
+      (all) => new Map(all.map((r) => [r.key, r])),
+      (error: unknown) => {
+        this.logFailure('load index', error);
+        return new Map<string, BlobCacheRecord>();
+      },
+    );
+    return this.records;
+  }
+
+  private writeRecord(record: BlobCacheRecord, step: string): Promise<void> {
+    return this.options.index.put(record).catch((e: unknown) => this.logFailure(step, e, record.key));
+  }
+
   private async storedCopy(address: string): Promise<{ record: BlobCacheRecord; file: LocalFile } | undefined> {
     const { index, bodies, clock } = this.options;
-    let record: BlobCacheRecord | undefined;
+    const records = await this.index();
+    const record = records.get(address);
+    if (!record) return undefined;
     try {
-      record = await index.get(address);
-      if (!record) return undefined;
       const file = await bodies.open(address, record);
       if (!file) {
         // The platform dropped the body (storage pressure): forget the entry and download again.
+        if (records.get(address) === record) records.delete(address);
         void index.delete(address).catch((e: unknown) => this.logFailure('forget', e, address));
         return undefined;
       }
-      const used: BlobCacheRecord = { ...record, lastUsed: clock.now() };
-      void index.put(used).catch((e: unknown) => this.logFailure('touch', e, address));
+      // A download that finished meanwhile has a newer record: only the untouched one is updated.
+      const current = records.get(address) ?? record;
+      const used: BlobCacheRecord = { ...current, lastUsed: clock.now() };
+      records.set(address, used);
+      void this.writeRecord(used, 'touch');
       return { record, file };
     } catch (error) {
       this.logFailure('read', error, address);
@@ -164,8 +191,9 @@ export class BlobCache implements FileCache, ImageCache {
       size: body.bytes.byteLength,
       contentType: body.contentType,
     };
+    let file: LocalFile;
     try {
-      await bodies.put(address, body.bytes, body.contentType);
+      file = await bodies.put(address, body.bytes, body.contentType);
     } catch (error) {
       this.logFailure('store', error, address);
       return memoryFile(cachedFilePath(address), body.bytes);
@@ -176,25 +204,26 @@ export class BlobCache implements FileCache, ImageCache {
       this.logFailure('index', error, address);
       return memoryFile(cachedFilePath(address), body.bytes);
     }
-    await this.evict(address);
-    return (await bodies.open(address, record).catch(() => undefined)) ?? memoryFile(cachedFilePath(address), body.bytes);
+    const records = await this.index();
+    records.set(address, record);
+    this.evict(records, address);
+    return file;
   }
 
-  private async evict(keep: string): Promise<void> {
+  /** Drops the least recently used objects beyond the limit, never the one just stored. */
+  private evict(records: Map<string, BlobCacheRecord>, keep: string): void {
     const { bodies, index, maxObjects } = this.options;
-    try {
-      const records = await index.all();
-      if (records.length <= maxObjects) return;
-      const victims = records
-        .filter((r) => r.key !== keep)
-        .sort((a, b) => a.lastUsed - b.lastUsed)
-        .slice(0, records.length - maxObjects);
-      for (const victim of victims) {
-        await index.delete(victim.key);
-        await bodies.delete(victim.key);
-      }
-    } catch (error) {
-      this.logFailure('evict', error);
+    if (records.size <= maxObjects) return;
+    const victims = [...records.values()]
+      .filter((r) => r.key !== keep)
+      .sort((a, b) => a.lastUsed - b.lastUsed)
+      .slice(0, records.size - maxObjects);
+    for (const victim of victims) {
+      records.delete(victim.key);
+      void index
+        .delete(victim.key)
+        .then(() => bodies.delete(victim.key))
+        .catch((error: unknown) => this.logFailure('evict', error));
     }
   }
 

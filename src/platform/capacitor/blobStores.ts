@@ -1,7 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from '../types';
-import { cachedFilePath, type BlobBodies, type BlobCacheRecord, type BlobIndex } from './blobCache';
+import { cachedFilePath, memoryFile, type BlobBodies, type BlobCacheRecord, type BlobIndex } from './blobCache';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 // Cache Storage wants http(s) request keys; a fixed origin keeps any address usable as a key.
@@ -13,29 +13,41 @@ function bodyRequest(key: string): Request {
 
 /** Bodies in the browser's Cache Storage, one cache per name. */
 export function cacheStorageBodies(name: string): BlobBodies {
-  const open = () => caches.open(name);
+  // One open cache for the page's life: opening it again for every read costs a round trip.
+  let cache: Promise<Cache> | undefined;
+  const open = () =>
+    (cache ??= caches.open(name).catch((error: unknown) => {
+      cache = undefined;
+      throw error;
+    }));
+  const file = (key: string, size: number, first: () => Promise<Uint8Array>): LocalFile => {
+    let read: (() => Promise<Uint8Array>) | undefined = first;
+    return {
+      path: cachedFilePath(key),
+      size,
+      async readBytes() {
+        const once = read;
+        read = undefined;
+        if (once) return once();
+        const again = await (await open()).match(bodyRequest(key));
+        if (!again) throw new Error(`The cached copy in ${name} is gone`);
+        return new Uint8Array(await again.arrayBuffer());
+      },
+      toString: () => `File: '${cachedFilePath(key)}'`,
+    };
+  };
   return {
     async put(key, bytes, contentType) {
-      const cache = await open();
-      await cache.put(
-        bodyRequest(key),
-        new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentType } }),
-      );
+      await (
+        await open()
+      ).put(bodyRequest(key), new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentType } }));
+      return memoryFile(cachedFilePath(key), bytes);
     },
     async open(key, record): Promise<LocalFile | undefined> {
-      const cache = await open();
-      const hit = await cache.match(bodyRequest(key));
+      const hit = await (await open()).match(bodyRequest(key));
       if (!hit) return undefined;
-      return {
-        path: cachedFilePath(key),
-        size: record.size,
-        async readBytes() {
-          const again = await (await open()).match(bodyRequest(key));
-          if (!again) throw new Error(`The cached copy in ${name} is gone`);
-          return new Uint8Array(await again.arrayBuffer());
-        },
-        toString: () => `File: '${cachedFilePath(key)}'`,
-      };
+      // The first read takes the body already found; later reads look it up again.
+      return file(key, record.size, async () => new Uint8Array(await hit.arrayBuffer()));
     },
     async delete(key) {
       await (await open()).delete(bodyRequest(key));
@@ -56,12 +68,11 @@ export function cacheDirectoryBodies(name: string): BlobBodies {
   const pathOf = async (key: string) => `${name}/${await sha256Hex(key)}`;
   return {
     async put(key, bytes) {
-      await Filesystem.writeFile({
-        path: await pathOf(key),
-        data: bytesToBase64(bytes),
-        directory: Directory.Cache,
-        recursive: true,
-      });
+      const path = await pathOf(key);
+      await Filesystem.writeFile({ path, data: bytesToBase64(bytes), directory: Directory.Cache, recursive: true });
+      const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+      // The real path for share sheets and the wallpaper service; the bytes from memory.
+      return { ...memoryFile(uri.replace(/^file:\/\//, ''), bytes), toString: () => `File: '${uri}'` };
     },
     async open(key, record): Promise<LocalFile | undefined> {
       const path = await pathOf(key);
@@ -97,9 +108,6 @@ export function indexedDbIndex(name: string): BlobIndex {
       },
     }));
   return {
-    async get(key) {
-      return (await (await open()).get('entries', key)) as BlobCacheRecord | undefined;
-    },
     async put(record) {
       await (await open()).put('entries', record);
     },

@@ -40,15 +40,18 @@ export class FakeFileCache implements FileCache, ImageCache {
 /** In-memory bodies for a `BlobCache`; `failPuts` stands in for a full storage quota. */
 export class MemoryBlobBodies implements BlobBodies {
   readonly bodies = new Map<string, Uint8Array>();
+  /** Keys of every stored body looked up, in order. */
+  readonly opened: string[] = [];
   failPuts: Error | undefined;
 
-  put(key: string, bytes: Uint8Array): Promise<void> {
+  put(key: string, bytes: Uint8Array): Promise<LocalFile> {
     if (this.failPuts) return Promise.reject(this.failPuts);
     this.bodies.set(key, bytes);
-    return Promise.resolve();
+    return Promise.resolve(memoryFile(cachedFilePath(key), bytes));
   }
 
   open(key: string): Promise<LocalFile | undefined> {
+    this.opened.push(key);
     const bytes = this.bodies.get(key);
     return Promise.resolve(bytes && memoryFile(cachedFilePath(key), bytes));
   }
@@ -61,10 +64,9 @@ export class MemoryBlobBodies implements BlobBodies {
 
 export class MemoryBlobIndex implements BlobIndex {
   readonly records = new Map<string, BlobCacheRecord>();
-
-  get(key: string): Promise<BlobCacheRecord | undefined> {
-    return Promise.resolve(this.records.get(key));
-  }
+  /** Times the whole index was read. */
+  reads = 0;
+  failReads: Error | undefined;
 
   put(record: BlobCacheRecord): Promise<void> {
     this.records.set(record.key, record);
@@ -77,6 +79,8 @@ export class MemoryBlobIndex implements BlobIndex {
   }
 
   all(): Promise<readonly BlobCacheRecord[]> {
+    this.reads++;
+    if (this.failReads) return Promise.reject(this.failReads);
     return Promise.resolve([...this.records.values()]);
   }
 }
