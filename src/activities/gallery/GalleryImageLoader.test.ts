@@ -81,6 +81,24 @@ describe('GalleryImageLoader tiles', () => {
     expect(imageCache.requested).toEqual([a, c]);
   });
 
+  it('keeps the order of asking within one batch, the newest batch first', async () => {
+    const names = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.test/${n}.jpg`);
+    const { loader, imageCache } = loaderWith(Object.fromEntries(names.map((n) => [n, n])), 1);
+    imageCache.hold = true;
+    for (const n of names.slice(0, 3)) loader.loadTile(n, 10, 10, () => {});
+    await settle();
+    for (const n of names.slice(3)) loader.loadTile(n, 10, 10, () => {});
+    const started: string[] = [];
+    for (let i = 0; i < names.length; i++) {
+      await settle();
+      const held = names.filter((n) => imageCache.isHeld(n));
+      expect(held).toHaveLength(1);
+      started.push(held[0].slice(-5, -4));
+      imageCache.finish(held[0]);
+    }
+    expect(started).toEqual(['a', 'd', 'e', 'b', 'c']);
+  });
+
   it('stays silent for a tile that went away while its picture was loading', async () => {
     const { loader, imageCache } = loaderWith({ [a]: 'a' });
     imageCache.hold = true;

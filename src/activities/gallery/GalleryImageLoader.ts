@@ -12,6 +12,8 @@ export type Cancel = () => void;
 
 interface Job {
   readonly run: () => Promise<void>;
+  /** Requests made in one go (the tiles of one screen) share a batch. */
+  readonly batch: number;
   cancelled: boolean;
 }
 
@@ -24,12 +26,15 @@ export interface GalleryImageLoaderOptions {
 
 /**
  * Loads the gallery's pictures through the image cache: tiles as pictures decoded at the cell's
- * size, viewer pages as addresses of the full picture. The newest requests go first, so a fast
- * fling does not leave the visible tiles waiting behind the ones already scrolled past.
+ * size, viewer pages as addresses of the full picture. The newest batch of requests goes first, so
+ * a fast fling does not leave the visible tiles waiting behind the ones already scrolled past;
+ * within a batch the order of asking stands, so the top of a screen comes before its overscan.
  */
 export class GalleryImageLoader {
   private readonly queue: Job[] = [];
   private running = 0;
+  private batch = 0;
+  private batchOpen = false;
   private readonly decoded = new Map<string, DecodedPicture>();
   private readonly maxConcurrent: number;
   private readonly keepDecoded: number;
@@ -77,7 +82,14 @@ export class GalleryImageLoader {
     finish: (bytes: Uint8Array) => Promise<{ value: T; release: () => void }>,
   ): Cancel {
     let release: (() => void) | undefined;
+    if (!this.batchOpen) {
+      // Requests made before the event loop moves on belong together.
+      this.batch++;
+      this.batchOpen = true;
+      queueMicrotask(() => (this.batchOpen = false));
+    }
     const job: Job = {
+      batch: this.batch,
       cancelled: false,
       run: async () => {
         try {
@@ -116,7 +128,9 @@ export class GalleryImageLoader {
 
   private pump(): void {
     while (this.running < this.maxConcurrent && this.queue.length > 0) {
-      const job = this.queue.pop()!;
+      let next = 0;
+      for (let i = 1; i < this.queue.length; i++) if (this.queue[i].batch > this.queue[next].batch) next = i;
+      const [job] = this.queue.splice(next, 1);
       this.running++;
       void job.run().finally(() => {
         this.running--;
