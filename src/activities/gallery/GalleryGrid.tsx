@@ -107,7 +107,11 @@ export function GalleryGrid({
                 {pictures.slice(row.index * columns, row.index * columns + columns).map((picture, i) => {
                   const index = row.index * columns + i;
                   return (
-                    <div role="listitem" key={`${index} ${picture.address}`} style={{ width: cell, height: cell }}>
+                    <div
+                      role="listitem"
+                      key={`${index} ${picture.address}`}
+                      style={{ width: cell, height: cell, contain: 'strict' }}
+                    >
                       <GalleryTile picture={picture} index={index} size={cell} loader={loader} onOpen={onOpen} />
                     </div>
                   );

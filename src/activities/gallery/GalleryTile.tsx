@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DecodedPicture } from '../../platform/types';
 import { AppIcon, materialIcon } from '../../shell/icons';
@@ -39,6 +39,24 @@ const overlayStyle = {
   pointerEvents: 'none',
   transition: 'opacity 1000ms ease-out',
 } as const;
+// A plain button with fixed styles: a themed button per cell costs style work on every mount
+// while scrolling, and the cell is its own layout and paint island.
+const buttonStyle = {
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'block',
+  padding: 0,
+  margin: 0,
+  border: 0,
+  borderRadius: 0,
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  contain: 'strict',
+  WebkitTapHighlightColor: 'transparent',
+  // The focus ring is drawn inside: the cell clips what lies outside it.
+  outlineOffset: '-3px',
+} as const;
 const canvasStyle = {
   width: '100%',
   height: '100%',
@@ -55,6 +73,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
   const pixels = devicePixels(size);
   const [load, setLoad] = useState<PictureLoad<DecodedPicture>>({ kind: 'loading', fraction: undefined });
   const canvas = useRef<HTMLCanvasElement>(null);
+  const theme = useTheme();
 
   useEffect(() => loader.loadTile(picture.address, pixels, pixels, setLoad), [loader, picture.address, pixels]);
   useLayoutEffect(() => {
@@ -63,12 +82,13 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
 
   const ready = load.kind === 'ready';
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => onOpen(index)}
       aria-label={picture.name}
       data-index={index}
       data-load={load.kind}
-      sx={{ width: size, height: size, position: 'relative', overflow: 'hidden', display: 'block', bgcolor: 'action.hover' }}
+      style={{ ...buttonStyle, width: size, height: size, background: theme.palette.action.hover }}
     >
       <canvas ref={canvas} aria-hidden style={{ ...canvasStyle, opacity: ready ? 1 : 0 }} />
       <div style={{ ...overlayStyle, opacity: ready ? 0 : 1 }}>
@@ -81,6 +101,6 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
           <CircularProgress thickness={4} size={36} disableShrink {...progressOf(load)} />
         )}
       </div>
-    </ButtonBase>
+    </button>
   );
 });

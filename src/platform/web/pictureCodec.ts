@@ -37,32 +37,122 @@ function pictureOf(source: ImageBitmap | HTMLImageElement, size: PixelSize, clos
 
 const blobOf = (bytes: Uint8Array) => new Blob([bytes as BlobPart], { type: sniffMimeType(bytes) });
 
-/** Decoding with `createImageBitmap` (off the main thread), falling back to `img.decode()`. */
+/**
+ * The picture decoded with `createImageBitmap` at the size that covers width × height; where the
+ * header gives the size, the decoder scales while decoding and a 4000-pixel original never exists
+ * at full size. Runs in a worker as well as on the page.
+ */
+export async function decodeBitmapToCover(
+  bytes: Uint8Array,
+  width: number,
+  height: number,
+): Promise<{ bitmap: ImageBitmap; size: PixelSize }> {
+  const blob = blobOf(bytes);
+  const header = imageSize(bytes);
+  if (header) {
+    const size = coverSize(header, width, height);
+    const bitmap = await createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'low' });
+    return { bitmap, size };
+  }
+  const full = await createImageBitmap(blob);
+  const size = coverSize(full, width, height);
+  if (size.width === full.width && size.height === full.height) return { bitmap: full, size };
+  const small = await createImageBitmap(full, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'low' });
+  full.close();
+  return { bitmap: small, size };
+}
+
+/** Decodes to cover a size, somewhere other than the page's thread where it can. */
+export type CoverDecoder = (
+  bytes: Uint8Array,
+  width: number,
+  height: number,
+) => Promise<{ bitmap: ImageBitmap; size: PixelSize }>;
+
+export interface DecodeRequest {
+  readonly id: number;
+  readonly bytes: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type DecodeReply =
+  | { readonly id: number; readonly bitmap: ImageBitmap; readonly size: PixelSize }
+  | { readonly id: number; readonly error: string };
+
+/** The part of a worker the decoder talks to. */
+export interface DecodeWorker {
+  postMessage(request: DecodeRequest): void;
+  onmessage: ((event: MessageEvent<DecodeReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+/**
+ * Sends decodes to a worker, which is made on first use. A worker that cannot be made or that
+ * breaks hands its waiting and later decodes to `fallback` on the page's own thread.
+ */
+export function workerDecoder(makeWorker: () => DecodeWorker, fallback: CoverDecoder = decodeBitmapToCover): CoverDecoder {
+  let worker: DecodeWorker | undefined;
+  let broken = false;
+  let nextId = 0;
+  const waiting = new Map<
+    number,
+    { request: DecodeRequest; resolve: (r: { bitmap: ImageBitmap; size: PixelSize }) => void; reject: (e: Error) => void }
+  >();
+  const breakDown = () => {
+    broken = true;
+    worker?.terminate();
+    worker = undefined;
+    const pending = [...waiting.values()];
+    waiting.clear();
+    for (const w of pending) fallback(w.request.bytes, w.request.width, w.request.height).then(w.resolve, w.reject);
+  };
+  const start = (): DecodeWorker | undefined => {
+    if (worker || broken) return worker;
+    try {
+      worker = makeWorker();
+    } catch {
+      broken = true;
+      return undefined;
+    }
+    worker.onmessage = ({ data }) => {
+      const entry = waiting.get(data.id);
+      if (!entry) return;
+      waiting.delete(data.id);
+      if ('error' in data) entry.reject(new Error(data.error));
+      else entry.resolve({ bitmap: data.bitmap, size: data.size });
+    };
+    worker.onerror = breakDown;
+    return worker;
+  };
+  return (bytes, width, height) => {
+    const running = start();
+    if (!running) return fallback(bytes, width, height);
+    return new Promise((resolve, reject) => {
+      // The bytes are copied, not moved: the image cache may still hand them to the viewer.
+      const request: DecodeRequest = { id: nextId++, bytes, width, height };
+      waiting.set(request.id, { request, resolve, reject });
+      running.postMessage(request);
+    });
+  };
+}
+
+const pictureWorker = (): DecodeWorker =>
+  new Worker(new URL('./pictureDecoder.worker.ts', import.meta.url), { type: 'module', name: 'picture-decoder' });
+
+/** Decoding with `createImageBitmap` in a worker, or on the page, falling back to `img.decode()`. */
 export class CanvasPictureCodec implements PictureCodec {
+  private readonly decodeCover: CoverDecoder;
+
+  constructor(decoder?: CoverDecoder) {
+    this.decodeCover = decoder ?? (typeof Worker === 'function' ? workerDecoder(pictureWorker) : decodeBitmapToCover);
+  }
+
   async decodeToCover(bytes: Uint8Array, width: number, height: number): Promise<DecodedPicture> {
-    const blob = blobOf(bytes);
-    const header = imageSize(bytes);
     if (typeof createImageBitmap === 'function') {
-      if (header) {
-        // The decoder scales while decoding: a 4000-pixel original never exists at full size.
-        const target = coverSize(header, width, height);
-        const bitmap = await createImageBitmap(blob, {
-          resizeWidth: target.width,
-          resizeHeight: target.height,
-          resizeQuality: 'low',
-        });
-        return pictureOf(bitmap, target, () => bitmap.close());
-      }
-      const full = await createImageBitmap(blob);
-      const target = coverSize(full, width, height);
-      if (target.width === full.width && target.height === full.height) return pictureOf(full, target, () => full.close());
-      const small = await createImageBitmap(full, {
-        resizeWidth: target.width,
-        resizeHeight: target.height,
-        resizeQuality: 'low',
-      });
-      full.close();
-      return pictureOf(small, target, () => small.close());
+      const { bitmap, size } = await this.decodeCover(bytes, width, height);
+      return pictureOf(bitmap, size, () => bitmap.close());
     }
     const { image, release } = await this.decodedImage(bytes);
     return pictureOf(image, coverSize({ width: image.naturalWidth, height: image.naturalHeight }, width, height), release);
