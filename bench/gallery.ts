@@ -32,6 +32,10 @@ const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const pictureCount = Number(process.env.BENCH_PICTURES ?? 1000);
+/** Where to write a JavaScript CPU profile of the app's scroll run (open it in DevTools). */
+const profilePath = process.env.BENCH_PROFILE;
+/** Where to write a Chromium performance trace of the app's scroll run. */
+const tracePath = process.env.BENCH_TRACE;
 const folder = 'wallpaper';
 /** Pixels the scroller moves per frame: a steady fling through the whole grid. */
 const scrollStepPx = 60;
@@ -224,7 +228,11 @@ export async function runGalleryBench(): Promise<void> {
   let bareServer: Server | undefined;
   let browser: Browser | undefined;
   try {
-    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, sourcemap: false } });
+    await build({
+      root,
+      logLevel: 'warn',
+      build: { outDir: appOut, emptyOutDir: true, sourcemap: false, minify: process.env.BENCH_MINIFY !== 'off' },
+    });
     mkdirSync(bareOut, { recursive: true });
     writeFileSync(join(bareOut, 'index.html'), barePage(await downloadAddresses(backendOrigin, names)));
     appServer = await serve(appOut);
@@ -241,13 +249,21 @@ export async function runGalleryBench(): Promise<void> {
       bare.push(await firstScreenPainted(b, '#grid', bareTileReady));
       await b.context().close();
     }
-    const [appMs, bareMs] = [median(app), median(bare)];
-    console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
-    console.log(`  app ${appMs.toFixed(0)} ms, bare <img> grid ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)}`);
+    if (runs > 0) {
+      const [appMs, bareMs] = [median(app), median(bare)];
+      console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
+      console.log(`  app ${appMs.toFixed(0)} ms, bare <img> grid ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)}`);
+    }
 
     const a = await openAppGallery(browser, origin(appServer));
     await firstScreenPainted(a, '[data-testid="gallery-grid"]', appTileReady);
+    const profiler = profilePath ? await a.context().newCDPSession(a) : undefined;
+    await profiler?.send('Profiler.enable');
+    await profiler?.send('Profiler.start');
+    if (tracePath) await browser.startTracing(a, { path: tracePath, screenshots: false });
     const appScroll = await scrollThrough(a, '[data-testid="gallery-grid"]', pictureCount, '[data-index]');
+    if (tracePath) await browser.stopTracing();
+    if (profiler && profilePath) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
     await a.context().close();
     const b = await openBareGrid(browser, origin(bareServer));
     await firstScreenPainted(b, '#grid', bareTileReady);
