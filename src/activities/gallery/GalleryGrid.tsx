@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryImageLoader } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { GalleryTile } from './GalleryTile';
@@ -19,6 +19,29 @@ const scrollStyle = {
   WebkitOverflowScrolling: 'touch',
 } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', gap: gridGapPx } as const;
+
+interface GridRowProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly rowIndex: number;
+  readonly start: number;
+  readonly cell: number;
+  readonly loader: GalleryImageLoader;
+  readonly onOpen: (index: number) => void;
+}
+
+/** One row of cells; memoised, so a scroll frame reconciles only the rows that came or went. */
+const GridRow = memo(function GridRow({ pictures, rowIndex, start, cell, loader, onOpen }: GridRowProps) {
+  const first = rowIndex * columns;
+  return (
+    <div style={{ ...rowStyle, transform: `translateY(${start}px)` }}>
+      {pictures.slice(first, first + columns).map((picture, i) => (
+        <div role="listitem" key={`${first + i} ${picture.address}`} style={{ width: cell, height: cell, contain: 'strict' }}>
+          <GalleryTile picture={picture} index={first + i} size={cell} loader={loader} onOpen={onOpen} />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 /**
  * At the end of the scrollable extent, inside its bounds (a bounce past the end does not count),
@@ -102,22 +125,19 @@ export function GalleryGrid({
       <div ref={scrollRef} data-testid="gallery-grid" style={scrollStyle}>
         <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
           {cell > 0 &&
-            virtualizer.getVirtualItems().map((row) => (
-              <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
-                {pictures.slice(row.index * columns, row.index * columns + columns).map((picture, i) => {
-                  const index = row.index * columns + i;
-                  return (
-                    <div
-                      role="listitem"
-                      key={`${index} ${picture.address}`}
-                      style={{ width: cell, height: cell, contain: 'strict' }}
-                    >
-                      <GalleryTile picture={picture} index={index} size={cell} loader={loader} onOpen={onOpen} />
-                    </div>
-                  );
-                })}
-              </div>
-            ))}
+            virtualizer
+              .getVirtualItems()
+              .map((row) => (
+                <GridRow
+                  key={row.key}
+                  pictures={pictures}
+                  rowIndex={row.index}
+                  start={row.start}
+                  cell={cell}
+                  loader={loader}
+                  onOpen={onOpen}
+                />
+              ))}
         </div>
       </div>
       {(pull.distance > 0 || pull.refreshing) && (
