@@ -17,6 +17,9 @@ const scrollStyle = {
   overflowY: 'auto',
   overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
+  // The scroller takes its size from the screen, never from its rows: new rows lay out inside it
+  // without the rest of the page being laid out again.
+  contain: 'strict',
 } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', gap: gridGapPx } as const;
 
@@ -123,7 +126,7 @@ export function GalleryGrid({
   return (
     <div style={frameStyle}>
       <div ref={scrollRef} data-testid="gallery-grid" style={scrollStyle}>
-        <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), contain: 'strict' }}>
           {cell > 0 &&
             virtualizer
               .getVirtualItems()
