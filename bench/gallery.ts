@@ -6,23 +6,22 @@
 //   npx tsx bench/gallery.ts
 import {
   copyFileSync,
-  existsSync,
   linkSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
-  readFileSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
+import { median, origin, ratio, serveStatic } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -40,27 +39,6 @@ const folder = 'wallpaper';
 /** Pixels the scroller moves per frame: a steady fling through the whole grid. */
 const scrollStepPx = 60;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00x' : '∞') : `${(a / b).toFixed(2)}x`);
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 /** A bucket whose gallery folder holds the sample pictures over and over, 1000 names in all. */
 function thousandPictureBucket(dir: string): string[] {
@@ -235,8 +213,8 @@ export async function runGalleryBench(): Promise<void> {
     });
     mkdirSync(bareOut, { recursive: true });
     writeFileSync(join(bareOut, 'index.html'), barePage(await downloadAddresses(backendOrigin, names)));
-    appServer = await serve(appOut);
-    bareServer = await serve(bareOut);
+    appServer = await serveStatic(appOut);
+    bareServer = await serveStatic(bareOut);
     browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
     const app: number[] = [];

@@ -5,7 +5,7 @@ import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryImageLoader } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { GalleryTile } from './GalleryTile';
-import { pullThresholdPx, usePullToRefresh } from './usePullToRefresh';
+import { pullThresholdPx, usePullToRefresh } from '../../common/usePullToRefresh';
 
 export const gridGapPx = 4;
 const columns = 2;

@@ -17,7 +17,7 @@ import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { AppIcon, materialIcon } from '../../shell/icons';
 import { usePage } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
-import { usePullToRefresh } from '../gallery/usePullToRefresh';
+import { usePullToRefresh } from '../../common/usePullToRefresh';
 import { createPdfStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerScreen } from './PdfViewerScreen';
