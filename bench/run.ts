@@ -2,7 +2,7 @@
 //   npx tsx bench/run.ts            all measures
 //   npx tsx bench/run.ts startup    only the first-screen measures
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -93,18 +93,12 @@ async function startupBench(): Promise<void> {
 
 const only = process.argv[2];
 const benches: Record<string, () => Promise<void>> = { startup: startupBench };
-const extra = join(root, 'bench/listing.ts');
-if (existsSync(extra)) {
-  benches.listing = async () => {
-    const { runListingBench } = (await import(extra)) as { runListingBench: () => Promise<void> };
-    await runListingBench();
-  };
-}
-const pdfBench = join(root, 'bench/pdf.ts');
-if (existsSync(pdfBench)) {
-  benches.pdf = async () => {
-    const { runPdfBench } = (await import(pdfBench)) as { runPdfBench: () => Promise<void> };
-    await runPdfBench();
+// Each of these modules exports its run function and also runs standalone.
+const more = { listing: 'runListingBench', pdf: 'runPdfBench', gallery: 'runGalleryBench' } as const;
+for (const [name, exported] of Object.entries(more)) {
+  benches[name] = async () => {
+    const module = (await import(join(root, `bench/${name}.ts`))) as Record<string, () => Promise<void>>;
+    await module[exported]();
   };
 }
 
