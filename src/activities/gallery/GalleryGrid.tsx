@@ -5,7 +5,8 @@ import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryImageLoader } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { GalleryTile } from './GalleryTile';
-import { pullThresholdPx, usePullToRefresh } from '../../common/usePullToRefresh';
+import { PullIndicator } from '../../common/PullIndicator';
+import { usePullToRefresh } from '../../common/usePullToRefresh';
 
 export const gridGapPx = 4;
 const columns = 2;
@@ -143,38 +144,7 @@ export function GalleryGrid({
               ))}
         </div>
       </div>
-      {(pull.distance > 0 || pull.refreshing) && (
-        <Box
-          data-testid="refresh-indicator"
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            width: 40,
-            height: 40,
-            ml: '-20px',
-            borderRadius: '50%',
-            bgcolor: 'background.paper',
-            boxShadow: 3,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-          style={{ transform: `translateY(${pull.refreshing ? 16 : pull.distance - 24}px)` }}
-        >
-          {pull.refreshing ? (
-            <CircularProgress size={24} thickness={4} />
-          ) : (
-            <CircularProgress
-              size={24}
-              thickness={4}
-              variant="determinate"
-              value={Math.min(100, (pull.distance / pullThresholdPx) * 100)}
-            />
-          )}
-        </Box>
-      )}
+      <PullIndicator pull={pull} />
       {loadingMore && (
         <Box
           data-testid="load-more-indicator"

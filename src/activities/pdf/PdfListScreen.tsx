@@ -17,6 +17,7 @@ import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { AppIcon, materialIcon } from '../../shell/icons';
 import { usePage } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
+import { PullIndicator } from '../../common/PullIndicator';
 import { usePullToRefresh } from '../../common/usePullToRefresh';
 import { createPdfStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
@@ -144,18 +145,7 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-      {(pull.distance > 0 || pull.refreshing) && (
-        <Box
-          role="progressbar"
-          aria-label="Refreshing"
-          sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}
-          style={{ transform: `translateY(${pull.refreshing ? 24 : pull.distance / 2}px)` }}
-        >
-          <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: 1, display: 'flex' }}>
-            <CircularProgress size={24} variant={pull.refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, pull.distance * 1.6)} />
-          </Box>
-        </Box>
-      )}
+      <PullIndicator pull={pull} />
       <List ref={listRef} data-testid="pdfListView" onScroll={onScroll} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}>
         {documents.map((doc, index) => (
           <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
