@@ -12,6 +12,7 @@ import { GalleryGrid } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
+import { heroSelector, heroTransition } from '../../shell/heroTransition';
 import { PictureViewer } from './PictureViewer';
 import { galleryTexts } from './texts';
 import { useWindowSize } from './useWindowSize';
@@ -62,13 +63,20 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   const open = useCallback(
     (index: number) => {
       const pictures = holder.pictures;
-      void navigation.gate(config, () =>
-        navigator.push(config.route, () => (
-          <PictureViewer config={config} pictures={pictures} initialIndex={index} loader={loader} />
-        )),
-      );
+      const tileOf = (i: number) => gridScroll.current?.querySelector<HTMLElement>(heroSelector('button', i)) ?? undefined;
+      // The tapped picture flies from its cell into the viewer (and back, see the viewer).
+      const show = () =>
+        heroTransition(
+          tileOf(index),
+          () =>
+            navigator.push(config.route, () => (
+              <PictureViewer config={config} pictures={pictures} initialIndex={index} loader={loader} findTile={tileOf} />
+            )),
+          () => document.querySelector<HTMLElement>(`[data-route] ${heroSelector('img', index)}`) ?? undefined,
+        );
+      void navigation.gate(config, show);
     },
-    [holder, navigation, navigator, config, loader],
+    [holder, navigation, navigator, config, loader, gridScroll],
   );
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const endReached = useCallback(() => {

@@ -87,6 +87,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
       onClick={() => onOpen(index)}
       aria-label={picture.name}
       data-index={index}
+      data-hero={index}
       data-load={load.kind}
       style={{ ...buttonStyle, width: size, height: size, background: theme.palette.action.hover }}
     >

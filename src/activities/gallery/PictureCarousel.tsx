@@ -96,6 +96,7 @@ function PictureSlideView({
       alt={slide.picture.name}
       data-testid="viewer-page"
       data-index={slide.index}
+      data-hero={slide.index}
       draggable={false}
       onLoad={(e) => {
         const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };

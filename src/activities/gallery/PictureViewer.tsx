@@ -15,6 +15,7 @@ import type { PhotoGalleryConfig } from '../../config/types';
 import type { LocalFile } from '../../platform/types';
 import { ActivityFrame } from '../../shell/ActivityScaffold';
 import { AppIcon, materialIcon } from '../../shell/icons';
+import { heroSelector, heroTransition } from '../../shell/heroTransition';
 import { useBackHandler } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
 import { shellTexts } from '../../shell/texts';
@@ -38,6 +39,8 @@ export interface PictureViewerProps {
   readonly pictures: readonly GalleryPicture[];
   readonly initialIndex: number;
   readonly loader: GalleryImageLoader;
+  /** The grid cell of a picture, when it is on screen: back flies the picture into it. */
+  readonly findTile?: (index: number) => HTMLElement | undefined;
 }
 
 function Centred({ children = <CircularProgress thickness={4} /> }: { readonly children?: ReactNode }) {
@@ -54,7 +57,7 @@ const notLoaded = (
   </Centred>
 );
 
-function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps, 'config'>) {
+function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureViewerProps, 'config'>) {
   const { platform, navigator } = useRuntime();
   const theme = useTheme();
   const showNotice = useNotices();
@@ -71,6 +74,7 @@ function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps,
   const [overlaysVisible, setOverlaysVisible] = useState(true);
   const [askLocation, setAskLocation] = useState<LocalFile | undefined>(undefined);
   const carousel = useRef<CarouselHandle>(null);
+  const root = useRef<HTMLDivElement>(null);
   const picture = pictures[currentIndex];
   const offersWallpaper = platform.wallpaper.available && platform.device.os !== 'ios';
 
@@ -97,7 +101,11 @@ function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps,
           }
         : shareState.kind === 'Sharing'
           ? () => true
-          : undefined,
+          : () => {
+              const shownPicture = root.current?.querySelector<HTMLElement>(heroSelector('img', currentIndex)) ?? undefined;
+              heroTransition(shownPicture, () => navigator.pop(), () => findTile?.(currentIndex));
+              return true;
+            },
   );
 
   const answer = (location: WallpaperLocation | undefined) => {
@@ -110,7 +118,7 @@ function ViewerBody({ pictures, initialIndex, loader }: Omit<PictureViewerProps,
   const editing = cropState.kind === 'CropEditing';
   const background = overlaysVisible ? theme.palette.background.default : '#000';
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', bgcolor: background }}>
+    <Box ref={root} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', bgcolor: background }}>
       <Box sx={{ position: 'absolute', inset: 0, visibility: editing ? 'hidden' : 'visible' }}>
         <LoadFailureBoundary fallback={notLoaded}>
           <Suspense fallback={<Centred />}>
