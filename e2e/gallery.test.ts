@@ -63,6 +63,8 @@ test('the grid shows a first page of square tiles and loads the next pages at it
   }
   await scrollToEnd(page);
   await expect(tile(page, '40 First snow.png')).toHaveAttribute('data-load', 'ready');
+  // The sample folder's one damaged file ends the grid as a broken-image tile.
+  await expect(tile(page, '41 Torn negative.png')).toHaveAttribute('data-load', 'failed');
   await page.screenshot({ path: 'test-results/gallery-grid-end.png' });
 });
 

@@ -64,7 +64,11 @@ export async function generate(root: string): Promise<number> {
       count++;
     }
   }
-  return count + (await drawing);
+  // One picture whose file is damaged: a PNG signature followed by nothing a decoder can use.
+  const damagedPicture = new Uint8Array(4096).fill(0x5a);
+  damagedPicture.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  writeInto(root, 'wallpaper/41 Torn negative.png', damagedPicture);
+  return count + 1 + (await drawing);
 }
 
 async function main(): Promise<void> {
