@@ -4,24 +4,15 @@
 //     its grid on a tap too; its addresses are known beforehand, the app lists and asks for them);
 //   - scrolling through all 1000 pictures: long tasks over 50 ms and frames dropped.
 //   npx tsx bench/gallery.ts
-import {
-  copyFileSync,
-  linkSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, linkSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic } from './support';
+import { median, origin, ratio, serveStatic, startBenchBackend } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -38,7 +29,6 @@ const tracePath = process.env.BENCH_TRACE;
 const folder = 'wallpaper';
 /** Pixels the scroller moves per frame: a steady fling through the whole grid. */
 const scrollStepPx = 60;
-
 
 /** A bucket whose gallery folder holds the sample pictures over and over, 1000 names in all. */
 function thousandPictureBucket(dir: string): string[] {
@@ -194,14 +184,12 @@ export async function runGalleryBench(): Promise<void> {
   const bucketDir = mkdtempSync(join(sampleBucketRoot, '..', 'bench-bucket-'));
   const names = thousandPictureBucket(bucketDir);
   const bucket = new DirectoryBucket(settingsBucketName(), bucketDir);
-  const backend = createDevBackend([crashReportRoutes().handler, storageRoutes(bucket).handler, builderServiceRoutes().handler]);
-  await new Promise<void>((ok) => backend.listen(0, '127.0.0.1', ok));
-  const backendOrigin = origin(backend);
+  const backend = await startBenchBackend(
+    createDevBackend([crashReportRoutes().handler, storageRoutes(bucket).handler, builderServiceRoutes().handler]),
+  );
+  const backendOrigin = backend.origin;
   const appOut = join(out, 'app');
   const bareOut = join(out, 'bare');
-  const previousPort = process.env.BACKEND_PORT;
-  // The app is built against this run's backend: the settings module follows BACKEND_PORT.
-  process.env.BACKEND_PORT = String((backend.address() as AddressInfo).port);
   let appServer: Server | undefined;
   let bareServer: Server | undefined;
   let browser: Browser | undefined;
@@ -263,10 +251,7 @@ export async function runGalleryBench(): Promise<void> {
     await browser?.close();
     appServer?.close();
     bareServer?.close();
-    backend.closeAllConnections();
-    backend.close();
-    if (previousPort === undefined) delete process.env.BACKEND_PORT;
-    else process.env.BACKEND_PORT = previousPort;
+    backend.stop();
     rmSync(out, { recursive: true, force: true });
     rmSync(bucketDir, { recursive: true, force: true });
   }

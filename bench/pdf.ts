@@ -4,14 +4,13 @@
 //   npx tsx bench/pdf.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic } from './support';
+import { median, origin, ratio, serveStatic, startBenchBackend } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -29,10 +28,14 @@ const samples = [
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
-
 /** Phone-sized page with 4x CPU throttling, as the other benchmarks use. */
 async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 411, height: 823 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page]', error.message));
   const cdp = await context.newCDPSession(page);
@@ -74,7 +77,9 @@ async function appTapToPaint(page: Page, appOrigin: string, sample: (typeof samp
   await page.goto(`${appOrigin}${sample.reader.route}`);
   const row = page.getByTestId('pdfListView').getByRole('button', { name: sample.name });
   await row.waitFor();
-  await page.evaluate(`document.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })`);
+  await page.evaluate(
+    `document.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })`,
+  );
   await row.click();
   // Plain script text: the bundler's helpers do not exist inside the page.
   return (await page.evaluate(`new Promise((done) => {
@@ -98,15 +103,13 @@ async function downloadAddress(backendOrigin: string, folder: string, name: stri
 }
 
 export async function runPdfBench(): Promise<void> {
-  const backend = createDevBackend([crashReportRoutes().handler, sampleStorageRoutes().handler, builderServiceRoutes().handler]);
-  await new Promise<void>((ok) => backend.listen(0, '127.0.0.1', ok));
-  const backendOrigin = origin(backend);
+  const backend = await startBenchBackend(
+    createDevBackend([crashReportRoutes().handler, sampleStorageRoutes().handler, builderServiceRoutes().handler]),
+  );
+  const backendOrigin = backend.origin;
   const out = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
   const appOut = join(out, 'app');
   const yardstickOut = join(out, 'yardstick');
-  const previousPort = process.env.BACKEND_PORT;
-  // The app is built against this run's backend: the settings module follows BACKEND_PORT.
-  process.env.BACKEND_PORT = String((backend.address() as AddressInfo).port);
   let appServer: Server | undefined;
   let yardstickServer: Server | undefined;
   let browser: Browser | undefined;
@@ -138,7 +141,9 @@ export async function runPdfBench(): Promise<void> {
         await y.context().close();
       }
       const [appMs, yardstickMs] = [median(app), median(yardstick)];
-      console.log(`  ${sample.label.padEnd(12)} ${`${appMs.toFixed(0)} ms`.padEnd(12)} ${`${yardstickMs.toFixed(0)} ms`.padEnd(15)} ${ratio(appMs, yardstickMs)}`);
+      console.log(
+        `  ${sample.label.padEnd(12)} ${`${appMs.toFixed(0)} ms`.padEnd(12)} ${`${yardstickMs.toFixed(0)} ms`.padEnd(15)} ${ratio(appMs, yardstickMs)}`,
+      );
     }
 
     const long = samples[1];
@@ -154,17 +159,20 @@ export async function runPdfBench(): Promise<void> {
     await y.context().close();
     console.log(`After scrolling through ${scrolledPages} pages of the ${long.label} sample`);
     console.log('                       app          pdf.js viewer   ratio');
-    console.log(`  canvases             ${String(appMemory.canvases).padEnd(12)} ${String(yardstickMemory.canvases).padEnd(15)} ${ratio(appMemory.canvases, yardstickMemory.canvases)}`);
-    console.log(`  canvas pixels        ${mib(appMemory.canvasBytes).padEnd(12)} ${mib(yardstickMemory.canvasBytes).padEnd(15)} ${ratio(appMemory.canvasBytes, yardstickMemory.canvasBytes)}`);
-    console.log(`  main-thread JS heap  ${mib(appMemory.heap).padEnd(12)} ${mib(yardstickMemory.heap).padEnd(15)} ${ratio(appMemory.heap, yardstickMemory.heap)}`);
+    console.log(
+      `  canvases             ${String(appMemory.canvases).padEnd(12)} ${String(yardstickMemory.canvases).padEnd(15)} ${ratio(appMemory.canvases, yardstickMemory.canvases)}`,
+    );
+    console.log(
+      `  canvas pixels        ${mib(appMemory.canvasBytes).padEnd(12)} ${mib(yardstickMemory.canvasBytes).padEnd(15)} ${ratio(appMemory.canvasBytes, yardstickMemory.canvasBytes)}`,
+    );
+    console.log(
+      `  main-thread JS heap  ${mib(appMemory.heap).padEnd(12)} ${mib(yardstickMemory.heap).padEnd(15)} ${ratio(appMemory.heap, yardstickMemory.heap)}`,
+    );
   } finally {
     await browser?.close();
     appServer?.close();
     yardstickServer?.close();
-    backend.closeAllConnections();
-    backend.close();
-    if (previousPort === undefined) delete process.env.BACKEND_PORT;
-    else process.env.BACKEND_PORT = previousPort;
+    backend.stop();
     rmSync(out, { recursive: true, force: true });
   }
 }

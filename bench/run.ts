@@ -73,9 +73,15 @@ async function startupBench(): Promise<void> {
   const bare = firstScreenBytes(bareOut);
   console.log('First screen, gzipped   app          bare         ratio');
   console.log(`  JavaScript            ${kib(app.js).padEnd(12)} ${kib(bare.js).padEnd(12)} ${ratio(app.js, bare.js)}`);
-  console.log(`  CSS                   ${kib(app.css).padEnd(12)} ${kib(bare.css).padEnd(12)} ${bare.css ? ratio(app.css, bare.css) : '-'}`);
+  console.log(
+    `  CSS                   ${kib(app.css).padEnd(12)} ${kib(bare.css).padEnd(12)} ${bare.css ? ratio(app.css, bare.css) : '-'}`,
+  );
 
-  const backend: ChildProcess = spawn('npx', ['tsx', 'tools/dev-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
+  const backend: ChildProcess = spawn('npx', ['tsx', 'tools/dev-backend/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
   const appServer = await serveStatic(join(root, 'dist'));
   const bareServer = await serveStatic(bareOut);
   try {

@@ -29,3 +29,28 @@ export function serveStatic(dir: string): Promise<Server> {
 }
 
 export const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+export interface BenchBackend {
+  readonly origin: string;
+  /** Stops the backend and gives BACKEND_PORT back its earlier value. */
+  stop(): void;
+}
+
+/**
+ * Starts a dev backend on a free port and points BACKEND_PORT at it, so an app built from now on
+ * talks to this run's backend (the settings module follows BACKEND_PORT).
+ */
+export async function startBenchBackend(backend: Server): Promise<BenchBackend> {
+  await new Promise<void>((ok) => backend.listen(0, '127.0.0.1', ok));
+  const previousPort = process.env.BACKEND_PORT;
+  process.env.BACKEND_PORT = String((backend.address() as AddressInfo).port);
+  return {
+    origin: origin(backend),
+    stop() {
+      backend.closeAllConnections();
+      backend.close();
+      if (previousPort === undefined) delete process.env.BACKEND_PORT;
+      else process.env.BACKEND_PORT = previousPort;
+    },
+  };
+}
