@@ -1,24 +1,28 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Page } from '../common/navigation';
 import { muiThemeOf } from '../shell/muiTheme';
 import { PageProvider } from '../shell/page';
 import { RuntimeProvider, type Runtime } from '../shell/runtime';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { focusScreen, restoreFocus } from './screenFocus';
 
 interface PageViewProps {
   readonly page: Page;
   readonly isTop: boolean;
   readonly navigator: Navigator;
   readonly onError: (error: unknown) => void;
+  readonly onFocusWithin: (pageKey: string, element: HTMLElement) => void;
 }
 
-const PageView = memo(function PageView({ page, isTop, navigator, onError }: PageViewProps) {
+const PageView = memo(function PageView({ page, isTop, navigator, onError, onFocusWithin }: PageViewProps) {
   const info = { key: page.key, isTop };
   return (
     <div
+      data-page={page.key}
+      onFocus={(event) => onFocusWithin(page.key, event.target)}
       data-route={page.name}
       aria-hidden={!isTop}
       inert={!isTop}
@@ -38,10 +42,35 @@ function NavigatorView({ navigator, onError }: { readonly navigator: Navigator; 
     (onChange) => navigator.subscribe(onChange),
     () => navigator.pages,
   );
+  const host = useRef<HTMLDivElement>(null);
+  // The control last focused on each page, to return to when the pages above it close.
+  const lastFocused = useRef(new Map<string, HTMLElement>());
+  const shownTop = useRef<string | undefined>(undefined);
+  const onFocusWithin = useCallback((key: string, element: HTMLElement) => lastFocused.current.set(key, element), []);
+
+  const top = pages[pages.length - 1]?.key;
+  useLayoutEffect(() => {
+    const previous = shownTop.current;
+    shownTop.current = top;
+    const screen = top ? host.current?.querySelector<HTMLElement>(`[data-page="${top}"]`) : null;
+    const live = new Set(pages.map((p) => p.key));
+    for (const key of lastFocused.current.keys()) if (!live.has(key)) lastFocused.current.delete(key);
+    // The first screen keeps the page's natural focus; later screens take it.
+    if (!screen || previous === undefined || previous === top) return undefined;
+    return live.has(previous) ? focusScreen(screen) : restoreFocus(screen, top ? lastFocused.current.get(top) : undefined);
+  }, [top, pages]);
+
   return (
-    <div style={{ position: 'fixed', inset: 0 }}>
+    <div ref={host} style={{ position: 'fixed', inset: 0 }}>
       {pages.map((page, index) => (
-        <PageView key={page.key} page={page} isTop={index === pages.length - 1} navigator={navigator} onError={onError} />
+        <PageView
+          key={page.key}
+          page={page}
+          isTop={index === pages.length - 1}
+          navigator={navigator}
+          onError={onError}
+          onFocusWithin={onFocusWithin}
+        />
       ))}
     </div>
   );

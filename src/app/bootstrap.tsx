@@ -24,6 +24,8 @@ export interface BootstrapOptions {
   readonly mount?: (node: ReactNode) => void;
   /** Where the app was opened (a deep link); defaults to the page's path. */
   readonly initialPath?: string;
+  /** Keep the page's address while navigating (an app page other than the site's own). */
+  readonly keepAddress?: boolean;
   readonly silenceDebugLog?: boolean;
   readonly win?: Window;
 }
@@ -110,7 +112,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       })
       .catch((error: unknown) => debugLog(failureText(error)));
 
-    startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win);
+    startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win, options.keepAddress);
     mount(<RootApp runtime={runtime} navigator={navigator} />);
     void platform.device.hideLaunchScreen();
     win.setTimeout(preloadScreens, 1500);
@@ -127,6 +129,7 @@ function startRoot(
   routes: ReadonlyMap<string, unknown>,
   initialPath: string,
   win: Window,
+  keepAddress = false,
 ): void {
   const orientation = new OrientationObserver(runtime.platform.orientation);
   navigator.addObserver(orientation);
@@ -134,6 +137,6 @@ function startRoot(
   navigator.pushNamed(app.homeRoute);
   // A deep link opens its screen above the home screen, so back returns to the dashboard.
   if (initialPath !== app.homeRoute && routes.has(initialPath)) navigator.pushNamed(initialPath);
-  syncWithHistory(navigator, win);
+  syncWithHistory(navigator, win, { keepAddress });
   runtime.platform.lifecycle.onBackButton(() => navigator.handleBack());
 }

@@ -1,47 +1,111 @@
+import type { Page } from '../common/navigation';
 import type { Navigator } from './navigator';
 
-/**
- * Mirrors the stack in the browser history: a push adds an entry (with the route as its address
- * when it has one), browser back runs the navigator's back rule, and an in-app pop steps history back.
- */
-export function syncWithHistory(navigator: Navigator, win: Window = window): () => void {
-  let depth = navigator.pages.length;
-  let expectedPops = 0;
-  const urlOf = (name: string | undefined) => (name ? name : win.location.pathname) + win.location.search;
+/** What each of our history entries carries: its place in the stack and the routes below it. */
+interface EntryState {
+  readonly navDepth: number;
+  /** Route of each page up to this one; null for in-activity pages, which no route rebuilds. */
+  readonly stack: readonly (string | null)[];
+}
 
-  // A deep link opened several pages at once: give each its own entry so back walks them.
+function entryState(value: unknown): EntryState | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { navDepth, stack } = value as Partial<EntryState>;
+  return typeof navDepth === 'number' && Array.isArray(stack) ? { navDepth, stack } : undefined;
+}
+
+export interface HistorySyncOptions {
+  /** Keep the page's own address instead of showing each route (a second app page of the same site). */
+  readonly keepAddress?: boolean;
+}
+
+/**
+ * Mirrors the stack in the browser history. Each page has an entry, addressed by its route, and an
+ * entry of our own lies under the first page so that browser back on the home screen can still be
+ * taken over (an open drawer or search bar closes); with nothing to close, back leaves as before.
+ * Browser back runs the navigator's back rule; forward re-opens the route its entry names.
+ */
+export function syncWithHistory(navigator: Navigator, win: Window = window, options: HistorySyncOptions = {}): () => void {
+  const urlOf = (page: Page | undefined) =>
+    (options.keepAddress || !page?.name ? win.location.pathname : page.name) + win.location.search;
+  const stateFor = (d: number): EntryState => ({
+    navDepth: d,
+    stack: navigator.pages.slice(0, d).map((p) => (p.fromRoute && p.name ? p.name : null)),
+  });
+
+  /** Depth of the history entry we are on; 0 is the entry under the first page. */
+  let depth: number;
+  let restoring = false;
   const opened = navigator.pages;
-  win.history.replaceState({ depth: 1 }, '', opened.length > 1 ? urlOf(opened[0].name) : win.location.href);
-  for (let d = 2; d <= opened.length; d++) win.history.pushState({ depth: d }, '', urlOf(opened[d - 1].name));
+  if (entryState(win.history.state)) {
+    // A reload: the entries below are ours already.
+    depth = opened.length;
+    win.history.replaceState(stateFor(depth), '', urlOf(opened[depth - 1]));
+  } else {
+    // Also puts the home route in place of an address no screen answers to.
+    win.history.replaceState(stateFor(0), '', urlOf(opened[0]));
+    for (let d = 1; d <= opened.length; d++) win.history.pushState(stateFor(d), '', urlOf(opened[d - 1]));
+    depth = opened.length;
+  }
 
   const unsubscribe = navigator.subscribe(() => {
-    const next = navigator.pages.length;
-    const top = navigator.pages[next - 1];
+    if (restoring) return;
+    const pages = navigator.pages;
+    const next = pages.length;
     if (next > depth) {
-      for (let d = depth + 1; d <= next; d++) win.history.pushState({ depth: d }, '', urlOf(top?.name));
+      for (let d = depth + 1; d <= next; d++) win.history.pushState(stateFor(d), '', urlOf(pages[d - 1]));
     } else if (next < depth) {
-      expectedPops += depth - next;
+      // Our own traversal: its popstate finds the stack already at that depth and is ignored.
       win.history.go(next - depth);
     } else {
-      win.history.replaceState({ depth }, '', urlOf(top?.name));
+      win.history.replaceState(stateFor(depth), '', urlOf(pages[next - 1]));
     }
     depth = next;
   });
 
+  const restoreForward = (target: EntryState) => {
+    restoring = true;
+    try {
+      for (let d = navigator.pages.length; d < target.navDepth; d++) {
+        const route = target.stack[d];
+        if (!route || !navigator.hasRoute(route)) break;
+        navigator.pushNamed(route);
+      }
+    } finally {
+      restoring = false;
+    }
+    const reached = navigator.pages.length;
+    depth = reached;
+    // An in-activity page cannot be rebuilt: stay on the last entry that could.
+    if (reached < target.navDepth) win.history.go(reached - target.navDepth);
+  };
+
   const onPopState = (event: PopStateEvent) => {
-    if (expectedPops > 0) {
-      expectedPops = Math.max(0, expectedPops - 1);
+    const target = entryState(event.state);
+    if (!target) return;
+    const current = navigator.pages.length;
+    if (target.navDepth === current) {
+      depth = current;
       return;
     }
-    const target = (event.state as { depth?: number } | null)?.depth ?? 1;
-    if (target >= depth) return;
-    // Browser back: one step of the back rule; a handler that keeps the page restores the entry.
-    const before = navigator.pages.length;
-    depth = target;
-    navigator.handleBack();
-    if (navigator.pages.length === before) {
-      win.history.pushState({ depth: before }, '', urlOf(navigator.pages[before - 1]?.name));
-      depth = before;
+    if (target.navDepth > current) {
+      restoreForward(target);
+      return;
+    }
+    depth = target.navDepth;
+    if (target.navDepth < current - 1) {
+      // A jump of several entries (the browser's history menu): pop straight to it.
+      while (navigator.pages.length > Math.max(1, target.navDepth)) navigator.pop();
+      if (target.navDepth === 0) win.history.back();
+      return;
+    }
+    const outcome = navigator.handleBack();
+    if (outcome === 'handled') {
+      // Something closed and the page stays: give it its entry back.
+      depth = current;
+      win.history.pushState(stateFor(current), '', urlOf(navigator.pages[current - 1]));
+    } else if (outcome === 'empty') {
+      win.history.back();
     }
   };
   win.addEventListener('popstate', onPopState);

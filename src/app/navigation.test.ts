@@ -14,7 +14,9 @@ function setup(permissions = new FakePermissions()) {
   const log: string[] = [];
   const navigator = new Navigator((route) => () => route);
   navigator.addObserver({ didPush: (page) => log.push(`push ${page.name}`) });
-  const analytics = { logEvent: vi.fn(async (name: string, p: Readonly<Record<string, string>>) => void log.push(`${name} ${p.to}`)) };
+  const analytics = {
+    logEvent: vi.fn(async (name: string, p: Readonly<Record<string, string>>) => void log.push(`${name} ${p.to}`)),
+  };
   const service = new NavigationService(navigator, permissions, analytics);
   const interceptor = (name: string, take: (proceed: () => void) => boolean = () => false): NavigationInterceptor => ({
     intercept: (target, proceed) => {
@@ -111,7 +113,12 @@ describe('navigator', () => {
     navigator.replace('/other', () => null);
     navigator.pop();
     navigator.pop();
-    expect(events).toEqual(['push /known over undefined', 'push /viewer over /known', 'replace /viewer by /other', 'pop /other to /known']);
+    expect(events).toEqual([
+      'push /known over undefined',
+      'push /viewer over /known',
+      'replace /viewer by /other',
+      'pop /other to /known',
+    ]);
     expect(() => navigator.pushNamed('/unknown')).toThrow('/unknown');
   });
 
@@ -124,14 +131,14 @@ describe('navigator', () => {
     let pageRule = true;
     navigator.addBackHandler(navigator.pages[1].key, () => (asked.push('page rule'), pageRule));
     const removeDrawer = navigator.addBackHandler(navigator.pages[1].key, () => (asked.push('drawer'), true));
-    navigator.handleBack();
+    const outcomes = [navigator.handleBack()];
     removeDrawer();
-    navigator.handleBack();
+    outcomes.push(navigator.handleBack());
     expect(asked).toEqual(['drawer', 'page rule']);
     expect(navigator.pages).toHaveLength(2);
     pageRule = false;
-    navigator.handleBack();
-    navigator.handleBack();
+    outcomes.push(navigator.handleBack(), navigator.handleBack());
+    expect(outcomes).toEqual(['handled', 'handled', 'popped', 'empty']);
     expect(navigator.pages).toHaveLength(1);
     expect(exit).toHaveBeenCalledOnce();
   });

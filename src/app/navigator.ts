@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { NavigatorObserver, Page, StackNavigator } from '../common/navigation';
 
+export type BackOutcome = 'handled' | 'popped' | 'empty';
+
 export type RouteBuilder = (route: string) => (() => ReactNode) | undefined;
 
 /** The app's stack: lower pages stay mounted; observers hear every push, pop and replace. */
@@ -24,19 +26,26 @@ export class Navigator implements StackNavigator {
     return this.stack[this.stack.length - 1];
   }
 
-  private page(name: string | undefined, build: () => ReactNode): Page {
-    return { key: `p${this.nextKey++}`, name, build };
+  private page(name: string | undefined, build: () => ReactNode, fromRoute = false): Page {
+    return { key: `p${this.nextKey++}`, name, build, fromRoute };
+  }
+
+  hasRoute(route: string): boolean {
+    return this.routes(route) !== undefined;
   }
 
   pushNamed(route: string): void {
     const build = this.routes(route);
     if (!build) throw new Error(`No screen is configured for the route "${route}".`);
-    this.push(route, build);
+    this.pushPage(this.page(route, build, true));
   }
 
   push(name: string | undefined, build: () => ReactNode): void {
+    this.pushPage(this.page(name, build));
+  }
+
+  private pushPage(page: Page): void {
     const previous = this.top;
-    const page = this.page(name, build);
     this.stack = [...this.stack, page];
     this.changed();
     for (const o of this.observers) o.didPush?.(page, previous);
@@ -65,12 +74,17 @@ export class Navigator implements StackNavigator {
     return this.stack.length > 1;
   }
 
-  handleBack(): void {
+  /** What back did: a handler took it, the top page went, or there was nothing left to leave. */
+  handleBack(): BackOutcome {
     const top = this.top;
     const handlers = (top && this.backHandlers.get(top.key)) ?? [];
-    for (const handler of [...handlers].reverse()) if (handler()) return;
-    if (this.canPop()) this.pop();
-    else this.onEmptyBack();
+    for (const handler of [...handlers].reverse()) if (handler()) return 'handled';
+    if (this.canPop()) {
+      this.pop();
+      return 'popped';
+    }
+    this.onEmptyBack();
+    return 'empty';
   }
 
   addBackHandler(pageKey: string, handler: () => boolean): () => void {

@@ -8,6 +8,8 @@ export interface Page {
   /** The route the page was opened for; in-activity pages (viewers, sub-pages) carry their activity's route. */
   readonly name: string | undefined;
   readonly build: () => ReactNode;
+  /** Pushed by route name, so the route alone builds it again (browser forward). */
+  readonly fromRoute?: boolean;
 }
 
 export interface NavigatorObserver {

@@ -26,6 +26,11 @@ export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[];
   return actions.length <= 3 ? { buttons: actions, overflow: [] } : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 
+const toolbarInset = 4;
+// A 24 px icon in a 48 px button, so its icon starts 16 from the edge.
+const leadingWidth = 48;
+const titleAfterLeading = 72;
+
 export interface ActivityAppBarProps {
   readonly config: ActivityConfig;
   /** Drawn over the app bar (the search bar). */
@@ -36,20 +41,23 @@ export interface ActivityAppBarProps {
 export function ActivityAppBar({ config, overlay, position = 'static' }: ActivityAppBarProps) {
   const { navigator } = useRuntime();
   const frame = useFrame();
-  const actions = bindSearchAction(appBarActionsFor(config, () => navigator.pushNamed(aboutRoute)), useOptionalSearchScope());
+  const actions = bindSearchAction(
+    appBarActionsFor(config, () => navigator.pushNamed(aboutRoute)),
+    useOptionalSearchScope(),
+  );
   const { buttons, overflow } = splitActions(actions);
 
   let leading: ReactNode = null;
   if (config.navigationMode !== 'none') {
     if (frame.hasDrawer) {
       leading = (
-        <IconButton edge="start" color="inherit" aria-label={shellTexts.openMenu} onClick={frame.openDrawer} sx={{ p: 1.5 }}>
+        <IconButton color="inherit" aria-label={shellTexts.openMenu} onClick={frame.openDrawer} sx={{ p: 1.5 }}>
           <MenuIcon />
         </IconButton>
       );
     } else if (navigator.canPop()) {
       leading = (
-        <IconButton edge="start" color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
+        <IconButton color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
           <ArrowBack />
         </IconButton>
       );
@@ -58,13 +66,32 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
 
   return (
     <AppBar position={position} color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)', top: 0 }}>
-      <Toolbar sx={{ minHeight: '56px !important', px: '4px !important', gap: 0 }}>
+      <Toolbar sx={{ minHeight: '56px !important', px: `${toolbarInset}px !important`, gap: 0 }}>
         {leading}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: leading ? '16px' : '12px', color: 'inherit', fontWeight: 500 }}>
+        {/* Toolkit geometry: the leading icon 16 from the edge, the title at 72 after it or at 16 alone. */}
+        <Typography
+          variant="h6"
+          component="h1"
+          tabIndex={-1}
+          noWrap
+          sx={{
+            flex: 1,
+            ml: leading ? `${titleAfterLeading - toolbarInset - leadingWidth}px` : `${16 - toolbarInset}px`,
+            color: 'inherit',
+            outline: 'none',
+          }}
+        >
           {config.title}
         </Typography>
         {buttons.map((action) => (
-          <IconButton key={action.id} color="inherit" aria-label={action.label} title={action.label} onClick={action.onSelected} sx={{ p: 1.5 }}>
+          <IconButton
+            key={action.id}
+            color="inherit"
+            aria-label={action.label}
+            title={action.label}
+            onClick={action.onSelected}
+            sx={{ p: 1.5 }}
+          >
             <AppIcon icon={action.icon} size={24} />
           </IconButton>
         ))}

@@ -60,9 +60,13 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
             <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
               <NoticeHost>{children}</NoticeHost>
             </Box>
-            <Box data-testid="bottom-area" sx={{ flexShrink: 0 }}>
-              {config.showBanner ? <BannerSlot key={config.route} config={config} controller={bannerController} /> : null}
-            </Box>
+            {config.showBanner ? (
+              <Box component="aside" aria-label={shellTexts.bannerLabel} data-testid="bottom-area" sx={{ flexShrink: 0 }}>
+                <BannerSlot key={config.route} config={config} controller={bannerController} />
+              </Box>
+            ) : (
+              <Box data-testid="bottom-area" sx={{ flexShrink: 0 }} />
+            )}
           </Box>
           {hasDrawer && (
             <SwipeableDrawer
@@ -73,7 +77,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
               disableBackdropTransition
               slotProps={{ paper: { 'aria-label': shellTexts.drawerLabel, sx: { bgcolor: cssColor(theme.canvasColor) } } }}
             >
-              <AppDrawer drawer={app.drawer} theme={theme} onClose={closeDrawer} />
+              <AppDrawer drawer={app.drawer} theme={theme} currentRoute={config.route} onClose={closeDrawer} />
             </SwipeableDrawer>
           )}
         </FrameProvider>

@@ -9,6 +9,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { ActivityConfig, DrawerConfig } from '../config/types';
 import { cssColor } from '../config/theme';
 import { AppIcon, materialIcon } from './icons';
+import { hairline } from '../common/hairline';
 import { useRuntime } from './runtime';
 import { aboutRoute, shellTexts } from './texts';
 import { useTheme } from '@mui/material/styles';
@@ -20,10 +21,12 @@ let drawerScrollTop = 0;
 export interface AppDrawerProps {
   readonly drawer: DrawerConfig;
   readonly theme: AppTheme;
+  /** The route of the screen the drawer was opened on. */
+  readonly currentRoute: string;
   readonly onClose: () => void;
 }
 
-export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
+export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerProps) {
   const { navigation, navigator } = useRuntime();
   const mui = useTheme();
   const listRef = useRef<HTMLUListElement>(null);
@@ -34,10 +37,16 @@ export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
     if (listRef.current) listRef.current.scrollTop = drawerScrollTop;
   }, []);
 
-  const open = (config: ActivityConfig) => void navigation.navigateFromDrawer(config, onClose);
+  // The screen already on top is not opened again: that would stack it twice and count as a navigation.
+  const open = (config: ActivityConfig) =>
+    config.route === currentRoute ? onClose() : void navigation.navigateFromDrawer(config, onClose);
 
   return (
-    <Box component="nav" aria-label={shellTexts.drawerLabel} sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="nav"
+      aria-label={shellTexts.drawerLabel}
+      sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         sx={{
           bgcolor: cssColor(theme.colorScheme.primary),
@@ -55,9 +64,11 @@ export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
         <Typography variant="h5" sx={{ color: 'inherit' }}>
           {drawer.headerTitle}
         </Typography>
-        <Typography variant="subtitle1" sx={{ color: 'inherit' }}>
-          {drawer.headerSubtitle}
-        </Typography>
+        {drawer.headerSubtitle ? (
+          <Typography variant="subtitle1" component="p" sx={{ color: 'inherit' }}>
+            {drawer.headerSubtitle}
+          </Typography>
+        ) : null}
       </Box>
       <List
         ref={listRef}
@@ -84,7 +95,7 @@ export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
           ),
         )}
       </List>
-      <Divider sx={{ borderColor: cssColor(onBackground), borderBottomWidth: 0.4 }} />
+      <Divider sx={{ borderColor: cssColor(onBackground), ...hairline(0.4) }} />
       <ListItemButton
         sx={{ minHeight: 48, flexGrow: 0, mb: 'env(safe-area-inset-bottom)' }}
         onClick={() => {

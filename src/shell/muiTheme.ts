@@ -24,8 +24,16 @@ export function muiThemeOf(theme: AppTheme): Theme {
   const mui = createTheme({
     palette: {
       mode: theme.brightness,
-      primary: { main: cssColor(theme.primaryColor), dark: cssColor(scheme.primaryVariant), contrastText: cssColor(theme.onPrimaryAreas) },
-      secondary: { main: cssColor(theme.accentColor), dark: cssColor(scheme.secondaryVariant), contrastText: cssColor(scheme.onSecondary) },
+      primary: {
+        main: cssColor(theme.primaryColor),
+        dark: cssColor(scheme.primaryVariant),
+        contrastText: cssColor(theme.onPrimaryAreas),
+      },
+      secondary: {
+        main: cssColor(theme.accentColor),
+        dark: cssColor(scheme.secondaryVariant),
+        contrastText: cssColor(scheme.onSecondary),
+      },
       error: { main: cssColor(theme.errorColor), contrastText: cssColor(scheme.onError) },
       background: { default: cssColor(theme.scaffoldBackgroundColor), paper: cssColor(theme.canvasColor) },
       text: { primary: cssColor(scheme.onBackground) },
@@ -49,6 +57,13 @@ export function muiThemeOf(theme: AppTheme): Theme {
     },
     shape: { borderRadius: theme.cardStyle.cornerRadius },
     components: {
+      // A keyboard focus ring on every control, inside its box so clipping cells keep it, in the
+      // control's own text colour: that colour already stands out against the control's background.
+      MuiCssBaseline: {
+        styleOverrides: {
+          ':root :focus-visible, :root .Mui-focusVisible': { outline: '3px solid currentColor', outlineOffset: '-3px' },
+        },
+      },
       // Every progress indicator has a name for assistive technology unless a screen gives its own.
       MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
       MuiLinearProgress: { defaultProps: { 'aria-label': 'Loading' } },

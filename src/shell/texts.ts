@@ -4,6 +4,7 @@ export const shellTexts = {
   openMenu: 'Open navigation menu',
   moreActions: 'More actions',
   drawerLabel: 'Navigation',
+  bannerLabel: 'Advertisement',
 } as const;
 
 export const aboutRoute = '/about';

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import type { BannerClaim, BannerController } from './BannerController';
+import { hairline } from '../../common/hairline';
 
 /**
  * One slot's banner, claimed once the slot is on screen: a render that React throws away (a
@@ -54,7 +55,8 @@ export function BannerSlot({ config, controller }: BannerSlotProps) {
       sx={{
         display: 'flex',
         justifyContent: 'center',
-        borderTop: '0.5px solid #000',
+        ...hairline(0.5, 'Top'),
+        borderTopColor: '#000',
         pt: '16px',
         pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         pl: 'env(safe-area-inset-left, 0px)',
@@ -75,5 +77,11 @@ function BannerView({ claim, controller }: { readonly claim: BannerClaim; readon
     controller.recordImpression();
     return unmount;
   }, [claim, controller]);
-  return <Box ref={host} data-testid="banner-view" sx={{ width: claim.width, height: claim.height, maxWidth: '100%', overflow: 'hidden' }} />;
+  return (
+    <Box
+      ref={host}
+      data-testid="banner-view"
+      sx={{ width: claim.width, height: claim.height, maxWidth: '100%', overflow: 'hidden' }}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { FocusHandle } from './SearchBarStateHolder';
 import { SearchField } from './SearchField';
+import { hairline } from '../../common/hairline';
 
 export function OpenSearchBar({ focus }: { readonly focus: FocusHandle }) {
   return (
@@ -19,7 +20,7 @@ export function OpenSearchBar({ focus }: { readonly focus: FocusHandle }) {
         display: 'flex',
         alignItems: 'center',
         bgcolor: '#ffffff',
-        borderBottom: '0.3px solid',
+        ...hairline(0.3),
         borderColor: 'text.primary',
       }}
     >
