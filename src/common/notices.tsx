@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
+import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export type NoticeTone = 'default' | 'error' | 'primary';
@@ -27,6 +27,33 @@ export function useNotices(): ShowNotice {
 
 const swipeDismissPx = 32;
 
+/** Text of normal size needs 4.5:1 against its background. */
+const minimumTextContrast = 4.5;
+
+/** The first colour readable on `background`, else whichever of black and white reads better. */
+export function readableOn(background: string, candidates: readonly string[]): string {
+  const fit = candidates.find((c) => getContrastRatio(c, background) >= minimumTextContrast);
+  if (fit) return fit;
+  return getContrastRatio('#ffffff', background) >= getContrastRatio('#000000', background) ? '#ffffff' : '#000000';
+}
+
+/** Each tone's background, text and action colours; the action keeps the theme's accent where it reads. */
+export function noticeColours(theme: Theme): Record<NoticeTone, { background: string; text: string; action: string }> {
+  const { palette } = theme;
+  const tone = (background: string, text: string) => ({
+    background,
+    text,
+    action: readableOn(background, [palette.secondary.light, palette.primary.light, text]),
+  });
+  // The toolkit's own notice background: the page background turned nearly to its opposite.
+  const plain = emphasize(palette.background.default, 0.8);
+  return {
+    default: tone(plain, palette.getContrastText(plain)),
+    error: tone(palette.error.main, palette.error.contrastText),
+    primary: tone(palette.primary.main, palette.primary.contrastText),
+  };
+}
+
 /** Hosts one notice at a time for the screen below it; a newer notice replaces the older. */
 export function NoticeHost({ children }: { readonly children: ReactNode }) {
   const theme = useTheme();
@@ -41,14 +68,8 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
   }, []);
   const close = () => setOpen(false);
 
-  const colours = useMemo(
-    () => ({
-      default: {},
-      error: { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText },
-      primary: { bgcolor: theme.palette.primary.main, color: theme.palette.primary.contrastText },
-    }),
-    [theme],
-  );
+  const colours = useMemo(() => noticeColours(theme), [theme]);
+  const tone = colours[current?.tone ?? 'default'];
 
   return (
     <NoticeContext.Provider value={show}>
@@ -66,7 +87,7 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
         <SnackbarContent
           role="status"
           // Messages may hold a line break (the two-line network message).
-          sx={{ ...colours[current?.tone ?? 'default'], width: '100%', touchAction: 'pan-x', whiteSpace: 'pre-line' }}
+          sx={{ bgcolor: tone.background, color: tone.text, width: '100%', touchAction: 'pan-x', whiteSpace: 'pre-line' }}
           message={current?.message}
           onTouchStart={(e) => {
             touchStart.current = e.touches[0]?.clientY;
@@ -83,7 +104,7 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
             current?.action ? (
               <Button
                 color="inherit"
-                sx={{ fontWeight: 700, color: theme.palette.secondary.light }}
+                sx={{ fontWeight: 700, color: tone.action }}
                 onClick={() => {
                   close();
                   current.action?.onPress();

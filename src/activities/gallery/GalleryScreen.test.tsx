@@ -77,6 +77,8 @@ describe('GalleryScreen', () => {
     await waitFor(() => expect(tile('IMG_0002.jpg')).toHaveAttribute('data-load', 'failed'));
     expect(within(tile('IMG_0002.jpg')).getByRole('img', { name: galleryTexts.brokenImage })).toBeInTheDocument();
     expect(tile('IMG_0001.jpg').querySelector('canvas')?.dataset.picture).toBe('picture IMG_0001.jpg');
+    // Finished tiles leave no progress behind for assistive technology.
+    for (const name of ['IMG_0001.jpg', 'IMG_0002.jpg']) expect(within(tile(name)).queryByRole('progressbar')).toBeNull();
   });
 
   it('shows the message panel for an empty folder, and "Try again" starts over', async () => {

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { DecodedPicture } from '../../platform/types';
 import { AppIcon, materialIcon } from '../../shell/icons';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
@@ -23,22 +22,17 @@ export interface GalleryTileProps {
   readonly onOpen: (index: number) => void;
 }
 
-// A finished indicator stays still while it fades out, instead of spinning unseen.
-function progressOf(load: PictureLoad<DecodedPicture>): { variant: 'determinate' | 'indeterminate'; value?: number } {
-  if (load.kind === 'ready') return { variant: 'determinate', value: 100 };
-  if (load.kind === 'loading' && load.fraction !== undefined) return { variant: 'determinate', value: load.fraction * 100 };
-  return { variant: 'indeterminate' };
-}
-
-const overlayStyle = {
+// One static placeholder per loading cell: no spinner, no fade, nothing for the compositor to animate.
+const placeholderStyle = {
   position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 3,
   pointerEvents: 'none',
-  transition: 'opacity 1000ms ease-out',
 } as const;
+const barStyle = { height: '100%', width: '100%', transform: 'scaleX(0)', transformOrigin: 'left' } as const;
+const errorStyle = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 // A plain button with fixed styles: a themed button per cell costs style work on every mount
 // while scrolling, and the cell is its own layout and paint island.
 const buttonStyle = {
@@ -57,13 +51,9 @@ const buttonStyle = {
   // The focus ring is drawn inside: the cell clips what lies outside it.
   outlineOffset: '-3px',
 } as const;
-const canvasStyle = {
-  width: '100%',
-  height: '100%',
-  display: 'block',
-  objectFit: 'cover',
-  transition: 'opacity 500ms ease-in',
-} as const;
+const canvasStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+type TileStage = { readonly kind: 'loading' } | Exclude<PictureLoad<DecodedPicture>, { kind: 'loading' }>;
 
 /**
  * One square cell: the picture scaled to cover it, its download progress, or the error sign.
@@ -71,11 +61,24 @@ const canvasStyle = {
  */
 export const GalleryTile = memo(function GalleryTile({ picture, index, size, loader, onOpen }: GalleryTileProps) {
   const pixels = devicePixels(size);
-  const [load, setLoad] = useState<PictureLoad<DecodedPicture>>({ kind: 'loading', fraction: undefined });
+  const [load, setLoad] = useState<TileStage>({ kind: 'loading' });
   const canvas = useRef<HTMLCanvasElement>(null);
+  const progress = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const theme = useTheme();
 
-  useEffect(() => loader.loadTile(picture.address, pixels, pixels, setLoad), [loader, picture.address, pixels]);
+  // Subscribed before paint: a picture decoded already shows at once, with no placeholder frame.
+  // Download progress goes straight to the bar: a re-render per chunk would cost the scroll.
+  useLayoutEffect(() => {
+    setLoad((current) => (current.kind === 'loading' ? current : { kind: 'loading' }));
+    return loader.loadTile(picture.address, pixels, pixels, (next) => {
+      if (next.kind !== 'loading') return setLoad(next);
+      if (next.fraction === undefined || !progress.current || !bar.current) return;
+      const percent = Math.round(next.fraction * 100);
+      progress.current.setAttribute('aria-valuenow', String(percent));
+      bar.current.style.transform = `scaleX(${next.fraction})`;
+    });
+  }, [loader, picture.address, pixels]);
   useLayoutEffect(() => {
     if (load.kind === 'ready' && canvas.current) load.value.draw(canvas.current);
   }, [load]);
@@ -91,17 +94,24 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
       data-load={load.kind}
       style={{ ...buttonStyle, width: size, height: size, background: theme.palette.action.hover }}
     >
-      <canvas ref={canvas} aria-hidden style={{ ...canvasStyle, opacity: ready ? 1 : 0 }} />
-      <div style={{ ...overlayStyle, opacity: ready ? 0 : 1 }}>
-        {load.kind === 'failed' ? (
-          <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.main', display: 'flex' }}>
-            <AppIcon icon={errorIcon} size={Math.min(48, Math.max(24, size / 4))} />
-          </Box>
-        ) : (
-          // Without the shrinking stroke the endless indicator only turns, which the compositor does alone.
-          <CircularProgress thickness={4} size={36} disableShrink {...progressOf(load)} />
-        )}
-      </div>
+      <canvas ref={canvas} aria-hidden style={{ ...canvasStyle, display: ready ? 'block' : 'none' }} />
+      {load.kind === 'failed' && (
+        <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ ...errorStyle, color: 'error.main' }}>
+          <AppIcon icon={errorIcon} size={Math.min(48, Math.max(24, size / 4))} />
+        </Box>
+      )}
+      {load.kind === 'loading' && (
+        <div
+          ref={progress}
+          role="progressbar"
+          aria-label={galleryTexts.loadingPicture}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          style={placeholderStyle}
+        >
+          <div ref={bar} style={{ ...barStyle, background: theme.palette.primary.main }} />
+        </div>
+      )}
     </button>
   );
 });

@@ -8,6 +8,7 @@ export const galleryTexts = {
   errorMessage: 'There was an error while trying to display pictures.',
   connectionRestored: 'Network connection restored',
   refresh: 'REFRESH',
+  loadingPicture: 'Loading',
   paginationTriggered: 'onPaginationTriggered',
   sharing: 'Sharing',
   setAsWallpaper: 'SET AS WALLPAPER',

@@ -22,9 +22,9 @@ export class BannerProvider {
     return Promise.resolve(false);
   }
 
-  /** Not guarded: a later reply replaces an earlier banner. */
-  load(): void {
-    this.network
+  /** Not guarded: a later reply replaces an earlier banner. Settles (never rejects) once this load has ended. */
+  load(): Promise<void> {
+    return this.network
       .loadBannerAd(bannerLoadRequest)
       .then((reply) => {
         const id = loadedAdId(reply);

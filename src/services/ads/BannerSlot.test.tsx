@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { setDebugLogHook } from '../../common/debugLog';
 import type { EventLogger } from '../../common/navigation';
@@ -35,7 +35,9 @@ async function setUp(placements = ['startioBanner'], random = new FakeRandom([0]
   return { network, events, controller };
 }
 
-const slot = (controller: BannerController, config: ActivityConfig, key: string) => <BannerSlot key={key} config={config} controller={controller} />;
+const slot = (controller: BannerController, config: ActivityConfig, key: string) => (
+  <BannerSlot key={key} config={config} controller={controller} />
+);
 
 describe('BannerSlot', () => {
   it('gives the loaded banner to the first of two slots; the second starts a load and stays empty', async () => {
@@ -67,6 +69,35 @@ describe('BannerSlot', () => {
       desiredWidth: null,
       desiredHeight: null,
     });
+  });
+
+  it('fills an empty slot with the banner of the load it started, once that load ends', async () => {
+    const { network, events, controller } = await setUp();
+    render(
+      <>
+        {slot(controller, pdf, 'a')}
+        {slot(controller, pdf, 'b')}
+      </>,
+    );
+    const [, second] = screen.getAllByTestId('banner-slot');
+    expect(second).toBeEmptyDOMElement();
+    await waitFor(() => expect(screen.getAllByTestId('banner-view')).toHaveLength(2));
+    const lateView = screen.getAllByTestId('banner-view')[1];
+    expect(second).toContainElement(lateView);
+    expect(network.mounted.get(lateView)).toBe(2);
+    expect(events.events).toHaveLength(2);
+  });
+
+  it('leaves the banner of its load to the next slot when the waiting slot is gone', async () => {
+    const { network, events, controller } = await setUp();
+    render(slot(controller, pdf, 'a'));
+    network.bannerAnswer = () => 'hold';
+    const { unmount } = render(slot(controller, pdf, 'b'));
+    unmount();
+    network.releaseLoads(() => ({ id: 7, width: 320, height: 50 }));
+    await flush();
+    expect(events.events).toHaveLength(1);
+    expect(controller.claimBanner(pdf)?.id).toBe(7);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { hairline } from '../../common/hairline';
 
 /**
  * One slot's banner, claimed once the slot is on screen: a render that React throws away (a
- * suspended screen, for instance) must not use up a loaded banner.
+ * suspended screen, for instance) must not use up a loaded banner. An empty slot shows the
+ * banner of the load it started once that load ends.
  */
 class SlotClaim {
   private value: BannerClaim | undefined;
@@ -18,11 +19,19 @@ class SlotClaim {
     private readonly config: ActivityConfig,
   ) {}
 
-  claim(): void {
-    if (this.claimed) return;
+  /** Claims the slot's banner, now or when the load it starts ends; returns the end of the wait. */
+  claim(): () => void {
+    if (this.claimed) return () => {};
     this.claimed = true;
-    this.value = this.controller.claimBanner(this.config);
-    for (const listener of this.listeners) listener();
+    const stopWaiting = this.controller.serveSlot(this.config, (claim) => {
+      this.value = claim;
+      for (const listener of this.listeners) listener();
+    });
+    return () => {
+      stopWaiting();
+      // A slot that got nothing yet may claim again if it comes back.
+      if (!this.value) this.claimed = false;
+    };
   }
 
   readonly subscribe = (listener: () => void) => {
