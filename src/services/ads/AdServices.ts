@@ -55,9 +55,7 @@ export class AdServices {
     });
     this.builderClient = new BuilderServiceClient(this.interstitialController, app.pingService, platform);
     this.bannerProviders = app.bannerProviders.map((c) => new BannerProvider(c.placementName, platform.adNetwork));
-    this.interstitialProviders = app.interstitialProviders.map(
-      (c) => new InterstitialProvider(c.placementName, platform.adNetwork),
-    );
+    this.interstitialProviders = app.interstitialProviders.map((c) => new InterstitialProvider(c.placementName, platform.adNetwork));
   }
 
   /** Consent on iOS, provider initialisation, then the controllers join the navigation gate. */
