@@ -1,19 +1,19 @@
 // `npm start` (dev) and `npm run serve` (production build): the dev backend plus the app.
 import { spawn, execSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const mode = process.argv[2] ?? 'dev';
 const port = process.env.PORT ?? '5173';
 const backendPort = process.env.BACKEND_PORT ?? '9199';
+// The host both servers bind to (see vite.config.ts), printed the same way everywhere.
+const host = '127.0.0.1';
 const children = [];
 
 function start(cmd, args, env = {}) {
   const child = spawn(cmd, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
-    if (code !== 0 && code !== null) {
-      console.error(`${cmd} ${args.join(' ')} exited with ${code}`);
-      shutdown(code);
-    }
+    if (code !== 0 && code !== null) shutdown(code);
   });
   return child;
 }
@@ -32,13 +32,50 @@ function shutdown(code = 0) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+function isFree(number) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(Number(number), host, () => probe.close(() => resolve(true)));
+  });
+}
+
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+for (const [value, variable] of [
+  [port, 'PORT'],
+  [backendPort, 'BACKEND_PORT'],
+]) {
+  if (!(await isFree(value))) {
+    console.error(
+      `Port ${value} is in use: set ${variable} to a free port (for example ${variable}=${Number(value) + 1} npm ${mode === 'serve' ? 'run serve' : 'start'}).`,
+    );
+    process.exit(1);
+  }
+}
+
 start('npx', ['tsx', 'tools/dev-backend/main.ts'], { BACKEND_PORT: backendPort });
 if (mode === 'serve') {
-  execSync('npx vite build', { stdio: 'inherit' });
-  start('npx', ['vite', 'preview', '--port', port]);
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, BACKEND_PORT: backendPort } });
+  start('npx', ['vite', 'preview', '--port', port, '--logLevel', 'warn']);
 } else {
-  start('npx', ['vite', '--port', port]);
+  start('npx', ['vite', '--port', port, '--logLevel', 'warn']);
 }
-setTimeout(() => {
-  console.log(`\n  App:         http://localhost:${port}\n  Dev backend: http://localhost:${backendPort}\n`);
-}, 1500);
+
+const app = `http://${host}:${port}`;
+const backend = `http://${host}:${backendPort}`;
+const deadline = Date.now() + 120_000;
+while (!((await answers(app)) && (await answers(`${backend}/__health`)))) {
+  if (Date.now() > deadline) break;
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}
+console.log(
+  `\n  App:         ${app}\n  Search demo: ${app}/search-demo.html\n  Dev backend: ${backend}\n\n  Ctrl+C stops both.\n`,
+);

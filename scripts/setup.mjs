@@ -18,7 +18,8 @@ function modulesAreCurrent() {
 }
 
 if (!modulesAreCurrent()) {
-  run('npm ci --no-audit --no-fund');
+  // Quiet: the machine's older Node makes npm print an engine warning per package.
+  run('npm ci --no-audit --no-fund --loglevel=error');
 }
 
 if (wantBrowser && !findChromium()) {

@@ -6,6 +6,12 @@ export function createDevBackend(handlers: readonly Handler[]): Server {
   return createServer((req, res) => {
     // Route on the raw address: encoded slashes in object names must survive.
     const url = new URL(req.url ?? '/', 'http://localhost');
+    // The app's reachability check asks the host's root: any quick answer will do.
+    if (url.pathname === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.writeHead(204, { ...corsHeaders, 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders);
       res.end();
