@@ -162,3 +162,11 @@ test('a banner takes its own space at the bottom and covers no content', async (
   await topPage(page).getByRole('button', { name: 'About' }).click();
   await expect(topPage(page).getByTestId('bottom-area')).toBeEmpty();
 });
+
+test('the launch dashboard, built before any banner has loaded, shows one once its load ends', async ({ page, request }) => {
+  await startAt(page, request, 6);
+  const slot = topPage(page).getByTestId('banner-slot');
+  await page.clock.runFor(1000);
+  await expect(slot.getByRole('img', { name: 'Test banner' })).toBeVisible();
+  await expect(slot.getByTestId('banner-view')).toHaveCount(1);
+});

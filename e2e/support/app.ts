@@ -3,10 +3,10 @@ import { expect, type Page } from '@playwright/test';
 
 export const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 9199}`;
 
-/** Fails on serious or critical accessibility violations of what is on screen. */
+/** Fails on moderate, serious or critical accessibility violations of what is on screen. */
 export async function expectAccessible(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const serious = result.violations.filter((v) => v.impact === 'moderate' || v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 

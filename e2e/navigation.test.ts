@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, openApp, topPage } from './support/app';
+
+const home = '/dashboard_1658651130_ac66ff2f79';
+const fieldGuides = '/pdfreaderfirebase_1658837940_420e2fc917';
+const demo = '/search-demo.html';
+
+const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, level: 1 });
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
+const screens = (page: Page) => page.locator('[data-route]');
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function openDrawer(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+test('back and forward in any order keep the screen stack and the address in step', async ({ page }) => {
+  await openApp(page);
+  const steps: [string, () => Promise<unknown>, string, string, number][] = [
+    ['About from the app bar', () => topPage(page).getByRole('button', { name: 'About' }).click(), 'About', '/about', 2],
+    ['back', () => page.goBack(), 'Dashboard', home, 1],
+    ['forward', () => page.goForward(), 'About', '/about', 2],
+    ['back', () => page.goBack(), 'Dashboard', home, 1],
+    ['a tile', () => topPage(page).getByRole('button', { name: 'Field Guides' }).click(), 'Field Guides', fieldGuides, 2],
+    ['About above it', () => topPage(page).getByRole('button', { name: 'About' }).click(), 'About', '/about', 3],
+    ['back', () => page.goBack(), 'Field Guides', fieldGuides, 2],
+    ['back', () => page.goBack(), 'Dashboard', home, 1],
+    ['forward', () => page.goForward(), 'Field Guides', fieldGuides, 2],
+    ['forward', () => page.goForward(), 'About', '/about', 3],
+    ['the app bar back', () => topPage(page).getByRole('button', { name: 'Back' }).click(), 'Field Guides', fieldGuides, 2],
+    ['back', () => page.goBack(), 'Dashboard', home, 1],
+  ];
+  for (const [label, act, title, address, depth] of steps) {
+    await test.step(label, async () => {
+      await act();
+      await expect(heading(page, title)).toBeVisible();
+      await expect.poll(() => path(page)).toBe(address);
+      await expect(screens(page)).toHaveCount(depth);
+    });
+  }
+});
+
+test.describe('back on the home screen', () => {
+  const cases: [string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      'the drawer',
+      home,
+      openDrawer,
+      async (page) => {
+        await expect(drawer(page)).toBeHidden();
+      },
+    ],
+    [
+      'the search bar',
+      demo,
+      async (page) => {
+        await topPage(page).getByRole('banner').getByRole('button', { name: 'Search' }).click();
+        await topPage(page).getByRole('search').getByRole('textbox', { name: 'Search' }).fill('recipes');
+        await expect(topPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
+      },
+      async (page) => {
+        await expect(topPage(page).getByRole('search')).toHaveCount(0);
+        await expect(topPage(page).getByRole('list', { name: 'Search results' })).toHaveCount(0);
+      },
+    ],
+  ];
+  for (const [what, start, open, expectClosed] of cases) {
+    test(`closes ${what} and stays; with nothing open it leaves the app`, async ({ page }) => {
+      await page.goto('about:blank');
+      const before = page.url();
+      await openApp(page, start);
+      await open(page);
+      await page.goBack();
+      await expectClosed(page);
+      await expect(heading(page, 'Dashboard')).toBeVisible();
+      expect(path(page)).toBe(start);
+      // Opened and closed again: back still closes it first.
+      await open(page);
+      await page.goBack();
+      await expectClosed(page);
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe(before);
+    });
+  }
+});
+
+test('a swipe from the left edge opens the drawer and keeps the app on screen', async ({ page }) => {
+  await openApp(page);
+  const history = await page.evaluate(() => history.length);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 2);
+  for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 260);
+  await expect(drawer(page)).toBeVisible();
+  expect(path(page)).toBe(home);
+  expect(await page.evaluate(() => history.length)).toBe(history);
+  // The browser's own horizontal overscroll navigation is off for the whole page.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+  await page.goBack();
+  await expect(drawer(page)).toBeHidden();
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+});
+
+test('the drawer entry of the screen on top only closes the drawer', async ({ page }) => {
+  await openApp(page);
+  const history = await page.evaluate(() => history.length);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
+  await expect(drawer(page)).toBeHidden();
+  await expect(screens(page)).toHaveCount(1);
+  expect(await page.evaluate(() => history.length)).toBe(history);
+});
+
+test('an unknown address gives way to the home route; the search demo keeps its own', async ({ page }) => {
+  await openApp(page, '/no/such/screen');
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+  await expect.poll(() => path(page)).toBe(home);
+
+  await openApp(page, demo);
+  await topPage(page).getByRole('button', { name: 'Recipes' }).click();
+  await expect(heading(page, 'Recipes')).toBeVisible();
+  expect(path(page)).toBe(demo);
+  await page.reload();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  // Only the demo's configuration has a search.
+  await expect(topPage(page).getByRole('banner').getByRole('button', { name: 'Search' })).toBeVisible();
+  expect(path(page)).toBe(demo);
+});
+
+test('keyboard focus is drawn on tiles and drawer rows, and follows the screens', async ({ page }) => {
+  await openApp(page);
+  const tile = topPage(page).getByRole('button', { name: 'Field Guides' });
+  const cell = tile.locator('xpath=ancestor::*[@data-testid="dashboard-tile"]');
+  const unfocused = await cell.screenshot();
+  for (let i = 0; i < 20 && !(await tile.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(tile).toBeFocused();
+  expect((await cell.screenshot()).equals(unfocused)).toBe(false);
+  const ring = await tile.evaluate((el) => getComputedStyle(el));
+  expect(ring.outlineStyle).toBe('solid');
+  expect(parseFloat(ring.outlineWidth)).toBeGreaterThanOrEqual(2);
+
+  // Opening a screen moves focus to its title; closing it gives focus back to the opener.
+  await page.keyboard.press('Enter');
+  await expect(heading(page, 'Field Guides')).toBeFocused();
+  await page.goBack();
+  await expect(tile).toBeFocused();
+
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(drawer(page)).toBeVisible();
+  const row = drawer(page).getByRole('button', { name: 'Recipes' });
+  for (let i = 0; i < 10 && !(await row.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(row).toBeFocused();
+  expect(await row.evaluate((el) => parseFloat(getComputedStyle(el).outlineWidth))).toBeGreaterThanOrEqual(2);
+});
+
+test('the app bar puts its leading icon 16 from the edge and the title at 72', async ({ page }) => {
+  await openApp(page);
+  for (const label of ['Open navigation menu', 'Back']) {
+    if (label === 'Back') await topPage(page).getByRole('button', { name: 'About' }).click();
+    const button = topPage(page).getByRole('button', { name: label });
+    const buttonBox = (await button.boundingBox())!;
+    const iconBox = (await button.locator('svg').boundingBox())!;
+    const titleBox = (await topPage(page).getByRole('heading', { level: 1 }).boundingBox())!;
+    expect(buttonBox.x).toBeGreaterThanOrEqual(0);
+    expect(Math.round(iconBox.x)).toBe(16);
+    expect(Math.round(titleBox.x)).toBe(72);
+  }
+});
+
+test('every screen passes the accessibility check, the drawer open too', async ({ page }) => {
+  await openApp(page);
+  await openDrawer(page);
+  await expectAccessible(page);
+  const titles = await drawer(page)
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.textContent?.replace(/[\uE000-\uF8FF]/g, '').trim() ?? ''));
+  await page.keyboard.press('Escape');
+  for (const title of titles.filter((t) => t !== 'Dashboard')) {
+    await test.step(title, async () => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: title }).click();
+      await expect(heading(page, title)).toBeVisible();
+      await expectAccessible(page);
+      await page.goBack();
+      await expect(heading(page, 'Dashboard')).toBeVisible();
+    });
+  }
+});
