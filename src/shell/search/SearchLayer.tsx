@@ -3,6 +3,7 @@ import Fade from '@mui/material/Fade';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { lazy, Suspense, type ElementType, type ReactNode } from 'react';
 import { useSearchResultsShown } from './searchScope';
+import { searchTexts } from './texts';
 
 const fadeMs = 200;
 
@@ -46,7 +47,8 @@ export function SearchResultsPane({ top = 0 }: { readonly top?: number | string 
   const shown = useSearchResultsShown();
   return (
     <Fade in={shown} timeout={fadeMs} easing="linear" unmountOnExit>
-      <Box sx={{ position: 'absolute', top, left: 0, right: 0, bottom: 0 }}>
+      {/* A landmark of its own: on the dashboard the pane lies beside the faded-out main. */}
+      <Box role="region" aria-label={searchTexts.results} sx={{ position: 'absolute', top, left: 0, right: 0, bottom: 0 }}>
         <Suspense fallback={null}>
           <SearchResultsView />
         </Suspense>
