@@ -12,12 +12,7 @@ interface Recorded {
   readonly verified?: boolean;
 }
 
-async function startAt(
-  page: Page,
-  request: APIRequestContext,
-  index: number,
-  reply: Record<string, unknown> = { isEnabled: true },
-) {
+async function startAt(page: Page, request: APIRequestContext, index: number, reply: Record<string, unknown> = { isEnabled: true }) {
   const from = baseTime + index * day;
   await request.put(`${backend}/__test/builder-reply`, { data: { reply, from, to: from + day } });
   await request.delete(`${backend}/__test/builder-requests?from=${from}&to=${from + day}`);
@@ -26,8 +21,7 @@ async function startAt(
   await page.clock.install({ time: from });
   await openApp(page);
   await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  const recorded = async () =>
-    (await (await request.get(`${backend}/__test/builder-requests?from=${from}&to=${from + day}`)).json()) as Recorded[];
+  const recorded = async () => (await (await request.get(`${backend}/__test/builder-requests?from=${from}&to=${from + day}`)).json()) as Recorded[];
   return { from, recorded };
 }
 
@@ -88,10 +82,7 @@ test('About and the fourth PDF reader never bring an interstitial', async ({ pag
   await expect(testAd(page)).toBeVisible();
 });
 
-test('pings carry the launch and return flags, and a shown interstitial sends a signed event that verifies', async ({
-  page,
-  request,
-}) => {
+test('pings carry the launch and return flags, and a shown interstitial sends a signed event that verifies', async ({ page, request }) => {
   const { recorded } = await startAt(page, request, 2);
   await open(page, 'Field Guides');
   await open(page, 'Recipes');
@@ -109,10 +100,7 @@ test('pings carry the launch and return flags, and a shown interstitial sends a 
   const q = Object.fromEntries(event.query);
   expect(q).toMatchObject({ _v: '3', n: 'startio', e: 'i' });
   const settings = (await import('../settings/app.settings.json', { with: { type: 'json' } })).default;
-  const expected = createHmac('sha1', settings.pingService.signingKey)
-    .update(`${q.a}:${q.t}:startio:i`)
-    .digest('base64url')
-    .toLowerCase();
+  const expected = createHmac('sha1', settings.pingService.signingKey).update(`${q.a}:${q.t}:startio:i`).digest('base64url').toLowerCase();
   expect(q._s).toBe(expected);
   expect(JSON.stringify(requests)).not.toContain(settings.pingService.signingKey);
 
@@ -124,11 +112,7 @@ test('pings carry the launch and return flags, and a shown interstitial sends a 
     }
   });
   await expect
-    .poll(async () =>
-      (await recorded())
-        .filter((r) => r.kind === 'ping')
-        .map((r) => `l=${Object.fromEntries(r.query).l} f=${Object.fromEntries(r.query).f}`),
-    )
+    .poll(async () => (await recorded()).filter((r) => r.kind === 'ping').map((r) => `l=${Object.fromEntries(r.query).l} f=${Object.fromEntries(r.query).f}`))
     .toEqual(['l=1 f=0', 'l=0 f=1']);
 });
 
