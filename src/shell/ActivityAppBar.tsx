@@ -78,7 +78,6 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
             flex: 1,
             ml: leading ? `${titleAfterLeading - toolbarInset - leadingWidth}px` : `${16 - toolbarInset}px`,
             color: 'inherit',
-            outline: 'none',
           }}
         >
           {config.title}

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { syncWithHistory } from './historySync';
+import { Navigator } from './navigator';
+
+const routes = new Set(['/home', '/a', '/b']);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function start(path = '/home', options = {}) {
+  const win = new JSDOM('', { url: `http://localhost${path}` }).window as unknown as Window;
+  const navigator = new Navigator((route) => (routes.has(route) ? () => route : undefined));
+  navigator.pushNamed('/home');
+  syncWithHistory(navigator, win, options);
+  // History moves are asynchronous; each resolves with its popstate.
+  const move = (delta: number) =>
+    new Promise<void>((resolve) => {
+      win.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      win.history.go(delta);
+    });
+  const names = () => navigator.pages.map((p) => p.name);
+  return { win, navigator, move, names };
+}
+
+describe('history in step with the stack', () => {
+  it('re-opens the screen an entry names on forward, after back', async () => {
+    const { win, navigator, move, names } = start();
+    navigator.pushNamed('/a');
+    navigator.pushNamed('/b');
+    await move(-1);
+    expect([names(), win.location.pathname]).toEqual([['/home', '/a'], '/a']);
+    await move(-1);
+    await move(2);
+    expect([names(), win.location.pathname]).toEqual([['/home', '/a', '/b'], '/b']);
+  });
+
+  it('stops forward at an in-activity page, which no route rebuilds', async () => {
+    const { win, navigator, move, names } = start();
+    navigator.pushNamed('/a');
+    navigator.push('/a', () => 'viewer');
+    await move(-1);
+    await move(-1);
+    await move(2);
+    // The step back to the last entry that could be rebuilt is a traversal of its own.
+    for (let i = 0; i < 20 && (win.history.state as { navDepth: number }).navDepth !== 2; i++) await flush();
+    expect(names()).toEqual(['/home', '/a']);
+    expect([(win.history.state as { navDepth: number }).navDepth, win.location.pathname]).toEqual([2, '/a']);
+  });
+
+  it.each([
+    ['a back handler takes it: the home screen stays, with its entry back', true, 1],
+    ['nothing to close: back leaves through the entry below', false, 0],
+  ])('on the home screen, %s', async (_label, handled, depthAfter) => {
+    const { win, navigator, move, names } = start();
+    let asked = 0;
+    navigator.addBackHandler(navigator.pages[0].key, () => (asked++, handled));
+    const length = win.history.length;
+    await move(-1);
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['/home']);
+    expect((win.history.state as { navDepth: number }).navDepth).toBe(depthAfter);
+    expect(win.history.length).toBe(length);
+  });
+
+  it.each([
+    ['an unknown address gives way to the home route', {}, '/nope', ['/home', '/a']],
+    ['a page that keeps its address keeps it', { keepAddress: true }, '/demo.html', ['/demo.html', '/demo.html']],
+  ])('%s', (_label, options, path, expected) => {
+    const { win, navigator } = start(path, options);
+    const seen = [win.location.pathname];
+    navigator.pushNamed('/a');
+    seen.push(win.location.pathname);
+    expect(seen).toEqual(expected);
+  });
+});
