@@ -87,16 +87,16 @@ test.describe('back on the home screen', () => {
 
 test('a swipe from the left edge opens the drawer and keeps the app on screen', async ({ page }) => {
   await openApp(page);
-  const history = await page.evaluate(() => history.length);
+  const entries = await page.evaluate(() => window.history.length);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
   await touch('touchStart', 2);
   for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
   await touch('touchEnd', 260);
   await expect(drawer(page)).toBeVisible();
   expect(path(page)).toBe(home);
-  expect(await page.evaluate(() => history.length)).toBe(history);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
   // The browser's own horizontal overscroll navigation is off for the whole page.
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
   await page.goBack();
@@ -106,12 +106,12 @@ test('a swipe from the left edge opens the drawer and keeps the app on screen', 
 
 test('the drawer entry of the screen on top only closes the drawer', async ({ page }) => {
   await openApp(page);
-  const history = await page.evaluate(() => history.length);
+  const entries = await page.evaluate(() => window.history.length);
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
   await expect(drawer(page)).toBeHidden();
   await expect(screens(page)).toHaveCount(1);
-  expect(await page.evaluate(() => history.length)).toBe(history);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
 });
 
 test('an unknown address gives way to the home route; the search demo keeps its own', async ({ page }) => {

@@ -1,17 +1,21 @@
-// @vitest-environment node
-import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { syncWithHistory } from './historySync';
 import { Navigator } from './navigator';
 
 const routes = new Set(['/home', '/a', '/b']);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let stop = () => {};
+afterEach(() => stop());
+
 function start(path = '/home', options = {}) {
-  const win = new JSDOM('', { url: `http://localhost${path}` }).window as unknown as Window;
+  const win = window;
+  // A fresh page load at `path`, opened from another site's page.
+  win.history.replaceState(null, '', '/elsewhere');
+  win.history.pushState(null, '', path);
   const navigator = new Navigator((route) => (routes.has(route) ? () => route : undefined));
   navigator.pushNamed('/home');
-  syncWithHistory(navigator, win, options);
+  stop = syncWithHistory(navigator, win, options);
   // History moves are asynchronous; each resolves with its popstate.
   const move = (delta: number) =>
     new Promise<void>((resolve) => {
@@ -47,19 +51,22 @@ describe('history in step with the stack', () => {
     expect([(win.history.state as { navDepth: number }).navDepth, win.location.pathname]).toEqual([2, '/a']);
   });
 
-  it.each([
-    ['a back handler takes it: the home screen stays, with its entry back', true, 1],
-    ['nothing to close: back leaves through the entry below', false, 0],
-  ])('on the home screen, %s', async (_label, handled, depthAfter) => {
+  it('on the home screen, back closes what a handler holds open and keeps the screen with its entry', async () => {
     const { win, navigator, move, names } = start();
     let asked = 0;
-    navigator.addBackHandler(navigator.pages[0].key, () => (asked++, handled));
+    navigator.addBackHandler(navigator.pages[0].key, () => (asked++, true));
     const length = win.history.length;
     await move(-1);
-    expect(asked).toBe(1);
-    expect(names()).toEqual(['/home']);
-    expect((win.history.state as { navDepth: number }).navDepth).toBe(depthAfter);
-    expect(win.history.length).toBe(length);
+    expect([asked, names(), win.history.length]).toEqual([1, ['/home'], length]);
+    expect([(win.history.state as { navDepth: number }).navDepth, win.location.pathname]).toEqual([1, '/home']);
+  });
+
+  it('on the home screen with nothing open, back leaves the app', async () => {
+    const { win, navigator, move } = start();
+    navigator.addBackHandler(navigator.pages[0].key, () => false);
+    await move(-1);
+    for (let i = 0; i < 20 && win.location.pathname !== '/elsewhere'; i++) await flush();
+    expect(win.location.pathname).toBe('/elsewhere');
   });
 
   it.each([
