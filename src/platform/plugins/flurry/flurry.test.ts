@@ -1,6 +1,6 @@
 import { setDebugLogHook } from '../../../common/debugLog';
 import type { OperatingSystem } from '../../types';
-import type { FlurryPlugin } from './definitions';
+import type { FlurryPlugin } from '@brimwell/capacitor-flurry';
 import { createFlurryBridge } from './index';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
