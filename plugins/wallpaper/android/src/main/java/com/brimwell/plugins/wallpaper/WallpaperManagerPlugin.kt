@@ -17,7 +17,12 @@ class WallpaperManagerPlugin : Plugin() {
     fun setWallpaperFromFile(call: PluginCall) {
         val request =
             try {
-                WallpaperRequest.parse(mapOf("filePath" to call.data.opt("filePath"), "wallpaperLocation" to call.data.opt("wallpaperLocation")))
+                WallpaperRequest.parse(
+                    mapOf(
+                        "filePath" to call.data.opt("filePath"),
+                        "wallpaperLocation" to call.data.opt("wallpaperLocation"),
+                    ),
+                )
             } catch (e: InvalidArgument) {
                 call.reject(e.message)
                 return
