@@ -14,8 +14,14 @@ function run(cmd, args, options = {}) {
   execFileSync(cmd, args, { stdio: 'inherit', ...options });
 }
 
+// swiftc dies with an illegal instruction when /proc is missing, so it is mounted for each run.
 function inChroot(script) {
-  run('chroot', [chroot, '/bin/bash', '-euo', 'pipefail', '-c', script]);
+  run('mount', ['-t', 'proc', 'proc', join(chroot, 'proc')]);
+  try {
+    run('chroot', [chroot, '/bin/bash', '-euo', 'pipefail', '-c', script]);
+  } finally {
+    run('umount', [join(chroot, 'proc')]);
+  }
 }
 
 if (process.getuid?.() !== 0) {
@@ -34,7 +40,7 @@ if (!existsSync(join(chroot, 'usr/bin/swiftc'))) {
     run('debootstrap', ['--variant=minbase', 'trixie', chroot, mirror]);
   }
   writeFileSync(join(chroot, 'etc/resolv.conf'), readFileSync('/etc/resolv.conf'));
-  inChroot('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends swiftlang');
+  inChroot('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends swiftlang libc6-dev');
 }
 
 // A fresh copy of the sources and the stubs on every run.

@@ -102,10 +102,8 @@ final class FlurryBridge {
     }
 
     private static func flag(_ value: Any?) throws -> Bool {
-        guard let number = value as? NSNumber, CFGetTypeID(number) == CFBooleanGetTypeID() else {
-            throw BridgeError.invalidArgument("\"value\" must be a boolean.")
-        }
-        return number.boolValue
+        guard let flag = value as? Bool else { throw BridgeError.invalidArgument("\"value\" must be a boolean.") }
+        return flag
     }
 
     private static func text(_ value: Any?, _ key: String) throws -> String {
