@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 const settings = JSON.parse(readFileSync(process.env.APP_SETTINGS ?? 'settings/app.settings.json', 'utf8')) as {
   packageId: string;
+  startIoAppId?: string;
 };
 
 // The app's name is the one the configuration gives; the generated file is read as text because
@@ -18,6 +19,7 @@ const config: CapacitorConfig = {
   plugins: {
     // The launch screen stays until the first screen is up; start-up hides it.
     SplashScreen: { launchAutoHide: false },
+    StartIo: { appId: settings.startIoAppId },
   },
 };
 

@@ -32,7 +32,9 @@ if (process.getuid?.() !== 0) {
 if (!existsSync(join(chroot, 'usr/bin/swiftc'))) {
   if (!existsSync('/usr/sbin/debootstrap')) {
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'debootstrap'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'debootstrap'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   }
   if (!existsSync(join(chroot, 'usr/bin/apt-get'))) {
     rmSync(chroot, { recursive: true, force: true });
@@ -40,7 +42,9 @@ if (!existsSync(join(chroot, 'usr/bin/swiftc'))) {
     run('debootstrap', ['--variant=minbase', 'trixie', chroot, mirror]);
   }
   writeFileSync(join(chroot, 'etc/resolv.conf'), readFileSync('/etc/resolv.conf'));
-  inChroot('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends swiftlang libc6-dev');
+  inChroot(
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends swiftlang libc6-dev',
+  );
 }
 
 // A fresh copy of the sources and the stubs on every run.

@@ -38,7 +38,8 @@ const iosPackage = readFileSync(join(root, 'ios/App/CapApp-SPM/Package.swift'), 
 const iosConfig = JSON.parse(readFileSync(join(root, 'ios/App/App/capacitor.config.json'), 'utf8'));
 for (const [name, { className }] of Object.entries(plugins)) {
   const pkg = `@brimwell/capacitor-${name}`;
-  if (!registered.some((entry) => entry.pkg === pkg && entry.classpath === className)) fail(`${className} is not in capacitor.plugins.json`);
+  if (!registered.some((entry) => entry.pkg === pkg && entry.classpath === className))
+    fail(`${className} is not in capacitor.plugins.json`);
   if (!iosConfig.packageClassList?.includes(className.split('.').pop())) fail(`${className} is not in the iOS packageClassList`);
   if (!settingsGradle.includes(`include ':brimwell-capacitor-${name}'`)) fail(`${pkg} is not in capacitor.settings.gradle`);
   if (!iosPackage.includes(`node_modules/${pkg}"`)) fail(`${pkg} is not in the iOS Package.swift`);

@@ -46,12 +46,18 @@ function androidJar() {
   for (const dir of ['lists/partial', 'archives/partial', 'debs']) mkdirSync(join(apt, dir), { recursive: true });
   writeFileSync(join(apt, 'sources.list'), 'deb http://deb.debian.org/debian unstable main\n');
   const options = [
-    '-o', `Dir::Etc::SourceList=${join(apt, 'sources.list')}`,
-    '-o', 'Dir::Etc::SourceParts=/nonexistent',
-    '-o', `Dir::State::Lists=${join(apt, 'lists')}`,
-    '-o', `Dir::Cache=${apt}`,
-    '-o', 'Debug::NoLocking=1',
-    '-o', 'APT::Sandbox::User=root',
+    '-o',
+    `Dir::Etc::SourceList=${join(apt, 'sources.list')}`,
+    '-o',
+    'Dir::Etc::SourceParts=/nonexistent',
+    '-o',
+    `Dir::State::Lists=${join(apt, 'lists')}`,
+    '-o',
+    `Dir::Cache=${apt}`,
+    '-o',
+    'Debug::NoLocking=1',
+    '-o',
+    'APT::Sandbox::User=root',
   ];
   run('apt-get', [...options, 'update', '-qq']);
   run('apt-get', [...options, 'download', 'libandroid-23-java'], { cwd: join(apt, 'debs') });

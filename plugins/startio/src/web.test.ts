@@ -7,7 +7,10 @@ const instant = { wait: () => Promise.resolve() };
 
 describe('test-ad simulator', () => {
   it('loads interstitials and banners with ids that never repeat across instances, banners with their size', async () => {
-    const replies = [await new StartIoWeb(instant).loadInterstitialAd({}), await new StartIoWeb(instant).loadBannerAd({ type: 0 })];
+    const replies = [
+      await new StartIoWeb(instant).loadInterstitialAd({}),
+      await new StartIoWeb(instant).loadBannerAd({ type: 0 }),
+    ];
     expect(replies[1]).toMatchObject({ width: 320, height: 50 });
     const ids = replies.map((r) => r.id as number);
     expect(ids.every((id) => Number.isInteger(id) && id > 0)).toBe(true);
