@@ -1,27 +1,9 @@
-import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { WallpaperManager, wallpaperChannel, type WallpaperManagerPlugin } from '@brimwell/capacitor-wallpaper';
 import type { Wallpaper } from '../types';
 import { DevelopmentWallpaper } from '../web/devWallpaper';
 
-/** The app's own native bridge; the Android side is a plugin registered under this name. */
-export const wallpaperChannel = 'wallpaper_manager';
-
-export interface WallpaperManagerPlugin {
-  setWallpaperFromFile(options: {
-    readonly filePath: string;
-    readonly wallpaperLocation: number;
-  }): Promise<{ readonly value?: number | null }>;
-}
-
-/** Browsers cannot set the device's wallpaper. */
-export class WallpaperManagerWeb extends WebPlugin implements WallpaperManagerPlugin {
-  setWallpaperFromFile(): Promise<{ readonly value?: number | null }> {
-    return Promise.reject(this.unavailable('Setting the wallpaper is not available in the browser.'));
-  }
-}
-
-const WallpaperManager = registerPlugin<WallpaperManagerPlugin>(wallpaperChannel, {
-  web: () => new WallpaperManagerWeb(),
-});
+export { WallpaperManagerWeb, wallpaperChannel, type WallpaperManagerPlugin } from '@brimwell/capacitor-wallpaper';
 
 /** The wallpaper service over the bridge; on offer only on Android, once the native side is present. */
 export class BridgeWallpaper implements Wallpaper {

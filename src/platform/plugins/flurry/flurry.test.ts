@@ -1,6 +1,6 @@
 import { setDebugLogHook } from '../../../common/debugLog';
 import type { OperatingSystem } from '../../types';
-import type { FlurryPlugin } from './definitions';
+import type { FlurryPlugin } from '@brimwell/capacitor-flurry';
 import { createFlurryBridge } from './index';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -18,7 +18,8 @@ function recordingPlugin(calls: string[], failing = false): FlurryPlugin {
     setDataSaleOptOut: ({ value }) => record(`setDataSaleOptOut ${value}`),
     setUserId: ({ userId }) => record(`setUserId ${userId}`),
     setVersionName: ({ versionName }) => record(`setVersionName ${versionName}`),
-    logEvent: ({ name, parameters }) => record(`logEvent ${name} ${JSON.stringify(parameters)}`).then(() => ({ recordStatus: 0 })),
+    logEvent: ({ name, parameters }) =>
+      record(`logEvent ${name} ${JSON.stringify(parameters)}`).then(() => ({ recordStatus: 0 })),
   };
 }
 

@@ -1,13 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
+import { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';
 import { debugLog } from '../../../common/debugLog';
 import type { AnalyticsBridge, OperatingSystem } from '../../types';
-import type { FlurryPlugin } from './definitions';
 
-export type { FlurryPlugin } from './definitions';
-
-export const Flurry = registerPlugin<FlurryPlugin>('Flurry', {
-  web: () => import('./web').then((m) => new m.FlurryWeb()),
-});
+export { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';
 
 /**
  * The analytics bridge: calls are sent one after another without waiting for their answers;

@@ -1,14 +1,9 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { drawTestBanner, StartIo, type BannerViewFrame, type StartIoPlugin } from '@brimwell/capacitor-startio';
 import { debugLog } from '../../../common/debugLog';
 import type { AdNetwork, Unsubscribe } from '../../types';
-import type { BannerViewFrame, StartIoPlugin } from './definitions';
-import { drawTestBanner } from './testAds';
 
-export type { StartIoPlugin } from './definitions';
-
-export const StartIo = registerPlugin<StartIoPlugin>('StartIo', {
-  web: () => import('./web').then((m) => new m.StartIoWeb()),
-});
+export { StartIo, type StartIoPlugin } from '@brimwell/capacitor-startio';
 
 /** Keeps a native banner view over the slot element as it moves, resizes or is covered. */
 function mountNativeBanner(plugin: StartIoPlugin, adId: number, host: HTMLElement): Unsubscribe {

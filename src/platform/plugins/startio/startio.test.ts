@@ -1,39 +1,5 @@
-import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { StartIoPlugin } from './definitions';
+import type { StartIoPlugin } from '@brimwell/capacitor-startio';
 import { createStartIoAdNetwork } from './index';
-import { StartIoWeb } from './web';
-
-const instant = { wait: () => Promise.resolve() };
-
-describe('test-ad simulator', () => {
-  it('loads interstitials and banners with ids that never repeat across instances, banners with their size', async () => {
-    const replies = [await new StartIoWeb(instant).loadInterstitialAd({}), await new StartIoWeb(instant).loadBannerAd({ type: 0 })];
-    expect(replies[1]).toMatchObject({ width: 320, height: 50 });
-    const ids = replies.map((r) => r.id as number);
-    expect(ids.every((id) => Number.isInteger(id) && id > 0)).toBe(true);
-    expect(new Set(ids).size).toBe(2);
-  });
-
-  it('shows a full-screen test ad that the close button removes', async () => {
-    const network = createStartIoAdNetwork(new StartIoWeb(instant), false);
-    expect(await network.showInterstitialAd({ id: 3 })).toBe(true);
-    const overlay = screen.getByRole('dialog', { name: 'Test ad' });
-    expect(overlay).toHaveStyle({ position: 'fixed' });
-    expect(within(overlay).getByRole('heading')).toHaveTextContent('Test ad');
-    await userEvent.click(within(overlay).getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
-
-  it('draws a labelled test banner inside the slot and removes it again', () => {
-    const network = createStartIoAdNetwork(new StartIoWeb(instant), false);
-    const host = document.createElement('div');
-    const remove = network.mountBannerView(9, host);
-    expect(within(host).getByRole('img', { name: 'Test banner' })).toHaveAttribute('data-ad-id', '9');
-    remove();
-    expect(host).toBeEmptyDOMElement();
-  });
-});
 
 describe('start.io adapter', () => {
   it.each([

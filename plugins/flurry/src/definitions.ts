@@ -9,5 +9,8 @@ export interface FlurryPlugin {
   setDataSaleOptOut(options: { readonly value: boolean }): Promise<void>;
   setUserId(options: { readonly userId: string }): Promise<void>;
   setVersionName(options: { readonly versionName: string }): Promise<void>;
-  logEvent(options: { readonly name: string; readonly parameters: Readonly<Record<string, string>> }): Promise<{ readonly recordStatus: number }>;
+  logEvent(options: {
+    readonly name: string;
+    readonly parameters: Readonly<Record<string, string>>;
+  }): Promise<{ readonly recordStatus: number }>;
 }

@@ -1,0 +1,26 @@
+import FlurryAnalytics
+import Foundation
+
+/// The analytics bridge's only contact with the vendor SDK.
+final class FlurrySdkAdapter: AnalyticsSdk {
+    func start(_ options: SessionOptions) {
+        let builder = FlurrySessionBuilder()
+        if let value = options.includeBackgroundSessionsInMetrics { builder.build(includeBackgroundSessionsInMetrics: value) }
+        if let value = options.dataSaleOptOut { FlurryCCPA.setDataSaleOptOut(value) }
+        if let userId = options.userId { Flurry.set(userId: userId) }
+        if let version = options.versionName { builder.build(appVersion: version) }
+        Flurry.startSession(apiKey: options.apiKey, sessionBuilder: builder)
+    }
+
+    func setIncludeBackgroundSessionsInMetrics(_ value: Bool) { Flurry.set(countBackgroundSessions: value) }
+
+    func setDataSaleOptOut(_ value: Bool) { FlurryCCPA.setDataSaleOptOut(value) }
+
+    func setUserId(_ userId: String) { Flurry.set(userId: userId) }
+
+    func setVersionName(_ versionName: String) { Flurry.set(appVersion: versionName) }
+
+    func logEvent(_ name: String, _ parameters: [String: String]) -> Int {
+        Flurry.log(eventName: name, parameters: parameters).rawValue
+    }
+}

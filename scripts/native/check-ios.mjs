@@ -1,0 +1,73 @@
+// Swift checks for the plugins' iOS sources, on Linux: a Debian 13 chroot with Swift (Debian 12 has none),
+// then a syntax check of every source, a type-check against stub Apple and Capacitor modules, and the
+// bridge logic's tests. The chroot (~3 GB) is made once and kept in a git-ignored cache folder.
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '../..');
+const chroot = process.env.SWIFT_CHROOT ?? join(root, 'node_modules/.cache/native/trixie');
+const mirror = 'http://deb.debian.org/debian';
+
+function run(cmd, args, options = {}) {
+  console.log(`> ${cmd} ${args.join(' ')}`);
+  execFileSync(cmd, args, { stdio: 'inherit', ...options });
+}
+
+// swiftc dies with an illegal instruction when /proc is missing, so it is mounted for each run.
+function inChroot(script) {
+  run('mount', ['-t', 'proc', 'proc', join(chroot, 'proc')]);
+  try {
+    run('chroot', [chroot, '/bin/bash', '-euo', 'pipefail', '-c', script]);
+  } finally {
+    run('umount', [join(chroot, 'proc')]);
+  }
+}
+
+if (process.getuid?.() !== 0) {
+  console.error('The Swift checks make and enter a chroot: run them as root.');
+  process.exit(1);
+}
+
+if (!existsSync(join(chroot, 'usr/bin/swiftc'))) {
+  if (!existsSync('/usr/sbin/debootstrap')) {
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'debootstrap'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  }
+  if (!existsSync(join(chroot, 'usr/bin/apt-get'))) {
+    rmSync(chroot, { recursive: true, force: true });
+    mkdirSync(chroot, { recursive: true });
+    run('debootstrap', ['--variant=minbase', 'trixie', chroot, mirror]);
+  }
+  writeFileSync(join(chroot, 'etc/resolv.conf'), readFileSync('/etc/resolv.conf'));
+  inChroot(
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends swiftlang libc6-dev',
+  );
+}
+
+// A fresh copy of the sources and the stubs on every run.
+const work = join(chroot, 'work');
+rmSync(work, { recursive: true, force: true });
+mkdirSync(work, { recursive: true });
+cpSync(join(root, 'plugins'), join(work, 'plugins'), {
+  recursive: true,
+  filter: (src) => !src.includes('node_modules'),
+});
+cpSync(join(root, 'scripts/native/swift'), join(work, 'swift'), { recursive: true });
+
+const pluginSources = readdirSync(join(root, 'plugins'))
+  .filter((name) => existsSync(join(root, 'plugins', name, 'ios')))
+  .flatMap((name) => listSwift(join(root, 'plugins', name, 'ios')).map((file) => file.slice(root.length + 1)));
+
+function listSwift(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return listSwift(path);
+    return entry.name.endsWith('.swift') ? [path] : [];
+  });
+}
+
+inChroot(`cd /work && bash swift/check.sh ${pluginSources.map((f) => `'${f}'`).join(' ')}`);
+console.log('Swift checks passed.');

@@ -1,0 +1,75 @@
+// The Android checks that run without Gradle: the plugin registrations written by `cap sync`, a
+// type-check of every Kotlin source (warnings are errors), ktlint, the bridge logic's JUnit tests,
+// and a compile of the app's Android resources.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { cache, nativeTools, root, run } from './tools.mjs';
+
+const plugins = {
+  startio: { className: 'com.brimwell.plugins.startio.StartIoPlugin', logic: ['StartIoBridge.kt'] },
+  flurry: { className: 'com.brimwell.plugins.flurry.FlurryPlugin', logic: ['FlurryBridge.kt'] },
+  wallpaper: { className: 'com.brimwell.plugins.wallpaper.WallpaperManagerPlugin', logic: ['WallpaperRequest.kt'] },
+};
+const skipSync = process.argv.includes('--no-sync');
+const tools = nativeTools();
+const out = join(cache, 'out');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+function listFiles(dir, extension) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return listFiles(path, extension);
+    return entry.name.endsWith(extension) ? [path] : [];
+  });
+}
+
+function fail(message) {
+  console.error(`check:native: ${message}`);
+  process.exit(1);
+}
+
+// 1. The native projects know all three plugins.
+if (!skipSync) run('npx', ['cap', 'sync'], { cwd: root });
+const registered = JSON.parse(readFileSync(join(root, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'));
+const settingsGradle = readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8');
+const iosPackage = readFileSync(join(root, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+const iosConfig = JSON.parse(readFileSync(join(root, 'ios/App/App/capacitor.config.json'), 'utf8'));
+for (const [name, { className }] of Object.entries(plugins)) {
+  const pkg = `@brimwell/capacitor-${name}`;
+  if (!registered.some((entry) => entry.pkg === pkg && entry.classpath === className))
+    fail(`${className} is not in capacitor.plugins.json`);
+  if (!iosConfig.packageClassList?.includes(className.split('.').pop())) fail(`${className} is not in the iOS packageClassList`);
+  if (!settingsGradle.includes(`include ':brimwell-capacitor-${name}'`)) fail(`${pkg} is not in capacitor.settings.gradle`);
+  if (!iosPackage.includes(`node_modules/${pkg}"`)) fail(`${pkg} is not in the iOS Package.swift`);
+}
+console.log('Plugin registrations: all three plugins are known to both native projects.');
+
+// 2. Every Kotlin source type-checks against the API-23 stub jar, Capacitor's Java sources and our stubs.
+const kotlinc = (args) => run(tools.kotlinc, ['-Werror', '-jvm-target', '17', ...args]);
+const mainSources = Object.keys(plugins).map((name) => join(root, 'plugins', name, 'android/src/main/java'));
+const stubs = readdirSync(join(root, 'scripts/native/stubs')).map((dir) => join(root, 'scripts/native/stubs', dir));
+const capacitorJava = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
+kotlinc(['-cp', tools.androidJar, '-d', join(out, 'android'), ...mainSources, ...stubs, capacitorJava]);
+
+// 3. The bridge logic needs no Android, so its tests run on the plain JVM.
+const logic = Object.entries(plugins).flatMap(([name, { logic: files }]) =>
+  files.map((file) => listFiles(join(root, 'plugins', name, 'android/src/main/java'), file)[0] ?? fail(`${file} not found`)),
+);
+const tests = Object.keys(plugins).flatMap((name) => listFiles(join(root, 'plugins', name, 'android/src/test/java'), 'Test.kt'));
+const testClasses = join(out, 'test');
+kotlinc(['-cp', tools.junit.join(':'), '-d', testClasses, ...logic, ...tests]);
+const testNames = tests.map((file) => {
+  const pkg = /^package (\S+)/m.exec(readFileSync(file, 'utf8'))?.[1];
+  return `${pkg}.${file.split('/').pop().replace(/\.kt$/, '')}`;
+});
+run('java', ['-cp', [testClasses, tools.kotlinStdlib, ...tools.junit].join(':'), 'org.junit.runner.JUnitCore', ...testNames]);
+
+// 4. Style.
+run(tools.ktlint, ['--relative', 'plugins/*/android/src/**/*.kt'], { cwd: root });
+
+// 5. The app's Android resources compile.
+run(tools.aapt2, ['compile', '--dir', join(root, 'android/app/src/main/res'), '-o', join(out, 'resources.zip')]);
+
+console.log('Native checks passed.');

@@ -1,0 +1,3 @@
+package com.startapp.sdk.ads.banner;
+
+public enum BannerFormat { BANNER, MREC, COVER, NATIVE }
