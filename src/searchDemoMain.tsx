@@ -1,7 +1,7 @@
 import './fonts';
 import { bootstrap } from './app/bootstrap';
 import { searchDemoAppConfig } from './config/generated/searchDemoApp';
-import { createPlatform } from './platform/createPlatform';
+import { createPlatform } from './platform';
 
 // The runtime with the search demo configuration instead of the generated one.
 const app = searchDemoAppConfig();

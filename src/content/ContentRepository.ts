@@ -1,9 +1,9 @@
 import type { ContentFolder } from '../config/types';
 import type { Clock, CloudBucket, CloudStorage, FileCache, KeyValueStore, LocalFile, NetworkStatus } from '../platform/types';
 import { cloudAppMissingCode } from '../platform/types';
-import { NetworkError, failureText } from '../common/failures';
-import { withTimeout } from '../common/withTimeout';
-import { debugLog } from '../common/debugLog';
+import { NetworkError, failureText } from '../core/failures';
+import { withTimeout } from '../core/withTimeout';
+import { debugLog } from '../core/log';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from './types';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import { indexWithPage, pageOfIndex } from './folderIndex';

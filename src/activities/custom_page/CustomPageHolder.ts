@@ -1,10 +1,16 @@
 import { configByRoute, copyCustomPageConfig } from '../../config/lookups';
 import type { AppConfig, CustomPageConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import { debugLog } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { Navigation } from '../../common/navigation';
-import { StateHolder } from '../../common/StateHolder';
-import type { AssetStore, NavigationDecision, UrlLauncher, WebViewController, WebViewNavigationRequest } from '../../platform/types';
+import { StateHolder } from '../../core/StateHolder';
+import type {
+  AssetStore,
+  NavigationDecision,
+  UrlLauncher,
+  WebViewController,
+  WebViewNavigationRequest,
+} from '../../platform/types';
 import { openExternally } from '../../shell/openExternally';
 import { isBuilderLink, localPagePath, parseBuilderLink } from './builderLinks';
 import { errorPageMarker, errorPagePath, externalPrefixes } from './texts';

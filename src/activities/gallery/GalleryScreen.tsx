@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../common/debugLog';
+import { debugLog } from '../../core/log';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import { debugLog } from '../../core/log';
+import { failureText } from '../../core/failures';
 
 interface Props {
   readonly fallback: ReactNode;

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
-import { debugLog } from '../../common/debugLog';
+import { debugLog } from '../../core/log';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
 import type { PhotoGalleryConfig } from '../../config/types';
@@ -103,7 +103,11 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
           ? () => true
           : () => {
               const shownPicture = root.current?.querySelector<HTMLElement>(heroSelector('img', currentIndex)) ?? undefined;
-              heroTransition(shownPicture, () => navigator.pop(), () => findTile?.(currentIndex));
+              heroTransition(
+                shownPicture,
+                () => navigator.pop(),
+                () => findTile?.(currentIndex),
+              );
               return true;
             },
   );

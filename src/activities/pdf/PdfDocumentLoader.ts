@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/debugLog';
-import { failureText, NetworkError } from '../../common/failures';
+import { debugLog } from '../../core/log';
+import { failureText, NetworkError } from '../../core/failures';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse } from '../../content/types';
 import type { CrashReporter, PdfRenderer } from '../../platform/types';
 import { FilePdfDoc } from './FilePdfDoc';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
-import { StateHolder } from '../../common/StateHolder';
+import { debugLog } from '../../core/log';
+import { failureText } from '../../core/failures';
+import { StateHolder } from '../../core/StateHolder';
 import type { CrashReporter, Share } from '../../platform/types';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
@@ -51,7 +51,11 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     };
     this.pageController = new PdfPageController(publish, document.pageCount, this.viewerController);
     if (document.problem) {
-      this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages[document.problem] });
+      this.emit({
+        kind: 'PdfViewerFailed',
+        title: pdfTexts.cannotOpenTitle,
+        message: pdfTexts.problemMessages[document.problem],
+      });
     } else {
       this.pageController.start();
     }
@@ -107,7 +111,13 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     const { doc, share, crashReporter } = this.options;
     try {
       const bytes = await doc.readBytes();
-      await share.shareBytes({ bytes, filename: doc.filename, mimeType: pdfMimeType, title: pdfTexts.shareSheetTitle, subject: pdfTexts.shareSubject });
+      await share.shareBytes({
+        bytes,
+        filename: doc.filename,
+        mimeType: pdfMimeType,
+        title: pdfTexts.shareSheetTitle,
+        subject: pdfTexts.shareSubject,
+      });
     } catch (error) {
       this.log(failureText(error));
       crashReporter.capture(error, crashLabel);

@@ -1,4 +1,4 @@
-import { setDebugLogHook } from '../../common/debugLog';
+import { setDebugLogHook } from '../../core/log';
 import type { NavigationInterceptor } from '../../common/navigation';
 import { sampleAppConfig } from '../../config/generated/sampleApp';
 import type { AppConfig } from '../../config/types';
@@ -33,10 +33,24 @@ function setUp(os: OperatingSystem, app: AppConfig = sample) {
   const bannerController = new BannerController({ random, analytics: { logEvent: () => Promise.resolve() }, network });
   const navigation = {
     register(interceptor: NavigationInterceptor) {
-      order.push(interceptor instanceof InterstitialController ? 'register interstitial' : interceptor === bannerController ? 'register banner' : 'register other');
+      order.push(
+        interceptor instanceof InterstitialController
+          ? 'register interstitial'
+          : interceptor === bannerController
+            ? 'register banner'
+            : 'register other',
+      );
     },
   };
-  const platform = { device: new FakeDevice(os), trackingConsent: consent, adNetwork: network, clock: new FakeClock(), random, http, lifecycle: new FakeLifecycle() };
+  const platform = {
+    device: new FakeDevice(os),
+    trackingConsent: consent,
+    adNetwork: network,
+    clock: new FakeClock(),
+    random,
+    http,
+    lifecycle: new FakeLifecycle(),
+  };
   const ads = new AdServices({ app, platform, navigation, analytics: { logEvent: () => Promise.resolve() }, bannerController });
   return { ads, order, network, http, consent, bannerController };
 }

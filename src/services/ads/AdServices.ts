@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import { debugLog } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { EventLogger, Navigation } from '../../common/navigation';
 import type { Platform } from '../../platform/types';
 import { BuilderServiceClient } from '../builder/BuilderServiceClient';
@@ -55,7 +55,9 @@ export class AdServices {
     });
     this.builderClient = new BuilderServiceClient(this.interstitialController, app.pingService, platform);
     this.bannerProviders = app.bannerProviders.map((c) => new BannerProvider(c.placementName, platform.adNetwork));
-    this.interstitialProviders = app.interstitialProviders.map((c) => new InterstitialProvider(c.placementName, platform.adNetwork));
+    this.interstitialProviders = app.interstitialProviders.map(
+      (c) => new InterstitialProvider(c.placementName, platform.adNetwork),
+    );
   }
 
   /** Consent on iOS, provider initialisation, then the controllers join the navigation gate. */

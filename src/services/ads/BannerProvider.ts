@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import { debugLog } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { AdNetwork } from '../../platform/types';
 import { bannerLoadRequest, isReplyMap, loadedAdId } from './bridgeReplies';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { setDebugLogHook } from '../../common/debugLog';
+import { setDebugLogHook } from '../../core/log';
 import type { EventLogger } from '../../common/navigation';
 import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
 import { configByRoute } from '../../config/lookups';
@@ -35,7 +35,9 @@ async function setUp(placements = ['startioBanner'], random = new FakeRandom([0]
   return { network, events, controller };
 }
 
-const slot = (controller: BannerController, config: ActivityConfig, key: string) => <BannerSlot key={key} config={config} controller={controller} />;
+const slot = (controller: BannerController, config: ActivityConfig, key: string) => (
+  <BannerSlot key={key} config={config} controller={controller} />
+);
 
 describe('BannerSlot', () => {
   it('gives the loaded banner to the first of two slots; the second starts a load and stays empty', async () => {

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import { debugLog } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { EventLogger, NavigationInterceptor } from '../../common/navigation';
 import type { AdNetwork, Clock, Random } from '../../platform/types';
 import type { ImpressionService, InterstitialPacing } from '../builder/BuilderServiceClient';

@@ -1,4 +1,4 @@
-import { setDebugLogHook } from '../../common/debugLog';
+import { setDebugLogHook } from '../../core/log';
 import { sampleAppConfig } from '../../config/generated/sampleApp';
 import type { AppConfig } from '../../config/types';
 import type { OperatingSystem } from '../../platform/types';

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import { debugLog } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { EventLogger } from '../../common/navigation';
 import type { AnalyticsBridge, OperatingSystem } from '../../platform/types';
 

@@ -1,7 +1,7 @@
 import type { PingServiceConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
-import { withTimeout } from '../../common/withTimeout';
+import { debugLog } from '../../core/log';
+import { failureText } from '../../core/failures';
+import { withTimeout } from '../../core/withTimeout';
 import type { AppLifecycle, AppLifecycleState, Clock, Http, Random, TimerHandle, Unsubscribe } from '../../platform/types';
 import { applyPingReply } from './pingReply';
 import { adNetworkName, eventSignature, interstitialEventKind } from './signature';

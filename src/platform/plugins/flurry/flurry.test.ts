@@ -1,4 +1,4 @@
-import { setDebugLogHook } from '../../../common/debugLog';
+import { setDebugLogHook } from '../../../core/log';
 import type { OperatingSystem } from '../../types';
 import type { FlurryPlugin } from './definitions';
 import { createFlurryBridge } from './index';
@@ -18,7 +18,8 @@ function recordingPlugin(calls: string[], failing = false): FlurryPlugin {
     setDataSaleOptOut: ({ value }) => record(`setDataSaleOptOut ${value}`),
     setUserId: ({ userId }) => record(`setUserId ${userId}`),
     setVersionName: ({ versionName }) => record(`setVersionName ${versionName}`),
-    logEvent: ({ name, parameters }) => record(`logEvent ${name} ${JSON.stringify(parameters)}`).then(() => ({ recordStatus: 0 })),
+    logEvent: ({ name, parameters }) =>
+      record(`logEvent ${name} ${JSON.stringify(parameters)}`).then(() => ({ recordStatus: 0 })),
   };
 }
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { debugLog } from '../../../common/debugLog';
+import { debugLog } from '../../../core/log';
 import type { AnalyticsBridge, OperatingSystem } from '../../types';
 import type { FlurryPlugin } from './definitions';
 

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { debugLog } from '../../../common/debugLog';
+import { debugLog } from '../../../core/log';
 import type { AdNetwork, Unsubscribe } from '../../types';
 import type { BannerViewFrame, StartIoPlugin } from './definitions';
 import { drawTestBanner } from './testAds';

@@ -1,0 +1,61 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { NetworkError } from '../../core/failures';
+import type { Http, HttpResponse } from '../types';
+
+/** The charset named by a content type, or UTF-8 when it names none the platform knows. */
+export function decoderFor(contentType: string): TextDecoder {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Plain GETs on fetch: no extra headers, no cookies; transport failures become `NetworkError`. */
+export function createFetchHttp(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): Http {
+  return {
+    async get(address): Promise<HttpResponse> {
+      let response: Response;
+      try {
+        response = await fetchImpl(address, { method: 'GET', credentials: 'omit' });
+      } catch (error) {
+        throw new NetworkError(messageOf(error));
+      }
+      const contentType = response.headers.get('content-type') ?? '';
+      return {
+        status: response.status,
+        contentType,
+        async text() {
+          try {
+            return decoderFor(contentType).decode(await response.arrayBuffer());
+          } catch (error) {
+            throw new NetworkError(messageOf(error));
+          }
+        },
+      };
+    },
+  };
+}
+
+/** On the phones the native client answers, so the service needs no CORS for the app's origin. */
+function createNativeHttp(): Http {
+  return {
+    async get(address): Promise<HttpResponse> {
+      try {
+        const response = await CapacitorHttp.get({ url: address, responseType: 'text' });
+        const contentType = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+        const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+        return { status: response.status, contentType, text: () => Promise.resolve(body) };
+      } catch (error) {
+        throw new NetworkError(messageOf(error));
+      }
+    },
+  };
+}
+
+export function createHttp(): Http {
+  return Capacitor.isNativePlatform() ? createNativeHttp() : createFetchHttp();
+}
