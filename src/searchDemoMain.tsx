@@ -1,8 +1,11 @@
 import './fonts';
 import { bootstrap } from './app/bootstrap';
 import { searchDemoAppConfig } from './config/generated/searchDemoApp';
+import { createDebugLog } from './core/log';
 import { createPlatform } from './platform';
 
 // The runtime with the search demo configuration instead of the generated one.
 const app = searchDemoAppConfig();
-bootstrap(app, { platform: createPlatform(app) });
+// The one diagnostic log of the run; shipped builds stay quiet.
+const log = createDebugLog({ silent: import.meta.env.PROD });
+bootstrap(app, { platform: createPlatform({ log }) });

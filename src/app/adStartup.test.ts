@@ -1,4 +1,3 @@
-import { setDebugLogHook } from '../core/log';
 import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
 import { configByRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
@@ -30,12 +29,9 @@ function start(os: OperatingSystem, apiLevel = 33) {
     platform,
     mount: () => analyticsCallsAtMount.push(analytics.calls.length),
     initialPath: '/',
-    silenceDebugLog: false,
   });
   return { ...started, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount };
 }
-
-beforeEach(() => setDebugLogHook(() => {}));
 
 describe('ads and analytics at start-up', () => {
   it.each<[OperatingSystem, number]>([

@@ -13,7 +13,7 @@ function start(config: AppConfig = app, overrides: Parameters<typeof createFakeP
   const crashReporter = new FakeCrashReporter();
   const platform = createFakePlatform({ crashReporter, ...overrides });
   const mounted: unknown[] = [];
-  const started = bootstrap(config, { platform, mount: (node) => mounted.push(node), initialPath, silenceDebugLog: false });
+  const started = bootstrap(config, { platform, mount: (node) => mounted.push(node), initialPath });
   return { ...started, crashReporter, mounted, platform };
 }
 

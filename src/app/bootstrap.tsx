@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
 import { validateAppConfig } from '../config/lookups';
-import { debugLog, setDebugLogHook, silentDebugLog } from '../core/log';
 import { failureText } from '../core/failures';
 import type { NavigationInterceptor } from '../common/navigation';
 import type { Platform } from '../platform/types';
@@ -24,7 +23,6 @@ export interface BootstrapOptions {
   readonly mount?: (node: ReactNode) => void;
   /** Where the app was opened (a deep link); defaults to the page's path. */
   readonly initialPath?: string;
-  readonly silenceDebugLog?: boolean;
   readonly win?: Window;
 }
 
@@ -57,13 +55,11 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
   const win = options.win ?? window;
   const reporter = platform.crashReporter;
 
-  if (options.silenceDebugLog ?? import.meta.env.PROD) setDebugLogHook(silentDebugLog);
-
   // Everything that escapes from here on is captured and the app keeps running.
   win.addEventListener('error', (event) => reporter.capture(event.error ?? new Error(event.message)));
   win.addEventListener('unhandledrejection', (event) => reporter.capture(event.reason));
 
-  const analytics = new AnalyticsService(platform.device.os, () => platform.analytics);
+  const analytics = new AnalyticsService(platform.device.os, () => platform.analytics, platform.log);
   let routes: ReturnType<typeof buildRouteTable>;
   try {
     validateAppConfig(app);
@@ -92,7 +88,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
   };
 
   const ready = (async () => {
-    await reporter.start(crashReportOptions(app)).catch((error: unknown) => debugLog(failureText(error)));
+    await reporter.start(crashReportOptions(app)).catch((error: unknown) => platform.log(failureText(error)));
     const task = runStartupTask({ app, platform, navigation, analytics, bannerController }).catch((error: unknown) => {
       // A failed start-up task must not keep the app from starting: run on without ads.
       reporter.capture(error);
@@ -108,7 +104,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       .then((flag) => {
         flagListener.collectionEnabled = flag ?? true;
       })
-      .catch((error: unknown) => debugLog(failureText(error)));
+      .catch((error: unknown) => platform.log(failureText(error)));
 
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win);
     mount(<RootApp runtime={runtime} navigator={navigator} />);

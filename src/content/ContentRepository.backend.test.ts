@@ -95,6 +95,7 @@ function repository(folder: string) {
     bodies: new MemoryBlobBodies(),
     index: new MemoryBlobIndex(),
     download: (address, onProgress) => fetchWithProgress(address, onProgress),
+    log: () => {},
   });
   const store = new FakeKeyValueStore();
   const repo = new StorageContentRepository({

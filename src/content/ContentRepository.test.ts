@@ -263,8 +263,9 @@ describe('cloud app registration', () => {
       fileCache: new FakeFileCache(),
       network: new FakeNetworkStatus(),
       clock: new FakeClock(),
+      log: () => {},
     };
-    const repositoryOf = createContentRepositoryFactory(platform, () => {});
+    const repositoryOf = createContentRepositoryFactory(platform);
     const guides = repositoryOf({ folder, options });
     const recipes = repositoryOf({ folder: 'recipes', options });
 

@@ -1,15 +1,11 @@
-export type DebugLogHook = (message: string) => void;
+/** Where diagnostic lines go. Created once at start-up and handed to whatever writes them. */
+export type Log = (line: string) => void;
 
-// eslint-disable-next-line no-console -- the development hook prints; start-up replaces it in shipped builds
-let hook: DebugLogHook = (message) => console.debug(message);
+export const silentLog: Log = () => {};
 
-/** Write one diagnostic line through the global hook. */
-export function debugLog(message: string): void {
-  hook(message);
+/** The development log prints each line; shipped builds stay quiet. */
+export function createDebugLog(options: { readonly silent: boolean }): Log {
+  if (options.silent) return silentLog;
+  // eslint-disable-next-line no-console -- the development log prints on purpose
+  return (line) => console.debug(line);
 }
-
-export function setDebugLogHook(next: DebugLogHook): void {
-  hook = next;
-}
-
-export const silentDebugLog: DebugLogHook = () => {};

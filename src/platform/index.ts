@@ -16,7 +16,7 @@ import { createTempFiles } from './tempFiles/web';
 import { createShare } from './share/web';
 import { createWallpaper } from './wallpaper/web';
 import { CanvasPictureCodec } from './pictureCodec/web';
-import { debugLog } from '../core/log';
+import type { Log } from '../core/log';
 import { createPdfRenderer } from './pdfRenderer/web';
 import { createAssetStore } from './assets/web';
 import { createWebView } from './webView/webView';
@@ -24,11 +24,9 @@ import { createHttp } from './http/web';
 import { createTrackingConsent } from './trackingConsent/web';
 import { createStartIoAdNetwork } from './plugins/startio';
 import { createFlurryBridge } from './plugins/flurry';
-import type { AppConfig } from '../config/types';
 
 /** The real facilities for the running platform (browser or Capacitor). */
-export function createPlatform(app: AppConfig): Platform {
-  void app;
+export function createPlatform({ log }: { readonly log: Log }): Platform {
   const assets = createAssetStore();
   const device = createDevice();
   return {
@@ -44,18 +42,19 @@ export function createPlatform(app: AppConfig): Platform {
     network: createNetworkStatus(),
     hostLookup: createHostLookup(systemClock),
     cloudStorage: createCloudStorage(),
-    keyValueStore: new PreferencesKeyValueStore(),
-    fileCache: createFileCache(systemClock),
-    imageCache: createImageCache(systemClock),
+    keyValueStore: new PreferencesKeyValueStore(undefined, log),
+    fileCache: createFileCache(systemClock, log),
+    imageCache: createImageCache(systemClock, log),
     pictureCodec: new CanvasPictureCodec(),
     tempFiles: createTempFiles(),
     assets,
     webView: createWebView(assets),
     share: createShare(),
-    wallpaper: createWallpaper(debugLog),
-    adNetwork: createStartIoAdNetwork(),
-    analytics: createFlurryBridge(device.os),
+    wallpaper: createWallpaper(log),
+    adNetwork: createStartIoAdNetwork(log),
+    analytics: createFlurryBridge(device.os, log),
     trackingConsent: createTrackingConsent(device.os),
     pdfRenderer: createPdfRenderer(),
+    log,
   };
 }

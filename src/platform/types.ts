@@ -3,6 +3,7 @@
  * has its own folder: `definitions.ts` (the interface), its implementation, and `fake.ts`.
  */
 
+import type { Log } from '../core/log';
 import type { AdNetwork } from './adNetwork/definitions';
 import type { AnalyticsBridge } from './analytics/definitions';
 import type { AppLifecycle } from './lifecycle/definitions';
@@ -92,4 +93,6 @@ export interface Platform {
   readonly analytics: AnalyticsBridge;
   readonly trackingConsent: TrackingConsent;
   readonly pdfRenderer: PdfRenderer;
+  /** The diagnostic log, created once at start-up. */
+  readonly log: Log;
 }

@@ -1,6 +1,6 @@
 import { configByRoute, copyCustomPageConfig } from '../../config/lookups';
 import type { AppConfig, CustomPageConfig } from '../../config/types';
-import { debugLog } from '../../core/log';
+import type { Log } from '../../core/log';
 import { failureText } from '../../core/failures';
 import type { Navigation } from '../../common/navigation';
 import { StateHolder } from '../../core/StateHolder';
@@ -27,7 +27,7 @@ export interface CustomPageDeps {
   readonly urlLauncher: UrlLauncher;
   /** Shows a page of a custom page as a new screen on the navigator (no navigation event). */
   readonly pushPage: (config: CustomPageConfig) => void;
-  readonly log?: (message: string) => void;
+  readonly log: Log;
   /**
    * Work that is started and not waited for. By default its failure is left unhandled, so that
    * the app's global error capture records it and the user sees nothing.
@@ -42,12 +42,12 @@ const leaveUnhandled = (work: Promise<unknown>): void => {
 /** One custom page screen: its web view, the link rules, the back rule and pull-to-refresh. */
 export class CustomPageHolder extends StateHolder<CustomPageState> {
   private webView: WebViewController | undefined;
-  private readonly log: (message: string) => void;
+  private readonly log: Log;
   private readonly detach: (work: Promise<unknown>) => void;
 
   constructor(private readonly deps: CustomPageDeps) {
     super({ refreshing: false });
-    this.log = deps.log ?? debugLog;
+    this.log = deps.log;
     this.detach = deps.detach ?? leaveUnhandled;
   }
 

@@ -7,7 +7,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
-import { debugLog } from '../../core/log';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
@@ -141,6 +140,7 @@ interface DocumentListProps {
 
 function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: DocumentListProps) {
   const lastTop = useRef(0);
+  const { platform } = useRuntime();
   const pull = usePullToRefresh(listRef, () => holder.refresh());
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
@@ -151,7 +151,7 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
     const end = list.scrollHeight - list.clientHeight;
     // At the end (a pixel's rounding allowed), not bounced past it, moving toward it.
     if (towardEnd && top >= end - 1 && top <= end + 1) {
-      debugLog('onPaginationTriggered');
+      platform.log('onPaginationTriggered');
       void holder.nextPage();
     }
   };

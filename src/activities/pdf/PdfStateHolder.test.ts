@@ -18,7 +18,7 @@ function makeHolder(folder: readonly string[] = paths(3)) {
   const hostLookup = new FakeHostLookup();
   const lines: string[] = [];
   const holder = new PdfStateHolder({
-    loader: new PdfDocumentLoader(repository, renderer, crashReporter),
+    loader: new PdfDocumentLoader(repository, renderer, crashReporter, () => {}),
     network,
     hostLookup,
     lookupHost: 'lookup.test',

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import type { Log } from '../../core/log';
 import { isNetworkFailure, NetworkError } from '../../core/failures';
 import { StateHolder } from '../../core/StateHolder';
 import { contentSourceResponseText } from '../../content/types';
@@ -49,7 +49,7 @@ export interface PdfStateHolderOptions {
   /** A host that always answers once the network is back. */
   readonly lookupHost: string;
   readonly crashReporter: CrashReporter;
-  readonly log?: (line: string) => void;
+  readonly log: Log;
 }
 
 /** The documents of one reader's folder, page by page, and the watch for a returning network. */
@@ -70,7 +70,7 @@ export class PdfStateHolder extends StateHolder<PdfState> {
 
   constructor(private readonly options: PdfStateHolderOptions) {
     super({ kind: 'PdfInitial' });
-    this.log = options.log ?? debugLog;
+    this.log = options.log;
   }
 
   get watching(): boolean {

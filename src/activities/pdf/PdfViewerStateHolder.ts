@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import type { Log } from '../../core/log';
 import { failureText } from '../../core/failures';
 import { StateHolder } from '../../core/StateHolder';
 import type { CrashReporter, Share } from '../../platform/types';
@@ -28,7 +28,7 @@ export interface PdfViewerStateHolderOptions {
   readonly doc: FilePdfDoc;
   readonly share: Share;
   readonly crashReporter: CrashReporter;
-  readonly log?: (line: string) => void;
+  readonly log: Log;
 }
 
 /** One open document in the viewer: its page controls, its view and the share action. */
@@ -42,7 +42,7 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
 
   constructor(private readonly options: PdfViewerStateHolderOptions) {
     super({ kind: 'PdfViewerLoading' });
-    this.log = options.log ?? debugLog;
+    this.log = options.log;
     const document = options.doc.document;
     this.viewerController = new PdfViewerController(document);
     // A move that ends after the view failed must not bring the page bar back over the failure.

@@ -158,6 +158,7 @@ describe('BlobCache storage traffic', () => {
       bodies,
       index,
       download: net.download,
+      log: () => {},
     });
     expect(await text(await next.getFile(address('b')))).toBe('b');
     expect(net.downloads).toEqual([address('a'), address('b'), address('c')]);

@@ -1,6 +1,6 @@
 import type { Clock, DownloadProgress, FileCache, ImageCache, LocalFile } from '../types';
 import { failureText } from '../../core/failures';
-import { debugLog } from '../../core/log';
+import type { Log } from '../../core/log';
 
 /** What the index remembers of one cached object. */
 export interface BlobCacheRecord {
@@ -51,7 +51,7 @@ export interface BlobCacheOptions {
   readonly bodies: BlobBodies;
   readonly index: BlobIndex;
   readonly download: Downloader;
-  readonly log?: (line: string) => void;
+  readonly log: Log;
 }
 
 /** A local file whose bytes are already in memory (a fresh download that could not be stored). */
@@ -86,11 +86,11 @@ interface InFlight {
  */
 export class BlobCache implements FileCache, ImageCache {
   private readonly inFlight = new Map<string, InFlight>();
-  private readonly log: (line: string) => void;
+  private readonly log: Log;
   private records: Promise<Map<string, BlobCacheRecord>> | undefined;
 
   constructor(private readonly options: BlobCacheOptions) {
-    this.log = options.log ?? debugLog;
+    this.log = options.log;
   }
 
   get name(): string {

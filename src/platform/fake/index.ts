@@ -1,3 +1,4 @@
+import { silentLog } from '../../core/log';
 import type { Platform } from '../types';
 import { FakeDevice } from '../device/fake';
 import { FakeLifecycle } from '../lifecycle/fake';
@@ -75,6 +76,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     analytics: new FakeAnalyticsBridge(),
     trackingConsent: new FakeTrackingConsent(),
     pdfRenderer: notProvided('pdfRenderer'),
+    log: silentLog,
     ...overrides,
   };
 }

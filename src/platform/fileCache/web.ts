@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { Log } from '../../core/log';
 import type { Clock } from '../types';
 import { BlobCache } from '../blobCache/blobCache';
 import { cacheDirectoryBodies, cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
@@ -11,7 +12,7 @@ export interface CacheSettings {
   readonly stalePeriodMs: number;
   readonly maxObjects: number;
   readonly clock: Clock;
-  readonly log?: (line: string) => void;
+  readonly log: Log;
 }
 
 /**
@@ -30,6 +31,6 @@ export function createBlobCache(settings: CacheSettings): BlobCache {
 /** The content file cache: 90 days until a copy goes stale, at most 1000 objects. */
 export const contentFileCacheSettings = { name: 'customCachedContentKey', stalePeriodMs: 90 * dayMs, maxObjects: 1000 } as const;
 
-export function createFileCache(clock: Clock): BlobCache {
-  return createBlobCache({ ...contentFileCacheSettings, clock });
+export function createFileCache(clock: Clock, log: Log): BlobCache {
+  return createBlobCache({ ...contentFileCacheSettings, clock, log });
 }

@@ -1,4 +1,5 @@
 import type { Clock, DownloadProgress, ImageCache, LocalFile } from '../types';
+import type { Log } from '../../core/log';
 import { NetworkError } from '../../core/failures';
 import { createBlobCache } from '../fileCache/web';
 
@@ -22,6 +23,6 @@ export function onlyWebAddresses(cache: ImageCache): ImageCache {
   };
 }
 
-export function createImageCache(clock: Clock): ImageCache {
-  return onlyWebAddresses(createBlobCache({ ...imageCacheSettings, clock }));
+export function createImageCache(clock: Clock, log: Log): ImageCache {
+  return onlyWebAddresses(createBlobCache({ ...imageCacheSettings, clock, log }));
 }

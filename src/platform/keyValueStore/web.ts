@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '../types';
 import { failureText } from '../../core/failures';
-import { debugLog } from '../../core/log';
+import type { Log } from '../../core/log';
 
 /** Persistent text values: native preferences on the phones, local storage on the web. */
 export interface TextPreferences {
@@ -38,7 +38,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
 
   constructor(
     private readonly backend: TextPreferences = capacitorPreferences,
-    private readonly log: (line: string) => void = debugLog,
+    private readonly log: Log,
   ) {}
 
   async getText(key: string): Promise<string | undefined> {

@@ -1,4 +1,4 @@
-import { setDebugLogHook } from '../../core/log';
+import { silentLog } from '../../core/log';
 import type { NavigationInterceptor } from '../../common/navigation';
 import { sampleAppConfig } from '../../config/generated/sampleApp';
 import type { AppConfig } from '../../config/types';
@@ -24,7 +24,6 @@ class HeldConsent implements TrackingConsent {
 }
 
 function setUp(os: OperatingSystem, app: AppConfig = sample) {
-  setDebugLogHook(() => {});
   const order: string[] = [];
   const network = new FakeAdNetwork();
   const http = new FakeHttp();
@@ -50,6 +49,7 @@ function setUp(os: OperatingSystem, app: AppConfig = sample) {
     random,
     http,
     lifecycle: new FakeLifecycle(),
+    log: silentLog,
   };
   const ads = new AdServices({ app, platform, navigation, analytics: { logEvent: () => Promise.resolve() }, bannerController });
   return { ads, order, network, http, consent, bannerController };
@@ -95,7 +95,6 @@ describe('provider initialisation', () => {
     ['the first success ends the round', [false, true, false], 2],
     ['a failing provider does not stop it', [new Error('no sdk'), false, true], 3],
   ])('%s', async (_label, results, asked) => {
-    setDebugLogHook(() => {});
     const calls: number[] = [];
     const providers = results.map((result, i) => ({
       initialise: () => {
@@ -103,7 +102,7 @@ describe('provider initialisation', () => {
         return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
       },
     }));
-    await initialiseProviders(providers);
+    await initialiseProviders(providers, silentLog);
     expect(calls).toEqual([...Array(asked).keys()]);
   });
 });

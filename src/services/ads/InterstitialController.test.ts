@@ -1,7 +1,7 @@
 import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
 import { configByRoute } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/types';
-import { setDebugLogHook } from '../../core/log';
+import { silentLog } from '../../core/log';
 import type { EventLogger } from '../../common/navigation';
 import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
 import { drawWarmUpThreshold, InterstitialController } from './InterstitialController';
@@ -28,8 +28,6 @@ class FakeService {
   }
 }
 
-beforeEach(() => setDebugLogHook(() => {}));
-
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(providerCount = 1, random = new FakeRandom([0])) {
@@ -37,8 +35,11 @@ function setUp(providerCount = 1, random = new FakeRandom([0])) {
   const network = new FakeAdNetwork();
   const events = new RecordingEvents();
   const service = new FakeService();
-  const controller = new InterstitialController({ clock, random, analytics: events, network });
-  const providers = Array.from({ length: providerCount }, () => new InterstitialProvider('startioInterstitial', network));
+  const controller = new InterstitialController({ clock, random, analytics: events, network, log: silentLog });
+  const providers = Array.from(
+    { length: providerCount },
+    () => new InterstitialProvider('startioInterstitial', network, silentLog),
+  );
   providers.forEach((p) => controller.addProvider(p));
   return { clock, network, events, service, controller, providers };
 }

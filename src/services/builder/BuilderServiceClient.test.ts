@@ -1,4 +1,3 @@
-import { setDebugLogHook } from '../../core/log';
 import { NetworkError } from '../../core/failures';
 import type { PingServiceConfig } from '../../config/types';
 import { FakeClock, FakeHttp, FakeLifecycle, FakeRandom, type FakeAnswer } from '../../platform/fake';
@@ -32,14 +31,11 @@ function setUp(
   const lifecycle = new FakeLifecycle();
   const pacing = { minIntervalMs: 120_000 };
   const log: string[] = [];
-  setDebugLogHook((line) => log.push(line));
-  const client = new BuilderServiceClient(pacing, config, { http, clock, random, lifecycle });
+  const client = new BuilderServiceClient(pacing, config, { http, clock, random, lifecycle, log: (line) => log.push(line) });
   return { client, clock, http, lifecycle, pacing, log };
 }
 
 const query = (address: string) => Object.fromEntries(new URL(address).searchParams);
-
-afterEach(() => setDebugLogHook(() => {}));
 
 describe('ping requests', () => {
   it('sends the launch ping at once with every parameter in order', async () => {

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { debugLog } from '../../../core/log';
+import type { Log } from '../../../core/log';
 import type { AdNetwork, Unsubscribe } from '../../types';
 import type { BannerViewFrame, StartIoPlugin } from './definitions';
 import { drawTestBanner } from './testAds';
@@ -11,7 +11,7 @@ export const StartIo = registerPlugin<StartIoPlugin>('StartIo', {
 });
 
 /** Keeps a native banner view over the slot element as it moves, resizes or is covered. */
-function mountNativeBanner(plugin: StartIoPlugin, adId: number, host: HTMLElement): Unsubscribe {
+function mountNativeBanner(log: Log, plugin: StartIoPlugin, adId: number, host: HTMLElement): Unsubscribe {
   let visible = true;
   const frame = (): BannerViewFrame => {
     const r = host.getBoundingClientRect();
@@ -21,7 +21,7 @@ function mountNativeBanner(plugin: StartIoPlugin, adId: number, host: HTMLElemen
     .createBannerView({ adId, ...frame() })
     .then((reply) => reply.viewId)
     .catch((error: unknown) => {
-      debugLog(`Error creating start io banner view: ${String(error)}`);
+      log(`Error creating start io banner view: ${String(error)}`);
       return undefined;
     });
   const update = () => {
@@ -44,11 +44,15 @@ function mountNativeBanner(plugin: StartIoPlugin, adId: number, host: HTMLElemen
 }
 
 /** The ad network of the running platform: the SDK on the phones, the test-ad simulator in the browser. */
-export function createStartIoAdNetwork(plugin: StartIoPlugin = StartIo, native = Capacitor.isNativePlatform()): AdNetwork {
+export function createStartIoAdNetwork(
+  log: Log,
+  plugin: StartIoPlugin = StartIo,
+  native = Capacitor.isNativePlatform(),
+): AdNetwork {
   return {
     loadInterstitialAd: (request) => plugin.loadInterstitialAd(request),
     showInterstitialAd: async (args) => (await plugin.showInterstitialAd(args)).shown === true,
     loadBannerAd: (request) => plugin.loadBannerAd(request),
-    mountBannerView: (adId, host) => (native ? mountNativeBanner(plugin, adId, host) : drawTestBanner(host, adId)),
+    mountBannerView: (adId, host) => (native ? mountNativeBanner(log, plugin, adId, host) : drawTestBanner(host, adId)),
   };
 }

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { StartIoPlugin } from './definitions';
+import { silentLog } from '../../../core/log';
 import { createStartIoAdNetwork } from './index';
 import { StartIoWeb } from './web';
 
@@ -8,7 +9,10 @@ const instant = { wait: () => Promise.resolve() };
 
 describe('test-ad simulator', () => {
   it('loads interstitials and banners with ids that never repeat across instances, banners with their size', async () => {
-    const replies = [await new StartIoWeb(instant).loadInterstitialAd({}), await new StartIoWeb(instant).loadBannerAd({ type: 0 })];
+    const replies = [
+      await new StartIoWeb(instant).loadInterstitialAd({}),
+      await new StartIoWeb(instant).loadBannerAd({ type: 0 }),
+    ];
     expect(replies[1]).toMatchObject({ width: 320, height: 50 });
     const ids = replies.map((r) => r.id as number);
     expect(ids.every((id) => Number.isInteger(id) && id > 0)).toBe(true);
@@ -16,7 +20,7 @@ describe('test-ad simulator', () => {
   });
 
   it('shows a full-screen test ad that the close button removes', async () => {
-    const network = createStartIoAdNetwork(new StartIoWeb(instant), false);
+    const network = createStartIoAdNetwork(silentLog, new StartIoWeb(instant), false);
     expect(await network.showInterstitialAd({ id: 3 })).toBe(true);
     const overlay = screen.getByRole('dialog', { name: 'Test ad' });
     expect(overlay).toHaveStyle({ position: 'fixed' });
@@ -26,7 +30,7 @@ describe('test-ad simulator', () => {
   });
 
   it('draws a labelled test banner inside the slot and removes it again', () => {
-    const network = createStartIoAdNetwork(new StartIoWeb(instant), false);
+    const network = createStartIoAdNetwork(silentLog, new StartIoWeb(instant), false);
     const host = document.createElement('div');
     const remove = network.mountBannerView(9, host);
     expect(within(host).getByRole('img', { name: 'Test banner' })).toHaveAttribute('data-ad-id', '9');
@@ -42,6 +46,6 @@ describe('start.io adapter', () => {
     [{}, false],
   ])('reads the show reply %j as %s', async (reply, shown) => {
     const plugin = { showInterstitialAd: () => Promise.resolve(reply) } as unknown as StartIoPlugin;
-    expect(await createStartIoAdNetwork(plugin, false).showInterstitialAd({ id: 1 })).toBe(shown);
+    expect(await createStartIoAdNetwork(silentLog, plugin, false).showInterstitialAd({ id: 1 })).toBe(shown);
   });
 });
