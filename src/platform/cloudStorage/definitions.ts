@@ -1,16 +1,4 @@
-/** Options a cloud app is initialised with: the configured option texts. */
-export interface CloudAppOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-  readonly authDomain: string;
-  readonly databaseURL: string;
-  readonly measurementId: string;
-  /** host:port of a local storage emulator; absent for the real bucket. */
-  readonly storageEmulatorHost: string | undefined;
-}
+import type { FirebaseOptionsConfig } from '../../config/types';
 
 /** One page of a folder: files and sub-folders directly inside it. */
 export interface CloudListPage {
@@ -44,5 +32,5 @@ export const cloudAppMissingCode = 'no-app';
  */
 export interface CloudStorage {
   getApp(name: string): Promise<CloudApp>;
-  initializeApp(options: CloudAppOptions, name: string): Promise<CloudApp>;
+  initializeApp(options: FirebaseOptionsConfig, name: string): Promise<CloudApp>;
 }

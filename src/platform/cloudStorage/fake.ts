@@ -1,5 +1,6 @@
+import type { FirebaseOptionsConfig } from '../../config/types';
 import { cloudAppMissingCode } from '../types';
-import type { CloudApp, CloudAppOptions, CloudBucket, CloudListPage, CloudStorage } from '../types';
+import type { CloudApp, CloudBucket, CloudListPage, CloudStorage } from '../types';
 
 /** What a storage call does instead of answering: reject with the error, or never settle. */
 export type CloudFault = Error | 'hang';
@@ -10,7 +11,7 @@ export type CloudFault = Error | 'hang';
  */
 export class FakeCloudStorage implements CloudStorage {
   readonly objects = new Set<string>();
-  readonly apps = new Map<string, { options: CloudAppOptions; app: CloudApp }>();
+  readonly apps = new Map<string, { options: FirebaseOptionsConfig; app: CloudApp }>();
   /** Every storage request, e.g. "list field guides/ 20 -" or "address wallpaper/a.jpg". */
   readonly requests: string[] = [];
   readonly faults: { list?: CloudFault; address?: CloudFault; getApp?: CloudFault; initializeApp?: CloudFault } = {};
@@ -28,7 +29,7 @@ export class FakeCloudStorage implements CloudStorage {
     });
   }
 
-  initializeApp(options: CloudAppOptions, name: string): Promise<CloudApp> {
+  initializeApp(options: FirebaseOptionsConfig, name: string): Promise<CloudApp> {
     return this.faulted('initializeApp', () => {
       this.initializations++;
       const app: CloudApp = { name, storage: () => this.bucket() };

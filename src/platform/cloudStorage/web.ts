@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
-import { cloudAppMissingCode, type CloudApp, type CloudAppOptions, type CloudBucket, type CloudStorage } from '../types';
+import type { FirebaseOptionsConfig } from '../../config/types';
+import { cloudAppMissingCode, type CloudApp, type CloudBucket, type CloudStorage } from '../types';
 import { NetworkError } from '../../core/failures';
 
 type Sdk = {
@@ -111,7 +112,7 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
       }
       return wrap(sdk, app, undefined);
     },
-    async initializeApp(options: CloudAppOptions, name) {
+    async initializeApp(options: FirebaseOptionsConfig, name) {
       const sdk = await loadSdk();
       const { storageEmulatorHost, ...firebaseOptions } = options;
       return wrap(sdk, sdk.app.initializeApp(firebaseOptions, name), storageEmulatorHost);
