@@ -139,7 +139,7 @@ export function workerDecoder(makeWorker: () => DecodeWorker, fallback: CoverDec
 }
 
 const pictureWorker = (): DecodeWorker =>
-  new Worker(new URL('../web/pictureDecoder.worker.ts', import.meta.url), { type: 'module', name: 'picture-decoder' });
+  new Worker(new URL('./pictureDecoder.worker.ts', import.meta.url), { type: 'module', name: 'picture-decoder' });
 
 /** Decoding with `createImageBitmap` in a worker, or on the page, falling back to `img.decode()`. */
 export class CanvasPictureCodec implements PictureCodec {
