@@ -109,7 +109,11 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win);
     mount(<RootApp runtime={runtime} navigator={navigator} />);
     void platform.device.hideLaunchScreen();
-    win.setTimeout(preloadScreens, 1500);
+    // Right after the first screen: the content screens' code and the facilities they need offline.
+    platform.clock.setTimeout(() => {
+      preloadScreens();
+      void platform.warmUp();
+    }, 1500);
     analytics.setUp(app);
   })();
 

@@ -1,4 +1,6 @@
-import type { Platform } from './types';
+import type { Log } from '../core/log';
+import { onDemand } from '../core/onDemand';
+import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform } from './types';
 import { systemClock, systemRandom } from './clock/system';
 import { createCrashReporter } from './crashReporter/web';
 import { createDevice } from './device/web';
@@ -6,31 +8,43 @@ import { createLifecycle } from './lifecycle/web';
 import { createOrientation } from './orientation/web';
 import { createPermissions } from './permissions/web';
 import { createUrlLauncher } from './urlLauncher/web';
-import { createNetworkStatus } from './network/web';
-import { createHostLookup } from './hostLookup/web';
-import { PreferencesKeyValueStore } from './keyValueStore/web';
-import { createFileCache } from './fileCache/web';
-import { createCloudStorage } from './cloudStorage/web';
-import { createImageCache } from './imageCache/web';
-import { createTempFiles } from './tempFiles/web';
-import { createShare } from './share/web';
-import { createWallpaper } from './wallpaper/web';
-import { CanvasPictureCodec } from './pictureCodec/web';
-import type { Log } from '../core/log';
-import { createPdfRenderer } from './pdfRenderer/web';
-import { createAssetStore } from './assets/web';
-import { createWebView } from './webView/webView';
 import { createHttp } from './http/web';
-import { createTrackingConsent } from './trackingConsent/web';
-import { createStartIoAdNetwork } from './plugins/startio';
-import { createFlurryBridge } from './plugins/flurry';
+import { createAssetStore } from './assets/web';
+import { createWallpaper } from './wallpaper/web';
+import { pictureObjectUrl } from './pictureCodec/objectUrl';
+import { onDemandView } from './webView/onDemandView';
+import { asyncFacade, deferredSubscription } from './lazyFacility';
 
-/** The real facilities for the running platform (browser or Capacitor). */
+/**
+ * The real facilities for the running platform (browser or Capacitor). Start-up and the dashboard
+ * use only the ones built here at once; every other facility is a facade that fetches its module
+ * on first use, so the first screen does not carry storage, ads, web view, picture or PDF code.
+ */
 export function createPlatform({ log }: { readonly log: Log }): Platform {
+  const clock = systemClock;
   const assets = createAssetStore();
   const device = createDevice();
+
+  const network = onDemand(() => import('./network/web').then((m) => m.createNetworkStatus()));
+  const keyValueStore = onDemand(() => import('./keyValueStore/web').then((m) => new m.PreferencesKeyValueStore(undefined, log)));
+  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log)));
+  const imageCache = onDemand(() => import('./imageCache/web').then((m) => m.createImageCache(clock, log)));
+  const cloudStorage = onDemand(() => import('./cloudStorage/web').then((m) => m.createCloudStorage()));
+  const hostLookup = onDemand(() => import('./hostLookup/web').then((m) => m.createHostLookup(clock)));
+  const tempFiles = onDemand(() => import('./tempFiles/web').then((m) => m.createTempFiles()));
+  const share = onDemand(() => import('./share/web').then((m) => m.createShare()));
+  const pdfRenderer = onDemand(() => import('./pdfRenderer/web').then((m) => m.createPdfRenderer()));
+  const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
+  const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
+  const adNetwork = onDemand(() => import('./plugins/startio').then((m) => m.createStartIoAdNetwork(log)));
+  const analytics = onDemand(() => import('./plugins/flurry').then((m) => m.createFlurryBridge(device.os, log)));
+  const webView = onDemandView(() => import('./webView/webView').then((m) => m.createWebView(assets).View));
+
+  // What the content screens need offline: loaded right after the first screen, like the screens.
+  const offlineCritical = [network, keyValueStore, fileCache, imageCache, cloudStorage, hostLookup];
+
   return {
-    clock: systemClock,
+    clock,
     random: systemRandom,
     device,
     lifecycle: createLifecycle(),
@@ -39,22 +53,71 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     urlLauncher: createUrlLauncher(),
     crashReporter: createCrashReporter(systemRandom),
     http: createHttp(),
-    network: createNetworkStatus(),
-    hostLookup: createHostLookup(systemClock),
-    cloudStorage: createCloudStorage(),
-    keyValueStore: new PreferencesKeyValueStore(undefined, log),
-    fileCache: createFileCache(systemClock, log),
-    imageCache: createImageCache(systemClock, log),
-    pictureCodec: new CanvasPictureCodec(),
-    tempFiles: createTempFiles(),
+    network: networkFacade(network, log),
+    hostLookup: asyncFacade(hostLookup, { lookup: true }),
+    cloudStorage: asyncFacade(cloudStorage, { getApp: true, initializeApp: true }),
+    keyValueStore: asyncFacade(keyValueStore, {
+      getText: true,
+      getTextList: true,
+      setText: true,
+      setTextList: true,
+      remove: true,
+    }),
+    fileCache: asyncFacade<FileCache>(fileCache, { getFile: true }),
+    imageCache: asyncFacade(imageCache, { getFile: true }),
+    pictureCodec: pictureCodecFacade(pictureCodec),
+    tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
     assets,
-    webView: createWebView(assets),
-    share: createShare(),
+    webView: { View: webView },
+    share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
     wallpaper: createWallpaper(log),
-    adNetwork: createStartIoAdNetwork(log),
-    analytics: createFlurryBridge(device.os, log),
-    trackingConsent: createTrackingConsent(device.os),
-    pdfRenderer: createPdfRenderer(),
+    adNetwork: adNetworkFacade(adNetwork, log),
+    analytics: analyticsFacade(analytics, log),
+    trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),
+    pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
     log,
+    async warmUp() {
+      const results = await Promise.allSettled(offlineCritical.map((load) => load()));
+      // Offline before the code was cached: each facility loads again when it is first used.
+      for (const result of results) if (result.status === 'rejected') log(`Warm-up: ${String(result.reason)}`);
+    },
+  };
+}
+
+function networkFacade(load: () => Promise<NetworkStatus>, log: Log): NetworkStatus {
+  return {
+    current: () => load().then((network) => network.current()),
+    onChange: (listener) => deferredSubscription(load, (network) => network.onChange(listener), log),
+  };
+}
+
+function pictureCodecFacade(load: () => Promise<PictureCodec>): PictureCodec {
+  return {
+    decodeToCover: (bytes, width, height) => load().then((codec) => codec.decodeToCover(bytes, width, height)),
+    objectUrl: pictureObjectUrl,
+    crop: (bytes, area) => load().then((codec) => codec.crop(bytes, area)),
+  };
+}
+
+function adNetworkFacade(load: () => Promise<AdNetwork>, log: Log): AdNetwork {
+  return {
+    loadInterstitialAd: (request) => load().then((ads) => ads.loadInterstitialAd(request)),
+    showInterstitialAd: (args) => load().then((ads) => ads.showInterstitialAd(args)),
+    loadBannerAd: (request) => load().then((ads) => ads.loadBannerAd(request)),
+    mountBannerView: (adId, host) => deferredSubscription(load, (ads) => ads.mountBannerView(adId, host), log),
+  };
+}
+
+/** The bridge's calls keep their order: each waits on the same load, in the order made. */
+function analyticsFacade(load: () => Promise<AnalyticsBridge>, log: Log): AnalyticsBridge {
+  const send = (call: (bridge: AnalyticsBridge) => void) => void load().then(call, (error: unknown) => log(String(error)));
+  return {
+    buildSession: (apiKey) => send((b) => b.buildSession(apiKey)),
+    setReportLocation: (value) => send((b) => b.setReportLocation(value)),
+    setIncludeBackgroundSessionsInMetrics: (value) => send((b) => b.setIncludeBackgroundSessionsInMetrics(value)),
+    setDataSaleOptOut: (value) => send((b) => b.setDataSaleOptOut(value)),
+    setUserId: (id) => send((b) => b.setUserId(id)),
+    setVersionName: (name) => send((b) => b.setVersionName(name)),
+    logEvent: (name, parameters) => load().then((b) => b.logEvent(name, parameters)),
   };
 }

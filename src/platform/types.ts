@@ -95,4 +95,6 @@ export interface Platform {
   readonly pdfRenderer: PdfRenderer;
   /** The diagnostic log, created once at start-up. */
   readonly log: Log;
+  /** Loads ahead what the content screens need offline (storage, network status, file caches); never rejects. */
+  warmUp(): Promise<void>;
 }

@@ -77,6 +77,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     trackingConsent: new FakeTrackingConsent(),
     pdfRenderer: notProvided('pdfRenderer'),
     log: silentLog,
+    warmUp: () => Promise.resolve(),
     ...overrides,
   };
 }

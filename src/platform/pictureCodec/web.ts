@@ -1,5 +1,5 @@
 import type { DecodedPicture, PictureCodec, PixelArea, PixelSize } from '../types';
-import { sniffMimeType } from '../files/fileNames';
+import { blobOf, pictureObjectUrl } from './objectUrl';
 import { imageSize } from './imageSize';
 
 /** The smallest size, keeping the aspect ratio, that covers width × height; never above the original. */
@@ -34,8 +34,6 @@ function pictureOf(source: ImageBitmap | HTMLImageElement, size: PixelSize, clos
     close,
   };
 }
-
-const blobOf = (bytes: Uint8Array) => new Blob([bytes as BlobPart], { type: sniffMimeType(bytes) });
 
 /**
  * The picture decoded with `createImageBitmap` at the size that covers width × height; where the
@@ -159,8 +157,7 @@ export class CanvasPictureCodec implements PictureCodec {
   }
 
   objectUrl(bytes: Uint8Array): { readonly url: string; release(): void } {
-    const url = URL.createObjectURL(blobOf(bytes));
-    return { url, release: () => URL.revokeObjectURL(url) };
+    return pictureObjectUrl(bytes);
   }
 
   async crop(bytes: Uint8Array, area: PixelArea): Promise<Uint8Array> {
