@@ -1,7 +1,7 @@
 /**
  * The settings a web view is created with, in the names of the phones' web view components.
  *
- * The frame web view (`capacitor/webView.tsx`) applies: useShouldOverrideUrlLoading (the
+ * The frame web view (`webView.tsx`) applies: useShouldOverrideUrlLoading (the
  * navigation watch), javaScriptEnabled (sandbox), javaScriptCanOpenWindowsAutomatically and
  * supportMultipleWindows (no windows: `window.open` and links to other windows are decided and open
  * in the view), mediaPlaybackRequiresUserGesture (autoplay), supportZoom, transparentBackground,
