@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Log } from '../core/log';
 import { onDemand } from '../core/onDemand';
 import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform } from './types';
@@ -8,7 +9,8 @@ import { createLifecycle } from './lifecycle/web';
 import { createOrientation } from './orientation/web';
 import { createPermissions } from './permissions/web';
 import { createUrlLauncher } from './urlLauncher/web';
-import { createHttp } from './http/web';
+import { createFetchHttp } from './http/web';
+import { createNativeHttp } from './http/native';
 import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
@@ -21,22 +23,30 @@ import { asyncFacade, deferredSubscription } from './lazyFacility';
  * on first use, so the first screen does not carry storage, ads, web view, picture or PDF code.
  */
 export function createPlatform({ log }: { readonly log: Log }): Platform {
+  // The one place that tells the phones from the browser.
+  const native = Capacitor.isNativePlatform();
   const clock = systemClock;
   const assets = createAssetStore();
-  const device = createDevice();
+  const device = createDevice(native);
 
   const network = onDemand(() => import('./network/web').then((m) => m.createNetworkStatus()));
   const keyValueStore = onDemand(() => import('./keyValueStore/web').then((m) => new m.PreferencesKeyValueStore(undefined, log)));
-  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log)));
-  const imageCache = onDemand(() => import('./imageCache/web').then((m) => m.createImageCache(clock, log)));
+  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log, native)));
+  const imageCache = onDemand(() => import('./imageCache/web').then((m) => m.createImageCache(clock, log, native)));
   const cloudStorage = onDemand(() => import('./cloudStorage/web').then((m) => m.createCloudStorage()));
   const hostLookup = onDemand(() => import('./hostLookup/web').then((m) => m.createHostLookup(clock)));
-  const tempFiles = onDemand(() => import('./tempFiles/web').then((m) => m.createTempFiles()));
-  const share = onDemand(() => import('./share/web').then((m) => m.createShare()));
+  const tempFiles = onDemand(() =>
+    native
+      ? import('./tempFiles/native').then((m) => new m.NativeTempFiles())
+      : import('./tempFiles/web').then((m) => new m.MemoryTempFiles()),
+  );
+  const share = onDemand(() =>
+    native ? import('./share/native').then((m) => new m.NativeShare()) : import('./share/web').then((m) => new m.WebShare()),
+  );
   const pdfRenderer = onDemand(() => import('./pdfRenderer/web').then((m) => m.createPdfRenderer()));
   const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
-  const adNetwork = onDemand(() => import('./plugins/startio').then((m) => m.createStartIoAdNetwork(log)));
+  const adNetwork = onDemand(() => import('./plugins/startio').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)));
   const analytics = onDemand(() => import('./plugins/flurry').then((m) => m.createFlurryBridge(device.os, log)));
   const webView = onDemandView(() => import('./webView/webView').then((m) => m.createWebView(assets).View));
 
@@ -47,12 +57,12 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     clock,
     random: systemRandom,
     device,
-    lifecycle: createLifecycle(),
+    lifecycle: createLifecycle(native),
     orientation: createOrientation(),
     permissions: createPermissions(),
-    urlLauncher: createUrlLauncher(),
+    urlLauncher: createUrlLauncher(native),
     crashReporter: createCrashReporter(systemRandom),
-    http: createHttp(),
+    http: native ? createNativeHttp() : createFetchHttp(),
     network: networkFacade(network, log),
     hostLookup: asyncFacade(hostLookup, { lookup: true }),
     cloudStorage: asyncFacade(cloudStorage, { getApp: true, initializeApp: true }),
@@ -70,7 +80,7 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     assets,
     webView: { View: webView },
     share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
-    wallpaper: createWallpaper(log),
+    wallpaper: createWallpaper(native, log),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),
     trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),

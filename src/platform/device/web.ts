@@ -8,7 +8,7 @@ function runningOs(): OperatingSystem {
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
 
-export function createDevice(): Device {
+export function createDevice(native: boolean): Device {
   const os = runningOs();
   return {
     os,
@@ -20,7 +20,7 @@ export function createDevice(): Device {
     readMetadataFlag: () => Promise.resolve(undefined),
     async hideLaunchScreen() {
       document.getElementById('launch-screen')?.remove();
-      if (Capacitor.isNativePlatform()) await SplashScreen.hide();
+      if (native) await SplashScreen.hide();
     },
   };
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Log } from '../../core/log';
 import type { Clock } from '../types';
 import { BlobCache } from '../blobCache/blobCache';
@@ -19,10 +18,10 @@ export interface CacheSettings {
  * A download cache on the platform's storage: Cache Storage in the browser, files in the cache
  * directory on the phones; the index lives in IndexedDB on both.
  */
-export function createBlobCache(settings: CacheSettings): BlobCache {
+export function createBlobCache(settings: CacheSettings, native: boolean): BlobCache {
   return new BlobCache({
     ...settings,
-    bodies: Capacitor.isNativePlatform() ? cacheDirectoryBodies(settings.name) : cacheStorageBodies(settings.name),
+    bodies: native ? cacheDirectoryBodies(settings.name) : cacheStorageBodies(settings.name),
     index: indexedDbIndex(settings.name),
     download: (address, onProgress) => fetchWithProgress(address, onProgress),
   });
@@ -31,6 +30,6 @@ export function createBlobCache(settings: CacheSettings): BlobCache {
 /** The content file cache: 90 days until a copy goes stale, at most 1000 objects. */
 export const contentFileCacheSettings = { name: 'customCachedContentKey', stalePeriodMs: 90 * dayMs, maxObjects: 1000 } as const;
 
-export function createFileCache(clock: Clock, log: Log): BlobCache {
-  return createBlobCache({ ...contentFileCacheSettings, clock, log });
+export function createFileCache(clock: Clock, log: Log, native: boolean): BlobCache {
+  return createBlobCache({ ...contentFileCacheSettings, clock, log }, native);
 }

@@ -23,6 +23,6 @@ export function onlyWebAddresses(cache: ImageCache): ImageCache {
   };
 }
 
-export function createImageCache(clock: Clock, log: Log): ImageCache {
-  return onlyWebAddresses(createBlobCache({ ...imageCacheSettings, clock, log }));
+export function createImageCache(clock: Clock, log: Log, native: boolean): ImageCache {
+  return onlyWebAddresses(createBlobCache({ ...imageCacheSettings, clock, log }, native));
 }

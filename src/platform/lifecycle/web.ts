@@ -1,10 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { AppLifecycle, AppLifecycleState } from '../types';
 
 /** App state from Capacitor on the phones, page visibility in the browser. */
-export function createLifecycle(): AppLifecycle {
-  const native = Capacitor.isNativePlatform();
+export function createLifecycle(native: boolean): AppLifecycle {
   return {
     onChange(listener) {
       if (native) {

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import type { UrlLauncher } from '../types';
@@ -14,8 +13,8 @@ function parses(address: string): boolean {
   }
 }
 
-export function createUrlLauncher(): UrlLauncher {
-  if (Capacitor.isNativePlatform()) {
+export function createUrlLauncher(native: boolean): UrlLauncher {
+  if (native) {
     return {
       async canOpen(address) {
         if (!parses(address)) return false;

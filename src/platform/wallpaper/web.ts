@@ -36,7 +36,7 @@ export class BridgeWallpaper implements Wallpaper {
   }
 }
 
-export function createWallpaper(log: (line: string) => void): Wallpaper {
-  if (import.meta.env.DEV && !Capacitor.isNativePlatform()) return new DevelopmentWallpaper(log);
+export function createWallpaper(native: boolean, log: (line: string) => void): Wallpaper {
+  if (import.meta.env.DEV && !native) return new DevelopmentWallpaper(log);
   return new BridgeWallpaper();
 }
