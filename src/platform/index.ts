@@ -48,7 +48,7 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
   const adNetwork = onDemand(() => import('./plugins/startio').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)));
   const analytics = onDemand(() => import('./plugins/flurry').then((m) => m.createFlurryBridge(device.os, log)));
-  const webView = onDemandView(() => import('./webView/webView').then((m) => m.createWebView(assets).View));
+  const webView = onDemandView(onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets).View)));
 
   // What the content screens need offline: loaded right after the first screen, like the screens.
   const offlineCritical = [network, keyValueStore, fileCache, imageCache, cloudStorage, hostLookup];
