@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { onDemandView } from './onDemandView';
 
@@ -27,7 +27,7 @@ function loader(online: boolean) {
   return { load, state };
 }
 
-const page = (View: typeof Greeting, key: number) => (
+const page = (View: ComponentType<{ readonly name: string }>, key: number) => (
   <Boundary key={key}>
     <Suspense fallback={<p>loading</p>}>
       <View name="reader" />
