@@ -1,4 +1,5 @@
-import type { AdNetwork, BridgeReply, Unsubscribe } from '../types';
+import type { Unsubscribe } from '../types';
+import type { AdNetwork, BridgeReply } from './definitions';
 
 export type AdCall =
   | { readonly op: 'loadInterstitialAd'; readonly args: Readonly<Record<string, unknown>> }

@@ -1,4 +1,4 @@
-import type { AnalyticsBridge } from '../types';
+import type { AnalyticsBridge } from './definitions';
 
 /** Records every bridge call in order, as "operation argument". */
 export class FakeAnalyticsBridge implements AnalyticsBridge {

@@ -1,4 +1,4 @@
-import type { AssetStore } from '../types';
+import type { AssetStore } from './definitions';
 import { splitAddress } from './assetPaths';
 
 const origin = 'https://assets.test/';

@@ -1,4 +1,4 @@
-import type { AssetStore } from '../types';
+import type { AssetStore } from './definitions';
 import { normaliseAssetPath } from './assetPaths';
 
 /** Only these folders hold packed files; the rest of the origin is the app itself. */

@@ -1,4 +1,4 @@
-import type { Clock, Random, TimerHandle } from '../types';
+import type { Clock, Random, TimerHandle } from './definitions';
 
 /** A clock that moves only when told; timers fire in due order. */
 export class FakeClock implements Clock {

@@ -1,4 +1,4 @@
-import type { Clock, Random, TimerHandle } from '../types';
+import type { Clock, Random, TimerHandle } from './definitions';
 
 export const systemClock: Clock = {
   now: () => Date.now(),

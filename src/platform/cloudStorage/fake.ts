@@ -1,6 +1,6 @@
 import type { FirebaseOptionsConfig } from '../../config/types';
 import { cloudAppMissingCode } from '../types';
-import type { CloudApp, CloudBucket, CloudListPage, CloudStorage } from '../types';
+import type { CloudApp, CloudBucket, CloudListPage, CloudStorage } from './definitions';
 
 /** What a storage call does instead of answering: reject with the error, or never settle. */
 export type CloudFault = Error | 'hang';

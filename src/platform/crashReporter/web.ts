@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import type { CrashReporter, CrashReportOptions, Random } from '../types';
+import type { Random } from '../types';
+import type { CrashReporter, CrashReportOptions } from './definitions';
 
 type SentryReact = typeof import('@sentry/react');
 

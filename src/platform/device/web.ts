@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device as CapDevice } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
-import type { Device, OperatingSystem } from '../types';
+import type { Device, OperatingSystem } from './definitions';
 
 function runningOs(): OperatingSystem {
   const platform = Capacitor.getPlatform();

@@ -1,4 +1,5 @@
-import type { DownloadProgress, FileCache, ImageCache, LocalFile } from '../types';
+import type { DownloadProgress, ImageCache, LocalFile } from '../types';
+import type { FileCache } from './definitions';
 import {
   cachedFilePath,
   memoryFile,

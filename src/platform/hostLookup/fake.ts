@@ -1,4 +1,4 @@
-import type { HostAddress, HostLookup } from '../types';
+import type { HostAddress, HostLookup } from './definitions';
 import { NetworkError } from '../../core/failures';
 
 /** Answers lookups with the given addresses, or fails with a `NetworkError` while `reachable` is false. */

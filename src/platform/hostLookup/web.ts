@@ -1,4 +1,5 @@
-import type { Clock, HostAddress, HostLookup } from '../types';
+import type { Clock } from '../types';
+import type { HostAddress, HostLookup } from './definitions';
 import { NetworkError } from '../../core/failures';
 
 const reachabilityLimitMs = 4_000;

@@ -1,5 +1,5 @@
 import { NetworkError } from '../../core/failures';
-import type { Http, HttpResponse } from '../types';
+import type { Http, HttpResponse } from './definitions';
 
 export interface FakeReply {
   readonly status?: number;

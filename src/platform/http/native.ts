@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { NetworkError } from '../../core/failures';
-import type { Http, HttpResponse } from '../types';
+import type { Http, HttpResponse } from './definitions';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,5 +1,5 @@
 import { NetworkError } from '../../core/failures';
-import type { Http, HttpResponse } from '../types';
+import type { Http, HttpResponse } from './definitions';
 
 /** The charset named by a content type, or UTF-8 when it names none the platform knows. */
 export function decoderFor(contentType: string): TextDecoder {

@@ -1,4 +1,5 @@
-import type { DownloadProgress, LocalFile } from '../types';
+import type { LocalFile } from '../types';
+import type { DownloadProgress } from './definitions';
 import { FakeFileCache } from '../fileCache/fake';
 
 interface Held {

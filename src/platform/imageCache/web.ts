@@ -1,4 +1,5 @@
-import type { Clock, DownloadProgress, ImageCache, LocalFile } from '../types';
+import type { Clock, LocalFile } from '../types';
+import type { DownloadProgress, ImageCache } from './definitions';
 import type { Log } from '../../core/log';
 import { NetworkError } from '../../core/failures';
 import { createBlobCache } from '../fileCache/web';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../types';
+import type { KeyValueStore } from './definitions';
 
 type Stored = { readonly kind: 'text'; readonly value: string } | { readonly kind: 'list'; readonly value: readonly string[] };
 

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from '../types';
+import type { KeyValueStore } from './definitions';
 import { failureText } from '../../core/failures';
 import type { Log } from '../../core/log';
 

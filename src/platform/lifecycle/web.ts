@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle, AppLifecycleState } from '../types';
+import type { AppLifecycle, AppLifecycleState } from './definitions';
 
 /** App state from Capacitor on the phones, page visibility in the browser. */
 export function createLifecycle(native: boolean): AppLifecycle {

@@ -1,4 +1,4 @@
-import type { NetworkStatus, NetworkStatusValue } from '../types';
+import type { NetworkStatus, NetworkStatusValue } from './definitions';
 
 /** A network status that changes when a test says so. */
 export class FakeNetworkStatus implements NetworkStatus {

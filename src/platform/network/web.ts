@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import type { NetworkStatus, NetworkStatusValue } from '../types';
+import type { NetworkStatus, NetworkStatusValue } from './definitions';
 
 /** "cellular" is the mobile network; every other connected kind (wifi, ethernet, unknown) counts as wifi. */
 export function statusOf(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): NetworkStatusValue {

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { Orientation } from '../types';
+import type { Orientation } from './definitions';
 
 export function createOrientation(): Orientation {
   return {

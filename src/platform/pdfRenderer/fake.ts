@@ -1,4 +1,5 @@
-import type { LocalFile, PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage, Unsubscribe } from '../types';
+import type { LocalFile, Unsubscribe } from '../types';
+import type { PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage } from './definitions';
 
 /** A view whose scrolling the test drives: `show` sets the visible pages and notifies. */
 export class FakePdfView implements PdfView {

@@ -1,4 +1,5 @@
-import type { LocalFile, PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage, Unsubscribe } from '../types';
+import type { LocalFile, Unsubscribe } from '../types';
+import type { PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage } from './definitions';
 import type { EngineModule, MountedViewer } from './pdfEngine';
 
 // pdf.js and its data files load with the first document, not with the app.

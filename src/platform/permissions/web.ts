@@ -1,4 +1,4 @@
-import type { Permissions, PermissionStatus } from '../types';
+import type { Permissions, PermissionStatus } from './definitions';
 
 /** Runtime permissions through the browser's Permissions API; no sample activity needs any. */
 export function createPermissions(): Permissions {

@@ -1,4 +1,4 @@
-import type { DecodedPicture, PictureCodec, PixelArea } from '../types';
+import type { DecodedPicture, PictureCodec, PixelArea } from './definitions';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 

@@ -1,4 +1,4 @@
-import type { PixelSize } from '../types';
+import type { PixelSize } from './definitions';
 
 const u16be = (b: Uint8Array, i: number) => (b[i] << 8) | b[i + 1];
 const u16le = (b: Uint8Array, i: number) => b[i] | (b[i + 1] << 8);

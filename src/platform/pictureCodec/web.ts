@@ -1,4 +1,4 @@
-import type { DecodedPicture, PictureCodec, PixelArea, PixelSize } from '../types';
+import type { DecodedPicture, PictureCodec, PixelArea, PixelSize } from './definitions';
 import { blobOf, pictureObjectUrl } from './objectUrl';
 import { imageSize } from './imageSize';
 

@@ -1,4 +1,4 @@
-import type { Share, SharedFile, ShareBytesRequest } from '../types';
+import type { Share, SharedFile, ShareBytesRequest } from './definitions';
 
 /** Records what was shared; `failure` makes every share fail; `hold` keeps the sheet open until `closeSheet`. */
 export class FakeShare implements Share {

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share as CapacitorShare } from '@capacitor/share';
-import type { Share, SharedFile, ShareBytesRequest } from '../types';
+import type { Share, SharedFile, ShareBytesRequest } from './definitions';
 import { safeFileName } from '../files/fileNames';
 import { bytesToBase64 } from '../files/base64';
 

@@ -1,4 +1,4 @@
-import type { Share, SharedFile, ShareBytesRequest } from '../types';
+import type { Share, SharedFile, ShareBytesRequest } from './definitions';
 import { safeFileName, sniffMimeType } from '../files/fileNames';
 
 export interface WebShareEnvironment {

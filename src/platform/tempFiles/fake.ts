@@ -1,4 +1,5 @@
-import type { LocalFile, TempFiles } from '../types';
+import type { LocalFile } from '../types';
+import type { TempFiles } from './definitions';
 import { memoryFile } from '../blobCache/blobCache';
 
 /** A temporary directory in memory; `failWrites` and `failDirectory` stand in for a full or missing store. */

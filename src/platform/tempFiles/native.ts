@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { LocalFile, TempFiles } from '../types';
+import type { LocalFile } from '../types';
+import type { TempFiles } from './definitions';
 import { base64ToBytes, bytesToBase64 } from '../files/base64';
 
 const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);

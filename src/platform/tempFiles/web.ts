@@ -1,4 +1,5 @@
-import type { LocalFile, TempFiles } from '../types';
+import type { LocalFile } from '../types';
+import type { TempFiles } from './definitions';
 
 /** The browser has no temporary directory the app may write: files live in memory for the session. */
 export class MemoryTempFiles implements TempFiles {

@@ -1,4 +1,4 @@
-import type { TrackingConsent, TrackingStatus } from '../types';
+import type { TrackingConsent, TrackingStatus } from './definitions';
 
 export class FakeTrackingConsent implements TrackingConsent {
   requests = 0;

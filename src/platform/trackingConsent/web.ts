@@ -1,5 +1,6 @@
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
-import type { OperatingSystem, TrackingConsent, TrackingStatus } from '../types';
+import type { OperatingSystem } from '../types';
+import type { TrackingConsent, TrackingStatus } from './definitions';
 
 const statusOrder: readonly TrackingStatus[] = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'];
 

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import type { UrlLauncher } from '../types';
+import type { UrlLauncher } from './definitions';
 
 const webOpenable = /^(https?:|mailto:|tel:|sms:|market:)/i;
 

@@ -1,4 +1,4 @@
-import type { Wallpaper } from '../types';
+import type { Wallpaper } from './definitions';
 
 /**
  * Development builds in a browser only: stands in for the phone's wallpaper service so the

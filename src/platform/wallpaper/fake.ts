@@ -1,4 +1,4 @@
-import type { Wallpaper } from '../types';
+import type { Wallpaper } from './definitions';
 
 export type FakeWallpaperReply = number | undefined | Error;
 

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
-import type { Wallpaper } from '../types';
+import type { Wallpaper } from './definitions';
 import { DevelopmentWallpaper } from './devWallpaper';
 
 /** The app's own native bridge; the Android side is a plugin registered under this name. */

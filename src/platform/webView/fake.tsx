@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentType } from 'react';
-import type { NavigationDecision, WebViewController, WebViewFacility, WebViewProps } from '../types';
+import type { NavigationDecision, WebViewController, WebViewFacility, WebViewProps } from './definitions';
 import { ViewHistory } from './webViewHistory';
 
 /** An in-memory view: history only; `loads` lists every address loaded, `reloads` counts reloads. */

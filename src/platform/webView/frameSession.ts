@@ -1,4 +1,5 @@
-import type { AssetStore, WebViewController, WebViewProps } from '../types';
+import type { AssetStore } from '../types';
+import type { WebViewController, WebViewProps } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { hasScheme, splitAddress } from '../assets/assetPaths';
 import { ViewHistory } from './webViewHistory';

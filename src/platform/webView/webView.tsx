@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
-import type { AssetStore, WebViewFacility, WebViewProps } from '../types';
+import type { AssetStore } from '../types';
+import type { WebViewFacility, WebViewProps } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { FrameSession, pullThreshold } from './frameSession';
 
