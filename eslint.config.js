@@ -4,21 +4,29 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-// Layers, top to bottom: a layer may import only from layers below it. The one exception: the
-// platform layer reports through the failure kinds and the debug log of src/common.
-const layers = ['app', 'activities', 'shell', 'services', 'content', 'common', 'platform', 'config'];
-const layerZones = layers.slice(1).flatMap((layer, i) => {
+// Layers, top to bottom: a layer may import only from layers below it.
+const layers = ['app', 'activities', 'shell', 'services', 'content', 'common', 'platform', 'config', 'core'];
+const layerZones = layers.slice(1).map((layer, i) => {
   const above = layers.slice(0, i + 1);
   const message = `src/${layer} sits below ${above.join(', ')} and must not import from them.`;
-  if (layer !== 'platform') return [{ target: `./src/${layer}`, from: above.map((a) => `./src/${a}`), message }];
-  return [
-    { target: './src/platform', from: above.filter((a) => a !== 'common').map((a) => `./src/${a}`), message },
-    { target: './src/platform', from: './src/common', except: ['./failures.ts', './debugLog.ts'], message },
-  ];
+  return { target: `./src/${layer}`, from: above.map((a) => `./src/${a}`), message };
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public', 'tools/dev-backend/data', 'bench/results', '.shot*.mjs'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      'public',
+      'tools/dev-backend/data',
+      'bench/results',
+      '.shot*.mjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

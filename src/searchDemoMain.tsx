@@ -1,9 +1,12 @@
 import './fonts';
 import { bootstrap } from './app/bootstrap';
 import { searchDemoAppConfig } from './config/generated/searchDemoApp';
-import { createPlatform } from './platform/createPlatform';
+import { createDebugLog } from './core/log';
+import { createPlatform } from './platform';
 
 // The runtime with the search demo configuration instead of the generated one.
 const app = searchDemoAppConfig();
+// The one diagnostic log of the run; shipped builds stay quiet.
+const log = createDebugLog({ silent: import.meta.env.PROD });
 // The demo is a page of its own: navigating inside it keeps its address, so a reload stays in it.
-bootstrap(app, { platform: createPlatform(app), keepAddress: true });
+bootstrap(app, { platform: createPlatform({ log }), keepAddress: true });

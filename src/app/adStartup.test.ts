@@ -1,4 +1,3 @@
-import { setDebugLogHook } from '../common/debugLog';
 import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
 import { configByRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
@@ -26,27 +25,35 @@ function start(os: OperatingSystem, apiLevel = 33) {
   const device = new FakeDevice(os, () => Promise.resolve({ os, androidApiLevel: os === 'android' ? apiLevel : undefined }));
   const platform = createFakePlatform({ adNetwork, analytics, http, trackingConsent, device, random: new FakeRandom([0]) });
   const analyticsCallsAtMount: number[] = [];
-  const started = bootstrap(app, { platform, mount: () => analyticsCallsAtMount.push(analytics.calls.length), initialPath: '/', silenceDebugLog: false });
+  const started = bootstrap(app, {
+    platform,
+    mount: () => analyticsCallsAtMount.push(analytics.calls.length),
+    initialPath: '/',
+  });
   return { ...started, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount };
 }
-
-beforeEach(() => setDebugLogHook(() => {}));
 
 describe('ads and analytics at start-up', () => {
   it.each<[OperatingSystem, number]>([
     ['android', 0],
     ['ios', 1],
-  ])('on %s pings, sets up the ads, and sends one launch event after the root is up (%d consent requests)', async (os, consents) => {
-    const { ready, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount } = start(os);
-    await ready;
-    expect(http.requests.filter((a) => a.includes('/v3/ping/') && a.includes('&l=1&'))).toHaveLength(1);
-    expect(trackingConsent.requests).toBe(consents);
-    expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
-    expect(analyticsCallsAtMount).toEqual([0]);
-    expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
-      { name: 'v3-app-launch', parameters: { builderVersion: '2.28.9', packageName: app.packageId, projectId: app.builderProjectId } },
-    ]);
-  });
+  ])(
+    'on %s pings, sets up the ads, and sends one launch event after the root is up (%d consent requests)',
+    async (os, consents) => {
+      const { ready, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount } = start(os);
+      await ready;
+      expect(http.requests.filter((a) => a.includes('/v3/ping/') && a.includes('&l=1&'))).toHaveLength(1);
+      expect(trackingConsent.requests).toBe(consents);
+      expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
+      expect(analyticsCallsAtMount).toEqual([0]);
+      expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
+        {
+          name: 'v3-app-launch',
+          parameters: { builderVersion: '2.28.9', packageName: app.packageId, projectId: app.builderProjectId },
+        },
+      ]);
+    },
+  );
 
   it('runs without ads below Android API level 20, still pinging and sending the launch event', async () => {
     const { ready, runtime, adNetwork, analytics, http } = start('android', 19);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
 import { createModule } from '../config/modules';
 import type { AppConfig } from '../config/types';
-import { createFakePlatform, FakeCrashReporter, FakeDevice, FakeOrientation } from '../platform/fake';
+import { createFakePlatform, FakeClock, FakeCrashReporter, FakeDevice, FakeOrientation } from '../platform/fake';
 import { bootstrap } from './bootstrap';
 import { addActivityTag, crashReportOptions, crashReportScope, redactSecrets, releaseText } from './crashReporting';
 import { orientationsFor } from './observers';
@@ -13,7 +13,7 @@ function start(config: AppConfig = app, overrides: Parameters<typeof createFakeP
   const crashReporter = new FakeCrashReporter();
   const platform = createFakePlatform({ crashReporter, ...overrides });
   const mounted: unknown[] = [];
-  const started = bootstrap(config, { platform, mount: (node) => mounted.push(node), initialPath, silenceDebugLog: false });
+  const started = bootstrap(config, { platform, mount: (node) => mounted.push(node), initialPath });
   return { ...started, crashReporter, mounted, platform };
 }
 
@@ -74,6 +74,22 @@ describe('start-up', () => {
     const unknown = start(app, {}, '/nowhere');
     await unknown.ready;
     expect(unknown.navigator.pages.map((p) => p.name)).toEqual([app.homeRoute]);
+  });
+
+  it('loads the facilities the content screens need offline once the first screen has been up 1.5 s', async () => {
+    const clock = new FakeClock();
+    let warmUps = 0;
+    const warmUp = () => {
+      warmUps += 1;
+      return Promise.resolve();
+    };
+    const { ready, mounted } = start(app, { clock, warmUp });
+    await ready;
+    expect(mounted).toHaveLength(1);
+    clock.advance(1499);
+    expect(warmUps).toBe(0);
+    clock.advance(1);
+    expect(warmUps).toBe(1);
   });
 
   it('refuses a broken configuration with a message naming the route', () => {

@@ -2,8 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
 import { validateAppConfig } from '../config/lookups';
-import { debugLog, setDebugLogHook, silentDebugLog } from '../common/debugLog';
-import { failureText } from '../common/failures';
+import { failureText } from '../core/failures';
 import type { NavigationInterceptor } from '../common/navigation';
 import type { Platform } from '../platform/types';
 import { NavigationService } from '../shell/NavigationService';
@@ -26,7 +25,6 @@ export interface BootstrapOptions {
   readonly initialPath?: string;
   /** Keep the page's address while navigating (an app page other than the site's own). */
   readonly keepAddress?: boolean;
-  readonly silenceDebugLog?: boolean;
   readonly win?: Window;
 }
 
@@ -59,13 +57,11 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
   const win = options.win ?? window;
   const reporter = platform.crashReporter;
 
-  if (options.silenceDebugLog ?? import.meta.env.PROD) setDebugLogHook(silentDebugLog);
-
   // Everything that escapes from here on is captured and the app keeps running.
   win.addEventListener('error', (event) => reporter.capture(event.error ?? new Error(event.message)));
   win.addEventListener('unhandledrejection', (event) => reporter.capture(event.reason));
 
-  const analytics = new AnalyticsService(platform.device.os, () => platform.analytics);
+  const analytics = new AnalyticsService(platform.device.os, () => platform.analytics, platform.log);
   let routes: ReturnType<typeof buildRouteTable>;
   try {
     validateAppConfig(app);
@@ -94,7 +90,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
   };
 
   const ready = (async () => {
-    await reporter.start(crashReportOptions(app)).catch((error: unknown) => debugLog(failureText(error)));
+    await reporter.start(crashReportOptions(app)).catch((error: unknown) => platform.log(failureText(error)));
     const task = runStartupTask({ app, platform, navigation, analytics, bannerController }).catch((error: unknown) => {
       // A failed start-up task must not keep the app from starting: run on without ads.
       reporter.capture(error);
@@ -110,12 +106,16 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       .then((flag) => {
         flagListener.collectionEnabled = flag ?? true;
       })
-      .catch((error: unknown) => debugLog(failureText(error)));
+      .catch((error: unknown) => platform.log(failureText(error)));
 
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win, options.keepAddress);
     mount(<RootApp runtime={runtime} navigator={navigator} />);
     void platform.device.hideLaunchScreen();
-    win.setTimeout(preloadScreens, 1500);
+    // Right after the first screen: the content screens' code and the facilities they need offline.
+    platform.clock.setTimeout(() => {
+      preloadScreens();
+      void platform.warmUp();
+    }, 1500);
     analytics.setUp(app);
   })();
 

@@ -1,5 +1,5 @@
 import type { NavigatorObserver } from '../common/navigation';
-import { StateHolder } from '../common/StateHolder';
+import { StateHolder } from '../core/StateHolder';
 import type { CrashReporter, Orientation, ScreenOrientation } from '../platform/types';
 
 const allOrientations: readonly ScreenOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];

@@ -1,14 +1,12 @@
+import type { FirebaseOptionsConfig } from './types';
+
 /** Per-app values supplied beside the generated records (see settings/app.settings.json). */
 export interface AppSettings {
   readonly packageId: string;
   readonly builderProjectId: string;
   readonly analytics: { readonly androidKey: string; readonly iosKey: string };
-  readonly firebase: {
-    readonly apiKey: string;
-    readonly projectId: string;
-    readonly storageBucket: string;
-    readonly messagingSenderId: string;
-    readonly appId: string;
+  /** The option texts of the settings file; the rest of the app's options are fixed. */
+  readonly firebase: Pick<FirebaseOptionsConfig, 'apiKey' | 'projectId' | 'storageBucket' | 'messagingSenderId' | 'appId'> & {
     /** host:port of a local storage emulator; absent in production. */
     readonly storageEmulatorHost?: string;
   };

@@ -119,6 +119,7 @@ export interface ActivityConfigBase {
   readonly requiredPermissions: readonly RuntimePermission[];
 }
 
+/** The options a cloud storage app is initialised with: the configured option texts. */
 export interface FirebaseOptionsConfig {
   readonly apiKey: string;
   readonly projectId: string;

@@ -5,13 +5,13 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { createCloudStorage } from '../platform/capacitor/cloudStorage';
-import { BlobCache } from '../platform/capacitor/blobCache';
-import { fetchWithProgress } from '../platform/capacitor/download';
-import { MemoryBlobBodies, MemoryBlobIndex } from '../platform/fake/fileCache';
-import { FakeKeyValueStore } from '../platform/fake/keyValueStore';
-import { FakeNetworkStatus } from '../platform/fake/network';
-import { NetworkError } from '../common/failures';
+import { createCloudStorage } from '../platform/cloudStorage/web';
+import { BlobCache } from '../platform/blobCache/blobCache';
+import { fetchWithProgress } from '../platform/blobCache/download';
+import { MemoryBlobBodies, MemoryBlobIndex } from '../platform/fileCache/fake';
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { FakeNetworkStatus } from '../platform/network/fake';
+import { NetworkError } from '../core/failures';
 import type { Clock } from '../platform/types';
 import type { FirebaseOptionsConfig } from '../config/types';
 import { StorageContentRepository } from './ContentRepository';
@@ -95,6 +95,7 @@ function repository(folder: string) {
     bodies: new MemoryBlobBodies(),
     index: new MemoryBlobIndex(),
     download: (address, onProgress) => fetchWithProgress(address, onProgress),
+    log: () => {},
   });
   const store = new FakeKeyValueStore();
   const repo = new StorageContentRepository({

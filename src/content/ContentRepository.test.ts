@@ -1,11 +1,11 @@
 import type { ContentFolder, FirebaseOptionsConfig } from '../config/types';
-import { FakeClock } from '../platform/fake/time';
-import { FakeCloudStorage, type CloudFault } from '../platform/fake/cloudStorage';
-import { FakeKeyValueStore } from '../platform/fake/keyValueStore';
-import { FakeNetworkStatus } from '../platform/fake/network';
-import { FakeFileCache } from '../platform/fake/fileCache';
+import { FakeClock } from '../platform/clock/fake';
+import { FakeCloudStorage, type CloudFault } from '../platform/cloudStorage/fake';
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { FakeNetworkStatus } from '../platform/network/fake';
+import { FakeFileCache } from '../platform/fileCache/fake';
 import type { NetworkStatusValue } from '../platform/types';
-import { NetworkError, TimeoutError } from '../common/failures';
+import { NetworkError, TimeoutError } from '../core/failures';
 import { StorageContentRepository } from './ContentRepository';
 import { createContentRepositoryFactory } from './factory';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
@@ -263,8 +263,9 @@ describe('cloud app registration', () => {
       fileCache: new FakeFileCache(),
       network: new FakeNetworkStatus(),
       clock: new FakeClock(),
+      log: () => {},
     };
-    const repositoryOf = createContentRepositoryFactory(platform, () => {});
+    const repositoryOf = createContentRepositoryFactory(platform);
     const guides = repositoryOf({ folder, options });
     const recipes = repositoryOf({ folder: 'recipes', options });
 

@@ -1,9 +1,9 @@
 import type { ContentFolder } from '../config/types';
 import type { Clock, CloudBucket, CloudStorage, FileCache, KeyValueStore, LocalFile, NetworkStatus } from '../platform/types';
 import { cloudAppMissingCode } from '../platform/types';
-import { NetworkError, failureText } from '../common/failures';
-import { withTimeout } from '../common/withTimeout';
-import { debugLog } from '../common/debugLog';
+import { NetworkError, failureText } from '../core/failures';
+import { withTimeout } from '../core/withTimeout';
+import type { Log } from '../core/log';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from './types';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import { indexWithPage, pageOfIndex } from './folderIndex';
@@ -16,7 +16,7 @@ export interface ContentRepositoryDeps {
   readonly files: FileCache;
   readonly network: NetworkStatus;
   readonly clock: Clock;
-  readonly log?: (line: string) => void;
+  readonly log: Log;
 }
 
 type Page = ContentSourceResponse<StorageFileEntry>;
@@ -26,12 +26,12 @@ type Page = ContentSourceResponse<StorageFileEntry>;
  * network is remembered in the key-value store and served from there when the network fails.
  */
 export class StorageContentRepository implements ContentRepository {
-  private readonly log: (line: string) => void;
+  private readonly log: Log;
   // Index saves read, change and write the stored list: one at a time, in issue order.
   private indexQueue: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: ContentRepositoryDeps) {
-    this.log = deps.log ?? debugLog;
+    this.log = deps.log;
   }
 
   get folder(): string {

@@ -5,8 +5,7 @@ import type { ContentRepository } from './types';
 
 /** One repository per storage folder for the life of the process, all sharing the platform's facilities. */
 export function createContentRepositoryFactory(
-  platform: Pick<Platform, 'cloudStorage' | 'keyValueStore' | 'fileCache' | 'network' | 'clock'>,
-  log?: (line: string) => void,
+  platform: Pick<Platform, 'cloudStorage' | 'keyValueStore' | 'fileCache' | 'network' | 'clock' | 'log'>,
 ): (folder: ContentFolder) => ContentRepository {
   const repositories = new Map<string, ContentRepository>();
   return (folder) => {
@@ -20,7 +19,7 @@ export function createContentRepositoryFactory(
         files: platform.fileCache,
         network: platform.network,
         clock: platform.clock,
-        log,
+        log: platform.log,
       });
       repositories.set(key, repository);
     }

@@ -1,9 +1,9 @@
 import type { FirebaseOptionsConfig } from '../config/types';
 import type { FileCache } from '../platform/types';
-import { createCloudStorage } from '../platform/capacitor/cloudStorage';
-import { PreferencesKeyValueStore } from '../platform/capacitor/keyValueStore';
-import { createNetworkStatus } from '../platform/capacitor/network';
-import { systemClock } from '../platform/systemClock';
+import { createCloudStorage } from '../platform/cloudStorage/web';
+import { PreferencesKeyValueStore } from '../platform/keyValueStore/web';
+import { createNetworkStatus } from '../platform/network/web';
+import { systemClock } from '../platform/clock/system';
 import { StorageContentRepository } from './ContentRepository';
 
 /**

@@ -1,10 +1,16 @@
 import { configByRoute, copyCustomPageConfig } from '../../config/lookups';
 import type { AppConfig, CustomPageConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import type { Log } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { Navigation } from '../../common/navigation';
-import { StateHolder } from '../../common/StateHolder';
-import type { AssetStore, NavigationDecision, UrlLauncher, WebViewController, WebViewNavigationRequest } from '../../platform/types';
+import { StateHolder } from '../../core/StateHolder';
+import type {
+  AssetStore,
+  NavigationDecision,
+  UrlLauncher,
+  WebViewController,
+  WebViewNavigationRequest,
+} from '../../platform/types';
 import { openExternally } from '../../shell/openExternally';
 import { isBuilderLink, localPagePath, parseBuilderLink } from './builderLinks';
 import { errorPageMarker, errorPagePath, externalPrefixes } from './texts';
@@ -21,7 +27,7 @@ export interface CustomPageDeps {
   readonly urlLauncher: UrlLauncher;
   /** Shows a page of a custom page as a new screen on the navigator (no navigation event). */
   readonly pushPage: (config: CustomPageConfig) => void;
-  readonly log?: (message: string) => void;
+  readonly log: Log;
   /**
    * Work that is started and not waited for. By default its failure is left unhandled, so that
    * the app's global error capture records it and the user sees nothing.
@@ -36,12 +42,12 @@ const leaveUnhandled = (work: Promise<unknown>): void => {
 /** One custom page screen: its web view, the link rules, the back rule and pull-to-refresh. */
 export class CustomPageHolder extends StateHolder<CustomPageState> {
   private webView: WebViewController | undefined;
-  private readonly log: (message: string) => void;
+  private readonly log: Log;
   private readonly detach: (work: Promise<unknown>) => void;
 
   constructor(private readonly deps: CustomPageDeps) {
     super({ refreshing: false });
-    this.log = deps.log ?? debugLog;
+    this.log = deps.log;
     this.detach = deps.detach ?? leaveUnhandled;
   }
 

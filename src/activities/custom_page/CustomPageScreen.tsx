@@ -17,6 +17,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
         navigation,
         assets: platform.assets,
         urlLauncher: platform.urlLauncher,
+        log: platform.log,
         pushPage: (target) => navigator.push(target.route, () => <CustomPageScreen config={target} />),
       }),
   );

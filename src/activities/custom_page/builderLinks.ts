@@ -1,4 +1,4 @@
-import { normaliseAssetPath } from '../../platform/assetPaths';
+import { normaliseAssetPath } from '../../platform/assets/assetPaths';
 import { builderSchemes, packedPagesPrefix } from './texts';
 
 export interface BuilderLink {

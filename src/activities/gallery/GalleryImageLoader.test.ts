@@ -1,4 +1,4 @@
-import { NetworkError } from '../../common/failures';
+import { NetworkError } from '../../core/failures';
 import { FakeImageCache, FakePictureCodec } from '../../platform/fake';
 import type { DecodedPicture } from '../../platform/types';
 import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';

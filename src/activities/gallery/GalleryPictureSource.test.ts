@@ -1,4 +1,4 @@
-import { NetworkError, TimeoutError } from '../../common/failures';
+import { NetworkError, TimeoutError } from '../../core/failures';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content/types';
 import type { LocalFile } from '../../platform/types';
 import { GalleryPictureSource } from './GalleryPictureSource';

@@ -1,4 +1,4 @@
-import { failureText, NetworkError } from '../../common/failures';
+import { failureText, NetworkError } from '../../core/failures';
 import type {
   ContentPageRequest,
   ContentRepository,

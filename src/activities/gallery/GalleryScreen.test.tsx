@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { NetworkError } from '../../common/failures';
+import { NetworkError } from '../../core/failures';
 import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
 import { configByRoute } from '../../config/lookups';
 import type { PhotoGalleryConfig } from '../../config/types';

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../common/debugLog';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
@@ -29,12 +28,12 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
         source: new GalleryPictureSource(
           runtime.contentRepositoryFor(config.contentFolder),
           app.placeholderImageAddress,
-          debugLog,
+          platform.log,
         ),
         network: platform.network,
         hostLookup: platform.hostLookup,
         lookupHost: app.lookupHost,
-        log: debugLog,
+        log: platform.log,
       }),
   );
   const [loader] = useState(() => new GalleryImageLoader(platform.imageCache, platform.pictureCodec));
@@ -80,9 +79,9 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   );
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const endReached = useCallback(() => {
-    debugLog(galleryTexts.paginationTriggered);
+    platform.log(galleryTexts.paginationTriggered);
     void holder.loadMore();
-  }, [holder]);
+  }, [holder, platform]);
 
   switch (state.kind) {
     case 'GalleryInitial':

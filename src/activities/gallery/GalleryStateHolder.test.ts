@@ -1,4 +1,4 @@
-import { NetworkError, TimeoutError } from '../../common/failures';
+import { NetworkError, TimeoutError } from '../../core/failures';
 import type { ContentPageRequest } from '../../content/types';
 import { FakeHostLookup, FakeNetworkStatus } from '../../platform/fake';
 import type { GalleryPage, GalleryPicture, PictureSource } from './GalleryPictureSource';

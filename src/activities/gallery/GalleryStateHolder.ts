@@ -1,5 +1,5 @@
-import { StateHolder } from '../../common/StateHolder';
-import { failureText, isNetworkFailure, NetworkError } from '../../common/failures';
+import { StateHolder } from '../../core/StateHolder';
+import { failureText, isNetworkFailure, NetworkError } from '../../core/failures';
 import type { HostLookup, NetworkStatus, Unsubscribe } from '../../platform/types';
 import type { GalleryPicture, PictureSource } from './GalleryPictureSource';
 import { galleryTexts } from './texts';

@@ -1,10 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import type { Log } from '../../core/log';
+import { failureText } from '../../core/failures';
 
 interface Props {
   readonly fallback: ReactNode;
   readonly children: ReactNode;
+  readonly log: Log;
 }
 
 /**
@@ -19,7 +20,7 @@ export class LoadFailureBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(failureText(error));
+    this.props.log(failureText(error));
   }
 
   override render(): ReactNode {

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../common/failures';
+import { NetworkError } from '../../core/failures';
 import { FakeImageCache, FakeShare } from '../../platform/fake';
 import { PictureShareStateHolder, type ShareState } from './PictureShareStateHolder';
 

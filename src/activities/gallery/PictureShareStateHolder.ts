@@ -1,5 +1,5 @@
-import { StateHolder } from '../../common/StateHolder';
-import { failureText } from '../../common/failures';
+import { StateHolder } from '../../core/StateHolder';
+import { failureText } from '../../core/failures';
 import type { ImageCache, Share } from '../../platform/types';
 import type { GalleryPicture } from './GalleryPictureSource';
 

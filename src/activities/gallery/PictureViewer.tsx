@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
-import { debugLog } from '../../common/debugLog';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
 import type { PhotoGalleryConfig } from '../../config/types';
@@ -62,11 +61,11 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
   const theme = useTheme();
   const showNotice = useNotices();
   const crop = useOwnedHolder(
-    () => new WallpaperCropStateHolder({ imageCache: platform.imageCache, tempFiles: platform.tempFiles, log: debugLog }),
+    () => new WallpaperCropStateHolder({ imageCache: platform.imageCache, tempFiles: platform.tempFiles, log: platform.log }),
   );
-  const apply = useOwnedHolder(() => new WallpaperApplyStateHolder({ wallpaper: platform.wallpaper, log: debugLog }));
+  const apply = useOwnedHolder(() => new WallpaperApplyStateHolder({ wallpaper: platform.wallpaper, log: platform.log }));
   const sharing = useOwnedHolder(
-    () => new PictureShareStateHolder({ imageCache: platform.imageCache, share: platform.share, log: debugLog }),
+    () => new PictureShareStateHolder({ imageCache: platform.imageCache, share: platform.share, log: platform.log }),
   );
   const cropState = useHolderState(crop);
   const shareState = useHolderState(sharing);
@@ -103,7 +102,11 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
           ? () => true
           : () => {
               const shownPicture = root.current?.querySelector<HTMLElement>(heroSelector('img', currentIndex)) ?? undefined;
-              heroTransition(shownPicture, () => navigator.pop(), () => findTile?.(currentIndex));
+              heroTransition(
+                shownPicture,
+                () => navigator.pop(),
+                () => findTile?.(currentIndex),
+              );
               return true;
             },
   );
@@ -120,7 +123,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
   return (
     <Box ref={root} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', bgcolor: background }}>
       <Box sx={{ position: 'absolute', inset: 0, visibility: editing ? 'hidden' : 'visible' }}>
-        <LoadFailureBoundary fallback={notLoaded}>
+        <LoadFailureBoundary fallback={notLoaded} log={platform.log}>
           <Suspense fallback={<Centred />}>
             <PictureCarousel
               pictures={pictures}
@@ -190,7 +193,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
       </Box>
       {editing && picture && (
         <Box sx={{ position: 'absolute', inset: 0 }}>
-          <LoadFailureBoundary fallback={notLoaded}>
+          <LoadFailureBoundary fallback={notLoaded} log={platform.log}>
             <Suspense fallback={<Centred />}>
               <CropView
                 bytes={cropState.bytes}

@@ -1,5 +1,5 @@
-import { StateHolder } from '../../common/StateHolder';
-import { failureText } from '../../common/failures';
+import { StateHolder } from '../../core/StateHolder';
+import { failureText } from '../../core/failures';
 import type { LocalFile, Wallpaper } from '../../platform/types';
 import { galleryTexts } from './texts';
 

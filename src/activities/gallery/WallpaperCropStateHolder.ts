@@ -1,5 +1,5 @@
-import { StateHolder } from '../../common/StateHolder';
-import { failureText, isNetworkFailure } from '../../common/failures';
+import { StateHolder } from '../../core/StateHolder';
+import { failureText, isNetworkFailure } from '../../core/failures';
 import type { ImageCache, LocalFile, TempFiles } from '../../platform/types';
 import { croppedFileName, galleryTexts } from './texts';
 

@@ -1,5 +1,5 @@
-import { NetworkError, TimeoutError } from '../../common/failures';
-import { memoryFile } from '../../platform/capacitor/blobCache';
+import { NetworkError, TimeoutError } from '../../core/failures';
+import { memoryFile } from '../../platform/blobCache/blobCache';
 import { FakeImageCache, FakeTempFiles, FakeWallpaper, type FakeWallpaperReply } from '../../platform/fake';
 import { WallpaperApplyStateHolder, type ApplyState, type WallpaperLocation } from './WallpaperApplyStateHolder';
 import { WallpaperCropStateHolder, type CropState } from './WallpaperCropStateHolder';

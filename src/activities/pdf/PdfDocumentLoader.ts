@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/debugLog';
-import { failureText, NetworkError } from '../../common/failures';
+import type { Log } from '../../core/log';
+import { failureText, NetworkError } from '../../core/failures';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse } from '../../content/types';
 import type { CrashReporter, PdfRenderer } from '../../platform/types';
 import { FilePdfDoc } from './FilePdfDoc';
@@ -17,7 +17,7 @@ export class PdfDocumentLoader {
     readonly repository: ContentRepository,
     private readonly renderer: PdfRenderer,
     private readonly crashReporter: CrashReporter,
-    private readonly log: (line: string) => void = debugLog,
+    private readonly log: Log,
   ) {}
 
   async loadPage(request: ContentPageRequest): Promise<PdfPage> {

@@ -7,7 +7,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
-import { debugLog } from '../../common/debugLog';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
@@ -40,7 +39,11 @@ const restoredNoticeMs = 20_000;
 const loadMoreNoticeMs = 4000;
 
 function Centred({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+      {children}
+    </Box>
+  );
 }
 
 /** The documents of one reader's folder, loading more at the end and refreshed by pulling. */
@@ -70,7 +73,8 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
 
   useStateReaction(holder, (next) => {
     if (next.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
-    else if (next.kind === 'PdfLoadMoreFailed') showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
+    else if (next.kind === 'PdfLoadMoreFailed')
+      showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
     else if (next.kind === 'PdfConnectionRestored') {
       showNotice({
         message: pdfTexts.connectionRestored,
@@ -115,7 +119,15 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
       </Centred>
     );
   }
-  return <DocumentList listRef={listRef} holder={holder} documents={documentsOf(state)} loadingMore={state.kind === 'PdfLoadingMore'} onOpen={open} />;
+  return (
+    <DocumentList
+      listRef={listRef}
+      holder={holder}
+      documents={documentsOf(state)}
+      loadingMore={state.kind === 'PdfLoadingMore'}
+      onOpen={open}
+    />
+  );
 }
 
 interface DocumentListProps {
@@ -128,6 +140,7 @@ interface DocumentListProps {
 
 function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: DocumentListProps) {
   const lastTop = useRef(0);
+  const { platform } = useRuntime();
   const pull = usePullToRefresh(listRef, () => holder.refresh());
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
@@ -138,7 +151,7 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
     const end = list.scrollHeight - list.clientHeight;
     // At the end (a pixel's rounding allowed), not bounced past it, moving toward it.
     if (towardEnd && top >= end - 1 && top <= end + 1) {
-      debugLog('onPaginationTriggered');
+      platform.log('onPaginationTriggered');
       void holder.nextPage();
     }
   };
@@ -146,7 +159,13 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <PullIndicator pull={pull} />
-      <List ref={listRef} data-testid="pdfListView" onScroll={onScroll} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}>
+      <List
+        ref={listRef}
+        data-testid="pdfListView"
+        onScroll={onScroll}
+        disablePadding
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}
+      >
         {documents.map((doc, index) => (
           <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
             <ListItemButton onClick={() => onOpen(doc)} sx={{ height: rowHeight, px: 2 }}>

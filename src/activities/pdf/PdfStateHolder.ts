@@ -1,6 +1,6 @@
-import { debugLog } from '../../common/debugLog';
-import { isNetworkFailure, NetworkError } from '../../common/failures';
-import { StateHolder } from '../../common/StateHolder';
+import type { Log } from '../../core/log';
+import { isNetworkFailure, NetworkError } from '../../core/failures';
+import { StateHolder } from '../../core/StateHolder';
 import { contentSourceResponseText } from '../../content/types';
 import type { CrashReporter, HostLookup, NetworkStatus, NetworkStatusValue, Unsubscribe } from '../../platform/types';
 import { documentsText, type FilePdfDoc } from './FilePdfDoc';
@@ -49,7 +49,7 @@ export interface PdfStateHolderOptions {
   /** A host that always answers once the network is back. */
   readonly lookupHost: string;
   readonly crashReporter: CrashReporter;
-  readonly log?: (line: string) => void;
+  readonly log: Log;
 }
 
 /** The documents of one reader's folder, page by page, and the watch for a returning network. */
@@ -70,7 +70,7 @@ export class PdfStateHolder extends StateHolder<PdfState> {
 
   constructor(private readonly options: PdfStateHolderOptions) {
     super({ kind: 'PdfInitial' });
-    this.log = options.log ?? debugLog;
+    this.log = options.log;
   }
 
   get watching(): boolean {
@@ -102,10 +102,20 @@ export class PdfStateHolder extends StateHolder<PdfState> {
     } catch (error) {
       if (!this.settle(generation, error)) return;
       if (isNetworkFailure(error)) {
-        this.emit({ kind: 'PdfRefreshFailed', documents: this.documents, title: pdfTexts.networkErrorTitle, message: pdfTexts.downloadFailedMessage });
+        this.emit({
+          kind: 'PdfRefreshFailed',
+          documents: this.documents,
+          title: pdfTexts.networkErrorTitle,
+          message: pdfTexts.downloadFailedMessage,
+        });
         this.watchNetwork();
       } else {
-        this.emit({ kind: 'PdfRefreshFailed', documents: this.documents, title: pdfTexts.errorTitle, message: pdfTexts.somethingWentWrong });
+        this.emit({
+          kind: 'PdfRefreshFailed',
+          documents: this.documents,
+          title: pdfTexts.errorTitle,
+          message: pdfTexts.somethingWentWrong,
+        });
       }
     }
   }
@@ -132,10 +142,20 @@ export class PdfStateHolder extends StateHolder<PdfState> {
       this.reportUnexpected(error);
       if (generation !== this.generation || this.isClosed) return;
       if (isNetworkFailure(error)) {
-        this.emit({ kind: 'PdfLoadMoreFailed', documents: this.documents, title: pdfTexts.networkErrorTitle, message: pdfTexts.loadMoreFailedMessage });
+        this.emit({
+          kind: 'PdfLoadMoreFailed',
+          documents: this.documents,
+          title: pdfTexts.networkErrorTitle,
+          message: pdfTexts.loadMoreFailedMessage,
+        });
         this.watchNetwork();
       } else {
-        this.emit({ kind: 'PdfLoadMoreFailed', documents: this.documents, title: pdfTexts.errorTitle, message: pdfTexts.somethingWentWrong });
+        this.emit({
+          kind: 'PdfLoadMoreFailed',
+          documents: this.documents,
+          title: pdfTexts.errorTitle,
+          message: pdfTexts.somethingWentWrong,
+        });
       }
     }
   }

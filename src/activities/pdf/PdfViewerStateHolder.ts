@@ -1,6 +1,6 @@
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
-import { StateHolder } from '../../common/StateHolder';
+import type { Log } from '../../core/log';
+import { failureText } from '../../core/failures';
+import { StateHolder } from '../../core/StateHolder';
 import type { CrashReporter, Share } from '../../platform/types';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
@@ -28,7 +28,7 @@ export interface PdfViewerStateHolderOptions {
   readonly doc: FilePdfDoc;
   readonly share: Share;
   readonly crashReporter: CrashReporter;
-  readonly log?: (line: string) => void;
+  readonly log: Log;
 }
 
 /** One open document in the viewer: its page controls, its view and the share action. */
@@ -42,7 +42,7 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
 
   constructor(private readonly options: PdfViewerStateHolderOptions) {
     super({ kind: 'PdfViewerLoading' });
-    this.log = options.log ?? debugLog;
+    this.log = options.log;
     const document = options.doc.document;
     this.viewerController = new PdfViewerController(document);
     // A move that ends after the view failed must not bring the page bar back over the failure.
@@ -51,7 +51,11 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     };
     this.pageController = new PdfPageController(publish, document.pageCount, this.viewerController);
     if (document.problem) {
-      this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages[document.problem] });
+      this.emit({
+        kind: 'PdfViewerFailed',
+        title: pdfTexts.cannotOpenTitle,
+        message: pdfTexts.problemMessages[document.problem],
+      });
     } else {
       this.pageController.start();
     }
@@ -107,7 +111,13 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     const { doc, share, crashReporter } = this.options;
     try {
       const bytes = await doc.readBytes();
-      await share.shareBytes({ bytes, filename: doc.filename, mimeType: pdfMimeType, title: pdfTexts.shareSheetTitle, subject: pdfTexts.shareSubject });
+      await share.shareBytes({
+        bytes,
+        filename: doc.filename,
+        mimeType: pdfMimeType,
+        title: pdfTexts.shareSheetTitle,
+        subject: pdfTexts.shareSubject,
+      });
     } catch (error) {
       this.log(failureText(error));
       crashReporter.capture(error, crashLabel);

@@ -7,16 +7,27 @@ import { PdfViewerStateHolder } from './PdfViewerStateHolder';
 
 export function createPdfStateHolder(runtime: Runtime, config: PdfReaderConfig): PdfStateHolder {
   const { platform, app } = runtime;
-  const loader = new PdfDocumentLoader(runtime.contentRepositoryFor(config.contentFolder), platform.pdfRenderer, platform.crashReporter);
+  const loader = new PdfDocumentLoader(
+    runtime.contentRepositoryFor(config.contentFolder),
+    platform.pdfRenderer,
+    platform.crashReporter,
+    platform.log,
+  );
   return new PdfStateHolder({
     loader,
     network: platform.network,
     hostLookup: platform.hostLookup,
     lookupHost: app.lookupHost,
     crashReporter: platform.crashReporter,
+    log: platform.log,
   });
 }
 
 export function createPdfViewerStateHolder(runtime: Runtime, doc: FilePdfDoc): PdfViewerStateHolder {
-  return new PdfViewerStateHolder({ doc, share: runtime.platform.share, crashReporter: runtime.platform.crashReporter });
+  return new PdfViewerStateHolder({
+    doc,
+    share: runtime.platform.share,
+    crashReporter: runtime.platform.crashReporter,
+    log: runtime.platform.log,
+  });
 }

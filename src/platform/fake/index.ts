@@ -1,31 +1,42 @@
+import { silentLog } from '../../core/log';
 import type { Platform } from '../types';
-import { FakeCrashReporter, FakeDevice, FakeLifecycle, FakeOrientation, FakePermissions, FakeUrlLauncher } from './basic';
-import { FakeClock, FakeRandom } from './time';
-import { FakeWebView } from './webView';
-import { FakeHttp } from './http';
-import { FakeAdNetwork } from './adNetwork';
-import { FakeAnalyticsBridge } from './analytics';
-import { FakeTrackingConsent } from './trackingConsent';
+import { FakeDevice } from '../device/fake';
+import { FakeLifecycle } from '../lifecycle/fake';
+import { FakeOrientation } from '../orientation/fake';
+import { FakePermissions } from '../permissions/fake';
+import { FakeUrlLauncher } from '../urlLauncher/fake';
+import { FakeCrashReporter } from '../crashReporter/fake';
+import { FakeClock, FakeRandom } from '../clock/fake';
+import { FakeWebView } from '../webView/fake';
+import { FakeHttp } from '../http/fake';
+import { FakeAdNetwork } from '../adNetwork/fake';
+import { FakeAnalyticsBridge } from '../analytics/fake';
+import { FakeTrackingConsent } from '../trackingConsent/fake';
 
-export * from './basic';
-export * from './time';
-export * from './keyValueStore';
-export * from './fileCache';
-export * from './network';
-export * from './hostLookup';
-export * from './cloudStorage';
-export * from './http';
-export * from './adNetwork';
-export * from './analytics';
-export * from './trackingConsent';
-export * from './pdfRenderer';
-export * from './imageCache';
-export * from './pictureCodec';
-export * from './share';
-export * from './wallpaper';
-export * from './tempFiles';
-export * from './assets';
-export * from './webView';
+export * from '../device/fake';
+export * from '../lifecycle/fake';
+export * from '../orientation/fake';
+export * from '../permissions/fake';
+export * from '../urlLauncher/fake';
+export * from '../crashReporter/fake';
+export * from '../clock/fake';
+export * from '../keyValueStore/fake';
+export * from '../fileCache/fake';
+export * from '../network/fake';
+export * from '../hostLookup/fake';
+export * from '../cloudStorage/fake';
+export * from '../http/fake';
+export * from '../adNetwork/fake';
+export * from '../analytics/fake';
+export * from '../trackingConsent/fake';
+export * from '../pdfRenderer/fake';
+export * from '../imageCache/fake';
+export * from '../pictureCodec/fake';
+export * from '../share/fake';
+export * from '../wallpaper/fake';
+export * from '../tempFiles/fake';
+export * from '../assets/fake';
+export * from '../webView/fake';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
 function notProvided<T extends object>(name: string): T {
@@ -65,6 +76,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     analytics: new FakeAnalyticsBridge(),
     trackingConsent: new FakeTrackingConsent(),
     pdfRenderer: notProvided('pdfRenderer'),
+    log: silentLog,
+    warmUp: () => Promise.resolve(),
     ...overrides,
   };
 }

@@ -1,4 +1,4 @@
-import { setDebugLogHook } from '../../common/debugLog';
+import { silentLog } from '../../core/log';
 import type { NavigationInterceptor } from '../../common/navigation';
 import { sampleAppConfig } from '../../config/generated/sampleApp';
 import type { AppConfig } from '../../config/types';
@@ -24,7 +24,6 @@ class HeldConsent implements TrackingConsent {
 }
 
 function setUp(os: OperatingSystem, app: AppConfig = sample) {
-  setDebugLogHook(() => {});
   const order: string[] = [];
   const network = new FakeAdNetwork();
   const http = new FakeHttp();
@@ -33,10 +32,25 @@ function setUp(os: OperatingSystem, app: AppConfig = sample) {
   const bannerController = new BannerController({ random, analytics: { logEvent: () => Promise.resolve() }, network });
   const navigation = {
     register(interceptor: NavigationInterceptor) {
-      order.push(interceptor instanceof InterstitialController ? 'register interstitial' : interceptor === bannerController ? 'register banner' : 'register other');
+      order.push(
+        interceptor instanceof InterstitialController
+          ? 'register interstitial'
+          : interceptor === bannerController
+            ? 'register banner'
+            : 'register other',
+      );
     },
   };
-  const platform = { device: new FakeDevice(os), trackingConsent: consent, adNetwork: network, clock: new FakeClock(), random, http, lifecycle: new FakeLifecycle() };
+  const platform = {
+    device: new FakeDevice(os),
+    trackingConsent: consent,
+    adNetwork: network,
+    clock: new FakeClock(),
+    random,
+    http,
+    lifecycle: new FakeLifecycle(),
+    log: silentLog,
+  };
   const ads = new AdServices({ app, platform, navigation, analytics: { logEvent: () => Promise.resolve() }, bannerController });
   return { ads, order, network, http, consent, bannerController };
 }
@@ -81,7 +95,6 @@ describe('provider initialisation', () => {
     ['the first success ends the round', [false, true, false], 2],
     ['a failing provider does not stop it', [new Error('no sdk'), false, true], 3],
   ])('%s', async (_label, results, asked) => {
-    setDebugLogHook(() => {});
     const calls: number[] = [];
     const providers = results.map((result, i) => ({
       initialise: () => {
@@ -89,7 +102,7 @@ describe('provider initialisation', () => {
         return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
       },
     }));
-    await initialiseProviders(providers);
+    await initialiseProviders(providers, silentLog);
     expect(calls).toEqual([...Array(asked).keys()]);
   });
 });

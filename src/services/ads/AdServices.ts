@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import { failureText } from '../../core/failures';
 import type { EventLogger, Navigation } from '../../common/navigation';
+import type { Log } from '../../core/log';
 import type { Platform } from '../../platform/types';
 import { BuilderServiceClient } from '../builder/BuilderServiceClient';
 import { BannerController } from './BannerController';
@@ -9,7 +9,10 @@ import { BannerProvider } from './BannerProvider';
 import { InterstitialController } from './InterstitialController';
 import { InterstitialProvider } from './InterstitialProvider';
 
-export type AdPlatform = Pick<Platform, 'device' | 'trackingConsent' | 'adNetwork' | 'clock' | 'random' | 'http' | 'lifecycle'>;
+export type AdPlatform = Pick<
+  Platform,
+  'device' | 'trackingConsent' | 'adNetwork' | 'clock' | 'random' | 'http' | 'lifecycle' | 'log'
+>;
 
 export interface AdStartupContext {
   readonly app: AppConfig;
@@ -25,12 +28,12 @@ interface Initialisable {
 }
 
 /** Initialises one after another; the first that reports success ends the round. */
-export async function initialiseProviders(providers: readonly Initialisable[]): Promise<void> {
+export async function initialiseProviders(providers: readonly Initialisable[], log: Log): Promise<void> {
   for (const provider of providers) {
     try {
       if (await provider.initialise()) return;
     } catch (error) {
-      debugLog(`Ad provider initialisation failed: ${failureText(error)}`);
+      log(`Ad provider initialisation failed: ${failureText(error)}`);
     }
   }
 }
@@ -52,10 +55,13 @@ export class AdServices {
       random: platform.random,
       analytics,
       network: platform.adNetwork,
+      log: platform.log,
     });
     this.builderClient = new BuilderServiceClient(this.interstitialController, app.pingService, platform);
-    this.bannerProviders = app.bannerProviders.map((c) => new BannerProvider(c.placementName, platform.adNetwork));
-    this.interstitialProviders = app.interstitialProviders.map((c) => new InterstitialProvider(c.placementName, platform.adNetwork));
+    this.bannerProviders = app.bannerProviders.map((c) => new BannerProvider(c.placementName, platform.adNetwork, platform.log));
+    this.interstitialProviders = app.interstitialProviders.map(
+      (c) => new InterstitialProvider(c.placementName, platform.adNetwork, platform.log),
+    );
   }
 
   /** Consent on iOS, provider initialisation, then the controllers join the navigation gate. */
@@ -64,11 +70,11 @@ export class AdServices {
     const anyProvider = app.otherProviders.length + app.bannerProviders.length + app.interstitialProviders.length > 0;
     if (platform.device.os === 'ios' && anyProvider) {
       // The answer changes nothing: ads and analytics run the same for every status.
-      await platform.trackingConsent.requestTrackingAuthorization().catch((error: unknown) => debugLog(failureText(error)));
+      await platform.trackingConsent.requestTrackingAuthorization().catch((error: unknown) => platform.log(failureText(error)));
     }
 
     // The other-provider list has no provider kind in this runtime; it is empty in every generated app.
-    await initialiseProviders([...this.bannerProviders, ...this.interstitialProviders]);
+    await initialiseProviders([...this.bannerProviders, ...this.interstitialProviders], platform.log);
 
     if (this.interstitialProviders.length > 0) {
       const controller = this.interstitialController;

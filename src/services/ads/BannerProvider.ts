@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import type { Log } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { AdNetwork } from '../../platform/types';
 import { bannerLoadRequest, isReplyMap, loadedAdId } from './bridgeReplies';
 
@@ -15,6 +15,7 @@ export class BannerProvider {
   constructor(
     readonly placementName: string,
     private readonly network: AdNetwork,
+    private readonly log: Log,
   ) {}
 
   /** Start.io needs no initialisation of its own. */
@@ -30,7 +31,7 @@ export class BannerProvider {
         const id = loadedAdId(reply);
         if (isReplyMap(reply)) this.loadedBanner = { id, reply };
       })
-      .catch((error: unknown) => debugLog(`Error loading start io banner ad: ${failureText(error)}`));
+      .catch((error: unknown) => this.log(`Error loading start io banner ad: ${failureText(error)}`));
   }
 
   /** Hands the loaded banner over; the provider no longer holds it. */

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
-import { setDebugLogHook } from '../../common/debugLog';
+import { silentLog } from '../../core/log';
 import type { EventLogger } from '../../common/navigation';
 import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
 import { configByRoute } from '../../config/lookups';
@@ -25,11 +25,10 @@ class RecordingEvents implements EventLogger {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function setUp(placements = ['startioBanner'], random = new FakeRandom([0])) {
-  setDebugLogHook(() => {});
   const network = new FakeAdNetwork();
   const events = new RecordingEvents();
   const controller = new BannerController({ random, analytics: events, network });
-  placements.forEach((name) => controller.addProvider(new BannerProvider(name, network)));
+  placements.forEach((name) => controller.addProvider(new BannerProvider(name, network, silentLog)));
   controller.setUp();
   await flush();
   return { network, events, controller };
@@ -144,7 +143,7 @@ describe('BannerSlot', () => {
     const network = new FakeAdNetwork();
     network.bannerAnswer = () => ({ reply: { id: 5, width: 'wide' } });
     const controller = new BannerController({ random: new FakeRandom(), analytics: new RecordingEvents(), network });
-    controller.addProvider(new BannerProvider('startioBanner', network));
+    controller.addProvider(new BannerProvider('startioBanner', network, silentLog));
     controller.setUp();
     await flush();
     expect(controller.claimBanner(pdf)).toEqual({ id: 5, width: undefined, height: undefined });
@@ -158,7 +157,10 @@ describe('BannerController', () => {
   ])('picks among eligible providers at random (%d takes the %s)', async (value, which) => {
     const network = new FakeAdNetwork();
     const controller = new BannerController({ random: new FakeRandom([value]), analytics: new RecordingEvents(), network });
-    const providers = [new BannerProvider('startioBanner', network), new BannerProvider('startioBanner', network)];
+    const providers = [
+      new BannerProvider('startioBanner', network, silentLog),
+      new BannerProvider('startioBanner', network, silentLog),
+    ];
     providers.forEach((p) => controller.addProvider(p));
     controller.setUp();
     await flush();
@@ -169,7 +171,7 @@ describe('BannerController', () => {
 
   it('keeps the later of two replies, and a failed load leaves the provider empty', async () => {
     const network = new FakeAdNetwork();
-    const provider = new BannerProvider('startioBanner', network);
+    const provider = new BannerProvider('startioBanner', network, silentLog);
     network.bannerAnswer = () => 'hold';
     provider.load();
     provider.load();

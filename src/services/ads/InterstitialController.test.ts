@@ -1,7 +1,7 @@
 import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
 import { configByRoute } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/types';
-import { setDebugLogHook } from '../../common/debugLog';
+import { silentLog } from '../../core/log';
 import type { EventLogger } from '../../common/navigation';
 import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
 import { drawWarmUpThreshold, InterstitialController } from './InterstitialController';
@@ -28,8 +28,6 @@ class FakeService {
   }
 }
 
-beforeEach(() => setDebugLogHook(() => {}));
-
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(providerCount = 1, random = new FakeRandom([0])) {
@@ -37,8 +35,11 @@ function setUp(providerCount = 1, random = new FakeRandom([0])) {
   const network = new FakeAdNetwork();
   const events = new RecordingEvents();
   const service = new FakeService();
-  const controller = new InterstitialController({ clock, random, analytics: events, network });
-  const providers = Array.from({ length: providerCount }, () => new InterstitialProvider('startioInterstitial', network));
+  const controller = new InterstitialController({ clock, random, analytics: events, network, log: silentLog });
+  const providers = Array.from(
+    { length: providerCount },
+    () => new InterstitialProvider('startioInterstitial', network, silentLog),
+  );
   providers.forEach((p) => controller.addProvider(p));
   return { clock, network, events, service, controller, providers };
 }
@@ -87,8 +88,14 @@ describe('interstitial decision', () => {
     ['a provider still loading', { states: ['loading'], shows: undefined, loads: 0 }],
     ['the service switched ads off', { adsEnabled: false, shows: undefined, loads: 0 }],
     ['the service switch leaves loads going', { states: ['idle'], adsEnabled: false, shows: undefined, loads: 1 }],
-    ['rotation to the provider that did not show last', { states: ['loaded', 'loaded'], lastShown: 0, sinceLast: 200_000, shows: 2, loads: 0 }],
-    ['the last provider again when it is the only one ready', { states: ['loaded', 'idle'], lastShown: 0, sinceLast: 200_000, shows: 1, loads: 1 }],
+    [
+      'rotation to the provider that did not show last',
+      { states: ['loaded', 'loaded'], lastShown: 0, sinceLast: 200_000, shows: 2, loads: 0 },
+    ],
+    [
+      'the last provider again when it is the only one ready',
+      { states: ['loaded', 'idle'], lastShown: 0, sinceLast: 200_000, shows: 1, loads: 1 },
+    ],
   ])('%s', (_label, c) => {
     const states = c.states ?? ['loaded'];
     const { controller, providers, service, network, clock, events } = setUp(states.length);

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import type { Log } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { EventLogger, NavigationInterceptor } from '../../common/navigation';
 import type { AdNetwork, Clock, Random } from '../../platform/types';
 import type { ImpressionService, InterstitialPacing } from '../builder/BuilderServiceClient';
@@ -14,6 +14,7 @@ export interface InterstitialDeps {
   readonly random: Random;
   readonly analytics: EventLogger;
   readonly network: AdNetwork;
+  readonly log: Log;
 }
 
 /** Warm-up of 2 to 5 navigations, drawn once per run. */
@@ -91,7 +92,7 @@ export class InterstitialController implements NavigationInterceptor, Interstiti
       void this.service?.reportInterstitialImpression();
       this.deps.network
         .showInterstitialAd({ id: handle })
-        .catch((error: unknown) => debugLog(`Error showing startio interstitial ad: ${failureText(error)}`));
+        .catch((error: unknown) => this.deps.log(`Error showing startio interstitial ad: ${failureText(error)}`));
     }
     // The navigation goes on beneath the ad, and goes on even if there was nothing to show.
     const proceed = this.pendingProceed;

@@ -1,5 +1,5 @@
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import type { Log } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { AdNetwork } from '../../platform/types';
 import { adRequest, loadedAdId } from './bridgeReplies';
 
@@ -12,6 +12,7 @@ export class InterstitialProvider {
   constructor(
     readonly placementName: string,
     private readonly network: AdNetwork,
+    private readonly log: Log,
   ) {}
 
   /** Start.io needs no initialisation of its own. */
@@ -28,10 +29,10 @@ export class InterstitialProvider {
         this.handle = loadedAdId(reply);
         this.loading = false;
         this.loaded = true;
-        debugLog('loaded startio interstitial');
+        this.log('loaded startio interstitial');
       })
       // Loading stays set: this provider is not asked again during the run.
-      .catch((error: unknown) => debugLog(`Error loading startio interstitial ad: ${failureText(error)}`));
+      .catch((error: unknown) => this.log(`Error loading startio interstitial ad: ${failureText(error)}`));
   }
 
   /** The loaded ad's handle, now no longer loaded; undefined when there is nothing to show. */

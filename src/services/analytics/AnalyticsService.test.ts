@@ -1,4 +1,4 @@
-import { setDebugLogHook } from '../../common/debugLog';
+import { silentLog } from '../../core/log';
 import { sampleAppConfig } from '../../config/generated/sampleApp';
 import type { AppConfig } from '../../config/types';
 import type { OperatingSystem } from '../../platform/types';
@@ -12,11 +12,16 @@ const launch = { builderVersion: '2.28.9', packageName: app.packageId, projectId
 function setUp(os: OperatingSystem) {
   const bridge = new FakeAnalyticsBridge();
   const log: string[] = [];
-  setDebugLogHook((line) => log.push(line));
-  return { bridge, log, service: new AnalyticsService(os, () => bridge) };
+  return {
+    bridge,
+    log,
+    service: new AnalyticsService(
+      os,
+      () => bridge,
+      (line) => log.push(line),
+    ),
+  };
 }
-
-afterEach(() => setDebugLogHook(() => {}));
 
 describe('analytics set-up', () => {
   it.each<[OperatingSystem, string[]]>([
@@ -80,7 +85,7 @@ describe('logEvent', () => {
         return Promise.reject(new Error('bridge down'));
       }
     }
-    const failing = new AnalyticsService('ios', () => new FailingBridge());
+    const failing = new AnalyticsService('ios', () => new FailingBridge(), silentLog);
     await expect(failing.logEvent('v3-navigation', { to: 'x' })).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
+import type { Log } from '../../core/log';
+import { failureText } from '../../core/failures';
 import type { EventLogger } from '../../common/navigation';
 import type { AnalyticsBridge, OperatingSystem } from '../../platform/types';
 
@@ -13,6 +13,7 @@ export class AnalyticsService implements EventLogger {
   constructor(
     private readonly os: OperatingSystem,
     private readonly bridge: () => AnalyticsBridge,
+    private readonly log: Log,
   ) {}
 
   /** Once per run, after the root is up: session, options in order, then "v3-app-launch". */
@@ -25,13 +26,13 @@ export class AnalyticsService implements EventLogger {
       const bridge = this.bridge();
       bridge.buildSession(this.os === 'ios' ? app.analyticsKeyIos : app.analyticsKeyAndroid);
       if (this.os === 'android') bridge.setReportLocation(false);
-      else debugLog('This method is applied based on the user permissions of the app.');
+      else this.log('This method is applied based on the user permissions of the app.');
       bridge.setIncludeBackgroundSessionsInMetrics(false);
       bridge.setDataSaleOptOut(true);
       bridge.setUserId(app.builderProjectId);
       bridge.setVersionName(app.builderVersion);
     } catch (error) {
-      debugLog(`Analytics set-up failed: ${failureText(error)}`);
+      this.log(`Analytics set-up failed: ${failureText(error)}`);
     }
     void this.logEvent(appLaunchEvent, {
       builderVersion: app.builderVersion,

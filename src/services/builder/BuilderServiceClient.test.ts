@@ -1,5 +1,4 @@
-import { setDebugLogHook } from '../../common/debugLog';
-import { NetworkError } from '../../common/failures';
+import { NetworkError } from '../../core/failures';
 import type { PingServiceConfig } from '../../config/types';
 import { FakeClock, FakeHttp, FakeLifecycle, FakeRandom, type FakeAnswer } from '../../platform/fake';
 import { BuilderServiceClient, repingDelayMs, requestTimeoutMs } from './BuilderServiceClient';
@@ -10,25 +9,33 @@ const signingKey = '0a1b2c3d';
 const start = 1_700_000_000_000;
 
 function pingConfig(overrides: Partial<PingServiceConfig> = {}): PingServiceConfig {
-  return { baseAddress: 'https://127.0.0.1:9199', appId, signingKey, enabled: true, insecureHttpForDevelopment: false, ...overrides };
+  return {
+    baseAddress: 'https://127.0.0.1:9199',
+    appId,
+    signingKey,
+    enabled: true,
+    insecureHttpForDevelopment: false,
+    ...overrides,
+  };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(respond: (address: string) => FakeAnswer = () => ({ body: '{}' }), config = pingConfig(), random = new FakeRandom()) {
+function setUp(
+  respond: (address: string) => FakeAnswer = () => ({ body: '{}' }),
+  config = pingConfig(),
+  random = new FakeRandom(),
+) {
   const clock = new FakeClock(start);
   const http = new FakeHttp(respond);
   const lifecycle = new FakeLifecycle();
   const pacing = { minIntervalMs: 120_000 };
   const log: string[] = [];
-  setDebugLogHook((line) => log.push(line));
-  const client = new BuilderServiceClient(pacing, config, { http, clock, random, lifecycle });
+  const client = new BuilderServiceClient(pacing, config, { http, clock, random, lifecycle, log: (line) => log.push(line) });
   return { client, clock, http, lifecycle, pacing, log };
 }
 
 const query = (address: string) => Object.fromEntries(new URL(address).searchParams);
-
-afterEach(() => setDebugLogHook(() => {}));
 
 describe('ping requests', () => {
   it('sends the launch ping at once with every parameter in order', async () => {
@@ -41,8 +48,16 @@ describe('ping requests', () => {
   it.each([
     ['https only, by default', pingConfig(), 'https://127.0.0.1:9199/v3/ping/'],
     ['plain http to a local dev backend', pingConfig({ insecureHttpForDevelopment: true }), 'http://127.0.0.1:9199/v3/ping/'],
-    ['https for any other host even with the flag', pingConfig({ baseAddress: 'https://svc.example.com', insecureHttpForDevelopment: true }), 'https://svc.example.com/v3/ping/'],
-    ['only the authority of the base address', pingConfig({ baseAddress: 'http://svc.example.com:8443/some/path?x=1' }), 'https://svc.example.com:8443/v3/ping/'],
+    [
+      'https for any other host even with the flag',
+      pingConfig({ baseAddress: 'https://svc.example.com', insecureHttpForDevelopment: true }),
+      'https://svc.example.com/v3/ping/',
+    ],
+    [
+      'only the authority of the base address',
+      pingConfig({ baseAddress: 'http://svc.example.com:8443/some/path?x=1' }),
+      'https://svc.example.com:8443/v3/ping/',
+    ],
   ])('%s', async (_label, config, prefix) => {
     const { http } = setUp(undefined, config);
     await flush();
@@ -155,11 +170,20 @@ describe('ping replies', () => {
     const splash: number[] = [];
     client.onSplashDelay((ms) => splash.push(ms));
     await flush();
-    expect({ adsEnabled: client.adsEnabled, minIntervalMs: pacing.minIntervalMs, splash, failed: log.some((l) => l.startsWith('Ping failed')) }).toEqual(expected);
+    expect({
+      adsEnabled: client.adsEnabled,
+      minIntervalMs: pacing.minIntervalMs,
+      splash,
+      failed: log.some((l) => l.startsWith('Ping failed')),
+    }).toEqual(expected);
   });
 
   it('keeps the last good values through later failures', async () => {
-    const answers: FakeAnswer[] = [{ body: '{"isEnabled":false,"interstitialDelay":30000}' }, new NetworkError('down'), { body: 'null' }];
+    const answers: FakeAnswer[] = [
+      { body: '{"isEnabled":false,"interstitialDelay":30000}' },
+      new NetworkError('down'),
+      { body: 'null' },
+    ];
     const { client, clock, pacing } = setUp(() => answers.shift() ?? { body: '{}' });
     await flush();
     clock.advance(repingDelayMs);

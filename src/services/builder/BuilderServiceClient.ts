@@ -1,7 +1,7 @@
 import type { PingServiceConfig } from '../../config/types';
-import { debugLog } from '../../common/debugLog';
-import { failureText } from '../../common/failures';
-import { withTimeout } from '../../common/withTimeout';
+import type { Log } from '../../core/log';
+import { failureText } from '../../core/failures';
+import { withTimeout } from '../../core/withTimeout';
 import type { AppLifecycle, AppLifecycleState, Clock, Http, Random, TimerHandle, Unsubscribe } from '../../platform/types';
 import { applyPingReply } from './pingReply';
 import { adNetworkName, eventSignature, interstitialEventKind } from './signature';
@@ -28,6 +28,7 @@ export interface BuilderServiceDeps {
   readonly clock: Clock;
   readonly random: Random;
   readonly lifecycle: AppLifecycle;
+  readonly log: Log;
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -91,17 +92,17 @@ export class BuilderServiceClient implements ImpressionService {
         ['f', this.takeResumedFlag() ? '1' : '0'],
         ['_cb', String(Math.trunc(this.deps.clock.now()))],
       ]);
-      debugLog(`Ping url -> ${address}`);
+      this.deps.log(`Ping url -> ${address}`);
       const body = await withTimeout(
         this.deps.http.get(address).then((response) => response.text()),
         requestTimeoutMs,
         this.deps.clock,
         'ping',
       );
-      debugLog(`Ping reply -> ${body}`);
+      this.deps.log(`Ping reply -> ${body}`);
       applyPingReply(JSON.parse(body), this.replyTarget, this.deps.random);
     } catch (error) {
-      debugLog(`Ping failed: ${failureText(error)}`);
+      this.deps.log(`Ping failed: ${failureText(error)}`);
     } finally {
       this.scheduleReping();
     }
@@ -119,10 +120,10 @@ export class BuilderServiceClient implements ImpressionService {
         ['t', time],
         ['_s', signature],
       ]);
-      debugLog(`Report url -> ${address}`);
+      this.deps.log(`Report url -> ${address}`);
       await withTimeout(this.deps.http.get(address), requestTimeoutMs, this.deps.clock, 'event report');
     } catch (error) {
-      debugLog(`Report failed: ${failureText(error)}`);
+      this.deps.log(`Report failed: ${failureText(error)}`);
     }
   }
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../common/StateHolder';
+import { StateHolder } from '../../core/StateHolder';
 
 export interface Focusable {
   focus(): void;

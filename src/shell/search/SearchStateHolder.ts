@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig } from '../../config/types';
-import { StateHolder } from '../../common/StateHolder';
+import { StateHolder } from '../../core/StateHolder';
 import type { ActivitySearchSource } from './ActivitySearch';
 
 export interface SearchIdle {

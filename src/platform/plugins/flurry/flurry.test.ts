@@ -1,4 +1,4 @@
-import { setDebugLogHook } from '../../../common/debugLog';
+import { silentLog } from '../../../core/log';
 import type { OperatingSystem } from '../../types';
 import type { FlurryPlugin } from '@brimwell/capacitor-flurry';
 import { createFlurryBridge } from './index';
@@ -29,7 +29,7 @@ describe('flurry bridge', () => {
     ['web', ['build KEY', 'setUserId 42', 'logEvent v3-navigation {"to":"AboutConfig"}']],
   ])('on %s creates the session builder once, first, and forwards calls in order', async (os, expected) => {
     const calls: string[] = [];
-    const bridge = createFlurryBridge(os, recordingPlugin(calls));
+    const bridge = createFlurryBridge(os, silentLog, recordingPlugin(calls));
     bridge.buildSession('KEY');
     bridge.setUserId('42');
     await bridge.logEvent('v3-navigation', { to: 'AboutConfig' });
@@ -38,13 +38,11 @@ describe('flurry bridge', () => {
 
   it('swallows bridge errors without printing their values', async () => {
     const log: string[] = [];
-    setDebugLogHook((line) => log.push(line));
-    const bridge = createFlurryBridge('ios', recordingPlugin([], true));
+    const bridge = createFlurryBridge('ios', (line) => log.push(line), recordingPlugin([], true));
     bridge.buildSession('SECRETKEY');
     await expect(bridge.logEvent('v3-app-launch', {})).resolves.toBeUndefined();
     await flush();
     expect(log.length).toBeGreaterThan(0);
     expect(log.join('\n')).not.toContain('SECRETKEY');
-    setDebugLogHook(() => {});
   });
 });

@@ -1,5 +1,5 @@
 import { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';
-import { debugLog } from '../../../common/debugLog';
+import type { Log } from '../../../core/log';
 import type { AnalyticsBridge, OperatingSystem } from '../../types';
 
 export { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';
@@ -8,7 +8,7 @@ export { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';
  * The analytics bridge: calls are sent one after another without waiting for their answers;
  * the session builder is created once, on first use, on the phones only.
  */
-export function createFlurryBridge(os: OperatingSystem, plugin: FlurryPlugin = Flurry): AnalyticsBridge {
+export function createFlurryBridge(os: OperatingSystem, log: Log, plugin: FlurryPlugin = Flurry): AnalyticsBridge {
   let builderCreated = false;
   const send = (call: (p: FlurryPlugin) => Promise<unknown>) => {
     if (os !== 'web' && !builderCreated) {
@@ -17,7 +17,7 @@ export function createFlurryBridge(os: OperatingSystem, plugin: FlurryPlugin = F
     }
     // Errors of the bridge are not the user's business; the message names the call, never its values.
     return call(plugin).catch((error: unknown) => {
-      debugLog(`Analytics bridge call failed: ${error instanceof Error ? error.name : 'error'}`);
+      log(`Analytics bridge call failed: ${error instanceof Error ? error.name : 'error'}`);
       return undefined;
     });
   };

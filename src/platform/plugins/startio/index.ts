@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { drawTestBanner, StartIo, type BannerViewFrame, type StartIoPlugin } from '@brimwell/capacitor-startio';
-import { debugLog } from '../../../common/debugLog';
+import type { Log } from '../../../core/log';
 import type { AdNetwork, Unsubscribe } from '../../types';
 
 export { StartIo, type StartIoPlugin } from '@brimwell/capacitor-startio';
 
 /** Keeps a native banner view over the slot element as it moves, resizes or is covered. */
-function mountNativeBanner(plugin: StartIoPlugin, adId: number, host: HTMLElement): Unsubscribe {
+function mountNativeBanner(log: Log, plugin: StartIoPlugin, adId: number, host: HTMLElement): Unsubscribe {
   let visible = true;
   const frame = (): BannerViewFrame => {
     const r = host.getBoundingClientRect();
@@ -16,7 +16,7 @@ function mountNativeBanner(plugin: StartIoPlugin, adId: number, host: HTMLElemen
     .createBannerView({ adId, ...frame() })
     .then((reply) => reply.viewId)
     .catch((error: unknown) => {
-      debugLog(`Error creating start io banner view: ${String(error)}`);
+      log(`Error creating start io banner view: ${String(error)}`);
       return undefined;
     });
   const update = () => {
@@ -39,11 +39,15 @@ function mountNativeBanner(plugin: StartIoPlugin, adId: number, host: HTMLElemen
 }
 
 /** The ad network of the running platform: the SDK on the phones, the test-ad simulator in the browser. */
-export function createStartIoAdNetwork(plugin: StartIoPlugin = StartIo, native = Capacitor.isNativePlatform()): AdNetwork {
+export function createStartIoAdNetwork(
+  log: Log,
+  plugin: StartIoPlugin = StartIo,
+  native = Capacitor.isNativePlatform(),
+): AdNetwork {
   return {
     loadInterstitialAd: (request) => plugin.loadInterstitialAd(request),
     showInterstitialAd: async (args) => (await plugin.showInterstitialAd(args)).shown === true,
     loadBannerAd: (request) => plugin.loadBannerAd(request),
-    mountBannerView: (adId, host) => (native ? mountNativeBanner(plugin, adId, host) : drawTestBanner(host, adId)),
+    mountBannerView: (adId, host) => (native ? mountNativeBanner(log, plugin, adId, host) : drawTestBanner(host, adId)),
   };
 }

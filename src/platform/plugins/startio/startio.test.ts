@@ -1,4 +1,5 @@
 import type { StartIoPlugin } from '@brimwell/capacitor-startio';
+import { silentLog } from '../../../core/log';
 import { createStartIoAdNetwork } from './index';
 
 describe('start.io adapter', () => {
@@ -8,6 +9,6 @@ describe('start.io adapter', () => {
     [{}, false],
   ])('reads the show reply %j as %s', async (reply, shown) => {
     const plugin = { showInterstitialAd: () => Promise.resolve(reply) } as unknown as StartIoPlugin;
-    expect(await createStartIoAdNetwork(plugin, false).showInterstitialAd({ id: 1 })).toBe(shown);
+    expect(await createStartIoAdNetwork(silentLog, plugin, false).showInterstitialAd({ id: 1 })).toBe(shown);
   });
 });

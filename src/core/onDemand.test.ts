@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkError } from './failures';
+import { onDemand } from './onDemand';
+
+/** A loader whose answers the test hands out one call at a time. */
+function scriptedLoader(outcomes: readonly (string | Error)[]) {
+  let calls = 0;
+  const load = () => {
+    const outcome = outcomes[Math.min(calls, outcomes.length - 1)];
+    calls += 1;
+    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+  };
+  return { load, calls: () => calls };
+}
+
+describe('a module loaded on demand', () => {
+  it('loads once and hands every caller, concurrent or later, the same module', async () => {
+    const loader = scriptedLoader(['module']);
+    const get = onDemand(loader.load);
+    expect(loader.calls()).toBe(0);
+    const [a, b] = await Promise.all([get(), get()]);
+    expect(await get()).toBe('module');
+    expect([a, b]).toEqual(['module', 'module']);
+    expect(loader.calls()).toBe(1);
+  });
+
+  it.each([
+    ['a failed fetch', new TypeError('Failed to fetch dynamically imported module: /assets/web.js')],
+    ['an error thrown while loading', new Error('chunk missing')],
+  ])('turns %s into a network failure and fetches again on the next call', async (_label, failure) => {
+    const loader = scriptedLoader([failure, 'module']);
+    const get = onDemand(loader.load);
+    const first = get();
+    await expect(first).rejects.toBeInstanceOf(NetworkError);
+    await expect(first).rejects.toThrow(failure.message);
+    expect(await get()).toBe('module');
+    expect(loader.calls()).toBe(2);
+  });
+
+  it('keeps a network failure as it is', async () => {
+    const offline = new NetworkError('offline');
+    await expect(onDemand(() => Promise.reject(offline))()).rejects.toBe(offline);
+  });
+});

@@ -1,0 +1,235 @@
+import type { Clock, DownloadProgress, FileCache, ImageCache, LocalFile } from '../types';
+import { failureText } from '../../core/failures';
+import type { Log } from '../../core/log';
+
+/** What the index remembers of one cached object. */
+export interface BlobCacheRecord {
+  readonly key: string;
+  /** When the body was downloaded; the stale period counts from here. */
+  readonly storedAt: number;
+  /** When the object was last handed out; eviction removes the oldest first. */
+  readonly lastUsed: number;
+  readonly size: number;
+  readonly contentType: string;
+}
+
+/** Where a cache keeps its bodies (Cache Storage on the web, cache-directory files on the phones). */
+export interface BlobBodies {
+  /**
+   * Stores a body and hands it back as a local file whose reads are served from `bytes`: the
+   * caller of a fresh download gets its picture without reading the stored copy again.
+   */
+  put(key: string, bytes: Uint8Array, contentType: string): Promise<LocalFile>;
+  /** The stored body as a local file, or undefined when it is gone. */
+  open(key: string, record: BlobCacheRecord): Promise<LocalFile | undefined>;
+  delete(key: string): Promise<void>;
+}
+
+/**
+ * The small index beside the bodies (IndexedDB in the apps). The cache reads it whole once and
+ * keeps it in memory; every change after that is written through, one write per change.
+ */
+export interface BlobIndex {
+  put(record: BlobCacheRecord): Promise<void>;
+  delete(key: string): Promise<void>;
+  all(): Promise<readonly BlobCacheRecord[]>;
+}
+
+export interface DownloadedBody {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
+/** Fetches an address whole, reporting bytes as they arrive. */
+export type Downloader = (address: string, onProgress: (progress: DownloadProgress) => void) => Promise<DownloadedBody>;
+
+export interface BlobCacheOptions {
+  readonly name: string;
+  readonly stalePeriodMs: number;
+  readonly maxObjects: number;
+  readonly clock: Clock;
+  readonly bodies: BlobBodies;
+  readonly index: BlobIndex;
+  readonly download: Downloader;
+  readonly log: Log;
+}
+
+/** A local file whose bytes are already in memory (a fresh download that could not be stored). */
+export function memoryFile(path: string, bytes: Uint8Array): LocalFile {
+  return {
+    path,
+    size: bytes.byteLength,
+    readBytes: () => Promise.resolve(bytes),
+    toString: () => `File: '${path}'`,
+  };
+}
+
+/**
+ * How a cached file names itself on the web: its address without the query, so the access
+ * token of a download address never reaches a log line through the file's text form.
+ */
+export function cachedFilePath(address: string): string {
+  const query = address.search(/[?#]/);
+  return query < 0 ? address : address.slice(0, query);
+}
+
+interface InFlight {
+  readonly result: Promise<LocalFile>;
+  readonly listeners: Set<(progress: DownloadProgress) => void>;
+}
+
+/**
+ * A named cache of downloaded files keyed by their address. A stored copy is served at once;
+ * one older than the stale period is refreshed in the background. Beyond `maxObjects` the least
+ * recently used objects are evicted. Storage failures (a full quota) never fail a download:
+ * the fresh bytes are served from memory and the old copies stay as they were.
+ */
+export class BlobCache implements FileCache, ImageCache {
+  private readonly inFlight = new Map<string, InFlight>();
+  private readonly log: Log;
+  private records: Promise<Map<string, BlobCacheRecord>> | undefined;
+
+  constructor(private readonly options: BlobCacheOptions) {
+    this.log = options.log;
+  }
+
+  get name(): string {
+    return this.options.name;
+  }
+
+  async getFile(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<LocalFile> {
+    const running = this.inFlight.get(address);
+    if (running) {
+      if (onProgress) running.listeners.add(onProgress);
+      return running.result;
+    }
+    const stored = await this.storedCopy(address);
+    if (stored) {
+      if (this.options.clock.now() - stored.record.storedAt >= this.options.stalePeriodMs) this.refreshInBackground(address);
+      return stored.file;
+    }
+    // Another call may have started the download while this one looked in the index.
+    const started = this.inFlight.get(address);
+    if (started) {
+      if (onProgress) started.listeners.add(onProgress);
+      return started.result;
+    }
+    return this.fetchAndStore(address, onProgress).result;
+  }
+
+  /** The index, read from storage on first use; an unreadable index counts as empty. */
+  private index(): Promise<Map<string, BlobCacheRecord>> {
+    this.records ??= this.options.index.all().then(
+      (all) => new Map(all.map((r) => [r.key, r])),
+      (error: unknown) => {
+        this.logFailure('load index', error);
+        return new Map<string, BlobCacheRecord>();
+      },
+    );
+    return this.records;
+  }
+
+  private writeRecord(record: BlobCacheRecord, step: string): Promise<void> {
+    return this.options.index.put(record).catch((e: unknown) => this.logFailure(step, e, record.key));
+  }
+
+  private async storedCopy(address: string): Promise<{ record: BlobCacheRecord; file: LocalFile } | undefined> {
+    const { index, bodies, clock } = this.options;
+    const records = await this.index();
+    const record = records.get(address);
+    if (!record) return undefined;
+    try {
+      const file = await bodies.open(address, record);
+      if (!file) {
+        // The platform dropped the body (storage pressure): forget the entry and download again.
+        if (records.get(address) === record) records.delete(address);
+        void index.delete(address).catch((e: unknown) => this.logFailure('forget', e, address));
+        return undefined;
+      }
+      // A download that finished meanwhile has a newer record: only the untouched one is updated.
+      const current = records.get(address) ?? record;
+      const used: BlobCacheRecord = { ...current, lastUsed: clock.now() };
+      records.set(address, used);
+      void this.writeRecord(used, 'touch');
+      return { record, file };
+    } catch (error) {
+      this.logFailure('read', error, address);
+      return undefined;
+    }
+  }
+
+  private refreshInBackground(address: string): void {
+    if (this.inFlight.has(address)) return;
+    this.fetchAndStore(address, undefined).result.catch((error: unknown) => this.logFailure('refresh', error, address));
+  }
+
+  private fetchAndStore(address: string, onProgress: ((progress: DownloadProgress) => void) | undefined): InFlight {
+    const listeners = new Set<(progress: DownloadProgress) => void>();
+    if (onProgress) listeners.add(onProgress);
+    const result = (async () => {
+      try {
+        const body = await this.options.download(address, (progress) => {
+          for (const l of [...listeners]) l(progress);
+        });
+        return await this.store(address, body);
+      } finally {
+        this.inFlight.delete(address);
+      }
+    })();
+    const entry: InFlight = { result, listeners };
+    this.inFlight.set(address, entry);
+    return entry;
+  }
+
+  private async store(address: string, body: DownloadedBody): Promise<LocalFile> {
+    const { bodies, index, clock } = this.options;
+    const now = clock.now();
+    const record: BlobCacheRecord = {
+      key: address,
+      storedAt: now,
+      lastUsed: now,
+      size: body.bytes.byteLength,
+      contentType: body.contentType,
+    };
+    let file: LocalFile;
+    try {
+      file = await bodies.put(address, body.bytes, body.contentType);
+    } catch (error) {
+      this.logFailure('store', error, address);
+      return memoryFile(cachedFilePath(address), body.bytes);
+    }
+    try {
+      await index.put(record);
+    } catch (error) {
+      this.logFailure('index', error, address);
+      return memoryFile(cachedFilePath(address), body.bytes);
+    }
+    const records = await this.index();
+    records.set(address, record);
+    this.evict(records, address);
+    return file;
+  }
+
+  /** Drops the least recently used objects beyond the limit, never the one just stored. */
+  private evict(records: Map<string, BlobCacheRecord>, keep: string): void {
+    const { bodies, index, maxObjects } = this.options;
+    if (records.size <= maxObjects) return;
+    const victims = [...records.values()]
+      .filter((r) => r.key !== keep)
+      .sort((a, b) => a.lastUsed - b.lastUsed)
+      .slice(0, records.size - maxObjects);
+    for (const victim of victims) {
+      records.delete(victim.key);
+      void index
+        .delete(victim.key)
+        .then(() => bodies.delete(victim.key))
+        .catch((error: unknown) => this.logFailure('evict', error));
+    }
+  }
+
+  private logFailure(step: string, error: unknown, address?: string): void {
+    // Addresses carry access tokens: keep them out of the line even when an error quotes them.
+    const reason = failureText(error);
+    this.log(`Cache ${this.options.name}: ${step} failed: ${address ? reason.split(address).join('<address>') : reason}`);
+  }
+}

@@ -1,0 +1,1 @@
+export type { Clock, Random, TimerHandle } from '../../core/clock';

@@ -1,0 +1,36 @@
+import type { FirebaseOptionsConfig } from '../../config/types';
+
+/** One page of a folder: files and sub-folders directly inside it. */
+export interface CloudListPage {
+  /** Full paths of the files, in the service's order. */
+  readonly items: readonly string[];
+  /** Full paths of the sub-folders (without trailing "/"). */
+  readonly prefixes: readonly string[];
+  readonly nextPageToken: string | undefined;
+}
+
+/** The storage service of one cloud app, addressed by paths from the bucket root. */
+export interface CloudBucket {
+  list(
+    folderPath: string,
+    options: { readonly maxResults: number; readonly pageToken: string | undefined },
+  ): Promise<CloudListPage>;
+  downloadAddress(fullPath: string): Promise<string>;
+}
+
+export interface CloudApp {
+  readonly name: string;
+  storage(): CloudBucket;
+}
+
+/** The code a failed app lookup carries when no app of that name is registered. */
+export const cloudAppMissingCode = 'no-app';
+
+/**
+ * The cloud SDK seam. Lookups of an unregistered name reject with an error whose `code` is
+ * `cloudAppMissingCode`; a failure at network level rejects with `NetworkError`.
+ */
+export interface CloudStorage {
+  getApp(name: string): Promise<CloudApp>;
+  initializeApp(options: FirebaseOptionsConfig, name: string): Promise<CloudApp>;
+}

@@ -1,0 +1,17 @@
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  readonly os: OperatingSystem;
+  /** Android's SDK level; absent elsewhere. */
+  readonly androidApiLevel: number | undefined;
+}
+
+export interface Device {
+  /** The running operating system, known without waiting. */
+  readonly os: OperatingSystem;
+  getInfo(): Promise<DeviceInfo>;
+  /** A boolean entry of the app's platform metadata; undefined when absent. */
+  readMetadataFlag(name: string): Promise<boolean | undefined>;
+  /** Hide the platform's launch screen once the first screen is up. */
+  hideLaunchScreen(): Promise<void>;
+}

@@ -1,0 +1,21 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { NetworkError } from '../../core/failures';
+import type { Http, HttpResponse } from './definitions';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** On the phones the native client answers, so the service needs no CORS for the app's origin. */
+export function createNativeHttp(): Http {
+  return {
+    async get(address): Promise<HttpResponse> {
+      try {
+        const response = await CapacitorHttp.get({ url: address, responseType: 'text' });
+        const contentType = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+        const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+        return { status: response.status, contentType, text: () => Promise.resolve(body) };
+      } catch (error) {
+        throw new NetworkError(messageOf(error));
+      }
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import type { Clock, LocalFile } from '../types';
+import type { DownloadProgress, ImageCache } from './definitions';
+import type { Log } from '../../core/log';
+import { NetworkError } from '../../core/failures';
+import { createBlobCache } from '../fileCache/web';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** The gallery's pictures: kept like the content files, under a name of their own. */
+export const imageCacheSettings = { name: 'galleryCachedImageKey', stalePeriodMs: 30 * dayMs, maxObjects: 1000 } as const;
+
+const fetchable = /^https?:\/\//i;
+
+/**
+ * Only web addresses are fetched: anything else (the placeholder of a picture whose address
+ * was not available offline) fails at once as a download that cannot be made.
+ */
+export function onlyWebAddresses(cache: ImageCache): ImageCache {
+  return {
+    getFile(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<LocalFile> {
+      if (!fetchable.test(address)) return Promise.reject(new NetworkError('The picture has no download address'));
+      return cache.getFile(address, onProgress);
+    },
+  };
+}
+
+export function createImageCache(clock: Clock, log: Log, native: boolean): ImageCache {
+  return onlyWebAddresses(createBlobCache({ ...imageCacheSettings, clock, log }, native));
+}

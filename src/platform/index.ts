@@ -1,0 +1,133 @@
+import { Capacitor } from '@capacitor/core';
+import type { Log } from '../core/log';
+import { onDemand } from '../core/onDemand';
+import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform } from './types';
+import { systemClock, systemRandom } from './clock/system';
+import { createCrashReporter } from './crashReporter/web';
+import { createDevice } from './device/web';
+import { createLifecycle } from './lifecycle/web';
+import { createOrientation } from './orientation/web';
+import { createPermissions } from './permissions/web';
+import { createUrlLauncher } from './urlLauncher/web';
+import { createFetchHttp } from './http/web';
+import { createNativeHttp } from './http/native';
+import { createAssetStore } from './assets/web';
+import { createWallpaper } from './wallpaper/web';
+import { pictureObjectUrl } from './pictureCodec/objectUrl';
+import { onDemandView } from './webView/onDemandView';
+import { asyncFacade, deferredSubscription } from './lazyFacility';
+
+/**
+ * The real facilities for the running platform (browser or Capacitor). Start-up and the dashboard
+ * use only the ones built here at once; every other facility is a facade that fetches its module
+ * on first use, so the first screen does not carry storage, ads, web view, picture or PDF code.
+ */
+export function createPlatform({ log }: { readonly log: Log }): Platform {
+  // The one place that tells the phones from the browser.
+  const native = Capacitor.isNativePlatform();
+  const clock = systemClock;
+  const assets = createAssetStore();
+  const device = createDevice(native);
+
+  const network = onDemand(() => import('./network/web').then((m) => m.createNetworkStatus()));
+  const keyValueStore = onDemand(() => import('./keyValueStore/web').then((m) => new m.PreferencesKeyValueStore(undefined, log)));
+  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log, native)));
+  const imageCache = onDemand(() => import('./imageCache/web').then((m) => m.createImageCache(clock, log, native)));
+  const cloudStorage = onDemand(() => import('./cloudStorage/web').then((m) => m.createCloudStorage()));
+  const hostLookup = onDemand(() => import('./hostLookup/web').then((m) => m.createHostLookup(clock)));
+  const tempFiles = onDemand(() =>
+    native
+      ? import('./tempFiles/native').then((m) => new m.NativeTempFiles())
+      : import('./tempFiles/web').then((m) => new m.MemoryTempFiles()),
+  );
+  const share = onDemand(() =>
+    native ? import('./share/native').then((m) => new m.NativeShare()) : import('./share/web').then((m) => new m.WebShare()),
+  );
+  const pdfRenderer = onDemand(() => import('./pdfRenderer/web').then((m) => m.createPdfRenderer()));
+  const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
+  const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
+  const adNetwork = onDemand(() => import('./plugins/startio').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)));
+  const analytics = onDemand(() => import('./plugins/flurry').then((m) => m.createFlurryBridge(device.os, log)));
+  const webView = onDemandView(onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets).View)));
+
+  // What the content screens need offline: loaded right after the first screen, like the screens.
+  const offlineCritical = [network, keyValueStore, fileCache, imageCache, cloudStorage, hostLookup];
+
+  return {
+    clock,
+    random: systemRandom,
+    device,
+    lifecycle: createLifecycle(native),
+    orientation: createOrientation(),
+    permissions: createPermissions(),
+    urlLauncher: createUrlLauncher(native),
+    crashReporter: createCrashReporter(systemRandom),
+    http: native ? createNativeHttp() : createFetchHttp(),
+    network: networkFacade(network, log),
+    hostLookup: asyncFacade(hostLookup, { lookup: true }),
+    cloudStorage: asyncFacade(cloudStorage, { getApp: true, initializeApp: true }),
+    keyValueStore: asyncFacade(keyValueStore, {
+      getText: true,
+      getTextList: true,
+      setText: true,
+      setTextList: true,
+      remove: true,
+    }),
+    fileCache: asyncFacade<FileCache>(fileCache, { getFile: true }),
+    imageCache: asyncFacade(imageCache, { getFile: true }),
+    pictureCodec: pictureCodecFacade(pictureCodec),
+    tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
+    assets,
+    webView: { View: webView },
+    share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
+    wallpaper: createWallpaper(native, log),
+    adNetwork: adNetworkFacade(adNetwork, log),
+    analytics: analyticsFacade(analytics, log),
+    trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),
+    pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
+    log,
+    async warmUp() {
+      const results = await Promise.allSettled(offlineCritical.map((load) => load()));
+      // Offline before the code was cached: each facility loads again when it is first used.
+      for (const result of results) if (result.status === 'rejected') log(`Warm-up: ${String(result.reason)}`);
+    },
+  };
+}
+
+function networkFacade(load: () => Promise<NetworkStatus>, log: Log): NetworkStatus {
+  return {
+    current: () => load().then((network) => network.current()),
+    onChange: (listener) => deferredSubscription(load, (network) => network.onChange(listener), log),
+  };
+}
+
+function pictureCodecFacade(load: () => Promise<PictureCodec>): PictureCodec {
+  return {
+    decodeToCover: (bytes, width, height) => load().then((codec) => codec.decodeToCover(bytes, width, height)),
+    objectUrl: pictureObjectUrl,
+    crop: (bytes, area) => load().then((codec) => codec.crop(bytes, area)),
+  };
+}
+
+function adNetworkFacade(load: () => Promise<AdNetwork>, log: Log): AdNetwork {
+  return {
+    loadInterstitialAd: (request) => load().then((ads) => ads.loadInterstitialAd(request)),
+    showInterstitialAd: (args) => load().then((ads) => ads.showInterstitialAd(args)),
+    loadBannerAd: (request) => load().then((ads) => ads.loadBannerAd(request)),
+    mountBannerView: (adId, host) => deferredSubscription(load, (ads) => ads.mountBannerView(adId, host), log),
+  };
+}
+
+/** The bridge's calls keep their order: each waits on the same load, in the order made. */
+function analyticsFacade(load: () => Promise<AnalyticsBridge>, log: Log): AnalyticsBridge {
+  const send = (call: (bridge: AnalyticsBridge) => void) => void load().then(call, (error: unknown) => log(String(error)));
+  return {
+    buildSession: (apiKey) => send((b) => b.buildSession(apiKey)),
+    setReportLocation: (value) => send((b) => b.setReportLocation(value)),
+    setIncludeBackgroundSessionsInMetrics: (value) => send((b) => b.setIncludeBackgroundSessionsInMetrics(value)),
+    setDataSaleOptOut: (value) => send((b) => b.setDataSaleOptOut(value)),
+    setUserId: (id) => send((b) => b.setUserId(id)),
+    setVersionName: (name) => send((b) => b.setVersionName(name)),
+    logEvent: (name, parameters) => load().then((b) => b.logEvent(name, parameters)),
+  };
+}

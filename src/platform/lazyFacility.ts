@@ -1,0 +1,36 @@
+import type { Log } from '../core/log';
+import { failureText } from '../core/failures';
+import type { Unsubscribe } from './types';
+
+type AsyncMethods<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/**
+ * A facility whose methods all answer asynchronously, built from a module loaded on its first
+ * call. `methods` names every method, so a facility that grows one fails to compile here.
+ */
+export function asyncFacade<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: { readonly [K in keyof T]-?: true }): T {
+  const facade: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(methods) as (keyof T)[]) {
+    facade[name] = (...args: never[]) => load().then((facility) => facility[name](...args));
+  }
+  return facade as T;
+}
+
+/**
+ * A subscription on a facility that is still loading: it starts once the module is there, and
+ * unsubscribing before that means it never starts.
+ */
+export function deferredSubscription<F>(load: () => Promise<F>, subscribe: (facility: F) => Unsubscribe, log: Log): Unsubscribe {
+  let stop: Unsubscribe | undefined;
+  let cancelled = false;
+  load().then(
+    (facility) => {
+      if (!cancelled) stop = subscribe(facility);
+    },
+    (error: unknown) => log(failureText(error)),
+  );
+  return () => {
+    cancelled = true;
+    stop?.();
+  };
+}

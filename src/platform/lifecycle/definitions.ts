@@ -1,0 +1,11 @@
+import type { Unsubscribe } from '../types';
+
+export type AppLifecycleState = 'paused' | 'resumed';
+
+export interface AppLifecycle {
+  onChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+  /** The hardware back button (Android). */
+  onBackButton(listener: () => void): Unsubscribe;
+  /** Leave the app (Android back on the first screen). */
+  exitApp(): void;
+}

@@ -1,0 +1,28 @@
+import { App } from '@capacitor/app';
+import type { AppLifecycle, AppLifecycleState } from './definitions';
+
+/** App state from Capacitor on the phones, page visibility in the browser. */
+export function createLifecycle(native: boolean): AppLifecycle {
+  return {
+    onChange(listener) {
+      if (native) {
+        const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+        return () => void handle.then((h) => h.remove());
+      }
+      const onVisibility = () => {
+        const state: AppLifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+        listener(state);
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => document.removeEventListener('visibilitychange', onVisibility);
+    },
+    onBackButton(listener) {
+      if (!native) return () => {};
+      const handle = App.addListener('backButton', () => listener());
+      return () => void handle.then((h) => h.remove());
+    },
+    exitApp() {
+      if (native) void App.exitApp();
+    },
+  };
+}

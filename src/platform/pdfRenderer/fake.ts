@@ -1,0 +1,119 @@
+import type { LocalFile, Unsubscribe } from '../types';
+import type { PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage } from './definitions';
+
+/** A view whose scrolling the test drives: `show` sets the visible pages and notifies. */
+export class FakePdfView implements PdfView {
+  readonly ready: Promise<void>;
+  readonly moves: number[] = [];
+  zoom = 1;
+  destroyed = false;
+  private visible: readonly PdfVisiblePage[] = [];
+  private readonly listeners = new Set<() => void>();
+  private pendingMove: (() => void) | undefined;
+  private settleReady!: () => void;
+  private failReady!: (error: Error) => void;
+
+  constructor(
+    readonly host: HTMLElement,
+    /** When false, `goToPage` stays pending until `finishMove`. */
+    private readonly movesFinishAtOnce = true,
+  ) {
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.settleReady = resolve;
+      this.failReady = reject;
+    });
+  }
+
+  paint(): void {
+    this.settleReady();
+  }
+
+  fail(error: Error): void {
+    this.failReady(error);
+  }
+
+  /** Sets the visible pages as (page, share) pairs and tells the listeners. */
+  show(...pages: (readonly [number, number])[]): void {
+    this.visible = pages.map(([pageNumber, visibleShare]) => ({ pageNumber, visibleShare }));
+    for (const l of [...this.listeners]) l();
+  }
+
+  goToPage(pageNumber: number): Promise<void> {
+    this.moves.push(pageNumber);
+    if (this.movesFinishAtOnce) {
+      this.show([pageNumber, 1]);
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.pendingMove = () => {
+        this.show([pageNumber, 1]);
+        resolve();
+      };
+    });
+  }
+
+  finishMove(): void {
+    const move = this.pendingMove;
+    this.pendingMove = undefined;
+    move?.();
+  }
+
+  onChange(listener: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  visiblePages(): readonly PdfVisiblePage[] {
+    return this.visible;
+  }
+
+  zoomBy(factor: number): void {
+    this.zoom *= factor;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.listeners.clear();
+  }
+}
+
+export class FakePdfDocument implements PdfDocumentHandle {
+  readonly views: FakePdfView[] = [];
+  constructor(
+    readonly pageCount: number,
+    readonly problem: PdfProblem | undefined = undefined,
+    private readonly makeView: (host: HTMLElement) => FakePdfView = (host) => new FakePdfView(host),
+  ) {}
+
+  openView(host: HTMLElement): PdfView {
+    const view = this.makeView(host);
+    this.views.push(view);
+    return view;
+  }
+
+  get lastView(): FakePdfView | undefined {
+    return this.views[this.views.length - 1];
+  }
+}
+
+/**
+ * Opens files by their path: `documents` gives page counts (or a problem), `failures` the
+ * errors of files that cannot be read. Unknown paths open as one-page documents.
+ */
+export class FakePdfRenderer implements PdfRenderer {
+  readonly opened: string[] = [];
+  readonly documents = new Map<string, FakePdfDocument>();
+  readonly failures = new Map<string, Error>();
+
+  open(file: LocalFile): Promise<PdfDocumentHandle> {
+    this.opened.push(file.path);
+    const failure = this.failures.get(file.path);
+    if (failure) return Promise.reject(failure);
+    let document = this.documents.get(file.path);
+    if (!document) {
+      document = new FakePdfDocument(1);
+      this.documents.set(file.path, document);
+    }
+    return Promise.resolve(document);
+  }
+}

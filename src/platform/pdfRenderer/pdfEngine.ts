@@ -1,0 +1,284 @@
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import rendererUrl from 'pdfjs-dist/legacy/build/pdf.renderer.min.mjs?url';
+import type { LocalFile } from '../types';
+import type { PdfVisiblePage } from './definitions';
+
+export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
+type EngineDocument = import('pdfjs-dist/legacy/build/pdf.mjs').PDFDocumentProxy;
+
+// Phones: one rendered page is capped at 5 megapixels (pdf.js's own mobile limit); beyond
+// that the page is zoomed by CSS and a detail canvas covers only the part on screen.
+const maxCanvasPixels = 5_242_880;
+const maxCanvasDim = 8192;
+// Embedded pictures larger than this are skipped rather than decoded into memory.
+const maxImageSize = 1 << 25;
+const pinchRedrawDelayMs = 400;
+
+// The engine's data files, shipped with the app so nothing is fetched from elsewhere (offline,
+// inside Capacitor). Addresses only: each file loads when a document asks for it.
+const dataFiles: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  cMapUrl: byName(
+    import.meta.glob('../../../node_modules/pdfjs-dist/cmaps/*.bcmap', {
+      eager: true,
+      query: '?url&no-inline',
+      import: 'default',
+    }),
+  ),
+  standardFontDataUrl: byName(
+    import.meta.glob('../../../node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
+      eager: true,
+      query: '?url&no-inline',
+      import: 'default',
+    }),
+  ),
+  wasmUrl: byName(
+    import.meta.glob('../../../node_modules/pdfjs-dist/wasm/*.wasm', { eager: true, query: '?url&no-inline', import: 'default' }),
+  ),
+};
+
+function byName(files: Record<string, unknown>): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [path, url] of Object.entries(files)) {
+    if (typeof url === 'string') result[path.slice(path.lastIndexOf('/') + 1)] = url;
+  }
+  return result;
+}
+
+/** Hands the engine its data files from the app's own bundle. */
+class BundledDataFactory {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = dataFiles[kind]?.[filename];
+    if (url === undefined) throw new Error(`No bundled ${kind} file ${filename}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Loading ${filename} failed with ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+let engineLoad: Promise<EngineModule> | undefined;
+let viewerLoad: Promise<ViewerModule> | undefined;
+
+// The legacy build: the modern one uses very new built-ins unchecked, which older iOS web
+// views lack. Parsing runs in one shared worker and pages draw in a renderer worker, so the
+// main thread only composes.
+export function loadEngine(): Promise<EngineModule> {
+  engineLoad ??= (async () => {
+    const engine = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    engine.GlobalWorkerOptions.workerPort = new Worker(workerUrl, { type: 'module' });
+    // One renderer worker started ahead serves the open viewer; a second viewer at once starts its own.
+    engine.GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
+    engine.GlobalWorkerOptions.rendererSrc = rendererUrl;
+    return engine;
+  })();
+  // A chunk that failed to load (offline before it was ever fetched) is tried again next time.
+  engineLoad.catch(() => (engineLoad = undefined));
+  return engineLoad;
+}
+
+/** Fetches the viewer's code while the reader looks at the list, so a tap opens at once. */
+export function preloadViewer(): void {
+  loadViewer().catch(() => {
+    // Offline before it was ever fetched: the viewer loads when a document is opened.
+  });
+}
+
+function loadViewer(): Promise<ViewerModule> {
+  viewerLoad ??= (async () => {
+    const engine = await loadEngine();
+    // The viewer component finds the engine through this global.
+    (globalThis as { pdfjsLib?: EngineModule }).pdfjsLib = engine;
+    const [viewer] = await Promise.all([
+      import('pdfjs-dist/legacy/web/pdf_viewer.mjs'),
+      import('pdfjs-dist/legacy/web/pdf_viewer.css'),
+    ]);
+    return viewer;
+  })();
+  viewerLoad.catch(() => (viewerLoad = undefined));
+  return viewerLoad;
+}
+
+/** Opens a document from its bytes; `drawing` documents get a renderer worker of their own. */
+export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array, drawing: boolean) {
+  const task = engine.getDocument({
+    // The engine takes ownership of the array it is given; the file keeps its own.
+    data: bytes.slice(),
+    disableWorkerRendering: !drawing,
+    BinaryDataFactory: BundledDataFactory,
+    useWorkerFetch: false,
+    maxImageSize,
+    enableXfa: false,
+    // Errors only: the engine's warnings about odd files are not the app's to print.
+    verbosity: engine.VerbosityLevel.ERRORS,
+  } as Parameters<EngineModule['getDocument']>[0]);
+  try {
+    return { task, document: await task.promise };
+  } catch (error) {
+    void task.destroy();
+    throw error;
+  }
+}
+
+/** A mounted viewer: the engine's scrolling page view inside a host element. */
+export interface MountedViewer {
+  /** Resolves once the first page is painted. */
+  readonly painted: Promise<void>;
+  goToPage(pageNumber: number): Promise<void>;
+  visiblePages(): readonly PdfVisiblePage[];
+  zoomBy(factor: number, origin?: readonly [number, number]): void;
+  destroy(): void;
+}
+
+/**
+ * Draws `file` inside `host` with the engine's viewer component: pages render lazily as they
+ * come near the screen and only a few hold canvases. `onChange` hears scrolls and zooms.
+ */
+export async function mountViewer(
+  file: LocalFile,
+  host: HTMLElement,
+  onChange: () => void,
+  signal: AbortSignal,
+): Promise<MountedViewer> {
+  const [engine, viewerModule, bytes] = await Promise.all([loadEngine(), loadViewer(), file.readBytes()]);
+  signal.throwIfAborted();
+  const { task, document } = await openEngineDocument(engine, bytes, true);
+  if (signal.aborted) {
+    void task.destroy();
+    signal.throwIfAborted();
+  }
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal);
+}
+
+class EngineViewer implements MountedViewer {
+  readonly painted: Promise<void>;
+  private readonly viewer: InstanceType<ViewerModule['PDFViewer']>;
+  private readonly abort = new AbortController();
+
+  constructor(
+    engine: EngineModule,
+    viewerModule: ViewerModule,
+    private readonly task: { destroy(): Promise<void> },
+    document: EngineDocument,
+    private readonly host: HTMLElement,
+    onChange: () => void,
+    outer: AbortSignal,
+  ) {
+    const signal = AbortSignal.any([outer, this.abort.signal]);
+    const container = host.ownerDocument.createElement('div');
+    // The viewer component requires an absolutely positioned scrolling container; the browser
+    // must not pinch-zoom it, the viewer does.
+    container.style.cssText = 'position:absolute;inset:0;overflow:auto;touch-action:pan-x pan-y;background:#e0e0e0';
+    container.dataset.testid = 'pdf-view';
+    const pages = host.ownerDocument.createElement('div');
+    pages.className = 'pdfViewer';
+    container.append(pages);
+    host.append(container);
+
+    const eventBus = new viewerModule.EventBus();
+    const linkService = new viewerModule.PDFLinkService({
+      eventBus,
+      externalLinkTarget: viewerModule.LinkTarget.BLANK,
+      externalLinkRel: 'noopener noreferrer nofollow',
+    });
+    // The viewer's own listeners and observers end with the abort signal (not in its typings).
+    const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
+      container,
+      viewer: pages,
+      eventBus,
+      linkService,
+      textLayerMode: 1,
+      // Links work; forms and scripts of the document stay inert.
+      annotationMode: engine.AnnotationMode.ENABLE,
+      maxCanvasPixels,
+      maxCanvasDim,
+      // Pages as wide as the phone; the viewer keeps a small gap between them.
+      removePageBorders: true,
+      abortSignal: signal,
+    };
+    const viewer = new viewerModule.PDFViewer(options);
+    linkService.setViewer(viewer);
+    linkService.setDocument(document);
+    this.viewer = viewer;
+
+    eventBus.on('pagesinit', () => (viewer.currentScaleValue = 'page-width'), { signal });
+    eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
+    eventBus.on('updateviewarea', onChange, { signal });
+    eventBus.on('scalechanging', onChange, { signal });
+
+    // Keep "fit to width" on rotation and resizes unless the reader has zoomed.
+    const resize = new ResizeObserver(() => {
+      if (viewer.currentScaleValue === 'page-width') viewer.currentScaleValue = 'page-width';
+    });
+    resize.observe(container);
+    signal.addEventListener('abort', () => resize.disconnect(), { once: true });
+
+    new engine.TouchManager({
+      container,
+      signal,
+      onPinching: (origin: number[], previousDistance: number, distance: number) => {
+        viewer.updateScale({ drawingDelay: pinchRedrawDelayMs, scaleFactor: distance / previousDistance, origin });
+      },
+    });
+    container.addEventListener(
+      'wheel',
+      (event) => {
+        // Trackpad pinches and ctrl+wheel zoom the document, not the page.
+        if (!event.ctrlKey) return;
+        event.preventDefault();
+        viewer.updateScale({
+          drawingDelay: pinchRedrawDelayMs,
+          scaleFactor: Math.exp(-event.deltaY / 100),
+          origin: [event.clientX, event.clientY],
+        });
+      },
+      { passive: false, signal },
+    );
+
+    this.painted = new Promise<void>((resolve) => {
+      eventBus.on('pagerendered', () => resolve(), { once: true, signal });
+    });
+    viewer.setDocument(document);
+  }
+
+  /**
+   * The viewer keeps the canvases of its last ten pages; only the pages on screen and their
+   * neighbours keep theirs here, so memory stays flat however far the reader scrolls.
+   */
+  private releaseFarPages(unrendered: number): void {
+    const shown = this.visiblePages().map((p) => p.pageNumber);
+    if (shown.length === 0) return;
+    const low = Math.min(...shown) - 1;
+    const high = Math.max(...shown) + 1;
+    const cached = this.viewer.getCachedPageViews() as Set<{ id: number; renderingState: number; destroy(): void }>;
+    for (const page of cached) {
+      if ((page.id < low || page.id > high) && page.renderingState !== unrendered) page.destroy();
+    }
+  }
+
+  async goToPage(pageNumber: number): Promise<void> {
+    const { viewer } = this;
+    const before = viewer.container.scrollTop;
+    const moved = new Promise<void>((resolve) => {
+      viewer.eventBus.on('updateviewarea', () => resolve(), { once: true, signal: this.abort.signal });
+    });
+    viewer.scrollPageIntoView({ pageNumber });
+    // A move that leaves the scroll position as it was raises no update.
+    if (viewer.container.scrollTop !== before) await moved;
+  }
+
+  visiblePages(): readonly PdfVisiblePage[] {
+    const visible = this.viewer._getVisiblePages() as { views: readonly { id: number; percent: number }[] };
+    return visible.views.map((v) => ({ pageNumber: v.id, visibleShare: v.percent / 100 }));
+  }
+
+  zoomBy(factor: number, origin?: readonly [number, number]): void {
+    this.viewer.updateScale({ scaleFactor: factor, origin: origin && [...origin] });
+  }
+
+  destroy(): void {
+    this.abort.abort();
+    this.viewer.setDocument(null);
+    void this.task.destroy();
+    this.host.replaceChildren();
+  }
+}

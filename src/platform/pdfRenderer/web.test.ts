@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { PDFDocument } from 'pdf-lib';
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import type { LocalFile } from '../types';
+import { EnginePdfRenderer, problemOf } from './web';
+
+// In Node the engine parses on the main thread through its own worker module.
+async function nodeEngine() {
+  const engine = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const require = createRequire(import.meta.url);
+  engine.GlobalWorkerOptions.workerSrc = pathToFileURL(require.resolve('pdfjs-dist/legacy/build/pdf.worker.mjs')).href;
+  return engine;
+}
+
+function file(bytes: Uint8Array, path = 'docs/a.pdf'): LocalFile & { reads: number } {
+  const f = {
+    path,
+    size: bytes.byteLength,
+    reads: 0,
+    readBytes: () => {
+      f.reads++;
+      return Promise.resolve(bytes);
+    },
+    toString: () => path,
+  };
+  return f;
+}
+
+async function pdfOf(pages: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < pages; i++) doc.addPage([300, 400]).drawText(`page ${i + 1}`, { x: 20, y: 350 });
+  return doc.save();
+}
+
+// A document encrypted with the standard handler whose user password is not empty.
+function lockedPdf(): Uint8Array {
+  const hex32 = 'a1'.repeat(32);
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>',
+    `<< /Filter /Standard /V 1 /R 2 /O <${hex32}> /U <${hex32}> /P -4 >>`,
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) body += `${String(off).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Encrypt 4 0 R /ID [<${'0f'.repeat(16)}> <${'0f'.repeat(16)}>] >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(body);
+}
+
+describe('EnginePdfRenderer.open', () => {
+  const renderer = new EnginePdfRenderer(nodeEngine);
+
+  it('reads the page count of a document, leaving the file untouched', async () => {
+    const bytes = await pdfOf(3);
+    const copy = bytes.slice();
+    const handle = await renderer.open(file(bytes));
+    expect(handle.pageCount).toBe(3);
+    expect(handle.problem).toBeUndefined();
+    expect(bytes).toEqual(copy);
+  });
+
+  it('counts a 300-page document', async () => {
+    expect((await renderer.open(file(await pdfOf(300)))).pageCount).toBe(300);
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array(), 'empty'],
+    ['text that is no PDF', new TextEncoder().encode('This is not a PDF at all, just some words.'), 'damaged'],
+    ['a password-protected document', lockedPdf(), 'passwordProtected'],
+  ] as const)('reads %s as a document with a problem and no pages', async (_name, bytes, problem) => {
+    const handle = await renderer.open(file(bytes));
+    expect(handle.problem).toBe(problem);
+    expect(handle.pageCount).toBe(0);
+  });
+
+  it('fails when the file itself cannot be read', async () => {
+    const failure = new Error('cache entry gone');
+    const broken: LocalFile = { path: 'x', size: 1, readBytes: () => Promise.reject(failure), toString: () => 'x' };
+    await expect(renderer.open(broken)).rejects.toBe(failure);
+  });
+});
+
+describe('problemOf', () => {
+  const named = (name: string) => Object.assign(new Error('x'), { name });
+  it.each([
+    ['PasswordException', 'passwordProtected'],
+    ['InvalidPDFException', 'damaged'],
+    ['FormatError', 'damaged'],
+    ['UnknownErrorException', 'damaged'],
+    ['TypeError', undefined],
+    ['NetworkError', undefined],
+  ])('takes %s for %s', (name, problem) => {
+    expect(problemOf(named(name))).toBe(problem);
+  });
+});

@@ -1,0 +1,136 @@
+import type { LocalFile, Unsubscribe } from '../types';
+import type { PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage } from './definitions';
+import type { EngineModule, MountedViewer } from './pdfEngine';
+
+// pdf.js and its data files load with the first document, not with the app.
+const engineModule = () => import('./pdfEngine');
+
+/** The engine's failure names that mean "the file is not a PDF one can show". */
+export function problemOf(error: unknown): PdfProblem | undefined {
+  const name = error instanceof Error ? error.name : undefined;
+  if (name === 'PasswordException') return 'passwordProtected';
+  if (name === 'InvalidPDFException' || name === 'FormatError' || name === 'UnknownErrorException') return 'damaged';
+  return undefined;
+}
+
+class ProblemDocument implements PdfDocumentHandle {
+  readonly pageCount = 0;
+  constructor(readonly problem: PdfProblem) {}
+  openView(): PdfView {
+    throw new Error(`A ${this.problem} document has no view`);
+  }
+}
+
+/** A readable document. The engine's copy is let go after counting; each view opens its own. */
+class FileDocument implements PdfDocumentHandle {
+  readonly problem = undefined;
+  constructor(
+    private readonly file: LocalFile,
+    readonly pageCount: number,
+  ) {}
+
+  openView(host: HTMLElement): PdfView {
+    return new EngineView(this.file, host);
+  }
+}
+
+class ViewClosed extends Error {
+  constructor() {
+    super('The view was closed');
+    this.name = 'AbortError';
+  }
+}
+
+/** The view of one document; the engine's viewer is mounted once its code and file are in. */
+class EngineView implements PdfView {
+  readonly ready: Promise<void>;
+  private readonly abort = new AbortController();
+  private readonly listeners = new Set<() => void>();
+  private mounted: MountedViewer | undefined;
+
+  constructor(file: LocalFile, host: HTMLElement) {
+    this.ready = this.start(file, host);
+    // Callers that never wait for `ready` still must not see an unhandled failure.
+    this.ready.catch(() => {});
+  }
+
+  private async start(file: LocalFile, host: HTMLElement): Promise<void> {
+    const { mountViewer } = await engineModule();
+    if (this.abort.signal.aborted) throw new ViewClosed();
+    const mounted = await mountViewer(file, host, () => this.notify(), this.abort.signal);
+    if (this.abort.signal.aborted) {
+      mounted.destroy();
+      throw new ViewClosed();
+    }
+    this.mounted = mounted;
+    await mounted.painted;
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  async goToPage(pageNumber: number): Promise<void> {
+    await this.ready;
+    await this.mounted?.goToPage(pageNumber);
+  }
+
+  onChange(listener: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  visiblePages(): readonly PdfVisiblePage[] {
+    return this.mounted?.visiblePages() ?? [];
+  }
+
+  zoomBy(factor: number, origin?: { readonly x: number; readonly y: number }): void {
+    this.mounted?.zoomBy(factor, origin && [origin.x, origin.y]);
+  }
+
+  destroy(): void {
+    if (this.abort.signal.aborted) return;
+    this.abort.abort(new ViewClosed());
+    this.listeners.clear();
+    this.mounted?.destroy();
+    this.mounted = undefined;
+  }
+}
+
+/** Documents open from the file cache's bytes; the engine loads with the first document. */
+// The viewer's code follows the engine in the background: a document is listed before it is opened.
+async function engineWithViewerAhead(): Promise<EngineModule> {
+  const { loadEngine, preloadViewer } = await engineModule();
+  const engine = await loadEngine();
+  preloadViewer();
+  return engine;
+}
+
+export class EnginePdfRenderer implements PdfRenderer {
+  constructor(private readonly engine: () => Promise<EngineModule> = engineWithViewerAhead) {}
+
+  async open(file: LocalFile): Promise<PdfDocumentHandle> {
+    const bytes = await file.readBytes();
+    if (bytes.byteLength === 0) return new ProblemDocument('empty');
+    const { openEngineDocument } = await engineModule();
+    const engine = await this.engine();
+    const counted = await openEngineDocument(engine, bytes, false).then(
+      ({ task, document }) => {
+        const pageCount = document.numPages;
+        void task.destroy();
+        return pageCount;
+      },
+      (error: unknown) => {
+        const problem = problemOf(error);
+        if (problem) return problem;
+        throw error;
+      },
+    );
+    if (typeof counted === 'string') return new ProblemDocument(counted);
+    return counted > 0 ? new FileDocument(file, counted) : new ProblemDocument('damaged');
+  }
+}
+
+export function createPdfRenderer(): PdfRenderer {
+  return new EnginePdfRenderer();
+}

@@ -1,0 +1,21 @@
+import type { LocalFile } from '../types';
+
+export interface ShareBytesRequest {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly title: string;
+  readonly subject: string;
+}
+
+/** A local file with the name the receiving app should see (cache files are named by hash). */
+export interface SharedFile {
+  readonly file: LocalFile;
+  readonly name: string;
+}
+
+/** The system share sheet; resolves when the sheet is done (or the fallback download has started). */
+export interface Share {
+  shareFiles(files: readonly SharedFile[]): Promise<void>;
+  shareBytes(request: ShareBytesRequest): Promise<void>;
+}

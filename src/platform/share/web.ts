@@ -1,0 +1,63 @@
+import type { Share, SharedFile, ShareBytesRequest } from './definitions';
+import { safeFileName, sniffMimeType } from '../files/fileNames';
+
+export interface WebShareEnvironment {
+  readonly navigator: Pick<Navigator, 'share' | 'canShare'> | undefined;
+  /** Offers the file as a download (the fallback where the browser cannot share files). */
+  download(file: File): void;
+}
+
+function downloadThroughLink(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has started once the click returns; keep the address a little for slow browsers.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+const browserEnvironment = (): WebShareEnvironment => ({
+  navigator: typeof navigator === 'undefined' ? undefined : navigator,
+  download: downloadThroughLink,
+});
+
+/**
+ * The Web Share API with files where the browser has it (Android Chrome, Safari); elsewhere
+ * (desktop Linux and most desktop browsers) the file is offered as a download instead.
+ */
+export class WebShare implements Share {
+  constructor(private readonly environment: WebShareEnvironment = browserEnvironment()) {}
+
+  async shareFiles(files: readonly SharedFile[]): Promise<void> {
+    const prepared = await Promise.all(
+      files.map(async ({ file, name }) => {
+        const bytes = await file.readBytes();
+        const type = sniffMimeType(bytes);
+        return new File([bytes as BlobPart], safeFileName(name, type), { type });
+      }),
+    );
+    await this.offer(prepared, undefined);
+  }
+
+  async shareBytes(request: ShareBytesRequest): Promise<void> {
+    const file = new File([request.bytes as BlobPart], safeFileName(request.filename, request.mimeType), {
+      type: request.mimeType,
+    });
+    await this.offer([file], request.title);
+  }
+
+  private async offer(files: readonly File[], title: string | undefined): Promise<void> {
+    const nav = this.environment.navigator;
+    const data: ShareData = title === undefined ? { files: [...files] } : { files: [...files], title };
+    if (nav && typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)) {
+      await nav.share(data);
+      return;
+    }
+    for (const file of files) this.environment.download(file);
+  }
+}

@@ -1,9 +1,0 @@
-import type { Clock, Random, TimerHandle } from './types';
-
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => ({ id: window.setTimeout(callback, ms) }),
-  clearTimeout: (handle: TimerHandle) => window.clearTimeout(handle.id),
-};
-
-export const systemRandom: Random = { next: () => Math.random() };
