@@ -41,7 +41,11 @@ function defaultMount(node: ReactNode): void {
   createRoot(element).render(node);
 }
 
-/** Navigation listener after the ad controllers: remembers the analytics flag, takes nothing over. */
+/**
+ * Navigation listener after the ad controllers: remembers the analytics flag, takes nothing over.
+ * Nothing reads the flag yet; it is kept so the flag is known from start-up on, in its place
+ * after the ad controllers.
+ */
 class AnalyticsFlagListener implements NavigationInterceptor {
   collectionEnabled = true;
   intercept(): boolean {

@@ -55,7 +55,9 @@ export class AdServices {
     });
     this.builderClient = new BuilderServiceClient(this.interstitialController, app.pingService, platform);
     this.bannerProviders = app.bannerProviders.map((c) => new BannerProvider(c.placementName, platform.adNetwork));
-    this.interstitialProviders = app.interstitialProviders.map((c) => new InterstitialProvider(c.placementName, platform.adNetwork));
+    this.interstitialProviders = app.interstitialProviders.map(
+      (c) => new InterstitialProvider(c.placementName, platform.adNetwork),
+    );
   }
 
   /** Consent on iOS, provider initialisation, then the controllers join the navigation gate. */
@@ -78,6 +80,8 @@ export class AdServices {
     }
     if (this.bannerProviders.length > 0) {
       for (const provider of this.bannerProviders) bannerController.addProvider(provider);
+      // The banner controller never takes a navigation over; it joins the gate to hear of every
+      // navigation, which it ignores for now.
       navigation.register(bannerController);
       bannerController.setUp();
     }

@@ -1,10 +1,10 @@
-import type { FirebaseOptionsConfig } from '../config/types';
-import type { FileCache } from '../platform/types';
-import { createCloudStorage } from '../platform/capacitor/cloudStorage';
-import { PreferencesKeyValueStore } from '../platform/capacitor/keyValueStore';
-import { createNetworkStatus } from '../platform/capacitor/network';
-import { systemClock } from '../platform/systemClock';
-import { StorageContentRepository } from './ContentRepository';
+import type { FirebaseOptionsConfig } from '../../src/config/types';
+import type { FileCache } from '../../src/platform/types';
+import { createCloudStorage } from '../../src/platform/capacitor/cloudStorage';
+import { PreferencesKeyValueStore } from '../../src/platform/capacitor/keyValueStore';
+import { createNetworkStatus } from '../../src/platform/capacitor/network';
+import { systemClock } from '../../src/platform/systemClock';
+import { StorageContentRepository } from '../../src/content/ContentRepository';
 
 /**
  * The in-browser half of the listing benchmark (bench/listing.ts loads it into a page): the
