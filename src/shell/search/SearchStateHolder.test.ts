@@ -5,11 +5,7 @@ import { FuseKeywordMatcher, type KeywordMatcher } from './matcher';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { activity, appWith } from './testFixtures';
 
-const app = appWith(
-  activity('Recipes', ['recipes', 'cooking']),
-  activity('Kitchen Notes', ['kitchen', 'notes']),
-  activity('Travel', ['travel']),
-);
+const app = appWith(activity('Recipes', ['recipes', 'cooking']), activity('Kitchen Notes', ['kitchen', 'notes']), activity('Travel', ['travel']));
 
 /** The real matcher, whose answers wait until the test lets them through, in any order. */
 class HeldMatcher implements KeywordMatcher {
@@ -108,11 +104,7 @@ describe('SearchStateHolder', () => {
     await matcher.fail('kitchen');
     await bad;
     void holder.search('travel', app);
-    expect(published.slice(2).map(summary)).toEqual([
-      'SearchActive loading [Recipes]',
-      'SearchFailed []',
-      'SearchActive loading [Recipes]',
-    ]);
+    expect(published.slice(2).map(summary)).toEqual(['SearchActive loading [Recipes]', 'SearchFailed []', 'SearchActive loading [Recipes]']);
   });
 
   it('fails when the search itself throws before matching', async () => {

@@ -47,11 +47,10 @@ describe('search in an activity frame', () => {
     expect(field()).toHaveFocus();
     fireEvent.change(field(), { target: { value: 'cooking' } });
     const list = await screen.findByRole('list', { name: 'Search results' });
-    expect(
-      within(list)
-        .getAllByRole('button')
-        .map((row) => row.textContent),
-    ).toEqual(['RecipesDishes for every day', 'Kitchen NotesA page of kitchen tips']);
+    expect(within(list).getAllByRole('button').map((row) => row.textContent)).toEqual([
+      'RecipesDishes for every day',
+      'Kitchen NotesA page of kitchen tips',
+    ]);
     expect(body().closest('[inert]')).not.toBeNull();
     fireEvent.click(within(list).getByRole('button', { name: /Kitchen Notes/ }));
     await act(() => Promise.resolve());
