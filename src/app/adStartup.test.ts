@@ -1,5 +1,5 @@
 import { setDebugLogHook } from '../common/debugLog';
-import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
+import { galleryConfig, pdfReaderConfig, testApp, testRoutes } from '../config/testing';
 import { configByRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
 import {
@@ -14,8 +14,13 @@ import {
 import type { OperatingSystem } from '../platform/types';
 import { bootstrap } from './bootstrap';
 
-const sample = sampleAppConfig();
-const app: AppConfig = { ...sample, analyticsKeyAndroid: 'ANDROIDKEY0123456789', analyticsKeyIos: 'IOSKEY01234567890123' };
+// A second PDF reader that never shows an interstitial before it.
+const quietReader = pdfReaderConfig({ route: '/pdfreaderfirebase_1700000000_00000000b2', interstitialPlacements: [] });
+const app: AppConfig = testApp({
+  activities: [pdfReaderConfig(), quietReader, galleryConfig()],
+  analyticsKeyAndroid: 'ANDROIDKEY0123456789',
+  analyticsKeyIos: 'IOSKEY01234567890123',
+});
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function start(os: OperatingSystem, apiLevel = 33) {
@@ -44,28 +49,28 @@ describe('ads and analytics at start-up', () => {
     expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
     expect(analyticsCallsAtMount).toEqual([0]);
     expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
-      { name: 'v3-app-launch', parameters: { builderVersion: '2.28.9', packageName: app.packageId, projectId: app.builderProjectId } },
+      { name: 'v3-app-launch', parameters: { builderVersion: '3.1.4', packageName: app.packageId, projectId: app.builderProjectId } },
     ]);
   });
 
   it('runs without ads below Android API level 20, still pinging and sending the launch event', async () => {
     const { ready, runtime, adNetwork, analytics, http } = start('android', 19);
     await ready;
-    for (let i = 0; i < 8; i++) await runtime.navigation.navigateTo(configByRoute(app, sampleRoutes.fieldGuides)!);
+    for (let i = 0; i < 8; i++) await runtime.navigation.navigateTo(configByRoute(app, testRoutes.pdfReader)!);
     expect(adNetwork.calls).toEqual([]);
-    expect(runtime.bannerController.claimBanner(configByRoute(app, sampleRoutes.fieldGuides)!)).toBeUndefined();
+    expect(runtime.bannerController.claimBanner(configByRoute(app, testRoutes.pdfReader)!)).toBeUndefined();
     expect(http.requests).toHaveLength(1);
     expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
   });
 });
 
 describe('interstitials through the navigation gate', () => {
-  it('shows one after the warm-up, logs and reports it, and never on the way to the fourth PDF reader', async () => {
+  it('shows one after the warm-up, logs and reports it, and never on the way to a reader without interstitial placements', async () => {
     const { ready, runtime, navigator, adNetwork, analytics, http } = start('android');
     await ready;
     await flush();
-    const pdf = configByRoute(app, sampleRoutes.fieldGuides)!;
-    const oldManuals = configByRoute(app, sampleRoutes.oldManuals)!;
+    const pdf = configByRoute(app, testRoutes.pdfReader)!;
+    const oldManuals = configByRoute(app, quietReader.route)!;
     await runtime.navigation.navigateTo(pdf);
     await runtime.navigation.navigateTo(pdf);
     await runtime.navigation.navigateTo(oldManuals);

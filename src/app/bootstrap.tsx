@@ -26,6 +26,8 @@ export interface BootstrapOptions {
   readonly initialPath?: string;
   readonly silenceDebugLog?: boolean;
   readonly win?: Window;
+  /** Loads the code of the screens after the first; tests pass their own. */
+  readonly preloadScreens?: () => void;
 }
 
 export interface Started {
@@ -117,7 +119,8 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win);
     mount(<RootApp runtime={runtime} navigator={navigator} />);
     void platform.device.hideLaunchScreen();
-    win.setTimeout(preloadScreens, 1500);
+    // Later screens load once the first one is up, so they do not compete with it.
+    platform.clock.setTimeout(options.preloadScreens ?? preloadScreens, 1500);
     analytics.setUp(app);
   })();
 
