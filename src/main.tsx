@@ -1,7 +1,7 @@
 import './fonts';
 import { bootstrap } from './app/bootstrap';
-import { sampleAppConfig } from './config/generated/sampleApp';
+import { appConfig } from './config/generated';
 import { createPlatform } from './platform/createPlatform';
 
-const app = sampleAppConfig();
+const app = appConfig();
 bootstrap(app, { platform: createPlatform(app) });

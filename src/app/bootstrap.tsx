@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
-import { validateAppConfig } from '../config/lookups';
+import { validateAppConfig } from '../config/checks';
 import { debugLog, setDebugLogHook, silentDebugLog } from '../common/debugLog';
 import { failureText } from '../common/failures';
 import type { NavigationInterceptor } from '../common/navigation';
