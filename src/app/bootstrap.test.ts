@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { configProblems } from '../config/checks';
 import { aboutConfig, testApp, testRoutes } from '../config/testing';
 import { createModule } from '../config/modules';
 import type { AppConfig } from '../config/types';
@@ -94,9 +96,16 @@ describe('start-up', () => {
     expect(unknown.navigator.pages.map((p) => p.name)).toEqual([app.homeRoute]);
   });
 
-  it('refuses a broken configuration with a message naming the route', () => {
-    const broken = { ...app, modules: [...app.modules, createModule(aboutConfig())] };
-    expect(() => start(broken)).toThrow('"/about"');
+  it('refuses a broken configuration, showing what the configuration check reports', () => {
+    const broken = { ...app, homeRoute: '/nowhere', modules: [...app.modules, createModule(aboutConfig())] };
+    const mounted: ReactElement<{ message: string }>[] = [];
+    const platform = createFakePlatform({ crashReporter: new FakeCrashReporter() });
+    expect(() => bootstrap(broken, { platform, mount: (node) => mounted.push(node as ReactElement<{ message: string }>) })).toThrow(
+      '"/about"',
+    );
+    const lines = configProblems(broken).map((p) => p.message);
+    expect(lines).toHaveLength(2);
+    expect(mounted.map((node) => node.props.message)).toEqual([lines.join('\n')]);
   });
 
   it('applies the orientation rule on push and on pop', async () => {
