@@ -50,5 +50,9 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     restoreMocks: true,
+    // Behaviour runs on fake clocks; these wall-clock limits only catch a hung test, and must hold
+    // on a shared machine with every core busy, where a first render alone can take seconds.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 }));

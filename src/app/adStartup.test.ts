@@ -76,11 +76,11 @@ describe('interstitials through the navigation gate', () => {
     await runtime.navigation.navigateTo(oldManuals);
     expect(adNetwork.callsOf('showInterstitialAd')).toHaveLength(0);
     await runtime.navigation.navigateTo(pdf);
-    await flush();
     expect(adNetwork.callsOf('showInterstitialAd')).toHaveLength(1);
     expect(navigator.pages.map((p) => p.name)).toEqual([app.homeRoute, pdf.route, pdf.route, oldManuals.route, pdf.route]);
     const names = analytics.events.map((e) => e.name).filter((n) => n !== 'v3-app-launch' && n !== 'v3-imp-banner-ad');
     expect(names).toEqual(['v3-navigation', 'v3-navigation', 'v3-navigation', 'v3-imp-interstitial-ad', 'v3-navigation']);
-    expect(http.requests.filter((a) => a.includes('/v3/event/'))).toHaveLength(1);
+    // The report is signed with WebCrypto, which answers off the event loop's microtasks.
+    await vi.waitFor(() => expect(http.requests.filter((a) => a.includes('/v3/event/'))).toHaveLength(1), { timeout: 10_000 });
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { testApp, testRoutes } from '../config/testing';
 import { configByRoute } from '../config/lookups';
 import type { ActivityConfig, AppBarAction } from '../config/types';
@@ -9,6 +9,9 @@ import { materialIcon } from './icons';
 import { createTestRuntime, RecordingNavigator, renderWithRuntime } from './testing/TestRuntime';
 
 const app = testApp();
+
+// The overflow menu's code loads on first use; loaded here, no test pays for it.
+beforeAll(() => import('./OverflowMenu'));
 const reader = configByRoute(app, testRoutes.pdfReader)!;
 const action = (id: string): AppBarAction => ({ id, label: id, icon: materialIcon(0xe593), onSelected: () => {} });
 

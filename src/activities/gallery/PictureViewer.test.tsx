@@ -20,6 +20,9 @@ import { galleryTexts } from './texts';
 import type { WallpaperLocation } from './WallpaperApplyStateHolder';
 
 const app = testApp();
+
+// The carousel and the cropper load on first use; loaded here, no test pays for them.
+beforeAll(() => Promise.all([import('./PictureCarousel'), import('./CropView')]));
 const gallery = configByRoute(app, testRoutes.gallery) as PhotoGalleryConfig;
 const pictures = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ address: `https://storage.test/wallpaper/${name}`, name }));
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { searchAppBarAction } from '../../config/searchAction';
 import { customPageConfig, galleryConfig, pdfReaderConfig, testApp } from '../../config/testing';
 import type { ActivityConfig } from '../../config/types';
@@ -34,6 +34,9 @@ const travel = pdfReaderConfig({
 });
 const gallery = galleryConfig({ ...searchable, title: 'Photo gallery', searchKeywords: ['photos'] });
 const app = testApp({ activities: [recipes, kitchenNotes, travel, gallery] });
+
+// The open bar, the results and the matcher load on first use; loaded here, no test pays for them.
+beforeAll(() => Promise.all([import('./OpenSearchBar'), import('./SearchResultsView'), import('fuse.js/basic')]));
 
 /** Keeps the back handlers a screen registers, as the app's navigator does. */
 class BackNavigator extends RecordingNavigator {}
