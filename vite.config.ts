@@ -27,7 +27,9 @@ function settingsModule(): Plugin {
   };
 }
 
-export default defineConfig({
+// `vite build --mode e2e` (npm run build:e2e) adds the search demo page for the end-to-end tests;
+// a production build holds only the app. The dev server serves the demo page in any case.
+export default defineConfig(({ mode }) => ({
   plugins: [settingsModule(), react()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
@@ -35,8 +37,12 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    // The second page runs the runtime with a small configuration that can search (for tests and developers).
-    rollupOptions: { input: { main: resolve(root, 'index.html'), searchDemo: resolve(root, 'search-demo.html') } },
+    rollupOptions: {
+      input: {
+        main: resolve(root, 'index.html'),
+        ...(mode === 'e2e' ? { searchDemo: resolve(root, 'search-demo.html') } : {}),
+      },
+    },
   },
   test: {
     environment: 'jsdom',
@@ -44,5 +50,9 @@ export default defineConfig({
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'plugins/*/src/**/*.test.ts', 'tools/**/*.test.ts'],
     restoreMocks: true,
+    // Behaviour runs on fake clocks; these wall-clock limits only catch a hung test, and must hold
+    // on a shared machine with every core busy, where a first render alone can take seconds.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
-});
+}));

@@ -70,7 +70,7 @@ export async function runListingBench(): Promise<ListingBenchResult> {
     await page.goto(`${pageOrigin}${blankPage.slice(1)}`);
     const input = { origin, bucket, folder, pageSize, rounds };
     const result = (await page.evaluate(
-      `import('/src/content/listingBench.ts').then((m) => m.runListingBenchInPage(${JSON.stringify(input)}))`,
+      `import('/bench/listingPage/main.ts').then((m) => m.runListingBenchInPage(${JSON.stringify(input)}))`,
     )) as ListingBenchResult;
     const ratio = (ms: number) => `${(ms / result.bareFetchMs).toFixed(2)}x`;
     console.log(

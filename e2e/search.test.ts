@@ -5,6 +5,9 @@ const demo = '/search-demo.html';
 
 /** Opens the demo, then the activity of `tile` when given, and its search bar. */
 async function openSearch(page: Page, tile?: string) {
+  // Production builds leave the demo page out, and the preview server would answer with the app.
+  const html = await (await page.request.get(demo)).text();
+  if (!html.includes('search demo')) throw new Error(`${demo} is not in the build: build with \`npm run build:e2e\`.`);
   await openApp(page, demo);
   if (tile) {
     await topPage(page).getByRole('button', { name: tile }).click();

@@ -104,7 +104,10 @@ export function StartupFailure({ message }: { readonly message: string }) {
   return (
     <main role="alert" style={{ padding: 24, fontFamily: 'Roboto, sans-serif' }}>
       <h1 style={{ fontSize: 20 }}>The app could not start</h1>
-      <p>{message}</p>
+      {/* One problem per line, as the configuration check prints them. */}
+      {message.split('\n').map((line, i) => (
+        <p key={i}>{line}</p>
+      ))}
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
+import { galleryConfig, pdfReaderConfig, testApp, testRoutes } from '../config/testing';
 import { configByRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
 import {
@@ -13,8 +13,13 @@ import {
 import type { OperatingSystem } from '../platform/types';
 import { bootstrap } from './bootstrap';
 
-const sample = sampleAppConfig();
-const app: AppConfig = { ...sample, analyticsKeyAndroid: 'ANDROIDKEY0123456789', analyticsKeyIos: 'IOSKEY01234567890123' };
+// A second PDF reader that never shows an interstitial before it.
+const quietReader = pdfReaderConfig({ route: '/pdfreaderfirebase_1700000000_00000000b2', interstitialPlacements: [] });
+const app: AppConfig = testApp({
+  activities: [pdfReaderConfig(), quietReader, galleryConfig()],
+  analyticsKeyAndroid: 'ANDROIDKEY0123456789',
+  analyticsKeyIos: 'IOSKEY01234567890123',
+});
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function start(os: OperatingSystem, apiLevel = 33) {
@@ -37,52 +42,46 @@ describe('ads and analytics at start-up', () => {
   it.each<[OperatingSystem, number]>([
     ['android', 0],
     ['ios', 1],
-  ])(
-    'on %s pings, sets up the ads, and sends one launch event after the root is up (%d consent requests)',
-    async (os, consents) => {
-      const { ready, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount } = start(os);
-      await ready;
-      expect(http.requests.filter((a) => a.includes('/v3/ping/') && a.includes('&l=1&'))).toHaveLength(1);
-      expect(trackingConsent.requests).toBe(consents);
-      expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
-      expect(analyticsCallsAtMount).toEqual([0]);
-      expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
-        {
-          name: 'v3-app-launch',
-          parameters: { builderVersion: '2.28.9', packageName: app.packageId, projectId: app.builderProjectId },
-        },
-      ]);
-    },
-  );
+  ])('on %s pings, sets up the ads, and sends one launch event after the root is up (%d consent requests)', async (os, consents) => {
+    const { ready, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount } = start(os);
+    await ready;
+    expect(http.requests.filter((a) => a.includes('/v3/ping/') && a.includes('&l=1&'))).toHaveLength(1);
+    expect(trackingConsent.requests).toBe(consents);
+    expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
+    expect(analyticsCallsAtMount).toEqual([0]);
+    expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
+      { name: 'v3-app-launch', parameters: { builderVersion: '3.1.4', packageName: app.packageId, projectId: app.builderProjectId } },
+    ]);
+  });
 
   it('runs without ads below Android API level 20, still pinging and sending the launch event', async () => {
     const { ready, runtime, adNetwork, analytics, http } = start('android', 19);
     await ready;
-    for (let i = 0; i < 8; i++) await runtime.navigation.navigateTo(configByRoute(app, sampleRoutes.fieldGuides)!);
+    for (let i = 0; i < 8; i++) await runtime.navigation.navigateTo(configByRoute(app, testRoutes.pdfReader)!);
     expect(adNetwork.calls).toEqual([]);
-    expect(runtime.bannerController.claimBanner(configByRoute(app, sampleRoutes.fieldGuides)!)).toBeUndefined();
+    expect(runtime.bannerController.claimBanner(configByRoute(app, testRoutes.pdfReader)!)).toBeUndefined();
     expect(http.requests).toHaveLength(1);
     expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
   });
 });
 
 describe('interstitials through the navigation gate', () => {
-  it('shows one after the warm-up, logs and reports it, and never on the way to the fourth PDF reader', async () => {
+  it('shows one after the warm-up, logs and reports it, and never on the way to a reader without interstitial placements', async () => {
     const { ready, runtime, navigator, adNetwork, analytics, http } = start('android');
     await ready;
     await flush();
-    const pdf = configByRoute(app, sampleRoutes.fieldGuides)!;
-    const oldManuals = configByRoute(app, sampleRoutes.oldManuals)!;
+    const pdf = configByRoute(app, testRoutes.pdfReader)!;
+    const oldManuals = configByRoute(app, quietReader.route)!;
     await runtime.navigation.navigateTo(pdf);
     await runtime.navigation.navigateTo(pdf);
     await runtime.navigation.navigateTo(oldManuals);
     expect(adNetwork.callsOf('showInterstitialAd')).toHaveLength(0);
     await runtime.navigation.navigateTo(pdf);
-    await flush();
     expect(adNetwork.callsOf('showInterstitialAd')).toHaveLength(1);
     expect(navigator.pages.map((p) => p.name)).toEqual([app.homeRoute, pdf.route, pdf.route, oldManuals.route, pdf.route]);
     const names = analytics.events.map((e) => e.name).filter((n) => n !== 'v3-app-launch' && n !== 'v3-imp-banner-ad');
     expect(names).toEqual(['v3-navigation', 'v3-navigation', 'v3-navigation', 'v3-imp-interstitial-ad', 'v3-navigation']);
-    expect(http.requests.filter((a) => a.includes('/v3/event/'))).toHaveLength(1);
+    // The report is signed with WebCrypto, which answers off the event loop's microtasks.
+    await vi.waitFor(() => expect(http.requests.filter((a) => a.includes('/v3/event/'))).toHaveLength(1), { timeout: 10_000 });
   });
 });

@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
+import { configProblems } from '../config/checks';
+import { aboutConfig, testApp, testRoutes } from '../config/testing';
 import { createModule } from '../config/modules';
 import type { AppConfig } from '../config/types';
 import { createFakePlatform, FakeClock, FakeCrashReporter, FakeDevice, FakeOrientation } from '../platform/fake';
@@ -7,24 +9,31 @@ import { bootstrap } from './bootstrap';
 import { addActivityTag, crashReportOptions, crashReportScope, redactSecrets, releaseText } from './crashReporting';
 import { orientationsFor } from './observers';
 
-const app = sampleAppConfig();
+const app = testApp();
 
 function start(config: AppConfig = app, overrides: Parameters<typeof createFakePlatform>[0] = {}, initialPath = '/') {
   const crashReporter = new FakeCrashReporter();
-  const platform = createFakePlatform({ crashReporter, ...overrides });
+  const clock = new FakeClock();
+  const platform = createFakePlatform({ crashReporter, clock, ...overrides });
   const mounted: unknown[] = [];
-  const started = bootstrap(config, { platform, mount: (node) => mounted.push(node), initialPath });
-  return { ...started, crashReporter, mounted, platform };
+  const preloads: number[] = [];
+  const started = bootstrap(config, {
+    platform,
+    mount: (node) => mounted.push(node),
+    initialPath,
+    preloadScreens: () => preloads.push(clock.now()),
+  });
+  return { ...started, crashReporter, mounted, platform, clock, preloads };
 }
 
 describe('crash reporting', () => {
   it('uses the release text, sample rate and scope of the app', () => {
-    expect(releaseText(app)).toBe(`${app.packageId}+1.0.0+1004@2.28.9`);
+    expect(releaseText(app)).toBe(`${app.packageId}+2.0.0+2001@3.1.4`);
     const options = crashReportOptions(app);
     expect(options).toMatchObject({ dsn: app.crashReporting.dsn, sampleRate: 0.1 });
     expect(crashReportScope(app)).toEqual({
       userId: app.crashReporting.userId,
-      tags: { builderVersion: '2.28.9', appId: app.packageId, appVersion: '1.0.0', versionCode: '1004' },
+      tags: { builderVersion: '3.1.4', appId: app.packageId, appVersion: '2.0.0', versionCode: '2001' },
     });
   });
 
@@ -54,9 +63,19 @@ describe('start-up', () => {
     expect(mounted).toHaveLength(0);
     await ready;
     expect(crashReporter.options?.release).toBe(releaseText(app));
-    expect(crashReporter.scope?.tags.versionCode).toBe('1004');
+    expect(crashReporter.scope?.tags.versionCode).toBe('2001');
     expect(mounted).toHaveLength(1);
     expect(navigator.pages.map((p) => p.name)).toEqual([app.homeRoute]);
+  });
+
+  it('loads the other screens 1.5 s after the root is up, on the injected clock', async () => {
+    const { ready, clock, preloads } = start();
+    await ready;
+    const upAt = clock.now();
+    clock.advance(1499);
+    expect(preloads).toEqual([]);
+    clock.advance(1);
+    expect(preloads).toEqual([upAt + 1500]);
   });
 
   it('still starts the root when the start-up task fails, capturing the error', async () => {
@@ -68,22 +87,21 @@ describe('start-up', () => {
   });
 
   it('opens a deep link above the home screen and ignores unknown paths', async () => {
-    const deep = start(app, {}, sampleRoutes.gallery);
+    const deep = start(app, {}, testRoutes.gallery);
     await deep.ready;
-    expect(deep.navigator.pages.map((p) => p.name)).toEqual([app.homeRoute, sampleRoutes.gallery]);
+    expect(deep.navigator.pages.map((p) => p.name)).toEqual([app.homeRoute, testRoutes.gallery]);
     const unknown = start(app, {}, '/nowhere');
     await unknown.ready;
     expect(unknown.navigator.pages.map((p) => p.name)).toEqual([app.homeRoute]);
   });
 
   it('loads the facilities the content screens need offline once the first screen has been up 1.5 s', async () => {
-    const clock = new FakeClock();
     let warmUps = 0;
     const warmUp = () => {
       warmUps += 1;
       return Promise.resolve();
     };
-    const { ready, mounted } = start(app, { clock, warmUp });
+    const { ready, mounted, clock } = start(app, { warmUp });
     await ready;
     expect(mounted).toHaveLength(1);
     clock.advance(1499);
@@ -92,20 +110,26 @@ describe('start-up', () => {
     expect(warmUps).toBe(1);
   });
 
-  it('refuses a broken configuration with a message naming the route', () => {
-    const about = app.modules[7].config;
-    const broken = { ...app, modules: [...app.modules, createModule(about)] };
-    expect(() => start(broken)).toThrow('"/about"');
+  it('refuses a broken configuration, showing what the configuration check reports', () => {
+    const broken = { ...app, homeRoute: '/nowhere', modules: [...app.modules, createModule(aboutConfig())] };
+    const mounted: ReactElement<{ message: string }>[] = [];
+    const platform = createFakePlatform({ crashReporter: new FakeCrashReporter() });
+    expect(() => bootstrap(broken, { platform, mount: (node) => mounted.push(node as ReactElement<{ message: string }>) })).toThrow(
+      '"/about"',
+    );
+    const lines = configProblems(broken).map((p) => p.message);
+    expect(lines).toHaveLength(2);
+    expect(mounted.map((node) => node.props.message)).toEqual([lines.join('\n')]);
   });
 
   it('applies the orientation rule on push and on pop', async () => {
     const orientation = new FakeOrientation();
     const { ready, navigator } = start(app, { orientation });
     await ready;
-    navigator.pushNamed(sampleRoutes.fieldGuides);
+    navigator.pushNamed(testRoutes.pdfReader);
     navigator.pop();
     expect(orientation.calls).toHaveLength(3);
     expect(orientationsFor('/radio_1_0123456789')).toEqual(['portraitUp', 'portraitDown']);
-    expect(orientationsFor(sampleRoutes.dashboard)).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
+    expect(orientationsFor(testRoutes.dashboard)).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
   });
 });

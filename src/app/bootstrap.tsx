@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
-import { validateAppConfig } from '../config/lookups';
+import { validateAppConfig } from '../config/checks';
 import { failureText } from '../core/failures';
 import type { NavigationInterceptor } from '../common/navigation';
 import type { Platform } from '../platform/types';
@@ -26,6 +26,8 @@ export interface BootstrapOptions {
   /** Keep the page's address while navigating (an app page other than the site's own). */
   readonly keepAddress?: boolean;
   readonly win?: Window;
+  /** Loads the code of the screens after the first; tests pass their own. */
+  readonly preloadScreens?: () => void;
 }
 
 export interface Started {
@@ -41,7 +43,11 @@ function defaultMount(node: ReactNode): void {
   createRoot(element).render(node);
 }
 
-/** Navigation listener after the ad controllers: remembers the analytics flag, takes nothing over. */
+/**
+ * Navigation listener after the ad controllers: remembers the analytics flag, takes nothing over.
+ * Nothing reads the flag yet; it is kept so the flag is known from start-up on, in its place
+ * after the ad controllers.
+ */
 class AnalyticsFlagListener implements NavigationInterceptor {
   collectionEnabled = true;
   intercept(): boolean {
@@ -111,9 +117,10 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win, options.keepAddress);
     mount(<RootApp runtime={runtime} navigator={navigator} />);
     void platform.device.hideLaunchScreen();
-    // Right after the first screen: the content screens' code and the facilities they need offline.
+    // Right after the first screen: the later screens' code and the facilities they need offline,
+    // so neither competes with the first screen.
     platform.clock.setTimeout(() => {
-      preloadScreens();
+      (options.preloadScreens ?? preloadScreens)();
       void platform.warmUp();
     }, 1500);
     analytics.setUp(app);

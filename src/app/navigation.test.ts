@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
+import { testApp, testRoutes } from '../config/testing';
 import { configByRoute } from '../config/lookups';
 import type { ActivityConfig } from '../config/types';
 import type { NavigationInterceptor } from '../common/navigation';
@@ -7,8 +7,8 @@ import { FakePermissions } from '../platform/fake';
 import { NavigationService } from '../shell/NavigationService';
 import { Navigator } from './navigator';
 
-const app = sampleAppConfig();
-const reader = configByRoute(app, sampleRoutes.fieldGuides)!;
+const app = testApp();
+const reader = configByRoute(app, testRoutes.pdfReader)!;
 
 function setup(permissions = new FakePermissions()) {
   const log: string[] = [];

@@ -15,7 +15,11 @@ export interface OrientationState {
   readonly playbackState: string;
 }
 
-/** Applies the orientation rule on each route change; also carries the playback-state text. */
+/**
+ * Applies the orientation rule on each route change; also carries the playback-state text.
+ * No activity of this runtime plays audio, so nothing reads the text yet; it is kept for
+ * activity kinds that do.
+ */
 export class OrientationObserver extends StateHolder<OrientationState> implements NavigatorObserver {
   constructor(private readonly orientation: Orientation) {
     super({ route: undefined, playbackState: '' });

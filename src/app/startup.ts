@@ -29,17 +29,15 @@ const minimumAndroidApiLevel = 20;
 export async function runStartupTask(ctx: StartupContext): Promise<StartupResult> {
   const { app, platform } = ctx;
 
-  // Step 1: interstitial controller and builder service client (first ping at once).
+  // Made first so the builder service's first ping goes out before anything waits on the device.
   const ads = new AdServices(ctx);
 
-  // Step 2: Android below API level 20 runs without ads.
+  // The ad SDKs do not run on Android below API level 20.
   if (platform.device.os === 'android') {
     const info = await platform.device.getInfo();
     if ((info.androidApiLevel ?? 0) < minimumAndroidApiLevel) return { adsEnabled: false };
   }
 
-  // Steps 3-7: tracking consent on iOS when any provider exists, provider initialisation
-  // (stopping at the first success), then the interstitial and banner controllers.
   await ads.setUp();
   return { adsEnabled: app.interstitialProviders.length + app.bannerProviders.length > 0 };
 }

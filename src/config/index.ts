@@ -1,6 +1,7 @@
 export type * from './types';
 export { textStyleNames } from './types';
 export * from './lookups';
+export * from './checks';
 export * from './theme';
 export { createModule, generatedTile } from './modules';
 export type { AppSettings } from './settings';

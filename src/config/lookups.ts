@@ -88,22 +88,3 @@ function copyCommon(config: ActivityConfig) {
     requiredPermissions: [],
   };
 }
-
-/** Checks the invariants the runtime relies on; throws naming the offending route. */
-export function validateAppConfig(app: AppConfig): void {
-  const seen = new Map<string, ActivityConfig>();
-  for (const module of app.modules) {
-    const route = module.config.route;
-    if (seen.has(route)) throw new Error(`Route "${route}" is configured for more than one activity.`);
-    seen.set(route, module.config);
-  }
-  if (!seen.has(app.homeRoute)) throw new Error(`Home route "${app.homeRoute}" names no activity module.`);
-  for (const entry of app.drawer.entries) {
-    if (entry.kind === 'activity' && !seen.has(entry.config.route)) {
-      throw new Error(`Drawer entry "${entry.config.route}" names no activity module.`);
-    }
-  }
-  for (const module of app.modules) {
-    if (module.config.kind === 'DashboardConfig') dashboardTiles(app, module.config);
-  }
-}

@@ -7,7 +7,8 @@ import type { Log } from '../core/log';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from './types';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import { indexWithPage, pageOfIndex } from './folderIndex';
-import { addressTimeLimitMs, listingTimeLimitMs, moreThanAvailableLine, noNetworkMessage } from './texts';
+import { addressTimeLimitMs, listingTimeLimitMs } from './limits';
+import { moreThanAvailableLine, noNetworkMessage } from './texts';
 
 export interface ContentRepositoryDeps {
   readonly folder: ContentFolder;

@@ -9,7 +9,7 @@ import type { ActivityConfig, AppBarAction } from '../config/types';
 import { AppIcon, materialIcon } from './icons';
 import { useRuntime } from './runtime';
 import { aboutRoute, shellTexts } from './texts';
-import { useFrame } from './frame';
+import { useDrawer } from './drawerContext';
 import { bindSearchAction, useOptionalSearchScope } from './search';
 
 // Only screens with four or more actions need the menu's code.
@@ -40,7 +40,7 @@ export interface ActivityAppBarProps {
 
 export function ActivityAppBar({ config, overlay, position = 'static' }: ActivityAppBarProps) {
   const { navigator } = useRuntime();
-  const frame = useFrame();
+  const frame = useDrawer();
   const actions = bindSearchAction(
     appBarActionsFor(config, () => navigator.pushNamed(aboutRoute)),
     useOptionalSearchScope(),

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testApp, testRoutes } from '../config/testing';
 import { configByRoute } from '../config/lookups';
 import type { ActivityConfig, AppBarAction } from '../config/types';
 import { ActivityScaffold } from './ActivityScaffold';
@@ -8,8 +8,11 @@ import { splitActions } from './ActivityAppBar';
 import { materialIcon } from './icons';
 import { createTestRuntime, RecordingNavigator, renderWithRuntime } from './testing/TestRuntime';
 
-const app = sampleAppConfig();
-const reader = configByRoute(app, sampleRoutes.fieldGuides)!;
+const app = testApp();
+
+// The overflow menu's code loads on first use; loaded here, no test pays for it.
+beforeAll(() => import('./OverflowMenu'));
+const reader = configByRoute(app, testRoutes.pdfReader)!;
 const action = (id: string): AppBarAction => ({ id, label: id, icon: materialIcon(0xe593), onSelected: () => {} });
 
 function show(config: ActivityConfig, navigator = new RecordingNavigator()) {

@@ -7,7 +7,7 @@ import { cssColor } from '../config/theme';
 import { themeFor } from '../config/lookups';
 import { ActivityAppBar } from './ActivityAppBar';
 import { AppDrawer } from './AppDrawer';
-import { FrameProvider } from './frame';
+import { DrawerProvider } from './drawerContext';
 import { NoticeHost } from '../common/notices';
 import { muiThemeOf } from './muiTheme';
 import { useBackHandler } from './page';
@@ -47,7 +47,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
   return (
     <ThemeProvider theme={mui}>
       <SearchScopeProvider value={search.scope}>
-        <FrameProvider value={frame}>
+        <DrawerProvider value={frame}>
           <Box
             sx={{
               height: '100%',
@@ -80,7 +80,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
               <AppDrawer drawer={app.drawer} theme={theme} currentRoute={config.route} onClose={closeDrawer} />
             </SwipeableDrawer>
           )}
-        </FrameProvider>
+        </DrawerProvider>
       </SearchScopeProvider>
     </ThemeProvider>
   );

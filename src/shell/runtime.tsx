@@ -27,7 +27,3 @@ export function useRuntime(): Runtime {
   if (!runtime) throw new Error('useRuntime outside of the root app');
   return runtime;
 }
-
-export function useAppConfig(): AppConfig {
-  return useRuntime().app;
-}

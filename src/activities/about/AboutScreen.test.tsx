@@ -1,22 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { sampleAppConfig } from '../../config/generated/sampleApp';
-import { configByRoute } from '../../config/lookups';
-import type { AboutConfig } from '../../config/types';
+import { configOf, testApp, testRoutes } from '../../config/testing';
 import { createFakePlatform, FakeUrlLauncher } from '../../platform/fake';
 import { openExternally } from '../../shell/openExternally';
 import { createTestRuntime, renderWithRuntime } from '../../shell/testing/TestRuntime';
 import { AboutScreen, developerPageButtonText } from './AboutScreen';
 
-const app = sampleAppConfig();
-const about = configByRoute(app, '/about') as AboutConfig;
+const app = testApp();
+const about = configOf(app, testRoutes.about, 'AboutConfig');
 
 describe('About', () => {
   it('shows the version line, the app and developer names, and opens the developer page outside the app', async () => {
     const urlLauncher = new FakeUrlLauncher();
     renderWithRuntime(<AboutScreen config={about} />, createTestRuntime({ app, platform: createFakePlatform({ urlLauncher }) }));
-    expect(screen.getByText('VERSION 2.28.9 / 1.0.0')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'brimwell' })).toBeInTheDocument();
+    expect(screen.getByText('VERSION 3.1.4 / 2.0.0')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: app.appName })).toBeInTheDocument();
     expect(screen.getByText(about.developerName)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: developerPageButtonText }));
     await Promise.resolve();

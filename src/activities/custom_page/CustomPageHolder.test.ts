@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { testApp, testRoutes } from '../../config/testing';
 import type { ActivityConfig } from '../../config/types';
 import { FakeAssetStore, FakeUrlLauncher, FakeWebViewController } from '../../platform/fake';
 import { CustomPageHolder } from './CustomPageHolder';
 
-const app = sampleAppConfig();
-const page = sampleRoutes.customPage.slice(1);
-const reader = sampleRoutes.fieldGuides.slice(1);
+const app = testApp();
+const page = testRoutes.customPage.slice(1);
+const reader = testRoutes.pdfReader.slice(1);
 const folder = `downloaded_assets/${page}`;
 const errorPage = 'assets/sys_vantaro_error_page.html';
 
@@ -43,7 +43,7 @@ function setUp(options: { openable?: (address: string) => boolean; navigateTo?: 
 }
 
 describe('decideNavigation', () => {
-  const sub = (path: string) => `push "Kitchen Notes" ${path}`;
+  const sub = (path: string) => `push "Notes" ${path}`;
   const toError = sub(errorPage);
 
   it.each([

@@ -1,16 +1,16 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute } from '../../config/lookups';
 import type { CustomPageConfig } from '../../config/types';
 import { createFakePlatform, FakeAssetStore, FakeUrlLauncher, FakeWebView } from '../../platform/fake';
 import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing/TestRuntime';
 import { CustomPageScreen } from './CustomPageScreen';
 
-const app = sampleAppConfig();
-const customPage = configByRoute(app, sampleRoutes.customPage) as CustomPageConfig;
-const page = sampleRoutes.customPage.slice(1);
+const app = testApp();
+const customPage = configByRoute(app, testRoutes.customPage) as CustomPageConfig;
+const page = testRoutes.customPage.slice(1);
 const folder = `downloaded_assets/${page}`;
 
 /** Keeps what screens push and the back handlers they register. */
@@ -41,7 +41,7 @@ const show = () => mount(<CustomPageScreen config={customPage} />);
 describe('custom page screen', () => {
   it('shows the activity page under its title with JavaScript on and no automatic windows', () => {
     const { webView } = show();
-    expect(screen.getByRole('heading', { name: 'Kitchen Notes' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Notes' })).toBeInTheDocument();
     const props = webView.last.props();
     expect(props.initialAssetPath).toBe(`${folder}/index.html`);
     expect(props.settings.common.javaScriptEnabled).toBe(true);
@@ -54,12 +54,12 @@ describe('custom page screen', () => {
     act(() => {
       expect(webView.last.navigate(`vantaroV3://${page}/about.html`)).toBe('cancel');
     });
-    await waitFor(() => expect(navigator.calls).toEqual([`push ${sampleRoutes.customPage}`]));
+    await waitFor(() => expect(navigator.calls).toEqual([`push ${testRoutes.customPage}`]));
 
     cleanup();
     const subPage = mount(navigator.builds[0]()).webView.last;
     expect(subPage.props().initialAssetPath).toBe(`${folder}/about.html`);
-    expect(screen.getByRole('heading', { name: 'Kitchen Notes' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Notes' })).toBeInTheDocument();
   });
 
   it('goes back inside the page before leaving the screen', () => {

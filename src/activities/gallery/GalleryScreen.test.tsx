@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NetworkError } from '../../core/failures';
-import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute } from '../../config/lookups';
 import type { PhotoGalleryConfig } from '../../config/types';
 import { createFakePlatform, FakeHostLookup, FakeImageCache, FakeNetworkStatus, FakePictureCodec } from '../../platform/fake';
@@ -9,8 +9,8 @@ import { FakeContentRepository } from '../pdf/fakeRepository';
 import { GalleryScreen } from './GalleryScreen';
 import { galleryTexts } from './texts';
 
-const app = sampleAppConfig();
-const gallery = configByRoute(app, sampleRoutes.gallery) as PhotoGalleryConfig;
+const app = testApp();
+const gallery = configByRoute(app, testRoutes.gallery) as PhotoGalleryConfig;
 const names = Array.from({ length: 25 }, (_, i) => `IMG_${String(i + 1).padStart(4, '0')}.jpg`);
 const addressOf = (name: string) => `https://storage.test/wallpaper/${name}`;
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute } from '../../config/lookups';
 import type { PhotoGalleryConfig } from '../../config/types';
 import {
@@ -19,8 +19,11 @@ import { PictureViewer } from './PictureViewer';
 import { galleryTexts } from './texts';
 import type { WallpaperLocation } from './WallpaperApplyStateHolder';
 
-const app = sampleAppConfig();
-const gallery = configByRoute(app, sampleRoutes.gallery) as PhotoGalleryConfig;
+const app = testApp();
+
+// The carousel and the cropper load on first use; loaded here, no test pays for them.
+beforeAll(() => Promise.all([import('./PictureCarousel'), import('./CropView')]));
+const gallery = configByRoute(app, testRoutes.gallery) as PhotoGalleryConfig;
 const pictures = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ address: `https://storage.test/wallpaper/${name}`, name }));
 
 function showViewer(os: OperatingSystem, wallpaperAvailable: boolean, initialIndex = 2) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { NetworkError } from '../../core/failures';
-import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute } from '../../config/lookups';
 import type { PdfReaderConfig } from '../../config/types';
 import { createFakePlatform, FakeHostLookup, FakeNetworkStatus, FakePdfDocument, FakePdfRenderer } from '../../platform/fake';
@@ -12,8 +12,8 @@ import { FilePdfDoc } from './FilePdfDoc';
 import { PdfListScreen } from './PdfListScreen';
 import { PdfViewerScreen, type PdfViewerScreenProps } from './PdfViewerScreen';
 
-const app = sampleAppConfig();
-const reader = configByRoute(app, sampleRoutes.fieldGuides) as PdfReaderConfig;
+const app = testApp();
+const reader = configByRoute(app, testRoutes.pdfReader) as PdfReaderConfig;
 const drawerReader: PdfReaderConfig = { ...reader, navigationMode: 'drawer' };
 const paths = (n: number) => Array.from({ length: n }, (_, i) => `guides/g${String(i + 1).padStart(2, '0')}.pdf`);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

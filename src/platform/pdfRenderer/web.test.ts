@@ -58,6 +58,12 @@ function lockedPdf(): Uint8Array {
 describe('EnginePdfRenderer.open', () => {
   const renderer = new EnginePdfRenderer(nodeEngine);
 
+  // The first open pays for importing the engine, its worker module and pdf-lib; on a busy
+  // machine that alone can outlast a test's time limit, so it happens here, with time to spare.
+  beforeAll(async () => {
+    await renderer.open(file(await pdfOf(1)));
+  }, 60_000);
+
   it('reads the page count of a document, leaving the file untouched', async () => {
     const bytes = await pdfOf(3);
     const copy = bytes.slice();

@@ -1,6 +1,6 @@
 import { silentLog } from '../../core/log';
 import type { NavigationInterceptor } from '../../common/navigation';
-import { sampleAppConfig } from '../../config/generated/sampleApp';
+import { testApp } from '../../config/testing';
 import type { AppConfig } from '../../config/types';
 import { FakeAdNetwork, FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeRandom } from '../../platform/fake';
 import type { OperatingSystem, TrackingConsent, TrackingStatus } from '../../platform/types';
@@ -8,7 +8,7 @@ import { AdServices, initialiseProviders } from './AdServices';
 import { BannerController } from './BannerController';
 import { InterstitialController } from './InterstitialController';
 
-const sample = sampleAppConfig();
+const sample = testApp();
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 class HeldConsent implements TrackingConsent {

@@ -84,6 +84,8 @@ export class AdServices {
     }
     if (this.bannerProviders.length > 0) {
       for (const provider of this.bannerProviders) bannerController.addProvider(provider);
+      // The banner controller never takes a navigation over; it joins the gate to hear of every
+      // navigation, which it ignores for now.
       navigation.register(bannerController);
       bannerController.setUp();
     }

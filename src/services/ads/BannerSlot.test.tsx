@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { silentLog } from '../../core/log';
 import type { EventLogger } from '../../common/navigation';
-import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/types';
 import { FakeAdNetwork, FakeRandom } from '../../platform/fake';
@@ -10,9 +10,9 @@ import { BannerController } from './BannerController';
 import { BannerProvider } from './BannerProvider';
 import { BannerSlot } from './BannerSlot';
 
-const app = sampleAppConfig();
-const pdf = configByRoute(app, sampleRoutes.fieldGuides)!;
-const about = configByRoute(app, sampleRoutes.about)!;
+const app = testApp();
+const pdf = configByRoute(app, testRoutes.pdfReader)!;
+const about = configByRoute(app, testRoutes.about)!;
 
 class RecordingEvents implements EventLogger {
   readonly events: string[] = [];

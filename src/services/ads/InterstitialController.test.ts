@@ -1,4 +1,4 @@
-import { sampleAppConfig, sampleRoutes } from '../../config/generated/sampleApp';
+import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/types';
 import { silentLog } from '../../core/log';
@@ -7,8 +7,8 @@ import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
 import { drawWarmUpThreshold, InterstitialController } from './InterstitialController';
 import { InterstitialProvider } from './InterstitialProvider';
 
-const app = sampleAppConfig();
-const pdf = configByRoute(app, sampleRoutes.fieldGuides)!;
+const app = testApp();
+const pdf = configByRoute(app, testRoutes.pdfReader)!;
 const withPlacements = (interstitialPlacements: string[]): ActivityConfig => ({ ...pdf, interstitialPlacements });
 
 class RecordingEvents implements EventLogger {

@@ -1,13 +1,12 @@
 import { silentLog } from '../../core/log';
-import { sampleAppConfig } from '../../config/generated/sampleApp';
+import { testApp } from '../../config/testing';
 import type { AppConfig } from '../../config/types';
 import type { OperatingSystem } from '../../platform/types';
 import { FakeAnalyticsBridge } from '../../platform/fake';
 import { AnalyticsService } from './AnalyticsService';
 
-const sample = sampleAppConfig();
-const app: AppConfig = { ...sample, analyticsKeyAndroid: 'ANDROIDKEY0123456789', analyticsKeyIos: 'IOSKEY01234567890123' };
-const launch = { builderVersion: '2.28.9', packageName: app.packageId, projectId: app.builderProjectId };
+const app: AppConfig = testApp({ analyticsKeyAndroid: 'ANDROIDKEY0123456789', analyticsKeyIos: 'IOSKEY01234567890123' });
+const launch = { builderVersion: app.builderVersion, packageName: app.packageId, projectId: app.builderProjectId };
 
 function setUp(os: OperatingSystem) {
   const bridge = new FakeAnalyticsBridge();
@@ -33,7 +32,7 @@ describe('analytics set-up', () => {
         'setIncludeBackgroundSessionsInMetrics false',
         'setDataSaleOptOut true',
         `setUserId ${app.builderProjectId}`,
-        'setVersionName 2.28.9',
+        'setVersionName 3.1.4',
         'logEvent v3-app-launch',
       ],
     ],
@@ -44,7 +43,7 @@ describe('analytics set-up', () => {
         'setIncludeBackgroundSessionsInMetrics false',
         'setDataSaleOptOut true',
         `setUserId ${app.builderProjectId}`,
-        'setVersionName 2.28.9',
+        'setVersionName 3.1.4',
         'logEvent v3-app-launch',
       ],
     ],

@@ -22,22 +22,22 @@ describe('SearchBarStateHolder', () => {
     const { bar, field, log } = setUp();
     bar.focus.attach(field);
     expect(bar.state.kind).toBe('SearchBarClosed');
-    bar.open();
-    bar.close();
+    bar.openBar();
+    bar.closeBar();
     expect(log).toEqual(['SearchBarOpen', 'focus', 'SearchBarClosed', 'blur']);
   });
 
   it('gives the focus to a field that appears after the bar opened', () => {
     const { bar, field, log } = setUp();
-    bar.open();
+    bar.openBar();
     bar.focus.attach(field);
     expect(log).toEqual(['SearchBarOpen', 'focus']);
   });
 
   it('does not focus a field that appears after the bar closed again', () => {
     const { bar, field, log } = setUp();
-    bar.open();
-    bar.close();
+    bar.openBar();
+    bar.closeBar();
     bar.focus.attach(field);
     expect(log).toEqual(['SearchBarOpen', 'SearchBarClosed']);
   });
@@ -45,14 +45,14 @@ describe('SearchBarStateHolder', () => {
   it('carries the same focus handle in both states', () => {
     const focus = new FocusHandle();
     const bar = new SearchBarStateHolder(focus);
-    bar.open();
+    bar.openBar();
     expect(bar.state.focus).toBe(focus);
   });
 
-  it('publishes nothing once disposed', () => {
+  it('publishes nothing once closed', () => {
     const { bar, log } = setUp();
-    bar.dispose();
-    bar.open();
+    bar.close();
+    bar.openBar();
     expect(log).toEqual([]);
     expect(bar.state.kind).toBe('SearchBarClosed');
   });
@@ -68,10 +68,10 @@ describe('the bar and the query together', () => {
   it('closing the bar returns the query to idle, and a search still running publishes nothing', async () => {
     const s = scope();
     clearQueryWhenBarCloses(s);
-    s.bar.open();
+    s.bar.openBar();
     const running = s.search.search('recipes', app);
     expect(s.search.state.kind).toBe('SearchActive');
-    s.bar.close();
+    s.bar.closeBar();
     expect(s.search.state.kind).toBe('SearchIdle');
     await running;
     expect(s.search.state.kind).toBe('SearchIdle');

@@ -46,8 +46,8 @@ export interface SearchBarOpen {
 export type SearchBarState = SearchBarClosed | SearchBarOpen;
 
 /**
- * Whether the screen's search bar covers its app bar. `open` and `close` are the bar's requests;
- * the holder itself ends with `dispose`, after which it publishes nothing.
+ * Whether the screen's search bar covers its app bar. `openBar` and `closeBar` are the bar's
+ * requests; `close` ends the holder like every other, after which it publishes nothing.
  */
 export class SearchBarStateHolder extends StateHolder<SearchBarState> {
   readonly focus: FocusHandle;
@@ -61,20 +61,15 @@ export class SearchBarStateHolder extends StateHolder<SearchBarState> {
     return this.state.kind === 'SearchBarOpen';
   }
 
-  open(): void {
+  openBar(): void {
     if (this.isClosed) return;
     this.emit({ kind: 'SearchBarOpen', focus: this.focus });
     this.focus.requestFocus();
   }
 
-  /** Closes the bar, not the holder (see `dispose`). */
-  override close(): void {
+  closeBar(): void {
     if (this.isClosed) return;
     this.emit({ kind: 'SearchBarClosed', focus: this.focus });
     this.focus.unfocus();
-  }
-
-  dispose(): void {
-    super.close();
   }
 }

@@ -42,7 +42,7 @@ export function SearchField({ focus }: { readonly focus: FocusHandle }) {
           onClick={() => {
             setText('');
             query('');
-            bar.close();
+            bar.closeBar();
           }}
         >
           <AppIcon icon={backIcon} size={24} style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
@@ -54,7 +54,7 @@ export function SearchField({ focus }: { readonly focus: FocusHandle }) {
           sx={iconSx}
           onClick={() => {
             query(text);
-            bar.close();
+            bar.closeBar();
           }}
         >
           <AppIcon icon={searchIcon} size={24} />

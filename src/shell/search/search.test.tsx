@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { searchDemoAppConfig } from '../../config/generated/searchDemoApp';
-import { sampleRoutes } from '../../config/generated/sampleApp';
-import { configByRoute } from '../../config/lookups';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { searchAppBarAction } from '../../config/searchAction';
+import { customPageConfig, galleryConfig, pdfReaderConfig, testApp } from '../../config/testing';
 import type { ActivityConfig } from '../../config/types';
 import { ActivityScaffold } from '../ActivityScaffold';
 import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../testing/TestRuntime';
@@ -13,8 +12,31 @@ import { shortTitle } from './SearchResultRow';
 import { SearchScopeProvider, type SearchScope } from './searchScope';
 import { SearchStateHolder } from './SearchStateHolder';
 
-const app = searchDemoAppConfig();
-const recipes = configByRoute(app, sampleRoutes.recipes)!;
+const searchable = { appBarActions: [searchAppBarAction()] };
+const recipes = pdfReaderConfig({
+  ...searchable,
+  title: 'Recipes',
+  searchKeywords: ['recipes', 'cooking'],
+  description: 'Dishes for every day',
+});
+const kitchenNotes = customPageConfig({
+  ...searchable,
+  title: 'Kitchen Notes',
+  searchKeywords: ['kitchen', 'notes', 'cooking'],
+  description: 'A page of kitchen tips',
+});
+const travel = pdfReaderConfig({
+  ...searchable,
+  route: '/pdfreaderfirebase_1700000000_00000000b2',
+  title: 'Travel Journals',
+  searchKeywords: ['travel', 'journals'],
+  description: 'Notes from the road',
+});
+const gallery = galleryConfig({ ...searchable, title: 'Photo gallery', searchKeywords: ['photos'] });
+const app = testApp({ activities: [recipes, kitchenNotes, travel, gallery] });
+
+// The open bar, the results and the matcher load on first use; loaded here, no test pays for them.
+beforeAll(() => Promise.all([import('./OpenSearchBar'), import('./SearchResultsView'), import('fuse.js/basic')]));
 
 /** Keeps the back handlers a screen registers, as the app's navigator does. */
 class BackNavigator extends RecordingNavigator {}
@@ -47,14 +69,15 @@ describe('search in an activity frame', () => {
     expect(field()).toHaveFocus();
     fireEvent.change(field(), { target: { value: 'cooking' } });
     const list = await screen.findByRole('list', { name: 'Search results' });
-    expect(within(list).getAllByRole('button').map((row) => row.textContent)).toEqual([
-      'RecipesDishes for every day',
-      'Kitchen NotesA page of kitchen tips',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['RecipesDishes for every day', 'Kitchen NotesA page of kitchen tips']);
     expect(body().closest('[inert]')).not.toBeNull();
     fireEvent.click(within(list).getByRole('button', { name: /Kitchen Notes/ }));
     await act(() => Promise.resolve());
-    expect(navigator.calls).toEqual([`pushNamed ${sampleRoutes.customPage}`]);
+    expect(navigator.calls).toEqual([`pushNamed ${kitchenNotes.route}`]);
   });
 
   it('shows "No matches found" for a query that matches nothing', async () => {
@@ -116,8 +139,6 @@ class ManualSearch implements ActivitySearchSource {
 }
 
 describe('SearchResultsView', () => {
-  const gallery = configByRoute(app, sampleRoutes.gallery)!;
-
   function showResults() {
     const source = new ManualSearch();
     const scope: SearchScope = { app, bar: new SearchBarStateHolder(), search: new SearchStateHolder(source) };

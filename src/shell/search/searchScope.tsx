@@ -24,7 +24,7 @@ export function clearQueryWhenBarCloses(scope: SearchScope): () => void {
 /** The actions with the search id open this screen's bar; the others are left as they are. */
 export function bindSearchAction(actions: readonly AppBarAction[], scope: SearchScope | undefined): readonly AppBarAction[] {
   if (!scope) return actions;
-  return actions.map((action) => (action.id === searchActionId ? { ...action, onSelected: () => scope.bar.open() } : action));
+  return actions.map((action) => (action.id === searchActionId ? { ...action, onSelected: () => scope.bar.openBar() } : action));
 }
 
 const SearchScopeContext = createContext<SearchScope | undefined>(undefined);
@@ -59,14 +59,14 @@ export function useOwnedSearchScope(app: AppConfig, source?: ActivitySearchSourc
     const unlink = clearQueryWhenBarCloses(scope);
     return () => {
       unlink();
-      scope.bar.dispose();
+      scope.bar.close();
       scope.search.close();
     };
   }, [scope]);
   const barOpen = useHolderState(scope.bar).kind === 'SearchBarOpen';
   const backHandler = barOpen
     ? () => {
-        scope.bar.close();
+        scope.bar.closeBar();
         return true;
       }
     : undefined;

@@ -1,10 +1,10 @@
-import type { FirebaseOptionsConfig } from '../config/types';
-import type { FileCache } from '../platform/types';
-import { createCloudStorage } from '../platform/cloudStorage/web';
-import { PreferencesKeyValueStore } from '../platform/keyValueStore/web';
-import { createNetworkStatus } from '../platform/network/web';
-import { systemClock } from '../platform/clock/system';
-import { StorageContentRepository } from './ContentRepository';
+import type { FirebaseOptionsConfig } from '../../src/config/types';
+import type { FileCache } from '../../src/platform/types';
+import { createCloudStorage } from '../../src/platform/cloudStorage/web';
+import { PreferencesKeyValueStore } from '../../src/platform/keyValueStore/web';
+import { createNetworkStatus } from '../../src/platform/network/web';
+import { systemClock } from '../../src/platform/clock/system';
+import { StorageContentRepository } from '../../src/content/ContentRepository';
 
 /**
  * The in-browser half of the listing benchmark (bench/listing.ts loads it into a page): the

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardTiles, validateAppConfig } from '../lookups';
-import { searchActionId } from '../searchAction';
-import type { AppConfig, DashboardConfig } from '../types';
-import { sampleAppConfig, sampleRoutes } from './sampleApp';
+import { validateAppConfig } from '../config/checks';
+import { dashboardTiles } from '../config/lookups';
+import { searchActionId } from '../config/searchAction';
+import type { AppConfig, DashboardConfig } from '../config/types';
+import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
 import { searchDemoAppConfig } from './searchDemoApp';
 
 const hasSearchAction = (app: AppConfig, route: string) =>

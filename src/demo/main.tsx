@@ -1,8 +1,8 @@
-import './fonts';
-import { bootstrap } from './app/bootstrap';
-import { searchDemoAppConfig } from './config/generated/searchDemoApp';
-import { createDebugLog } from './core/log';
-import { createPlatform } from './platform';
+import '../fonts';
+import { bootstrap } from '../app/bootstrap';
+import { searchDemoAppConfig } from './searchDemoApp';
+import { createDebugLog } from '../core/log';
+import { createPlatform } from '../platform';
 
 // The runtime with the search demo configuration instead of the generated one.
 const app = searchDemoAppConfig();

@@ -1,7 +1,7 @@
-import type { ActivityConfig, ActivityModule, AppConfig, DashboardTileConfig, DrawerEntry } from '../types';
-import { createModule } from '../modules';
-import { searchAppBarAction } from '../searchAction';
-import { sampleAppConfig, sampleRoutes } from './sampleApp';
+import type { ActivityConfig, ActivityModule, AppConfig, DashboardTileConfig, DrawerEntry } from '../config/types';
+import { createModule } from '../config/modules';
+import { searchAppBarAction } from '../config/searchAction';
+import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
 
 /**
  * A small app for trying the search: the sample app's activities with keywords, descriptions

@@ -1,0 +1,14 @@
+import { createContext, useContext } from 'react';
+
+export interface DrawerInfo {
+  readonly hasDrawer: boolean;
+  openDrawer(): void;
+}
+
+const DrawerContext = createContext<DrawerInfo>({ hasDrawer: false, openDrawer: () => {} });
+
+export const DrawerProvider = DrawerContext.Provider;
+
+export function useDrawer(): DrawerInfo {
+  return useContext(DrawerContext);
+}
