@@ -18,5 +18,6 @@ export function createPdfStateHolder(runtime: Runtime, config: PdfReaderConfig):
 }
 
 export function createPdfViewerStateHolder(runtime: Runtime, doc: FilePdfDoc): PdfViewerStateHolder {
-  return new PdfViewerStateHolder({ doc, share: runtime.platform.share, crashReporter: runtime.platform.crashReporter });
+  const { share, crashReporter, urlLauncher } = runtime.platform;
+  return new PdfViewerStateHolder({ doc, share, crashReporter, urlLauncher });
 }

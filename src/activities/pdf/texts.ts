@@ -22,6 +22,13 @@ export const pdfTexts = {
   cancel: 'cancel',
   select: 'select',
   cannotOpenTitle: 'Cannot open document',
+  passwordTitle: 'Password required',
+  passwordLabel: 'Password',
+  passwordIncorrect: 'Incorrect password',
+  passwordCancel: 'CANCEL',
+  passwordOpen: 'OPEN',
+  notOpenable: 'Cannot be opened',
+  fastScrollLabel: 'scroll through pages',
   problemMessages: {
     empty: 'This document is empty and cannot be displayed.',
     damaged: 'This document is damaged and cannot be displayed.',
