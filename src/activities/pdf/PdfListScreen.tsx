@@ -40,7 +40,11 @@ const restoredNoticeMs = 20_000;
 const loadMoreNoticeMs = 4000;
 
 function Centred({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+      {children}
+    </Box>
+  );
 }
 
 /** The documents of one reader's folder, loading more at the end and refreshed by pulling. */
@@ -70,7 +74,8 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
 
   useStateReaction(holder, (next) => {
     if (next.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
-    else if (next.kind === 'PdfLoadMoreFailed') showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
+    else if (next.kind === 'PdfLoadMoreFailed')
+      showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
     else if (next.kind === 'PdfConnectionRestored') {
       showNotice({
         message: pdfTexts.connectionRestored,
@@ -115,7 +120,15 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
       </Centred>
     );
   }
-  return <DocumentList listRef={listRef} holder={holder} documents={documentsOf(state)} loadingMore={state.kind === 'PdfLoadingMore'} onOpen={open} />;
+  return (
+    <DocumentList
+      listRef={listRef}
+      holder={holder}
+      documents={documentsOf(state)}
+      loadingMore={state.kind === 'PdfLoadingMore'}
+      onOpen={open}
+    />
+  );
 }
 
 interface DocumentListProps {
@@ -146,7 +159,13 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <PullIndicator pull={pull} />
-      <List ref={listRef} data-testid="pdfListView" onScroll={onScroll} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}>
+      <List
+        ref={listRef}
+        data-testid="pdfListView"
+        onScroll={onScroll}
+        disablePadding
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}
+      >
         {documents.map((doc, index) => (
           <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
             <ListItemButton onClick={() => onOpen(doc)} sx={{ height: rowHeight, px: 2 }}>
@@ -168,7 +187,14 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
 }
 
 // Long names that differ only at their end get two lines before they are cut.
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25, overflowWrap: 'anywhere' } as const;
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  lineHeight: 1.25,
+  overflowWrap: 'anywhere',
+} as const;
 
 /** The file name; a file known to be damaged or empty says so below a one-line name. */
 function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
@@ -179,7 +205,10 @@ function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
         primary={doc.filename}
         secondary={pdfTexts.notOpenable}
         sx={{ my: 0 }}
-        slotProps={{ primary: { noWrap: true, sx: { color: 'text.secondary' } }, secondary: { noWrap: true, sx: { lineHeight: 1.25 } } }}
+        slotProps={{
+          primary: { noWrap: true, sx: { color: 'text.secondary' } },
+          secondary: { noWrap: true, sx: { lineHeight: 1.25 } },
+        }}
       />
     );
   }

@@ -36,7 +36,13 @@ async function openLocked(file = lockedFile()) {
   const handle = await new EnginePdfRenderer(nodeEngine).open(file);
   const crashReporter = new FakeCrashReporter();
   const lines: string[] = [];
-  const holder = new PdfViewerStateHolder({ doc: new FilePdfDoc(handle, file, 'locked.pdf'), share: noShare, crashReporter, urlLauncher: new FakeUrlLauncher(), log: (l) => lines.push(l) });
+  const holder = new PdfViewerStateHolder({
+    doc: new FilePdfDoc(handle, file, 'locked.pdf'),
+    share: noShare,
+    crashReporter,
+    urlLauncher: new FakeUrlLauncher(),
+    log: (l) => lines.push(l),
+  });
   const states: PdfViewerState[] = [];
   holder.subscribe((s) => states.push(s));
   return { holder, crashReporter, lines, states };
@@ -71,7 +77,11 @@ describe('a password-protected document in the viewer', () => {
     const { holder } = await openLocked();
     await holder.submitPassword('wrong');
     holder.cancelPassword();
-    expect(holder.state).toEqual({ kind: 'PdfViewerFailed', title: 'Cannot open document', message: 'This document is protected by a password and cannot be displayed.' });
+    expect(holder.state).toEqual({
+      kind: 'PdfViewerFailed',
+      title: 'Cannot open document',
+      message: 'This document is protected by a password and cannot be displayed.',
+    });
     // A password typed after cancelling is not tried.
     await holder.submitPassword(password);
     expect(holder.state.kind).toBe('PdfViewerFailed');
@@ -81,11 +91,17 @@ describe('a password-protected document in the viewer', () => {
     // The first read counts the pages; the read for the password check fails.
     const { holder, crashReporter, lines } = await openLocked(lockedFile(1));
     await holder.submitPassword(password);
-    expect(holder.state).toEqual({ kind: 'PdfViewerFailed', title: 'Cannot open document', message: 'This document could not be opened.' });
+    expect(holder.state).toEqual({
+      kind: 'PdfViewerFailed',
+      title: 'Cannot open document',
+      message: 'This document could not be opened.',
+    });
     expect(crashReporter.captured).toHaveLength(1);
     expect(crashReporter.captured[0].label).toBe('pdf_activity');
     const error = crashReporter.captured[0].error as Error;
-    const everything = [error.message, error.stack ?? '', JSON.stringify(error), ...lines, JSON.stringify(holder.state)].join('\n');
+    const everything = [error.message, error.stack ?? '', JSON.stringify(error), ...lines, JSON.stringify(holder.state)].join(
+      '\n',
+    );
     expect(everything).toContain('cache entry gone');
     expect(everything).not.toContain(password);
   });

@@ -30,7 +30,12 @@ export function PdfViewerScreen({ config, doc }: PdfViewerScreenProps) {
   // Nothing to share from a document that cannot be opened (or is not open yet).
   const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';
   const appBarConfig = useMemo(() => {
-    const share: AppBarAction = { id: 'share', label: pdfTexts.share, icon: materialIcon(0xe593), onSelected: () => void holder.share() };
+    const share: AppBarAction = {
+      id: 'share',
+      label: pdfTexts.share,
+      icon: materialIcon(0xe593),
+      onSelected: () => void holder.share(),
+    };
     return copyPdfReaderConfig(config, { appBarActions: shareable ? [share, ...config.appBarActions] : config.appBarActions });
   }, [config, holder, shareable]);
   return (
@@ -54,13 +59,30 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
   if (state.kind === 'PdfViewerPassword') {
     return (
       <Box sx={{ flex: 1 }}>
-        <PasswordDialog incorrect={state.incorrect} checking={state.checking} onCancel={() => holder.cancelPassword()} onOpen={(password) => void holder.submitPassword(password)} />
+        <PasswordDialog
+          incorrect={state.incorrect}
+          checking={state.checking}
+          onCancel={() => holder.cancelPassword()}
+          onOpen={(password) => void holder.submitPassword(password)}
+        />
       </Box>
     );
   }
   if (state.kind === 'PdfViewerFailed') {
     return (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <AppIcon icon={materialIcon(0xe237)} size={48} />
         <Typography variant="h6">{state.title}</Typography>
         <Typography>{state.message}</Typography>
@@ -70,9 +92,19 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <PdfViewSurface holder={holder} />
-      {holder.pageCount > fastScrollMinPages && <FastScroller page={state.page} pageCount={holder.pageCount} onPage={(n) => void holder.goToPage(n)} />}
-      <PageBar page={state.page} pageCount={holder.pageCount} onPrevious={() => holder.previous()} onNext={() => holder.next()} onOpenDialog={() => setDialogOpen(true)} />
-      {dialogOpen && <PageDialog pageCount={holder.pageCount} onClose={() => setDialogOpen(false)} onSelect={(n) => void holder.goToPage(n)} />}
+      {holder.pageCount > fastScrollMinPages && (
+        <FastScroller page={state.page} pageCount={holder.pageCount} onPage={(n) => void holder.goToPage(n)} />
+      )}
+      <PageBar
+        page={state.page}
+        pageCount={holder.pageCount}
+        onPrevious={() => holder.previous()}
+        onNext={() => holder.next()}
+        onOpenDialog={() => setDialogOpen(true)}
+      />
+      {dialogOpen && (
+        <PageDialog pageCount={holder.pageCount} onClose={() => setDialogOpen(false)} onSelect={(n) => void holder.goToPage(n)} />
+      )}
     </Box>
   );
 }
@@ -91,9 +123,23 @@ function PdfViewSurface({ holder }: { readonly holder: PdfViewerStateHolder }) {
   return (
     <>
       {/* Room below the last page, so the page bar never hides its end. */}
-      <Box ref={host} data-testid="pdf-host" data-paint={paint} sx={{ position: 'absolute', inset: 0, '& .pdfViewer': { pb: '56px' } }} />
+      <Box
+        ref={host}
+        data-testid="pdf-host"
+        data-paint={paint}
+        sx={{ position: 'absolute', inset: 0, '& .pdfViewer': { pb: '56px' } }}
+      />
       {paint === 'opening' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <CircularProgress />
         </Box>
       )}
@@ -146,7 +192,12 @@ function FastScroller({ page, pageCount, onPage }: FastScrollerProps) {
         onPointerUp={end}
         onPointerCancel={end}
         onKeyDown={(event) => {
-          const step = event.key === 'ArrowDown' || event.key === 'PageDown' ? 1 : event.key === 'ArrowUp' || event.key === 'PageUp' ? -1 : 0;
+          const step =
+            event.key === 'ArrowDown' || event.key === 'PageDown'
+              ? 1
+              : event.key === 'ArrowUp' || event.key === 'PageUp'
+                ? -1
+                : 0;
           if (step === 0) return;
           event.preventDefault();
           onPage(Math.min(pageCount, Math.max(1, page + step)));
@@ -181,7 +232,18 @@ function PageBar({ page, pageCount, onPrevious, onNext, onOpenDialog }: PageBarP
     <Box
       role="toolbar"
       aria-label="page controls"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: '#ffffff', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', minHeight: 48, boxShadow: '0 -1px 3px rgba(0,0,0,0.15)' }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        bgcolor: '#ffffff',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        minHeight: 48,
+        boxShadow: '0 -1px 3px rgba(0,0,0,0.15)',
+      }}
     >
       <Button onClick={onPrevious} aria-label="previous page" sx={{ minHeight: 48, minWidth: 64 }}>
         {pdfTexts.previousPage}

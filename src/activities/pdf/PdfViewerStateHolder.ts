@@ -53,7 +53,11 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     if (document.problem === 'passwordProtected' && document.unlock) {
       this.emit({ kind: 'PdfViewerPassword', incorrect: false, checking: false });
     } else if (document.problem) {
-      this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages[document.problem] });
+      this.emit({
+        kind: 'PdfViewerFailed',
+        title: pdfTexts.cannotOpenTitle,
+        message: pdfTexts.problemMessages[document.problem],
+      });
     } else {
       this.pageController.start();
     }
@@ -91,7 +95,11 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     if (!unlocked) {
       this.emit({ kind: 'PdfViewerPassword', incorrect: true, checking: false });
     } else if (unlocked.problem) {
-      this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages[unlocked.problem] });
+      this.emit({
+        kind: 'PdfViewerFailed',
+        title: pdfTexts.cannotOpenTitle,
+        message: pdfTexts.problemMessages[unlocked.problem],
+      });
     } else {
       [this.viewerController, this.pageController] = this.controllersFor(unlocked);
       this.pageController.start();
@@ -163,7 +171,13 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     const { doc, share, crashReporter } = this.options;
     try {
       const bytes = await doc.readBytes();
-      await share.shareBytes({ bytes, filename: doc.filename, mimeType: pdfMimeType, title: pdfTexts.shareSheetTitle, subject: pdfTexts.shareSubject });
+      await share.shareBytes({
+        bytes,
+        filename: doc.filename,
+        mimeType: pdfMimeType,
+        title: pdfTexts.shareSheetTitle,
+        subject: pdfTexts.shareSubject,
+      });
     } catch (error) {
       this.log(failureText(error));
       crashReporter.capture(error, crashLabel);

@@ -7,7 +7,11 @@ import { PdfViewerStateHolder } from './PdfViewerStateHolder';
 
 export function createPdfStateHolder(runtime: Runtime, config: PdfReaderConfig): PdfStateHolder {
   const { platform, app } = runtime;
-  const loader = new PdfDocumentLoader(runtime.contentRepositoryFor(config.contentFolder), platform.pdfRenderer, platform.crashReporter);
+  const loader = new PdfDocumentLoader(
+    runtime.contentRepositoryFor(config.contentFolder),
+    platform.pdfRenderer,
+    platform.crashReporter,
+  );
   return new PdfStateHolder({
     loader,
     network: platform.network,

@@ -22,11 +22,23 @@ const pinchUnderFitShare = 0.85;
 // The engine's data files, shipped with the app so nothing is fetched from elsewhere (offline,
 // inside Capacitor). Addresses only: each file loads when a document asks for it.
 const dataFiles: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  cMapUrl: byName(import.meta.glob('../../../node_modules/pdfjs-dist/cmaps/*.bcmap', { eager: true, query: '?url&no-inline', import: 'default' })),
-  standardFontDataUrl: byName(
-    import.meta.glob('../../../node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', { eager: true, query: '?url&no-inline', import: 'default' }),
+  cMapUrl: byName(
+    import.meta.glob('../../../node_modules/pdfjs-dist/cmaps/*.bcmap', {
+      eager: true,
+      query: '?url&no-inline',
+      import: 'default',
+    }),
   ),
-  wasmUrl: byName(import.meta.glob('../../../node_modules/pdfjs-dist/wasm/*.wasm', { eager: true, query: '?url&no-inline', import: 'default' })),
+  standardFontDataUrl: byName(
+    import.meta.glob('../../../node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
+      eager: true,
+      query: '?url&no-inline',
+      import: 'default',
+    }),
+  ),
+  wasmUrl: byName(
+    import.meta.glob('../../../node_modules/pdfjs-dist/wasm/*.wasm', { eager: true, query: '?url&no-inline', import: 'default' }),
+  ),
 };
 
 function byName(files: Record<string, unknown>): Record<string, string> {
@@ -58,7 +70,11 @@ export class EngineStartError extends Error {
 
 /** The smallest document with one page, opened once to prove the engine runs. */
 function probeDocument(): Uint8Array {
-  const objects = ['<< /Type /Catalog /Pages 2 0 R >>', '<< /Type /Pages /Kids [3 0 R] /Count 1 >>', '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 10 10] >>'];
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 10 10] >>',
+  ];
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((o, i) => {
@@ -119,7 +135,10 @@ function loadViewer(): Promise<ViewerModule> {
     const engine = await loadEngine();
     // The viewer component finds the engine through this global.
     (globalThis as { pdfjsLib?: EngineModule }).pdfjsLib = engine;
-    const [viewer] = await Promise.all([import('pdfjs-dist/legacy/web/pdf_viewer.mjs'), import('pdfjs-dist/legacy/web/pdf_viewer.css')]);
+    const [viewer] = await Promise.all([
+      import('pdfjs-dist/legacy/web/pdf_viewer.mjs'),
+      import('pdfjs-dist/legacy/web/pdf_viewer.css'),
+    ]);
     return viewer;
   })();
   viewerLoad.catch(() => (viewerLoad = undefined));
@@ -291,13 +310,16 @@ class EngineViewer implements MountedViewer {
       },
       { signal },
     );
-    container.addEventListener('pointermove', (event) => taps.pointerMove(event.pointerId, event.clientX, event.clientY), { signal });
+    container.addEventListener('pointermove', (event) => taps.pointerMove(event.pointerId, event.clientX, event.clientY), {
+      signal,
+    });
     container.addEventListener('pointercancel', (event) => taps.pointerCancel(event.pointerId), { signal });
     container.addEventListener(
       'pointerup',
       (event) => {
         if (event.pointerType !== 'touch') return;
-        if (taps.pointerUp(event.pointerId, event.clientX, event.clientY, event.timeStamp)) this.doubleTap([event.clientX, event.clientY]);
+        if (taps.pointerUp(event.pointerId, event.clientX, event.clientY, event.timeStamp))
+          this.doubleTap([event.clientX, event.clientY]);
       },
       { signal },
     );
@@ -373,7 +395,8 @@ class EngineViewer implements MountedViewer {
     const floor = this.fitWidthScale === undefined ? 0 : this.fitWidthScale * underFit;
     const target = Math.max(scale, floor);
     if (!(current > 0) || Math.abs(target - current) < 0.005) return;
-    const origin = at && viewerOrigin(at, container.getBoundingClientRect(), { left: container.offsetLeft, top: container.offsetTop });
+    const origin =
+      at && viewerOrigin(at, container.getBoundingClientRect(), { left: container.offsetLeft, top: container.offsetTop });
     viewer.updateScale({ drawingDelay: pinchRedrawDelayMs, scaleFactor: target / current, origin });
   }
 

@@ -1,4 +1,13 @@
-import type { LocalFile, PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfViewOptions, PdfVisiblePage, Unsubscribe } from '../types';
+import type {
+  LocalFile,
+  PdfDocumentHandle,
+  PdfProblem,
+  PdfRenderer,
+  PdfView,
+  PdfViewOptions,
+  PdfVisiblePage,
+  Unsubscribe,
+} from '../types';
 import type { EngineModule, MountedViewer } from './pdfEngine';
 
 // pdf.js and its data files load with the first document, not with the app.
@@ -85,7 +94,11 @@ class EngineView implements PdfView {
     this.ready.catch(() => {});
   }
 
-  private async start(file: LocalFile, host: HTMLElement, options: PdfViewOptions & { readonly password?: string }): Promise<void> {
+  private async start(
+    file: LocalFile,
+    host: HTMLElement,
+    options: PdfViewOptions & { readonly password?: string },
+  ): Promise<void> {
     const { mountViewer } = await engineModule();
     if (this.abort.signal.aborted) throw new ViewClosed();
     const mounted = await mountViewer(file, host, () => this.notify(), this.abort.signal, options);

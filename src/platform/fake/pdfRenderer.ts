@@ -1,4 +1,13 @@
-import type { LocalFile, PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage, Unsubscribe } from '../types';
+import type {
+  LocalFile,
+  PdfDocumentHandle,
+  PdfProblem,
+  PdfRenderer,
+  PdfView,
+  PdfViewOptions,
+  PdfVisiblePage,
+  Unsubscribe,
+} from '../types';
 
 /** A view whose scrolling the test drives: `show` sets the visible pages and notifies. */
 export class FakePdfView implements PdfView {
@@ -78,13 +87,16 @@ export class FakePdfView implements PdfView {
 
 export class FakePdfDocument implements PdfDocumentHandle {
   readonly views: FakePdfView[] = [];
+  /** The options the last view was opened with. */
+  lastViewOptions: PdfViewOptions | undefined;
   constructor(
     readonly pageCount: number,
     readonly problem: PdfProblem | undefined = undefined,
     private readonly makeView: (host: HTMLElement) => FakePdfView = (host) => new FakePdfView(host),
   ) {}
 
-  openView(host: HTMLElement): PdfView {
+  openView(host: HTMLElement, options?: PdfViewOptions): PdfView {
+    this.lastViewOptions = options;
     const view = this.makeView(host);
     this.views.push(view);
     return view;

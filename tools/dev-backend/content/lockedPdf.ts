@@ -15,8 +15,8 @@ export interface LockedPlan {
 }
 
 const padding = Uint8Array.from([
-  0x28, 0xbf, 0x4e, 0x5e, 0x4e, 0x75, 0x8a, 0x41, 0x64, 0x00, 0x4e, 0x56, 0xff, 0xfa, 0x01, 0x08, 0x2e, 0x2e, 0x00, 0xb6, 0xd0, 0x68, 0x3e, 0x80, 0x2f, 0x0c,
-  0xa9, 0xfe, 0x64, 0x53, 0x69, 0x7a,
+  0x28, 0xbf, 0x4e, 0x5e, 0x4e, 0x75, 0x8a, 0x41, 0x64, 0x00, 0x4e, 0x56, 0xff, 0xfa, 0x01, 0x08, 0x2e, 0x2e, 0x00, 0xb6, 0xd0,
+  0x68, 0x3e, 0x80, 0x2f, 0x0c, 0xa9, 0xfe, 0x64, 0x53, 0x69, 0x7a,
 ]);
 // Printing and copying allowed; the password only keeps the document shut.
 const permissions = -4;
@@ -55,7 +55,11 @@ function padded(password: string): Uint8Array {
 /** RC4 with the key, then 19 more rounds with the key's bytes XORed with the round number. */
 function rc4Rounds(key: Uint8Array, data: Uint8Array): Uint8Array {
   let out = rc4(key, data);
-  for (let round = 1; round <= 19; round++) out = rc4(key.map((b) => b ^ round), out);
+  for (let round = 1; round <= 19; round++)
+    out = rc4(
+      key.map((b) => b ^ round),
+      out,
+    );
   return out;
 }
 
@@ -137,11 +141,15 @@ export function makeLockedPdf(plan: LockedPlan): Uint8Array {
   objects.push(`<< /Type /Pages /Kids [${kids}] /Count ${plan.pages} >>`);
   objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Times-Roman /Encoding /WinAnsiEncoding >>');
   objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
-  objects.push(`<< /Title <${hex(rc4(objectKey(key, 5), latin1(plan.title)))}> /Author <${hex(rc4(objectKey(key, 5), latin1('Brimwell sample library')))}> >>`);
+  objects.push(
+    `<< /Title <${hex(rc4(objectKey(key, 5), latin1(plan.title)))}> /Author <${hex(rc4(objectKey(key, 5), latin1('Brimwell sample library')))}> >>`,
+  );
   objects.push(`<< /Filter /Standard /V 2 /R 3 /Length 128 /O <${hex(owner)}> /U <${hex(user)}> /P ${permissions} >>`);
   for (let n = 1; n <= plan.pages; n++) {
     const pageObject = 7 + 2 * (n - 1);
-    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageObject + 1} 0 R >>`);
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageObject + 1} 0 R >>`,
+    );
     objects.push(rc4(objectKey(key, pageObject + 1), latin1(pageText(plan, n, next))));
   }
 
@@ -167,7 +175,9 @@ export function makeLockedPdf(plan: LockedPlan): Uint8Array {
   const xref = length;
   write(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
   for (const offset of offsets) write(`${String(offset).padStart(10, '0')} 00000 n \n`);
-  write(`trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 5 0 R /Encrypt 6 0 R /ID [<${hex(fileId)}> <${hex(fileId)}>] >>\nstartxref\n${xref}\n%%EOF\n`);
+  write(
+    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 5 0 R /Encrypt 6 0 R /ID [<${hex(fileId)}> <${hex(fileId)}>] >>\nstartxref\n${xref}\n%%EOF\n`,
+  );
 
   const out = new Uint8Array(length);
   let at = 0;
