@@ -64,11 +64,7 @@ describe('PdfDocumentLoader', () => {
   it('answers an empty page for a later page the store does not hold', async () => {
     const t = makeLoader();
     t.repository.listing = storedListing(folder);
-    await expect(t.loader.loadPage({ pageIndex: 1, pageSize: 10, pageToken: undefined })).resolves.toEqual({
-      data: [],
-      meta: undefined,
-      listed: 0,
-    });
+    await expect(t.loader.loadPage({ pageIndex: 1, pageSize: 10, pageToken: undefined })).resolves.toEqual({ data: [], meta: undefined, listed: 0 });
   });
 
   it('passes a listing failure on unchanged', async () => {

@@ -48,12 +48,7 @@ function setupScreens(repository = new FakeContentRepository(paths(20))) {
   const navigator = new CapturingNavigator();
   const share = new RecordingShare();
   const renderer = new FakePdfRenderer();
-  const platform = createFakePlatform({
-    network: new FakeNetworkStatus(),
-    hostLookup: new FakeHostLookup(),
-    pdfRenderer: renderer,
-    share,
-  });
+  const platform = createFakePlatform({ network: new FakeNetworkStatus(), hostLookup: new FakeHostLookup(), pdfRenderer: renderer, share });
   const runtime = createTestRuntime({ app, navigator, platform, repositoryFor: () => repository });
   return { navigator, share, renderer, repository, runtime, show: (node: ReactNode) => renderWithRuntime(node, runtime) };
 }
@@ -67,11 +62,7 @@ describe('PdfListScreen', () => {
     expect(screen.getByText('Loading pdf documents')).toBeInTheDocument();
     await settle();
     const list = screen.getByTestId('pdfListView');
-    expect(
-      within(list)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(paths(pageSize()).map((p) => p.slice(7)));
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(paths(pageSize()).map((p) => p.slice(7)));
     fireEvent.click(within(list).getByText('g03.pdf'));
     const [opened] = t.navigator.built;
     expect(opened.how).toBe('push');
@@ -151,16 +142,10 @@ describe('PdfViewerScreen', () => {
   it('puts the share action first and shares the file', async () => {
     const t = showViewer();
     const bar = screen.getByRole('banner');
-    expect(
-      within(bar)
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Back', 'Share', 'About']);
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Share', 'About']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Share' }));
     await settle();
-    expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([
-      ['g01.pdf', 'application/pdf', 'Sharing PDF file', 'Shared PDF file'],
-    ]);
+    expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([['g01.pdf', 'application/pdf', 'Sharing PDF file', 'Shared PDF file']]);
   });
 
   it('shows the page bar, steps within 1..N and jumps through the page dialog', async () => {

@@ -6,8 +6,7 @@ import { documentsOf, pageSizeFor, PdfStateHolder, type PdfState } from './PdfSt
 import { pdfTexts } from './texts';
 
 const screen = { width: 411, height: 800 }; // 14 documents a page
-const paths = (n: number, folder = 'guides') =>
-  Array.from({ length: n }, (_, i) => `${folder}/doc ${String(i + 1).padStart(2, '0')}.pdf`);
+const paths = (n: number, folder = 'guides') => Array.from({ length: n }, (_, i) => `${folder}/doc ${String(i + 1).padStart(2, '0')}.pdf`);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeHolder(folder: readonly string[] = paths(3)) {
@@ -66,21 +65,11 @@ describe('setup', () => {
   it('tells an empty folder with the exact texts', async () => {
     const { holder } = makeHolder([]);
     await holder.setup(screen);
-    expect(holder.state).toEqual({
-      kind: 'PdfMessage',
-      title: 'No documents found',
-      message: 'No pdf documents have been added yet. Please, contact the developer.',
-    });
+    expect(holder.state).toEqual({ kind: 'PdfMessage', title: 'No documents found', message: 'No pdf documents have been added yet. Please, contact the developer.' });
   });
 
   it.each([
-    [
-      'a network failure',
-      new NetworkError('No network connection detected'),
-      pdfTexts.networkErrorTitle,
-      pdfTexts.downloadFailedMessage,
-      0,
-    ],
+    ['a network failure', new NetworkError('No network connection detected'), pdfTexts.networkErrorTitle, pdfTexts.downloadFailedMessage, 0],
     ['a time-out', new TimeoutError(), pdfTexts.networkErrorTitle, pdfTexts.downloadFailedMessage, 0],
     ['any other failure', new Error('storage/unknown'), 'Error', 'There was an error while trying to display pdf documents.', 1],
   ])('after %s shows its message, reporting only unexpected failures', async (_name, failure, title, message, reports) => {
@@ -93,9 +82,7 @@ describe('setup', () => {
   });
 
   it('joins the two network lines with one line break', () => {
-    expect(pdfTexts.downloadFailedMessage).toBe(
-      'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
-    );
+    expect(pdfTexts.downloadFailedMessage).toBe('Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.');
   });
 
   it('writes the first page to the debug log in its text form', async () => {
@@ -113,10 +100,7 @@ describe('refresh', () => {
     await t.holder.setup(screen);
     await t.holder.nextPage();
     expect(t.names()).toHaveLength(20);
-    t.repository.listing = () => ({
-      data: paths(2, 'new').map((p) => ({ fullPath: p, name: p.slice(4) })),
-      meta: { nextPageToken: undefined },
-    });
+    t.repository.listing = () => ({ data: paths(2, 'new').map((p) => ({ fullPath: p, name: p.slice(4) })), meta: { nextPageToken: undefined } });
     await t.holder.refresh();
     expect(t.kinds().slice(-2)).toEqual(['PdfRefreshing', 'PdfLoaded']);
     expect(t.names()).toEqual(['doc 01.pdf', 'doc 02.pdf']);
@@ -250,13 +234,7 @@ describe('overlapping operations', () => {
     await t.holder.setup(screen);
     const release = t.repository.hold();
     const refresh = t.holder.refresh();
-    t.repository.listing = () => ({
-      data: [
-        { fullPath: 'g/b.pdf', name: 'b.pdf' },
-        { fullPath: 'g/c.pdf', name: 'c.pdf' },
-      ],
-      meta: undefined,
-    });
+    t.repository.listing = () => ({ data: [{ fullPath: 'g/b.pdf', name: 'b.pdf' }, { fullPath: 'g/c.pdf', name: 'c.pdf' }], meta: undefined });
     await t.holder.setup({ width: 800, height: 400 });
     release();
     await refresh;
@@ -349,13 +327,7 @@ describe('network watch', () => {
   it('carries the documents of the state current when the network returns', async () => {
     const t = await failedRefresh();
     t.repository.listingFailure = undefined;
-    t.repository.listing = () => ({
-      data: [
-        { fullPath: 'g/x.pdf', name: 'x.pdf' },
-        { fullPath: 'g/y.pdf', name: 'y.pdf' },
-      ],
-      meta: undefined,
-    });
+    t.repository.listing = () => ({ data: [{ fullPath: 'g/x.pdf', name: 'x.pdf' }, { fullPath: 'g/y.pdf', name: 'y.pdf' }], meta: undefined });
     await t.holder.refresh();
     expect(t.holder.watching).toBe(true);
     t.network.set('wifi');

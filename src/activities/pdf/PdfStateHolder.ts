@@ -102,20 +102,10 @@ export class PdfStateHolder extends StateHolder<PdfState> {
     } catch (error) {
       if (!this.settle(generation, error)) return;
       if (isNetworkFailure(error)) {
-        this.emit({
-          kind: 'PdfRefreshFailed',
-          documents: this.documents,
-          title: pdfTexts.networkErrorTitle,
-          message: pdfTexts.downloadFailedMessage,
-        });
+        this.emit({ kind: 'PdfRefreshFailed', documents: this.documents, title: pdfTexts.networkErrorTitle, message: pdfTexts.downloadFailedMessage });
         this.watchNetwork();
       } else {
-        this.emit({
-          kind: 'PdfRefreshFailed',
-          documents: this.documents,
-          title: pdfTexts.errorTitle,
-          message: pdfTexts.somethingWentWrong,
-        });
+        this.emit({ kind: 'PdfRefreshFailed', documents: this.documents, title: pdfTexts.errorTitle, message: pdfTexts.somethingWentWrong });
       }
     }
   }
@@ -142,20 +132,10 @@ export class PdfStateHolder extends StateHolder<PdfState> {
       this.reportUnexpected(error);
       if (generation !== this.generation || this.isClosed) return;
       if (isNetworkFailure(error)) {
-        this.emit({
-          kind: 'PdfLoadMoreFailed',
-          documents: this.documents,
-          title: pdfTexts.networkErrorTitle,
-          message: pdfTexts.loadMoreFailedMessage,
-        });
+        this.emit({ kind: 'PdfLoadMoreFailed', documents: this.documents, title: pdfTexts.networkErrorTitle, message: pdfTexts.loadMoreFailedMessage });
         this.watchNetwork();
       } else {
-        this.emit({
-          kind: 'PdfLoadMoreFailed',
-          documents: this.documents,
-          title: pdfTexts.errorTitle,
-          message: pdfTexts.somethingWentWrong,
-        });
+        this.emit({ kind: 'PdfLoadMoreFailed', documents: this.documents, title: pdfTexts.errorTitle, message: pdfTexts.somethingWentWrong });
       }
     }
   }

@@ -214,8 +214,7 @@ export class FrameSession implements WebViewController {
 
     // Links are taken here, with the address as written; links aimed at other windows open nothing new.
     doc.addEventListener('click', (event) => {
-      if (event.defaultPrevented || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)
-        return;
+      if (event.defaultPrevented || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
       const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
       const written = anchor?.getAttribute('href') ?? '';
       if (!anchor || /^\s*javascript:/i.test(written)) return;

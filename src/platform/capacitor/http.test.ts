@@ -8,20 +8,11 @@ describe('fetch http', () => {
     const seen: { address: string; init: RequestInit | undefined }[] = [];
     const http = createFetchHttp((input, init) => {
       seen.push({ address: String(input), init });
-      return Promise.resolve(
-        new Response(bytes([0x63, 0x61, 0x66, 0xe9]), {
-          status: 502,
-          headers: { 'Content-Type': 'text/plain; charset=ISO-8859-1' },
-        }),
-      );
+      return Promise.resolve(new Response(bytes([0x63, 0x61, 0x66, 0xe9]), { status: 502, headers: { 'Content-Type': 'text/plain; charset=ISO-8859-1' } }));
     });
     const response = await http.get('https://svc.example.com/v3/ping/?_v=3');
     expect(seen).toEqual([{ address: 'https://svc.example.com/v3/ping/?_v=3', init: { method: 'GET', credentials: 'omit' } }]);
-    expect([response.status, response.contentType, await response.text()]).toEqual([
-      502,
-      'text/plain; charset=ISO-8859-1',
-      'café',
-    ]);
+    expect([response.status, response.contentType, await response.text()]).toEqual([502, 'text/plain; charset=ISO-8859-1', 'café']);
   });
 
   it('rejects with a NetworkError when the request cannot be made', async () => {

@@ -5,8 +5,7 @@ const statusOrder: readonly TrackingStatus[] = ['notDetermined', 'restricted', '
 
 /** Maps the system's answer, a status name or its number 0..4, to a tracking status. */
 export function trackingStatusOf(answer: unknown): TrackingStatus {
-  if (typeof answer === 'number' && Number.isInteger(answer) && answer >= 0 && answer < statusOrder.length)
-    return statusOrder[answer];
+  if (typeof answer === 'number' && Number.isInteger(answer) && answer >= 0 && answer < statusOrder.length) return statusOrder[answer];
   const named = statusOrder.find((status) => status === answer);
   return named ?? 'notDetermined';
 }
