@@ -39,12 +39,14 @@ test.describe('PDF readers', () => {
     await expect(journals).toHaveText([longJournal, 'Lisbon sketchbook.pdf', 'Notes from the Camino.pdf', 'Reykjavík to Höfn.pdf', 'Three weeks in Kraków.pdf']);
 
     const manuals = await openReader(page, readers.oldManuals);
+    // Files known to be damaged or empty stay listed, marked as such.
     await expect(manuals).toHaveText([
-      'Blank scan.pdf',
+      'Blank scan.pdfCannot be opened',
+      'Locked workshop notes.pdf',
       'Radio receiver – 100% valve edition.pdf',
       'Sewing machine model 7 #2.pdf',
       'Typewriter care & repair.pdf',
-      'Water-damaged scan.pdf',
+      'Water-damaged scan.pdfCannot be opened',
     ]);
     await expect(topPage(page).getByText('archive')).toHaveCount(0);
     await expectAccessible(page);
@@ -110,6 +112,7 @@ test.describe('PDF readers', () => {
     const top = topPage(page);
     await list.filter({ hasText: 'Water-damaged scan.pdf' }).click();
     await expect(top.getByRole('alert')).toContainText('This document is damaged and cannot be displayed.');
+    await expect(top.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await top.getByRole('button', { name: 'Back' }).click();
     await list.filter({ hasText: 'Blank scan.pdf' }).click();
     await expect(top.getByRole('alert')).toContainText('This document is empty and cannot be displayed.');
@@ -158,7 +161,7 @@ test.describe('PDF readers', () => {
     await expect(panel).toContainText('Once downloaded, the documents will be available offline.');
     await context.setOffline(false);
     await panel.getByRole('button', { name: 'Try again' }).click();
-    await expect(rows(page)).toHaveCount(5);
+    await expect(rows(page)).toHaveCount(6);
   });
 
   test('loading more offline tells why, and the returning network is announced with REFRESH', async ({ page, context }) => {
