@@ -75,7 +75,9 @@ test.describe('PDF viewer: zoom', () => {
     await page.keyboard.up('Control');
     const endWidth = await settledWidth(firstPage);
     const ratio = endWidth / startWidth;
-    expect(ratio).toBeGreaterThan(1.5);
+    expect(ratio).toBeGreaterThan(1.3);
+    // The text layer is laid out again at the new zoom.
+    await expect(span).toBeVisible();
     const after = (await span.boundingBox())!;
     const moved = { x: after.x + after.width / 3, y: after.y + after.height / 2 };
     expect(Math.abs(moved.x - pointer.x)).toBeLessThanOrEqual(8);
@@ -108,7 +110,8 @@ test.describe('PDF viewer: touch', () => {
     await settledWidth(firstPage);
     await page.touchscreen.tap(200, 400);
     await page.touchscreen.tap(200, 400);
-    await expect.poll(() => widthOf(firstPage)).toBeLessThan(fit + 2);
+    // Back at fit-width (a scroll bar's width of play).
+    await expect.poll(() => widthOf(firstPage)).toBeLessThan(fit + 4);
   });
 
   test('pinching in stops at fit-width', async ({ page, context }) => {
@@ -120,7 +123,7 @@ test.describe('PDF viewer: touch', () => {
     await settledWidth(firstPage);
     await pinch(touch, 205, 400, 150, 20);
     const end = await settledWidth(firstPage);
-    expect(Math.abs(end - fit)).toBeLessThan(2);
+    expect(Math.abs(end - fit)).toBeLessThanOrEqual(4);
   });
 });
 

@@ -95,7 +95,7 @@ export async function checkEngine(engine: EngineModule): Promise<EngineModule> {
   try {
     const { task, document } = await openEngineDocument(engine, probeDocument(), false);
     const pages = document.numPages;
-    void task.destroy();
+    await task.destroy();
     if (pages !== 1) throw new Error(`the probe document has ${pages} pages`);
   } catch (error) {
     throw new EngineStartError(error);
@@ -162,7 +162,8 @@ export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array
   try {
     return { task, document: await task.promise };
   } catch (error) {
-    void task.destroy();
+    // Awaited: the shared worker refuses the next document while a failed one is still being let go.
+    await task.destroy().catch(() => undefined);
     throw error;
   }
 }

@@ -43,9 +43,9 @@ class LockedDocument extends ProblemDocument {
     const { openEngineDocument } = await engineModule();
     const engine = await this.engine();
     const pageCount = await openEngineDocument(engine, bytes, false, password).then(
-      ({ task, document }) => {
+      async ({ task, document }) => {
         const count = document.numPages;
-        void task.destroy();
+        await task.destroy();
         return count;
       },
       (error: unknown) => {
@@ -159,9 +159,9 @@ export class EnginePdfRenderer implements PdfRenderer {
     const { openEngineDocument } = await engineModule();
     const engine = await this.engine();
     const counted = await openEngineDocument(engine, bytes, false).then(
-      ({ task, document }) => {
+      async ({ task, document }) => {
         const pageCount = document.numPages;
-        void task.destroy();
+        await task.destroy();
         return pageCount;
       },
       (error: unknown) => {
