@@ -57,7 +57,9 @@ test.describe('PDF viewer: protected documents', () => {
   test('cancelling shows that the document is protected', async ({ page }) => {
     await openDocument(page, oldManuals, 'Locked workshop notes.pdf');
     await page.getByRole('dialog', { name: 'Password required' }).getByRole('button', { name: 'CANCEL' }).click();
-    await expect(topPage(page).getByRole('alert')).toContainText('This document is protected by a password and cannot be displayed.');
+    await expect(topPage(page).getByRole('alert')).toContainText(
+      'This document is protected by a password and cannot be displayed.',
+    );
   });
 });
 
@@ -158,5 +160,29 @@ test.describe('PDF viewer on an older web view', () => {
     expect(await page.evaluate(() => typeof (Promise as { withResolvers?: unknown }).withResolvers)).toBe('function');
     await expect(pageBar(page)).toContainText('page 1 of 6');
     await expect(topPage(page).locator('.textLayer').first()).toContainText('Lisbon sketchbook');
+  });
+});
+
+test.describe('PDF viewer: links', () => {
+  test('a contents link jumps within the document; a web link leaves through the app, not a window of the engine', async ({
+    page,
+    context,
+  }) => {
+    await openPainted(page, oldManuals, 'Typewriter care & repair.pdf');
+    const web = topPage(page).locator('.page[data-page-number="1"] .annotationLayer a[href^="https:"]');
+    await expect(web).toHaveAttribute('href', 'https://example.org/typewriter-parts');
+    // The engine's own link would open a window by itself; the app's launcher opens it instead.
+    await expect(web).not.toHaveAttribute('target', /.+/);
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>parts</title>' }),
+    );
+    const popup = context.waitForEvent('page');
+    await web.click();
+    expect((await popup).url()).toContain('example.org/typewriter-parts');
+    await expect(pageBar(page)).toContainText('page 1 of 5');
+
+    await topPage(page).locator('.page[data-page-number="1"] .annotationLayer a[href^="#"]').nth(2).click();
+    await expect(pageBar(page)).toContainText('page 4 of 5');
+    await expect(topPage(page).locator('.page[data-page-number="4"] .textLayer')).toContainText('Section 4');
   });
 });

@@ -36,7 +36,13 @@ test.describe('PDF readers', () => {
     await expect(fieldGuides.first()).toHaveText('Champignons des forêts.pdf');
 
     const journals = await openReader(page, readers.travelJournals);
-    await expect(journals).toHaveText([longJournal, 'Lisbon sketchbook.pdf', 'Notes from the Camino.pdf', 'Reykjavík to Höfn.pdf', 'Three weeks in Kraków.pdf']);
+    await expect(journals).toHaveText([
+      longJournal,
+      'Lisbon sketchbook.pdf',
+      'Notes from the Camino.pdf',
+      'Reykjavík to Höfn.pdf',
+      'Three weeks in Kraków.pdf',
+    ]);
 
     const manuals = await openReader(page, readers.oldManuals);
     // Files known to be damaged or empty stay listed, marked as such.
@@ -168,7 +174,9 @@ test.describe('PDF readers', () => {
     await openReader(page, readers.fieldGuides);
     await expect(rows(page)).toHaveCount(14);
     await context.setOffline(true);
-    await topPage(page).getByTestId('pdfListView').evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await topPage(page)
+      .getByTestId('pdfListView')
+      .evaluate((el) => el.scrollBy(0, el.scrollHeight));
     await expect(page.getByRole('status').filter({ hasText: 'Failed to load more pdf documents' })).toBeVisible();
     await expect(rows(page)).toHaveCount(14);
 
@@ -192,7 +200,8 @@ test.describe('PDF readers', () => {
       { x: 205 + apart, y: 400, id: 2 },
     ];
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
-    for (let apart = 45; apart <= 120; apart += 5) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    for (let apart = 45; apart <= 120; apart += 5)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(before * 2);
   });

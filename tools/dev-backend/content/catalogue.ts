@@ -89,11 +89,27 @@ export const pdfFolders: Readonly<Record<string, FolderContent>> = {
         topic: 'manual',
         seed: 401,
       },
-      { name: 'Typewriter care & repair.pdf', title: 'Typewriter care & repair', pages: 5, topic: 'manual', seed: 402 },
+      {
+        name: 'Typewriter care & repair.pdf',
+        title: 'Typewriter care & repair',
+        pages: 5,
+        topic: 'manual',
+        seed: 402,
+        links: { web: 'https://example.org/typewriter-parts' },
+      },
       { name: 'archive/Index of spare parts.pdf', title: 'Index of spare parts', pages: 3, topic: 'manual', seed: 403 },
     ],
     // Opens with the password "brass lantern".
-    locked: [{ name: 'Locked workshop notes.pdf', title: 'Locked workshop notes', pages: 4, topic: 'manual', seed: 404, password: 'brass lantern' }],
+    locked: [
+      {
+        name: 'Locked workshop notes.pdf',
+        title: 'Locked workshop notes',
+        pages: 4,
+        topic: 'manual',
+        seed: 404,
+        password: 'brass lantern',
+      },
+    ],
     broken: [
       { name: 'Water-damaged scan.pdf', kind: 'damaged' },
       { name: 'Blank scan.pdf', kind: 'empty' },
