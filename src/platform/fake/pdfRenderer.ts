@@ -128,3 +128,19 @@ export class FakePdfRenderer implements PdfRenderer {
     return Promise.resolve(document);
   }
 }
+
+/** A password-protected document: `unlock` with `password` gives `unlocked`, anything else nothing. */
+export class FakeLockedPdfDocument extends FakePdfDocument {
+  readonly tried: string[] = [];
+  constructor(
+    private readonly password: string,
+    readonly unlocked: FakePdfDocument,
+  ) {
+    super(0, 'passwordProtected');
+  }
+
+  unlock(password: string): Promise<PdfDocumentHandle | undefined> {
+    this.tried.push(password);
+    return Promise.resolve(password === this.password ? this.unlocked : undefined);
+  }
+}
