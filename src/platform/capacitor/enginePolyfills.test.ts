@@ -16,8 +16,12 @@ function scopeWithout(): EngineScope {
       return Promise.resolve(this.data.slice().buffer);
     }
   }
+  function OldArrayBuffer(length: number) {
+    return new ArrayBuffer(length);
+  }
   return {
     Promise: OldPromise as unknown as PromiseConstructor,
+    ArrayBuffer: OldArrayBuffer as unknown as ArrayBufferConstructor,
     AbortSignal: OldSignal as unknown as typeof AbortSignal,
     AbortController,
     Response: OldResponse as unknown as typeof Response,
@@ -35,10 +39,11 @@ describe('installEnginePolyfills', () => {
       'Response.prototype.bytes',
       'Blob.prototype.bytes',
       'RegExp.escape',
+      'ArrayBuffer.prototype.transferToFixedLength',
     ]);
     expect(installEnginePolyfills(scope)).toEqual([]);
     // This test runner's own scope has them all.
-    expect(installEnginePolyfills({ Promise, RegExp, AbortSignal, AbortController })).toEqual([]);
+    expect(installEnginePolyfills({ Promise, RegExp, AbortSignal, AbortController, ArrayBuffer })).toEqual([]);
   });
 
   it('gives working built-ins', async () => {
@@ -66,6 +71,13 @@ describe('installEnginePolyfills', () => {
       Uint8Array.of(1, 2, 3),
     );
     await expect(response.bytes()).resolves.toEqual(Uint8Array.of(1, 2, 3));
+
+    type Transfer = (this: ArrayBuffer, length?: number) => ArrayBuffer;
+    const transfer = (scope.ArrayBuffer!.prototype as unknown as { transferToFixedLength: Transfer }).transferToFixedLength;
+    const source = Uint8Array.of(1, 2, 3, 4, 5).buffer;
+    expect(new Uint8Array(transfer.call(source, 3))).toEqual(Uint8Array.of(1, 2, 3));
+    expect(new Uint8Array(transfer.call(source, 7))).toEqual(Uint8Array.of(1, 2, 3, 4, 5, 0, 0));
+    expect(new Uint8Array(transfer.call(source))).toEqual(Uint8Array.of(1, 2, 3, 4, 5));
 
     const escape = (scope.RegExp as unknown as { escape(t: string): string }).escape;
     for (const text of ['a.b*c', '1+1=2', 'x-y (z) [q] {r} ^$|/\\', 'résumé, ok?']) {

@@ -1,9 +1,8 @@
-// The oldest web views the app runs in are those of Capacitor 9: iOS 16 (WKWebView of Safari 16)
-// and Android System WebView 60 at the framework's floor (the app's own build needs a WebView of
-// the Chrome 107 era; Android 8 and later update it from the store). The engine's legacy build
-// brings its own fallbacks for most new built-ins but calls these unchecked, and Safari 16 and
-// Chrome 107 lack them all. Each is installed only where it is missing, before the engine loads,
-// on the page and in the engine's workers.
+// The oldest web views the app supports are Capacitor 9's: iOS 16.0 (its WKWebView) and, on
+// Android 8 (API 26) and later, Android System WebView 60, the framework's floor; Android keeps
+// that web view updated from the store. The engine's legacy build brings fallbacks for most newer
+// built-ins but calls these unchecked, and iOS 16 lacks them all. Each is installed only where it
+// is missing, before the engine's code runs, on the page and in the engine's workers.
 
 /** The scope whose built-ins are completed: the page's or a worker's global object. */
 export interface EngineScope {
@@ -13,6 +12,7 @@ export interface EngineScope {
   Response?: typeof Response;
   Blob?: typeof Blob;
   RegExp: RegExpConstructor;
+  ArrayBuffer?: ArrayBufferConstructor;
 }
 
 type Resolvers<T> = { promise: Promise<T>; resolve: (value: T | PromiseLike<T>) => void; reject: (reason?: unknown) => void };
@@ -79,6 +79,21 @@ export function installEnginePolyfills(scope: EngineScope = globalThis as unknow
   if (scope.Blob) define(scope.Blob.prototype, 'bytes', bytes, 'Blob.prototype.bytes');
 
   define(scope.RegExp, 'escape', escapeRegExp, 'RegExp.escape');
+
+  // The parsing worker hands every font over with this; a copy serves where it is missing.
+  if (scope.ArrayBuffer) {
+    const Buffer = scope.ArrayBuffer;
+    define(
+      Buffer.prototype,
+      'transferToFixedLength',
+      function transferToFixedLength(this: ArrayBuffer, length: number = this.byteLength): ArrayBuffer {
+        const out = new Buffer(length);
+        new Uint8Array(out).set(new Uint8Array(this, 0, Math.min(length, this.byteLength)));
+        return out;
+      },
+      'ArrayBuffer.prototype.transferToFixedLength',
+    );
+  }
   return installed;
 }
 
