@@ -143,6 +143,7 @@ test.describe('PDF viewer: long documents', () => {
     await page.mouse.up();
     await expect(pageBar(page)).toContainText(/page 1[5-6]\d of 320/);
     await expect(handle).toHaveAttribute('aria-valuenow', /^1[5-6]\d$/);
+    await expectAccessible(page);
   });
 });
 
@@ -184,5 +185,20 @@ test.describe('PDF viewer: links', () => {
     await topPage(page).locator('.page[data-page-number="1"] .annotationLayer a[href^="#"]').nth(2).click();
     await expect(pageBar(page)).toContainText('page 4 of 5');
     await expect(topPage(page).locator('.page[data-page-number="4"] .textLayer')).toContainText('Section 4');
+  });
+});
+
+test.describe('PDF list', () => {
+  test('long names that differ only at their end get a second line before they are cut', async ({ page }) => {
+    await openApp(page, '/pdfreaderfirebase_1658837940_420e2fc917');
+    const list = topPage(page).getByTestId('pdfListView');
+    const title = (name: string) => list.getByRole('button').filter({ hasText: name }).locator('.MuiListItemText-primary');
+    const long = title('Field guide to Dragonflies of Coastal Dunes.pdf');
+    const short = title('Champignons des forêts.pdf');
+    const lines = (box: { height: number } | null, lineHeight: number) => Math.round(box!.height / lineHeight);
+    const lineHeight = (await short.boundingBox())!.height;
+    expect(lines(await long.boundingBox(), lineHeight)).toBe(2);
+    // The whole name is shown, not cut, within the two lines.
+    expect(await long.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
   });
 });
