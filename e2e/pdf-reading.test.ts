@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { expectAccessible, openApp, topPage } from './support/app';
+import { backend, expectAccessible, openApp, topPage } from './support/app';
 
 const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
 const oldManuals = '/pdfreaderfirebase_1658875958_0fa76f4a38';
@@ -52,6 +52,9 @@ test.describe('PDF viewer: protected documents', () => {
     await expect(pageBar(page)).toContainText('page 1 of 4');
     await expect(topPage(page).locator('.textLayer').first()).toContainText('Locked workshop notes');
     await expect(topPage(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    // Whatever reached the crash collector meanwhile holds neither password.
+    const reports = await (await page.request.get(`${backend}/__test/crash-reports`)).text();
+    expect(reports).not.toContain('brass');
   });
 
   test('cancelling shows that the document is protected', async ({ page }) => {
