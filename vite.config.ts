@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [settingsModule(), react()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+  // Workers start as modules; the PDF engine's workers import their built-in fallbacks first.
+  worker: { format: 'es' },
   build: {
     target: 'es2020',
     sourcemap: true,

@@ -36,15 +36,23 @@ test.describe('PDF readers', () => {
     await expect(fieldGuides.first()).toHaveText('Champignons des forêts.pdf');
 
     const journals = await openReader(page, readers.travelJournals);
-    await expect(journals).toHaveText([longJournal, 'Lisbon sketchbook.pdf', 'Notes from the Camino.pdf', 'Reykjavík to Höfn.pdf', 'Three weeks in Kraków.pdf']);
+    await expect(journals).toHaveText([
+      longJournal,
+      'Lisbon sketchbook.pdf',
+      'Notes from the Camino.pdf',
+      'Reykjavík to Höfn.pdf',
+      'Three weeks in Kraków.pdf',
+    ]);
 
     const manuals = await openReader(page, readers.oldManuals);
+    // Files known to be damaged or empty stay listed, marked as such.
     await expect(manuals).toHaveText([
-      'Blank scan.pdf',
+      'Blank scan.pdfCannot be opened',
+      'Locked workshop notes.pdf',
       'Radio receiver – 100% valve edition.pdf',
       'Sewing machine model 7 #2.pdf',
       'Typewriter care & repair.pdf',
-      'Water-damaged scan.pdf',
+      'Water-damaged scan.pdfCannot be opened',
     ]);
     await expect(topPage(page).getByText('archive')).toHaveCount(0);
     await expectAccessible(page);
@@ -110,6 +118,7 @@ test.describe('PDF readers', () => {
     const top = topPage(page);
     await list.filter({ hasText: 'Water-damaged scan.pdf' }).click();
     await expect(top.getByRole('alert')).toContainText('This document is damaged and cannot be displayed.');
+    await expect(top.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await top.getByRole('button', { name: 'Back' }).click();
     await list.filter({ hasText: 'Blank scan.pdf' }).click();
     await expect(top.getByRole('alert')).toContainText('This document is empty and cannot be displayed.');
@@ -158,14 +167,16 @@ test.describe('PDF readers', () => {
     await expect(panel).toContainText('Once downloaded, the documents will be available offline.');
     await context.setOffline(false);
     await panel.getByRole('button', { name: 'Try again' }).click();
-    await expect(rows(page)).toHaveCount(5);
+    await expect(rows(page)).toHaveCount(6);
   });
 
   test('loading more offline tells why, and the returning network is announced with REFRESH', async ({ page, context }) => {
     await openReader(page, readers.fieldGuides);
     await expect(rows(page)).toHaveCount(14);
     await context.setOffline(true);
-    await topPage(page).getByTestId('pdfListView').evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await topPage(page)
+      .getByTestId('pdfListView')
+      .evaluate((el) => el.scrollBy(0, el.scrollHeight));
     await expect(page.getByRole('status').filter({ hasText: 'Failed to load more pdf documents' })).toBeVisible();
     await expect(rows(page)).toHaveCount(14);
 
@@ -189,7 +200,8 @@ test.describe('PDF readers', () => {
       { x: 205 + apart, y: 400, id: 2 },
     ];
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
-    for (let apart = 45; apart <= 120; apart += 5) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    for (let apart = 45; apart <= 120; apart += 5)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(before * 2);
   });

@@ -172,7 +172,7 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
               <ListItemIcon sx={{ minWidth: 56 }}>
                 <AppIcon icon={documentIcon} />
               </ListItemIcon>
-              <ListItemText primary={doc.filename} slotProps={{ primary: { noWrap: true } }} />
+              <DocumentTitle doc={doc} />
             </ListItemButton>
           </ListItem>
         ))}
@@ -184,4 +184,33 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
       </List>
     </Box>
   );
+}
+
+// Long names that differ only at their end get two lines before they are cut.
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  lineHeight: 1.25,
+  overflowWrap: 'anywhere',
+} as const;
+
+/** The file name; a file known to be damaged or empty says so below a one-line name. */
+function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
+  const { problem } = doc.document;
+  if (problem === 'damaged' || problem === 'empty') {
+    return (
+      <ListItemText
+        primary={doc.filename}
+        secondary={pdfTexts.notOpenable}
+        sx={{ my: 0 }}
+        slotProps={{
+          primary: { noWrap: true, sx: { color: 'text.secondary' } },
+          secondary: { noWrap: true, sx: { lineHeight: 1.25 } },
+        }}
+      />
+    );
+  }
+  return <ListItemText primary={doc.filename} sx={{ my: 0 }} slotProps={{ primary: { sx: twoLines } }} />;
 }

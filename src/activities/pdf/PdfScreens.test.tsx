@@ -4,7 +4,14 @@ import { NetworkError } from '../../core/failures';
 import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute } from '../../config/lookups';
 import type { PdfReaderConfig } from '../../config/types';
-import { createFakePlatform, FakeHostLookup, FakeNetworkStatus, FakePdfDocument, FakePdfRenderer } from '../../platform/fake';
+import {
+  createFakePlatform,
+  FakeHostLookup,
+  FakeLockedPdfDocument,
+  FakeNetworkStatus,
+  FakePdfDocument,
+  FakePdfRenderer,
+} from '../../platform/fake';
 import type { Share, ShareBytesRequest } from '../../platform/types';
 import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing/TestRuntime';
 import { FakeContentRepository, testFile } from './fakeRepository';
@@ -161,6 +168,36 @@ describe('PdfViewerScreen', () => {
     expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([
       ['g01.pdf', 'application/pdf', 'Sharing PDF file', 'Shared PDF file'],
     ]);
+  });
+
+  it('asks for the password of a protected document, without Share until it is open', async () => {
+    const locked = new FakeLockedPdfDocument('brass lantern', new FakePdfDocument(3));
+    showViewer(locked);
+    // The open dialog hides the rest of the screen from assistive technology.
+    const bar = screen.getByRole('banner', { hidden: true });
+    expect(within(bar).queryByRole('button', { name: 'Share', hidden: true })).toBeNull();
+    const dialog = screen.getByRole('dialog', { name: 'Password required' });
+    const field = within(dialog).getByLabelText('Password');
+    expect(field).toHaveAttribute('type', 'password');
+    fireEvent.change(field, { target: { value: 'brass lamp' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OPEN' }));
+    await settle();
+    expect(within(dialog).getByText('Incorrect password')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: 'brass lantern' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await settle();
+    expect(locked.tried).toEqual(['brass lamp', 'brass lantern']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('toolbar', { name: 'page controls' })).toHaveTextContent('page 1 of 3');
+    expect(locked.unlocked.views).toHaveLength(1);
+    expect(within(bar).getByRole('button', { name: 'Share' })).toBeInTheDocument();
+  });
+
+  it('hides Share and shows the message when the reader cancels the password', () => {
+    showViewer(new FakeLockedPdfDocument('brass lantern', new FakePdfDocument(3)));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Password required' })).getByRole('button', { name: 'CANCEL' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('This document is protected by a password and cannot be displayed.');
+    expect(within(screen.getByRole('banner')).queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
   it('shows the page bar, steps within 1..N and jumps through the page dialog', async () => {

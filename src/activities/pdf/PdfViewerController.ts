@@ -1,4 +1,4 @@
-import type { PdfDocumentHandle, PdfView, PdfVisiblePage, Unsubscribe } from '../../platform/types';
+import type { PdfDocumentHandle, PdfView, PdfViewOptions, PdfVisiblePage, Unsubscribe } from '../../platform/types';
 import type { PdfViewerPort } from './PdfPageController';
 
 /**
@@ -10,12 +10,15 @@ export class PdfViewerController implements PdfViewerPort {
   private readonly listeners = new Set<() => void>();
   private stopForwarding: Unsubscribe | undefined;
 
-  constructor(private readonly document: PdfDocumentHandle) {}
+  constructor(
+    private readonly document: PdfDocumentHandle,
+    private readonly viewOptions: PdfViewOptions = {},
+  ) {}
 
   /** Opens the document's view inside `host`; the result tells when it is painted or failed. */
   attach(host: HTMLElement): Promise<void> {
     this.detach();
-    const view = this.document.openView(host);
+    const view = this.document.openView(host, this.viewOptions);
     this.view = view;
     this.stopForwarding = view.onChange(() => {
       for (const l of [...this.listeners]) l();

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useHolderState, useOwnedHolder } from '../../common/useStateHolder';
 import { copyPdfReaderConfig } from '../../config/lookups';
 import type { AppBarAction, PdfReaderConfig } from '../../config/types';
@@ -12,6 +12,8 @@ import { useRuntime } from '../../shell/runtime';
 import { createPdfViewerStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PageDialog } from './PageDialog';
+import { handleHeight, pageAtTrackPosition } from './fastScroll';
+import { PasswordDialog } from './PasswordDialog';
 import type { PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
 
@@ -24,10 +26,18 @@ export interface PdfViewerScreenProps {
 export function PdfViewerScreen({ config, doc }: PdfViewerScreenProps) {
   const runtime = useRuntime();
   const holder = useOwnedHolder(() => createPdfViewerStateHolder(runtime, doc));
+  const state = useHolderState(holder);
+  // Nothing to share from a document that cannot be opened (or is not open yet).
+  const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';
   const appBarConfig = useMemo(() => {
-    const share: AppBarAction = { id: 'share', label: pdfTexts.share, icon: materialIcon(0xe593), onSelected: () => void holder.share() };
-    return copyPdfReaderConfig(config, { appBarActions: [share, ...config.appBarActions] });
-  }, [config, holder]);
+    const share: AppBarAction = {
+      id: 'share',
+      label: pdfTexts.share,
+      icon: materialIcon(0xe593),
+      onSelected: () => void holder.share(),
+    };
+    return copyPdfReaderConfig(config, { appBarActions: shareable ? [share, ...config.appBarActions] : config.appBarActions });
+  }, [config, holder, shareable]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig}>
       <PdfViewerBody holder={holder} />
@@ -46,9 +56,33 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
       </Box>
     );
   }
+  if (state.kind === 'PdfViewerPassword') {
+    return (
+      <Box sx={{ flex: 1 }}>
+        <PasswordDialog
+          incorrect={state.incorrect}
+          checking={state.checking}
+          onCancel={() => holder.cancelPassword()}
+          onOpen={(password) => void holder.submitPassword(password)}
+        />
+      </Box>
+    );
+  }
   if (state.kind === 'PdfViewerFailed') {
     return (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <AppIcon icon={materialIcon(0xe237)} size={48} />
         <Typography variant="h6">{state.title}</Typography>
         <Typography>{state.message}</Typography>
@@ -58,8 +92,19 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <PdfViewSurface holder={holder} />
-      <PageBar page={state.page} pageCount={holder.pageCount} onPrevious={() => holder.previous()} onNext={() => holder.next()} onOpenDialog={() => setDialogOpen(true)} />
-      {dialogOpen && <PageDialog pageCount={holder.pageCount} onClose={() => setDialogOpen(false)} onSelect={(n) => void holder.goToPage(n)} />}
+      {holder.pageCount > fastScrollMinPages && (
+        <FastScroller page={state.page} pageCount={holder.pageCount} onPage={(n) => void holder.goToPage(n)} />
+      )}
+      <PageBar
+        page={state.page}
+        pageCount={holder.pageCount}
+        onPrevious={() => holder.previous()}
+        onNext={() => holder.next()}
+        onOpenDialog={() => setDialogOpen(true)}
+      />
+      {dialogOpen && (
+        <PageDialog pageCount={holder.pageCount} onClose={() => setDialogOpen(false)} onSelect={(n) => void holder.goToPage(n)} />
+      )}
     </Box>
   );
 }
@@ -78,13 +123,99 @@ function PdfViewSurface({ holder }: { readonly holder: PdfViewerStateHolder }) {
   return (
     <>
       {/* Room below the last page, so the page bar never hides its end. */}
-      <Box ref={host} data-testid="pdf-host" data-paint={paint} sx={{ position: 'absolute', inset: 0, '& .pdfViewer': { pb: '56px' } }} />
+      <Box
+        ref={host}
+        data-testid="pdf-host"
+        data-paint={paint}
+        sx={{ position: 'absolute', inset: 0, '& .pdfViewer': { pb: '56px' } }}
+      />
       {paint === 'opening' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <CircularProgress />
         </Box>
       )}
     </>
+  );
+}
+
+const fastScrollMinPages = 20;
+const pageBarHeight = 56;
+
+interface FastScrollerProps {
+  readonly page: number;
+  readonly pageCount: number;
+  readonly onPage: (pageNumber: number) => void;
+}
+
+/** A handle on the right edge for long documents: dragged, the view jumps to the page it stands for. */
+function FastScroller({ page, pageCount, onPage }: FastScrollerProps) {
+  const track = useRef<HTMLDivElement>(null);
+  const [dragPage, setDragPage] = useState<number | undefined>(undefined);
+  const shown = dragPage ?? page;
+  const moveTo = (event: ReactPointerEvent<HTMLElement>) => {
+    const box = track.current?.getBoundingClientRect();
+    if (!box) return;
+    const target = pageAtTrackPosition(event.clientY, box.top, box.height, pageCount);
+    if (target !== dragPage) {
+      setDragPage(target);
+      onPage(target);
+    }
+  };
+  const end = () => setDragPage(undefined);
+  return (
+    <Box ref={track} sx={{ position: 'absolute', right: 0, top: 8, bottom: pageBarHeight + 8, width: 32, pointerEvents: 'none' }}>
+      <Box
+        role="slider"
+        tabIndex={0}
+        aria-label={pdfTexts.fastScrollLabel}
+        aria-orientation="vertical"
+        aria-valuemin={1}
+        aria-valuemax={pageCount}
+        aria-valuenow={shown}
+        data-testid="pdf-fast-scroll"
+        onPointerDown={(event) => {
+          event.currentTarget.setPointerCapture(event.pointerId);
+          moveTo(event);
+        }}
+        onPointerMove={(event) => {
+          if (dragPage !== undefined) moveTo(event);
+        }}
+        onPointerUp={end}
+        onPointerCancel={end}
+        onKeyDown={(event) => {
+          const step =
+            event.key === 'ArrowDown' || event.key === 'PageDown'
+              ? 1
+              : event.key === 'ArrowUp' || event.key === 'PageUp'
+                ? -1
+                : 0;
+          if (step === 0) return;
+          event.preventDefault();
+          onPage(Math.min(pageCount, Math.max(1, page + step)));
+        }}
+        sx={{
+          position: 'absolute',
+          right: 2,
+          width: 28,
+          height: handleHeight,
+          top: `calc((100% - ${handleHeight}px) * ${(shown - 1) / Math.max(1, pageCount - 1)})`,
+          borderRadius: '14px 0 0 14px',
+          bgcolor: 'rgba(0,0,0,0.55)',
+          touchAction: 'none',
+          pointerEvents: 'auto',
+          cursor: 'grab',
+        }}
+      />
+    </Box>
   );
 }
 
@@ -101,7 +232,18 @@ function PageBar({ page, pageCount, onPrevious, onNext, onOpenDialog }: PageBarP
     <Box
       role="toolbar"
       aria-label="page controls"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: '#ffffff', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', minHeight: 48, boxShadow: '0 -1px 3px rgba(0,0,0,0.15)' }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        bgcolor: '#ffffff',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        minHeight: 48,
+        boxShadow: '0 -1px 3px rgba(0,0,0,0.15)',
+      }}
     >
       <Button onClick={onPrevious} aria-label="previous page" sx={{ minHeight: 48, minWidth: 64 }}>
         {pdfTexts.previousPage}

@@ -1,4 +1,4 @@
-import { FakeCrashReporter, FakePdfDocument, FakePdfView } from '../../platform/fake';
+import { FakeCrashReporter, FakePdfDocument, FakePdfView, FakeUrlLauncher } from '../../platform/fake';
 import type { Share, ShareBytesRequest } from '../../platform/types';
 import { testFile } from './fakeRepository';
 import { FilePdfDoc } from './FilePdfDoc';
@@ -18,13 +18,13 @@ class RecordingShare implements Share {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function makeViewer(document = new FakePdfDocument(5), bytes = new Uint8Array([1, 2, 3])) {
+function makeViewer(document = new FakePdfDocument(5), bytes = new Uint8Array([1, 2, 3]), urlLauncher = new FakeUrlLauncher()) {
   const share = new RecordingShare();
   const crashReporter = new FakeCrashReporter();
   const lines: string[] = [];
   const doc = new FilePdfDoc(document, testFile('manuals/guide.pdf', bytes), 'guide.pdf');
-  const holder = new PdfViewerStateHolder({ doc, share, crashReporter, log: (l) => lines.push(l) });
-  return { holder, document, share, crashReporter, lines };
+  const holder = new PdfViewerStateHolder({ doc, share, crashReporter, urlLauncher, log: (l) => lines.push(l) });
+  return { holder, document, share, crashReporter, lines, urlLauncher };
 }
 
 describe('PdfViewerStateHolder', () => {
@@ -59,7 +59,11 @@ describe('PdfViewerStateHolder', () => {
     const error = new Error('read failed');
     document.lastView!.fail(error);
     await settle();
-    expect(holder.state).toEqual({ kind: 'PdfViewerFailed', title: 'Cannot open document', message: 'This document could not be opened.' });
+    expect(holder.state).toEqual({
+      kind: 'PdfViewerFailed',
+      title: 'Cannot open document',
+      message: 'This document could not be opened.',
+    });
     expect(crashReporter.captured).toEqual([{ error, label: 'pdf_activity' }]);
     expect(document.lastView!.destroyed).toBe(true);
   });
@@ -104,7 +108,9 @@ describe('PdfViewerStateHolder', () => {
     const bytes = new Uint8Array([37, 80, 68, 70, 45]);
     const { holder, share } = makeViewer(new FakePdfDocument(2), bytes);
     await holder.share();
-    expect(share.shared).toEqual([{ bytes, filename: 'guide.pdf', mimeType: 'application/pdf', title: 'Sharing PDF file', subject: 'Shared PDF file' }]);
+    expect(share.shared).toEqual([
+      { bytes, filename: 'guide.pdf', mimeType: 'application/pdf', title: 'Sharing PDF file', subject: 'Shared PDF file' },
+    ]);
   });
 
   it('logs and reports a failed share without telling the user', async () => {
@@ -114,6 +120,19 @@ describe('PdfViewerStateHolder', () => {
     expect(lines).toEqual(['Error: share sheet unavailable']);
     expect(crashReporter.captured).toEqual([{ error: share.failure, label: 'pdf_activity' }]);
     expect(holder.state.kind).toBe('PdfViewerPage');
+  });
+
+  it('sends the outside links of the view to the URL launcher; one it cannot open is only logged', async () => {
+    const launcher = new FakeUrlLauncher((address) => address.startsWith('https:'));
+    const { holder, document, lines, crashReporter } = makeViewer(new FakePdfDocument(5), undefined, launcher);
+    holder.attachView(window.document.createElement('div'));
+    const { onExternalLink } = document.lastViewOptions!;
+    onExternalLink!('https://example.org/parts');
+    onExternalLink!('ftp://example.org/parts');
+    await settle();
+    expect(launcher.opened).toEqual(['https://example.org/parts']);
+    expect(lines).toEqual(['Error: Could not launch ftp://example.org/parts']);
+    expect(crashReporter.captured).toEqual([]);
   });
 
   it('closes its view and stops following on close', () => {

@@ -1,7 +1,8 @@
 import type { Log } from '../../core/log';
 import { failureText } from '../../core/failures';
 import { StateHolder } from '../../core/StateHolder';
-import type { CrashReporter, Share } from '../../platform/types';
+import type { CrashReporter, PdfDocumentHandle, Share, UrlLauncher } from '../../platform/types';
+import { openExternally } from '../../shell/openExternally';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
 import { PdfViewerController } from './PdfViewerController';
@@ -10,6 +11,8 @@ import { crashLabel, pdfMimeType, pdfTexts } from './texts';
 export type PdfViewerState =
   | { readonly kind: 'PdfViewerLoading' }
   | { readonly kind: 'PdfViewerPage'; readonly page: number }
+  /** A protected document asks for its password; `incorrect` after a wrong one, `checking` while one is tried. */
+  | { readonly kind: 'PdfViewerPassword'; readonly incorrect: boolean; readonly checking: boolean }
   /** The file was read but cannot be shown (damaged, empty, locked) or could not be opened. */
   | { readonly kind: 'PdfViewerFailed'; readonly title: string; readonly message: string };
 
@@ -28,13 +31,15 @@ export interface PdfViewerStateHolderOptions {
   readonly doc: FilePdfDoc;
   readonly share: Share;
   readonly crashReporter: CrashReporter;
+  /** Where the document's outside links go. */
+  readonly urlLauncher: UrlLauncher;
   readonly log: Log;
 }
 
 /** One open document in the viewer: its page controls, its view and the share action. */
 export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
-  readonly viewerController: PdfViewerController;
-  readonly pageController: PdfPageController;
+  private viewerController: PdfViewerController;
+  private pageController: PdfPageController;
   /** Whether the view has painted its first page, for the viewer's own progress indicator. */
   readonly paint = new PaintStatus();
   private readonly log: (line: string) => void;
@@ -44,13 +49,10 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     super({ kind: 'PdfViewerLoading' });
     this.log = options.log;
     const document = options.doc.document;
-    this.viewerController = new PdfViewerController(document);
-    // A move that ends after the view failed must not bring the page bar back over the failure.
-    const publish = (page: number) => {
-      if (this.state.kind !== 'PdfViewerFailed') this.emit({ kind: 'PdfViewerPage', page });
-    };
-    this.pageController = new PdfPageController(publish, document.pageCount, this.viewerController);
-    if (document.problem) {
+    [this.viewerController, this.pageController] = this.controllersFor(document);
+    if (document.problem === 'passwordProtected' && document.unlock) {
+      this.emit({ kind: 'PdfViewerPassword', incorrect: false, checking: false });
+    } else if (document.problem) {
       this.emit({
         kind: 'PdfViewerFailed',
         title: pdfTexts.cannotOpenTitle,
@@ -61,13 +63,71 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     }
   }
 
+  private controllersFor(document: PdfDocumentHandle): [PdfViewerController, PdfPageController] {
+    const viewer = new PdfViewerController(document, { onExternalLink: (address) => void this.openLink(address) });
+    // A move that ends after the view failed must not bring the page bar back over the failure.
+    const publish = (page: number) => {
+      if (this.state.kind !== 'PdfViewerFailed') this.emit({ kind: 'PdfViewerPage', page });
+    };
+    return [viewer, new PdfPageController(publish, document.pageCount, viewer)];
+  }
+
+  /**
+   * Tries `password` on the protected document: opens it when right, asks again when wrong. The
+   * password is handed to the engine and to nothing else: no log line, state or report holds it.
+   */
+  async submitPassword(password: string): Promise<void> {
+    const state = this.state;
+    const unlock = this.options.doc.document.unlock;
+    if (state.kind !== 'PdfViewerPassword' || state.checking || !unlock) return;
+    this.emit({ ...state, checking: true });
+    let unlocked: PdfDocumentHandle | undefined;
+    try {
+      unlocked = await unlock.call(this.options.doc.document, password);
+    } catch (error) {
+      if (this.isClosed) return;
+      this.log(failureText(error));
+      this.options.crashReporter.capture(error, crashLabel);
+      this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages.unreadable });
+      return;
+    }
+    if (this.isClosed) return;
+    if (!unlocked) {
+      this.emit({ kind: 'PdfViewerPassword', incorrect: true, checking: false });
+    } else if (unlocked.problem) {
+      this.emit({
+        kind: 'PdfViewerFailed',
+        title: pdfTexts.cannotOpenTitle,
+        message: pdfTexts.problemMessages[unlocked.problem],
+      });
+    } else {
+      [this.viewerController, this.pageController] = this.controllersFor(unlocked);
+      this.pageController.start();
+    }
+  }
+
+  /** The reader gave up on the password: the document stays shut, as it would without a prompt. */
+  cancelPassword(): void {
+    if (this.state.kind !== 'PdfViewerPassword') return;
+    this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages.passwordProtected });
+  }
+
+  /** A link of the document that leaves it goes out through the URL launcher, as every outside link. */
+  async openLink(address: string): Promise<void> {
+    try {
+      await openExternally(this.options.urlLauncher, address);
+    } catch (error) {
+      this.log(failureText(error));
+    }
+  }
+
   get pageCount(): number {
     return this.pageController.pageCount;
   }
 
   /** Draws the document into `host`; a document that cannot be drawn ends in `PdfViewerFailed`. */
   attachView(host: HTMLElement): void {
-    if (this.isClosed || this.state.kind === 'PdfViewerFailed') return;
+    if (this.isClosed || this.state.kind === 'PdfViewerFailed' || this.state.kind === 'PdfViewerPassword') return;
     const attachment = ++this.attachments;
     this.viewerController.attach(host).then(
       () => {

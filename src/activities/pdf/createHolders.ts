@@ -24,10 +24,6 @@ export function createPdfStateHolder(runtime: Runtime, config: PdfReaderConfig):
 }
 
 export function createPdfViewerStateHolder(runtime: Runtime, doc: FilePdfDoc): PdfViewerStateHolder {
-  return new PdfViewerStateHolder({
-    doc,
-    share: runtime.platform.share,
-    crashReporter: runtime.platform.crashReporter,
-    log: runtime.platform.log,
-  });
+  const { share, crashReporter, urlLauncher, log } = runtime.platform;
+  return new PdfViewerStateHolder({ doc, share, crashReporter, urlLauncher, log });
 }

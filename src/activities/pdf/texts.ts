@@ -1,7 +1,8 @@
 /** The PDF reader's user-visible texts, as the app shows them. */
 export const pdfTexts = {
   networkErrorTitle: 'Network error',
-  downloadFailedMessage: 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
+  downloadFailedMessage:
+    'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
   errorTitle: 'Error',
   setupErrorMessage: 'There was an error while trying to display pdf documents.',
   noDocumentsTitle: 'No documents found',
@@ -22,6 +23,13 @@ export const pdfTexts = {
   cancel: 'cancel',
   select: 'select',
   cannotOpenTitle: 'Cannot open document',
+  passwordTitle: 'Password required',
+  passwordLabel: 'Password',
+  passwordIncorrect: 'Incorrect password',
+  passwordCancel: 'CANCEL',
+  passwordOpen: 'OPEN',
+  notOpenable: 'Cannot be opened',
+  fastScrollLabel: 'scroll through pages',
   problemMessages: {
     empty: 'This document is empty and cannot be displayed.',
     damaged: 'This document is damaged and cannot be displayed.',

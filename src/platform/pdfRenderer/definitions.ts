@@ -23,6 +23,11 @@ export interface PdfView {
   destroy(): void;
 }
 
+export interface PdfViewOptions {
+  /** A link of the document that leaves it (web, mail, phone); links within it move the view. */
+  readonly onExternalLink?: (address: string) => void;
+}
+
 /** An opened document. The engine keeps only what it needs between views. */
 export interface PdfDocumentHandle {
   /** 0 when the file has a problem. */
@@ -30,7 +35,12 @@ export interface PdfDocumentHandle {
   /** Set when the file was read but cannot be shown. */
   readonly problem: PdfProblem | undefined;
   /** Draws the document into `host`, which must stay mounted until `destroy`. */
-  openView(host: HTMLElement): PdfView;
+  openView(host: HTMLElement, options?: PdfViewOptions): PdfView;
+  /**
+   * For a `passwordProtected` document: the readable document with `password`, or undefined
+   * when the password is wrong. The password lives only in memory, as long as the handle.
+   */
+  unlock?(password: string): Promise<PdfDocumentHandle | undefined>;
 }
 
 export interface PdfRenderer {

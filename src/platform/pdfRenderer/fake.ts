@@ -1,5 +1,5 @@
 import type { LocalFile, Unsubscribe } from '../types';
-import type { PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage } from './definitions';
+import type { PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfViewOptions, PdfVisiblePage } from './definitions';
 
 /** A view whose scrolling the test drives: `show` sets the visible pages and notifies. */
 export class FakePdfView implements PdfView {
@@ -79,13 +79,16 @@ export class FakePdfView implements PdfView {
 
 export class FakePdfDocument implements PdfDocumentHandle {
   readonly views: FakePdfView[] = [];
+  /** The options the last view was opened with. */
+  lastViewOptions: PdfViewOptions | undefined;
   constructor(
     readonly pageCount: number,
     readonly problem: PdfProblem | undefined = undefined,
     private readonly makeView: (host: HTMLElement) => FakePdfView = (host) => new FakePdfView(host),
   ) {}
 
-  openView(host: HTMLElement): PdfView {
+  openView(host: HTMLElement, options?: PdfViewOptions): PdfView {
+    this.lastViewOptions = options;
     const view = this.makeView(host);
     this.views.push(view);
     return view;
@@ -115,5 +118,21 @@ export class FakePdfRenderer implements PdfRenderer {
       this.documents.set(file.path, document);
     }
     return Promise.resolve(document);
+  }
+}
+
+/** A password-protected document: `unlock` with `password` gives `unlocked`, anything else nothing. */
+export class FakeLockedPdfDocument extends FakePdfDocument {
+  readonly tried: string[] = [];
+  constructor(
+    private readonly password: string,
+    readonly unlocked: FakePdfDocument,
+  ) {
+    super(0, 'passwordProtected');
+  }
+
+  unlock(password: string): Promise<PdfDocumentHandle | undefined> {
+    this.tried.push(password);
+    return Promise.resolve(password === this.password ? this.unlocked : undefined);
   }
 }

@@ -1,7 +1,9 @@
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import rendererUrl from 'pdfjs-dist/legacy/build/pdf.renderer.min.mjs?url';
-import type { LocalFile } from '../types';
-import type { PdfVisiblePage } from './definitions';
+// First: the built-ins older web views lack, before any of the engine's code runs.
+import './enginePolyfillsInstalled';
+import workerUrl from './pdfParserWorker?worker&url';
+import rendererUrl from './pdfRendererWorker?worker&url';
+import type { LocalFile, PdfViewOptions, PdfVisiblePage } from '../types';
+import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -14,6 +16,8 @@ const maxCanvasDim = 8192;
 // Embedded pictures larger than this are skipped rather than decoded into memory.
 const maxImageSize = 1 << 25;
 const pinchRedrawDelayMs = 400;
+// A pinch may go a little below fit-width and springs back to it when the fingers lift.
+const pinchUnderFitShare = 0.85;
 
 // The engine's data files, shipped with the app so nothing is fetched from elsewhere (offline,
 // inside Capacitor). Addresses only: each file loads when a document asks for it.
@@ -56,6 +60,49 @@ class BundledDataFactory {
   }
 }
 
+/** The engine could not start here (a built-in it needs is missing, a worker did not load). */
+export class EngineStartError extends Error {
+  constructor(cause: unknown) {
+    super(`The PDF engine could not start: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'EngineStartError';
+  }
+}
+
+/** The smallest document with one page, opened once to prove the engine runs. */
+function probeDocument(): Uint8Array {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 10 10] >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(body);
+}
+
+/**
+ * Opens a tiny document: an engine that cannot run here fails now, as itself, instead of
+ * making every document look damaged.
+ */
+export async function checkEngine(engine: EngineModule): Promise<EngineModule> {
+  try {
+    const { task, document } = await openEngineDocument(engine, probeDocument(), false);
+    const pages = document.numPages;
+    await task.destroy();
+    if (pages !== 1) throw new Error(`the probe document has ${pages} pages`);
+  } catch (error) {
+    throw new EngineStartError(error);
+  }
+  return engine;
+}
+
 let engineLoad: Promise<EngineModule> | undefined;
 let viewerLoad: Promise<ViewerModule> | undefined;
 
@@ -69,7 +116,7 @@ export function loadEngine(): Promise<EngineModule> {
     // One renderer worker started ahead serves the open viewer; a second viewer at once starts its own.
     engine.GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
     engine.GlobalWorkerOptions.rendererSrc = rendererUrl;
-    return engine;
+    return checkEngine(engine);
   })();
   // A chunk that failed to load (offline before it was ever fetched) is tried again next time.
   engineLoad.catch(() => (engineLoad = undefined));
@@ -99,8 +146,9 @@ function loadViewer(): Promise<ViewerModule> {
 }
 
 /** Opens a document from its bytes; `drawing` documents get a renderer worker of their own. */
-export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array, drawing: boolean) {
+export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array, drawing: boolean, password?: string) {
   const task = engine.getDocument({
+    password,
     // The engine takes ownership of the array it is given; the file keeps its own.
     data: bytes.slice(),
     disableWorkerRendering: !drawing,
@@ -114,7 +162,8 @@ export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array
   try {
     return { task, document: await task.promise };
   } catch (error) {
-    void task.destroy();
+    // Awaited: the shared worker refuses the next document while a failed one is still being let go.
+    await task.destroy().catch(() => undefined);
     throw error;
   }
 }
@@ -138,21 +187,30 @@ export async function mountViewer(
   host: HTMLElement,
   onChange: () => void,
   signal: AbortSignal,
+  options: PdfViewOptions & { readonly password?: string } = {},
 ): Promise<MountedViewer> {
   const [engine, viewerModule, bytes] = await Promise.all([loadEngine(), loadViewer(), file.readBytes()]);
   signal.throwIfAborted();
-  const { task, document } = await openEngineDocument(engine, bytes, true);
+  const { task, document } = await openEngineDocument(engine, bytes, true, options.password);
   if (signal.aborted) {
     void task.destroy();
     signal.throwIfAborted();
   }
-  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal);
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, options.onExternalLink);
+}
+
+function isOutsideLink(href: string | null): href is string {
+  // Links within the document are "#..." with the engine's own click handler.
+  return href !== null && href !== '' && !href.startsWith('#');
 }
 
 class EngineViewer implements MountedViewer {
   readonly painted: Promise<void>;
   private readonly viewer: InstanceType<ViewerModule['PDFViewer']>;
   private readonly abort = new AbortController();
+  private readonly container: HTMLElement;
+  /** The zoom of "fit to width", known once the viewer has laid the document out. */
+  private fitWidthScale: number | undefined;
 
   constructor(
     engine: EngineModule,
@@ -162,6 +220,7 @@ class EngineViewer implements MountedViewer {
     private readonly host: HTMLElement,
     onChange: () => void,
     outer: AbortSignal,
+    onExternalLink: ((address: string) => void) | undefined,
   ) {
     const signal = AbortSignal.any([outer, this.abort.signal]);
     const container = host.ownerDocument.createElement('div');
@@ -173,11 +232,13 @@ class EngineViewer implements MountedViewer {
     pages.className = 'pdfViewer';
     container.append(pages);
     host.append(container);
+    this.container = container;
 
     const eventBus = new viewerModule.EventBus();
     const linkService = new viewerModule.PDFLinkService({
       eventBus,
-      externalLinkTarget: viewerModule.LinkTarget.BLANK,
+      // Outside links never open a window of their own: the click below hands them to the app.
+      externalLinkTarget: viewerModule.LinkTarget.NONE,
       externalLinkRel: 'noopener noreferrer nofollow',
     });
     // The viewer's own listeners and observers end with the abort signal (not in its typings).
@@ -204,6 +265,25 @@ class EngineViewer implements MountedViewer {
     eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
     eventBus.on('updateviewarea', onChange, { signal });
     eventBus.on('scalechanging', onChange, { signal });
+    eventBus.on(
+      'scalechanging',
+      (event: { scale: number; presetValue?: string }) => {
+        if (event.presetValue === 'page-width') this.fitWidthScale = event.scale;
+      },
+      { signal },
+    );
+
+    container.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a') : null;
+        if (!link || !container.contains(link) || !isOutsideLink(link.getAttribute('href'))) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onExternalLink?.(link.href);
+      },
+      { capture: true, signal },
+    );
 
     // Keep "fit to width" on rotation and resizes unless the reader has zoomed.
     const resize = new ResizeObserver(() => {
@@ -216,20 +296,51 @@ class EngineViewer implements MountedViewer {
       container,
       signal,
       onPinching: (origin: number[], previousDistance: number, distance: number) => {
-        viewer.updateScale({ drawingDelay: pinchRedrawDelayMs, scaleFactor: distance / previousDistance, origin });
+        this.zoomTo(viewer.currentScale * (distance / previousDistance), [origin[0], origin[1]], pinchUnderFitShare);
       },
+      onPinchEnd: () => this.snapToFitWidth(),
     });
+
+    const taps = new DoubleTapDetector();
+    let lastPointer = '';
+    container.addEventListener(
+      'pointerdown',
+      (event) => {
+        lastPointer = event.pointerType;
+        if (event.pointerType === 'touch') taps.pointerDown(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+      },
+      { signal },
+    );
+    container.addEventListener('pointermove', (event) => taps.pointerMove(event.pointerId, event.clientX, event.clientY), {
+      signal,
+    });
+    container.addEventListener('pointercancel', (event) => taps.pointerCancel(event.pointerId), { signal });
+    container.addEventListener(
+      'pointerup',
+      (event) => {
+        if (event.pointerType !== 'touch') return;
+        if (taps.pointerUp(event.pointerId, event.clientX, event.clientY, event.timeStamp))
+          this.doubleTap([event.clientX, event.clientY]);
+      },
+      { signal },
+    );
+    container.addEventListener(
+      'dblclick',
+      (event) => {
+        // Touch double taps were handled by the pointers above; this is a mouse.
+        if (lastPointer === 'touch') return;
+        event.preventDefault();
+        this.doubleTap([event.clientX, event.clientY]);
+      },
+      { signal },
+    );
     container.addEventListener(
       'wheel',
       (event) => {
         // Trackpad pinches and ctrl+wheel zoom the document, not the page.
         if (!event.ctrlKey) return;
         event.preventDefault();
-        viewer.updateScale({
-          drawingDelay: pinchRedrawDelayMs,
-          scaleFactor: Math.exp(-event.deltaY / 100),
-          origin: [event.clientX, event.clientY],
-        });
+        this.zoomTo(viewer.currentScale * Math.exp(-event.deltaY / 100), [event.clientX, event.clientY]);
       },
       { passive: false, signal },
     );
@@ -272,7 +383,35 @@ class EngineViewer implements MountedViewer {
   }
 
   zoomBy(factor: number, origin?: readonly [number, number]): void {
-    this.viewer.updateScale({ scaleFactor: factor, origin: origin && [...origin] });
+    this.zoomTo(this.viewer.currentScale * factor, origin);
+  }
+
+  /**
+   * Zooms to `scale`, keeping the client point `at` in place; never below fit-width (times
+   * `underFit` while fingers are still on the screen).
+   */
+  private zoomTo(scale: number, at: ClientPoint | undefined, underFit = 1): void {
+    const { viewer, container } = this;
+    const current = viewer.currentScale;
+    const floor = this.fitWidthScale === undefined ? 0 : this.fitWidthScale * underFit;
+    const target = Math.max(scale, floor);
+    if (!(current > 0) || Math.abs(target - current) < 0.005) return;
+    const origin =
+      at && viewerOrigin(at, container.getBoundingClientRect(), { left: container.offsetLeft, top: container.offsetTop });
+    viewer.updateScale({ drawingDelay: pinchRedrawDelayMs, scaleFactor: target / current, origin });
+  }
+
+  private snapToFitWidth(): void {
+    const fit = this.fitWidthScale;
+    if (fit !== undefined && this.viewer.currentScale < fit) this.viewer.currentScaleValue = 'page-width';
+  }
+
+  private doubleTap(at: ClientPoint): void {
+    const fit = this.fitWidthScale;
+    if (fit === undefined) return;
+    const target = doubleTapScale(this.viewer.currentScale, fit);
+    if (target === fit) this.viewer.currentScaleValue = 'page-width';
+    else this.zoomTo(target, at);
   }
 
   destroy(): void {

@@ -3,6 +3,8 @@ import { PDFDocument } from 'pdf-lib';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import type { LocalFile } from '../types';
+import { installEnginePolyfills } from './enginePolyfills';
+import { checkEngine, EngineStartError } from './pdfEngine';
 import { EnginePdfRenderer, problemOf } from './web';
 
 // In Node the engine parses on the main thread through its own worker module.
@@ -91,6 +93,28 @@ describe('EnginePdfRenderer.open', () => {
     const failure = new Error('cache entry gone');
     const broken: LocalFile = { path: 'x', size: 1, readBytes: () => Promise.reject(failure), toString: () => 'x' };
     await expect(renderer.open(broken)).rejects.toBe(failure);
+  });
+});
+
+describe('engine start', () => {
+  const withResolvers = Object.getOwnPropertyDescriptor(Promise, 'withResolvers')!;
+  afterEach(() => {
+    Object.defineProperty(Promise, 'withResolvers', withResolvers);
+  });
+
+  it('fails as itself, not as a damaged document, where a built-in is missing; runs once it is installed', async () => {
+    const engine = await nodeEngine();
+    delete (Promise as { withResolvers?: unknown }).withResolvers;
+    const failed = checkEngine(engine);
+    await expect(failed).rejects.toBeInstanceOf(EngineStartError);
+    await expect(failed).rejects.toThrow(/could not start/);
+    // A renderer on such an engine fails the file, which the list reports, instead of calling it damaged.
+    const renderer = new EnginePdfRenderer(() => checkEngine(engine));
+    await expect(renderer.open(file(await pdfOf(2)))).rejects.toBeInstanceOf(EngineStartError);
+
+    expect(installEnginePolyfills()).toEqual(['Promise.withResolvers']);
+    await expect(checkEngine(engine)).resolves.toBe(engine);
+    expect((await renderer.open(file(await pdfOf(2)))).pageCount).toBe(2);
   });
 });
 

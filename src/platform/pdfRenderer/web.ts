@@ -1,5 +1,13 @@
-import type { LocalFile, Unsubscribe } from '../types';
-import type { PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfVisiblePage } from './definitions';
+import type {
+  LocalFile,
+  PdfDocumentHandle,
+  PdfProblem,
+  PdfRenderer,
+  PdfView,
+  PdfViewOptions,
+  PdfVisiblePage,
+  Unsubscribe,
+} from '../types';
 import type { EngineModule, MountedViewer } from './pdfEngine';
 
 // pdf.js and its data files load with the first document, not with the app.
@@ -21,16 +29,48 @@ class ProblemDocument implements PdfDocumentHandle {
   }
 }
 
+/** A document that opens with its password; until then it has no pages. */
+class LockedDocument extends ProblemDocument {
+  constructor(
+    private readonly file: LocalFile,
+    private readonly engine: () => Promise<EngineModule>,
+  ) {
+    super('passwordProtected');
+  }
+
+  async unlock(password: string): Promise<PdfDocumentHandle | undefined> {
+    const bytes = await this.file.readBytes();
+    const { openEngineDocument } = await engineModule();
+    const engine = await this.engine();
+    const pageCount = await openEngineDocument(engine, bytes, false, password).then(
+      async ({ task, document }) => {
+        const count = document.numPages;
+        await task.destroy();
+        return count;
+      },
+      (error: unknown) => {
+        // The engine asks again for a wrong password: that is the answer, not a fault.
+        if (problemOf(error) === 'passwordProtected') return undefined;
+        throw error;
+      },
+    );
+    if (pageCount === undefined) return undefined;
+    return pageCount > 0 ? new FileDocument(this.file, pageCount, password) : new ProblemDocument('damaged');
+  }
+}
+
 /** A readable document. The engine's copy is let go after counting; each view opens its own. */
 class FileDocument implements PdfDocumentHandle {
   readonly problem = undefined;
   constructor(
     private readonly file: LocalFile,
     readonly pageCount: number,
+    /** Held in memory only, for the views of an unlocked document. */
+    private readonly password?: string,
   ) {}
 
-  openView(host: HTMLElement): PdfView {
-    return new EngineView(this.file, host);
+  openView(host: HTMLElement, options: PdfViewOptions = {}): PdfView {
+    return new EngineView(this.file, host, { ...options, password: this.password });
   }
 }
 
@@ -48,16 +88,20 @@ class EngineView implements PdfView {
   private readonly listeners = new Set<() => void>();
   private mounted: MountedViewer | undefined;
 
-  constructor(file: LocalFile, host: HTMLElement) {
-    this.ready = this.start(file, host);
+  constructor(file: LocalFile, host: HTMLElement, options: PdfViewOptions & { readonly password?: string }) {
+    this.ready = this.start(file, host, options);
     // Callers that never wait for `ready` still must not see an unhandled failure.
     this.ready.catch(() => {});
   }
 
-  private async start(file: LocalFile, host: HTMLElement): Promise<void> {
+  private async start(
+    file: LocalFile,
+    host: HTMLElement,
+    options: PdfViewOptions & { readonly password?: string },
+  ): Promise<void> {
     const { mountViewer } = await engineModule();
     if (this.abort.signal.aborted) throw new ViewClosed();
-    const mounted = await mountViewer(file, host, () => this.notify(), this.abort.signal);
+    const mounted = await mountViewer(file, host, () => this.notify(), this.abort.signal, options);
     if (this.abort.signal.aborted) {
       mounted.destroy();
       throw new ViewClosed();
@@ -115,9 +159,9 @@ export class EnginePdfRenderer implements PdfRenderer {
     const { openEngineDocument } = await engineModule();
     const engine = await this.engine();
     const counted = await openEngineDocument(engine, bytes, false).then(
-      ({ task, document }) => {
+      async ({ task, document }) => {
         const pageCount = document.numPages;
-        void task.destroy();
+        await task.destroy();
         return pageCount;
       },
       (error: unknown) => {
@@ -126,6 +170,7 @@ export class EnginePdfRenderer implements PdfRenderer {
         throw error;
       },
     );
+    if (counted === 'passwordProtected') return new LockedDocument(file, this.engine);
     if (typeof counted === 'string') return new ProblemDocument(counted);
     return counted > 0 ? new FileDocument(file, counted) : new ProblemDocument('damaged');
   }

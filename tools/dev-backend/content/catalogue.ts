@@ -1,3 +1,4 @@
+import type { LockedPlan } from './lockedPdf';
 import type { DocumentPlan } from './pdfs';
 
 /** What goes into each PDF folder of the sample app. */
@@ -5,6 +6,8 @@ export interface FolderContent {
   readonly documents: readonly (DocumentPlan & { readonly name: string })[];
   /** Files that are not good documents: damaged or empty. */
   readonly broken?: readonly { readonly name: string; readonly kind: 'damaged' | 'empty' }[];
+  /** Password-protected documents; each opens with the password given here. */
+  readonly locked?: readonly (LockedPlan & { readonly name: string })[];
 }
 
 const subjects = [
@@ -86,8 +89,26 @@ export const pdfFolders: Readonly<Record<string, FolderContent>> = {
         topic: 'manual',
         seed: 401,
       },
-      { name: 'Typewriter care & repair.pdf', title: 'Typewriter care & repair', pages: 5, topic: 'manual', seed: 402 },
+      {
+        name: 'Typewriter care & repair.pdf',
+        title: 'Typewriter care & repair',
+        pages: 5,
+        topic: 'manual',
+        seed: 402,
+        links: { web: 'https://example.org/typewriter-parts' },
+      },
       { name: 'archive/Index of spare parts.pdf', title: 'Index of spare parts', pages: 3, topic: 'manual', seed: 403 },
+    ],
+    // Opens with the password "brass lantern".
+    locked: [
+      {
+        name: 'Locked workshop notes.pdf',
+        title: 'Locked workshop notes',
+        pages: 4,
+        topic: 'manual',
+        seed: 404,
+        password: 'brass lantern',
+      },
     ],
     broken: [
       { name: 'Water-damaged scan.pdf', kind: 'damaged' },

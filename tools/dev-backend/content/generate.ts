@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pdfFolders } from './catalogue';
+import { makeLockedPdf } from './lockedPdf';
 import { damagedPdf, makePdf } from './pdfs';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
@@ -57,6 +58,10 @@ export async function generate(root: string): Promise<number> {
   for (const [folder, content] of Object.entries(pdfFolders)) {
     for (const doc of content.documents) {
       writeInto(root, `${folder}/${doc.name}`, await makePdf(doc));
+      count++;
+    }
+    for (const locked of content.locked ?? []) {
+      writeInto(root, `${folder}/${locked.name}`, makeLockedPdf(locked));
       count++;
     }
     for (const [i, broken] of (content.broken ?? []).entries()) {

@@ -1,4 +1,4 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFNull, PDFString, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { paragraph, type Topic } from './prose';
 import { between, seeded } from './random';
 
@@ -7,6 +7,8 @@ export interface DocumentPlan {
   readonly pages: number;
   readonly topic: Topic;
   readonly seed: number;
+  /** A contents list on page 1 linking to each page, and a link to a web page. */
+  readonly links?: { readonly web: string };
 }
 
 const pageWidth = 420;
@@ -102,6 +104,8 @@ export async function makePdf(plan: DocumentPlan): Promise<Uint8Array> {
   const sans = await doc.embedFont(StandardFonts.Helvetica);
   const textWidth = pageWidth - 2 * margin;
   let figure = 1;
+  const contents: { target: number; rect: number[] }[] = [];
+  let webRect: number[] | undefined;
 
   for (let n = 1; n <= plan.pages; n++) {
     const page = doc.addPage([pageWidth, pageHeight]);
@@ -113,6 +117,21 @@ export async function makePdf(plan: DocumentPlan): Promise<Uint8Array> {
       }
       page.drawText(`${plan.pages} pages`, { x: margin, y: y - 14, size: 10, font: sans, color: rgb(0.4, 0.4, 0.45) });
       y -= 34;
+      if (plan.links) {
+        const link = rgb(0.1, 0.25, 0.7);
+        page.drawText('Contents', { x: margin, y: y - 12, size: 12, font: bold, color: ink });
+        y -= 22;
+        for (let target = 2; target <= plan.pages; target++) {
+          const label = `Go to page ${target}`;
+          page.drawText(label, { x: margin + 10, y: y - 11, size: 11, font: sans, color: link });
+          contents.push({ target, rect: [margin + 8, y - 15, margin + 12 + sans.widthOfTextAtSize(label, 11), y + 1] });
+          y -= 18;
+        }
+        const label = `Parts supplier: ${plan.links.web}`;
+        page.drawText(label, { x: margin + 10, y: y - 11, size: 11, font: sans, color: link });
+        webRect = [margin + 8, y - 15, margin + 12 + sans.widthOfTextAtSize(label, 11), y + 1];
+        y -= 26;
+      }
     } else {
       page.drawText(plan.title, { x: margin, y: y - 8, size: 7, font: sans, color: rgb(0.45, 0.45, 0.5) });
       y -= 24;
@@ -135,6 +154,9 @@ export async function makePdf(plan: DocumentPlan): Promise<Uint8Array> {
       y -= 8;
     }
     const footer = `Page ${n} of ${plan.pages}`;
+    if (n > 1 && plan.links) {
+      page.drawText(`Section ${n}`, { x: margin, y: margin + 20, size: 9, font: bold, color: ink });
+    }
     page.drawText(footer, {
       x: (pageWidth - sans.widthOfTextAtSize(footer, 9)) / 2,
       y: margin - 14,
@@ -142,6 +164,17 @@ export async function makePdf(plan: DocumentPlan): Promise<Uint8Array> {
       font: sans,
       color: ink,
     });
+  }
+  if (plan.links) {
+    const first = doc.getPage(0);
+    const annotation = (rect: number[], target: Record<string, unknown>) =>
+      first.node.addAnnot(
+        doc.context.register(doc.context.obj({ Type: 'Annot', Subtype: 'Link', Rect: rect, Border: [0, 0, 0], ...target })),
+      );
+    for (const { target, rect } of contents) {
+      annotation(rect, { Dest: [doc.getPage(target - 1).ref, PDFName.of('XYZ'), PDFNull, PDFNull, PDFNull] });
+    }
+    if (webRect) annotation(webRect, { A: { Type: 'Action', S: 'URI', URI: PDFString.of(plan.links.web) } });
   }
   return doc.save();
 }

@@ -1,0 +1,98 @@
+import { DoubleTapDetector, doubleTapScale, viewerOrigin } from './pdfGestures';
+
+describe('viewerOrigin', () => {
+  // The viewer subtracts the container's offset within its parent and scales the rest.
+  const kept = (
+    client: readonly [number, number],
+    box: { left: number; top: number },
+    offset: { left: number; top: number },
+    ratio: number,
+  ) => {
+    const [x, y] = viewerOrigin(client, box, offset);
+    // Content point under the finger before the zoom, in container coordinates, with no scroll.
+    const before = [client[0] - box.left, client[1] - box.top];
+    // The viewer pans by (origin - offset) * (ratio - 1); the content point then sits at:
+    const after = [before[0] * ratio - (x - offset.left) * (ratio - 1), before[1] * ratio - (y - offset.top) * (ratio - 1)];
+    return [after[0] - before[0], after[1] - before[1]];
+  };
+
+  it.each([
+    // client point, container box on screen, container offset in its parent, zoom ratio
+    [[200, 300], { left: 0, top: 56 }, { left: 0, top: 0 }, 1.5],
+    [[200, 300], { left: 0, top: 56 }, { left: 0, top: 0 }, 2.4],
+    [[120, 500], { left: 0, top: 112 }, { left: 0, top: 56 }, 1.5],
+    [[50, 90], { left: 24, top: 64 }, { left: 8, top: 0 }, 0.7],
+    [[0, 0], { left: 0, top: 0 }, { left: 0, top: 0 }, 3],
+  ] as const)('keeps the point %j in place with the container at %j (offset %j), zoom x%d', (client, box, offset, ratio) => {
+    const [dx, dy] = kept(client, box, offset, ratio);
+    expect(Math.abs(dx)).toBeLessThan(1e-9);
+    expect(Math.abs(dy)).toBeLessThan(1e-9);
+  });
+
+  it('makes the point relative to the container, not the screen', () => {
+    expect(viewerOrigin([200, 300], { left: 0, top: 56 }, { left: 0, top: 0 })).toEqual([200, 244]);
+    expect(viewerOrigin([200, 300], { left: 10, top: 56 }, { left: 4, top: 20 })).toEqual([194, 264]);
+  });
+});
+
+describe('doubleTapScale', () => {
+  it.each([
+    [1, 1, 2],
+    [1.2, 1, 2],
+    [2, 1, 1],
+    [3.5, 1, 1],
+    [0.8, 0.8, 1.6],
+  ])('at %d with fit-width %d goes to %d', (current, fit, target) => {
+    expect(doubleTapScale(current, fit)).toBeCloseTo(target);
+  });
+});
+
+describe('DoubleTapDetector', () => {
+  type Step = readonly ['down' | 'up' | 'move' | 'cancel', number, number, number, number];
+  const run = (steps: readonly Step[]) => {
+    const d = new DoubleTapDetector();
+    const results: boolean[] = [];
+    for (const [kind, id, x, y, t] of steps) {
+      if (kind === 'down') d.pointerDown(id, x, y, t);
+      else if (kind === 'move') d.pointerMove(id, x, y);
+      else if (kind === 'cancel') d.pointerCancel(id);
+      else results.push(d.pointerUp(id, x, y, t));
+    }
+    return results;
+  };
+  const tap = (id: number, x: number, y: number, t: number): Step[] => [
+    ['down', id, x, y, t],
+    ['up', id, x + 2, y + 1, t + 80],
+  ];
+
+  it.each<[string, Step[], boolean[]]>([
+    ['two quick taps at one place', [...tap(1, 100, 100, 0), ...tap(2, 105, 98, 200)], [false, true]],
+    ['taps too far apart in time', [...tap(1, 100, 100, 0), ...tap(2, 100, 100, 700)], [false, false]],
+    ['taps too far apart on screen', [...tap(1, 100, 100, 0), ...tap(2, 200, 100, 200)], [false, false]],
+    ['a press held too long', [['down', 1, 100, 100, 0], ['up', 1, 100, 100, 500], ...tap(2, 100, 100, 600)], [false, false]],
+    [
+      'a drag then a tap',
+      [['down', 1, 100, 100, 0], ['move', 1, 100, 160, 0], ['up', 1, 100, 160, 90], ...tap(2, 100, 160, 200)],
+      [false, false],
+    ],
+    [
+      'a pinch',
+      [
+        ['down', 1, 100, 100, 0],
+        ['down', 2, 200, 200, 10],
+        ['up', 1, 100, 100, 60],
+        ['up', 2, 200, 200, 70],
+        ...tap(3, 100, 100, 150),
+      ],
+      [false, false, false],
+    ],
+    ['a scroll the browser took over', [['down', 1, 100, 100, 0], ['cancel', 1, 0, 0, 0], ...tap(2, 100, 100, 150)], [false]],
+    [
+      'three taps: one double tap, then a fresh first tap',
+      [...tap(1, 100, 100, 0), ...tap(2, 100, 100, 200), ...tap(3, 100, 100, 400)],
+      [false, true, false],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
+  });
+});

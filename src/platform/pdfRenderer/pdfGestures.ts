@@ -1,0 +1,76 @@
+/** A point in the page's client coordinates, as pointer and touch events give it. */
+export type ClientPoint = readonly [x: number, y: number];
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+}
+
+/**
+ * The zoom centre as the engine's viewer wants it: it subtracts its scroll container's offset
+ * within its positioned parent, so a client point is first made relative to the container (which
+ * starts below the app bar) and that offset added back.
+ */
+export function viewerOrigin(client: ClientPoint, containerBox: Box, containerOffset: Box): [number, number] {
+  return [client[0] - containerBox.left + containerOffset.left, client[1] - containerBox.top + containerOffset.top];
+}
+
+/** The zoom a double tap goes to: from fit-width (or near it) to twice that, else back to fit-width. */
+export function doubleTapScale(current: number, fitWidth: number): number {
+  return current < fitWidth * 1.5 ? fitWidth * 2 : fitWidth;
+}
+
+const tapMoveLimitPx = 10;
+const tapDurationLimitMs = 300;
+const doubleTapDelayMs = 300;
+const doubleTapDistancePx = 40;
+
+/**
+ * Tells double taps of one finger from presses, drags, pinches and slow taps. Fed with the
+ * events' own time stamps, so it needs no timers.
+ */
+export class DoubleTapDetector {
+  private readonly down = new Map<number, { x: number; y: number; t: number }>();
+  private spoiled = false;
+  private lastTap: { x: number; y: number; t: number } | undefined;
+
+  pointerDown(id: number, x: number, y: number, t: number): void {
+    this.down.set(id, { x, y, t });
+    // A second finger makes the gesture a pinch.
+    if (this.down.size > 1) {
+      this.spoiled = true;
+      this.lastTap = undefined;
+    }
+  }
+
+  pointerMove(id: number, x: number, y: number): void {
+    const start = this.down.get(id);
+    if (start && Math.hypot(x - start.x, y - start.y) > tapMoveLimitPx) this.spoiled = true;
+  }
+
+  pointerCancel(id: number): void {
+    this.down.delete(id);
+    this.spoiled = true;
+    this.lastTap = undefined;
+    if (this.down.size === 0) this.spoiled = false;
+  }
+
+  /** The finger lifted: true when this tap completes a double tap. */
+  pointerUp(id: number, x: number, y: number, t: number): boolean {
+    const start = this.down.get(id);
+    this.down.delete(id);
+    const spoiled = this.spoiled;
+    if (this.down.size === 0) this.spoiled = false;
+    if (!start || spoiled || t - start.t > tapDurationLimitMs || Math.hypot(x - start.x, y - start.y) > tapMoveLimitPx) {
+      this.lastTap = undefined;
+      return false;
+    }
+    const previous = this.lastTap;
+    if (previous && t - previous.t <= doubleTapDelayMs && Math.hypot(x - previous.x, y - previous.y) <= doubleTapDistancePx) {
+      this.lastTap = undefined;
+      return true;
+    }
+    this.lastTap = { x, y, t };
+    return false;
+  }
+}
