@@ -46,7 +46,14 @@ interface Subject<T, S> {
   readonly landscapePageSize: number;
   item(n: number): T;
   create(deps: Deps<T>): {
-    readonly holder: { readonly state: S; readonly watching: boolean; setup(s: ScreenSize): Promise<void>; refresh(): Promise<void>; subscribe(l: (s: S) => void): () => void; close(): void };
+    readonly holder: {
+      readonly state: S;
+      readonly watching: boolean;
+      setup(s: ScreenSize): Promise<void>;
+      refresh(): Promise<void>;
+      subscribe(l: (s: S) => void): () => void;
+      close(): void;
+    };
     loadMore(): Promise<void>;
     /** What the activity recorded for unexpected failures (debug lines or crash reports). */
     readonly reported: readonly unknown[];
@@ -65,7 +72,10 @@ interface Subject<T, S> {
   restored(items: readonly T[]): S;
 }
 
-const galleryNetwork = { title: 'Network error', message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.' };
+const galleryNetwork = {
+  title: 'Network error',
+  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+};
 const galleryError = { title: 'Error', message: 'There was an error while trying to display pictures.' };
 
 const gallery: Subject<GalleryPicture, unknown> = {
@@ -76,24 +86,41 @@ const gallery: Subject<GalleryPicture, unknown> = {
   item: (n) => ({ address: `https://img.test/${n}.jpg`, name: `IMG_${n}.jpg` }),
   create({ source, network, hostLookup }) {
     const reported: string[] = [];
-    const holder = new GalleryStateHolder({ source, network, hostLookup, lookupHost: 'lookup.test', log: (l) => reported.push(l) });
+    const holder = new GalleryStateHolder({
+      source,
+      network,
+      hostLookup,
+      lookupHost: 'lookup.test',
+      log: (l) => reported.push(l),
+    });
     return { holder, loadMore: () => holder.loadMore(), reported };
   },
   reportOf: (error) => `Error: ${error.message}`,
   settingUp: { kind: 'GallerySettingUp' },
   loaded: (pictures) => ({ kind: 'GalleryLoaded', pictures }),
-  empty: { kind: 'GalleryMessage', title: 'No pictures found', message: 'No pictures have been added yet. Please, contact the developer.' },
+  empty: {
+    kind: 'GalleryMessage',
+    title: 'No pictures found',
+    message: 'No pictures have been added yet. Please, contact the developer.',
+  },
   setupNetwork: { kind: 'GalleryMessage', ...galleryNetwork },
   setupOther: { kind: 'GalleryMessage', ...galleryError },
   refreshing: (pictures) => ({ kind: 'GalleryRefreshing', pictures }),
   refreshFailed: (pictures) => ({ kind: 'GalleryRefreshFailed', pictures }),
   loadingMore: (pictures) => ({ kind: 'GalleryLoadingMore', pictures }),
   loadedMore: (pictures) => ({ kind: 'GalleryLoadedMore', pictures }),
-  loadMoreFailed: (pictures, network) => ({ kind: 'GalleryLoadMoreFailed', pictures, ...(network ? galleryNetwork : galleryError) }),
+  loadMoreFailed: (pictures, network) => ({
+    kind: 'GalleryLoadMoreFailed',
+    pictures,
+    ...(network ? galleryNetwork : galleryError),
+  }),
   restored: (pictures) => ({ kind: 'GalleryConnectionRestored', pictures }),
 };
 
-const pdfNetwork = { title: 'Network error', message: 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.' };
+const pdfNetwork = {
+  title: 'Network error',
+  message: 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
+};
 const pdfWrong = { title: 'Error', message: 'Something went wrong' };
 const docs = new Map<number, FilePdfDoc>();
 
@@ -105,26 +132,41 @@ const pdf: Subject<FilePdfDoc, unknown> = {
   item(n) {
     // The same document for the same number: states compare documents by identity.
     let doc = docs.get(n);
-    if (doc === undefined) docs.set(n, (doc = new FilePdfDoc(new FakePdfDocument(1), testFile(`g/doc ${n}.pdf`), `doc ${n}.pdf`)));
+    if (doc === undefined)
+      docs.set(n, (doc = new FilePdfDoc(new FakePdfDocument(1), testFile(`g/doc ${n}.pdf`), `doc ${n}.pdf`)));
     return doc;
   },
   create({ source, network, hostLookup }) {
     const crashReporter = new FakeCrashReporter();
-    const holder = new PdfStateHolder({ loader: source, network, hostLookup, lookupHost: 'lookup.test', crashReporter, log: () => {} });
+    const holder = new PdfStateHolder({
+      loader: source,
+      network,
+      hostLookup,
+      lookupHost: 'lookup.test',
+      crashReporter,
+      log: () => {},
+    });
     return { holder, loadMore: () => holder.nextPage(), reported: crashReporter.captured };
   },
   reportOf: (error) => ({ error, label: 'pdf_activity' }),
   settingUp: { kind: 'PdfSettingUp' },
   loaded: (documents) => ({ kind: 'PdfLoaded', documents }),
-  empty: { kind: 'PdfMessage', title: 'No documents found', message: 'No pdf documents have been added yet. Please, contact the developer.' },
+  empty: {
+    kind: 'PdfMessage',
+    title: 'No documents found',
+    message: 'No pdf documents have been added yet. Please, contact the developer.',
+  },
   setupNetwork: { kind: 'PdfMessage', ...pdfNetwork },
   setupOther: { kind: 'PdfMessage', title: 'Error', message: 'There was an error while trying to display pdf documents.' },
   refreshing: (documents) => ({ kind: 'PdfRefreshing', documents }),
   refreshFailed: (documents, network) => ({ kind: 'PdfRefreshFailed', documents, ...(network ? pdfNetwork : pdfWrong) }),
   loadingMore: (documents) => ({ kind: 'PdfLoadingMore', documents }),
   loadedMore: (documents) => ({ kind: 'PdfLoadedMore', documents }),
-  loadMoreFailed: (documents, network) =>
-    ({ kind: 'PdfLoadMoreFailed', documents, ...(network ? { ...pdfNetwork, message: 'Failed to load more pdf documents' } : pdfWrong) }),
+  loadMoreFailed: (documents, network) => ({
+    kind: 'PdfLoadMoreFailed',
+    documents,
+    ...(network ? { ...pdfNetwork, message: 'Failed to load more pdf documents' } : pdfWrong),
+  }),
   restored: (documents) => ({ kind: 'PdfConnectionRestored', documents }),
 };
 
@@ -135,7 +177,11 @@ describe.each([gallery, pdf] as Subject<unknown, unknown>[])('the $name listing'
   const full = subject.pageSize;
 
   function start() {
-    const deps = { source: new ScriptedSource<unknown>(), network: new FakeNetworkStatus('none'), hostLookup: new FakeHostLookup() };
+    const deps = {
+      source: new ScriptedSource<unknown>(),
+      network: new FakeNetworkStatus('none'),
+      hostLookup: new FakeHostLookup(),
+    };
     const made = subject.create(deps);
     const states: unknown[] = [];
     made.holder.subscribe((s) => states.push(s));
@@ -162,17 +208,20 @@ describe.each([gallery, pdf] as Subject<unknown, unknown>[])('the $name listing'
     return t;
   }
 
-  const outcomes = (network: boolean, other: boolean) => [
-    ['a network error', new NetworkError('No network connection detected'), network, false],
-    ['a time-out', new TimeoutError(), network, false],
-    ['any other failure', new Error('storage/unknown'), other, true],
-  ] as const;
+  const outcomes = (network: boolean, other: boolean) =>
+    [
+      ['a network error', new NetworkError('No network connection detected'), network, false],
+      ['a time-out', new TimeoutError(), network, false],
+      ['any other failure', new Error('storage/unknown'), other, true],
+    ] as const;
 
   describe('setup', () => {
     it.each<readonly [string, ListingPage<unknown> | Error, unknown, boolean]>([
       ['a page of items', page(items(0, 3), 't'), subject.loaded(items(0, 3)), false],
       ['an empty folder', page([]), subject.empty, false],
-      ...outcomes(true, false).map(([name, error, , reported]) => [name, error, reported ? subject.setupOther : subject.setupNetwork, reported] as const),
+      ...outcomes(true, false).map(
+        ([name, error, , reported]) => [name, error, reported ? subject.setupOther : subject.setupNetwork, reported] as const,
+      ),
     ])('with %s asks for the first page and shows the outcome', async (_case, outcome, expected, reported) => {
       const t = start();
       const done = t.holder.setup(subject.screen);
@@ -197,7 +246,8 @@ describe.each([gallery, pdf] as Subject<unknown, unknown>[])('the $name listing'
       ['a new first page', page(items(50, 2), 't'), subject.loaded(items(50, 2)), false, false],
       ['an empty folder', page([]), subject.empty, false, false],
       ...outcomes(true, false).map(
-        ([name, error, , reported]) => [name, error, subject.refreshFailed(items(0, full), !reported), !reported, reported] as const,
+        ([name, error, , reported]) =>
+          [name, error, subject.refreshFailed(items(0, full), !reported), !reported, reported] as const,
       ),
     ])('with %s keeps the shown items meanwhile', async (_case, outcome, expected, watches, reported) => {
       const t = await loaded();
@@ -234,7 +284,11 @@ describe.each([gallery, pdf] as Subject<unknown, unknown>[])('the $name listing'
       await done;
       void t.loadMore();
       expect(t.source.last.request).toEqual({ pageIndex: 2, pageSize: full, pageToken: 't2' });
-      expect(t.states).toEqual([subject.loadingMore(items(0, full)), subject.loadedMore(items(0, 2 * full)), subject.loadingMore(items(0, 2 * full))]);
+      expect(t.states).toEqual([
+        subject.loadingMore(items(0, full)),
+        subject.loadedMore(items(0, 2 * full)),
+        subject.loadingMore(items(0, 2 * full)),
+      ]);
     });
 
     it('does nothing while a page is loading', async () => {

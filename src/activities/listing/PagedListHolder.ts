@@ -91,7 +91,11 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
     connection: ConnectionOptions,
   ) {
     super(states.initial);
-    this.watch = new ConnectionWatch({ ...connection, confirms: policy.confirmsNetwork, onLookupFailure: policy.onLookupFailure });
+    this.watch = new ConnectionWatch({
+      ...connection,
+      confirms: policy.confirmsNetwork,
+      onLookupFailure: policy.onLookupFailure,
+    });
   }
 
   /** Every item shown, in listing order. */
@@ -132,7 +136,12 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   /** Appends the next page unless one is loading, a first page is on its way, or the list has ended. */
   protected async appendNextPage(): Promise<void> {
     if (this.states.isLoadingMore(this.state) || this.firstPagePending) return;
-    const position = { nextPageToken: this.nextPageToken, pagesLoaded: this.pagesLoaded, hasMore: this.hasMore, listingEnded: this.listingEnded };
+    const position = {
+      nextPageToken: this.nextPageToken,
+      pagesLoaded: this.pagesLoaded,
+      hasMore: this.hasMore,
+      listingEnded: this.listingEnded,
+    };
     if (!this.policy.mayLoadMore(position)) return;
     const epoch = this.listEpoch;
     const pageIndex = this.pagesLoaded + 1;

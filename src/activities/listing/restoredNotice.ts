@@ -11,5 +11,9 @@ export const restoredNoticeMs = 20_000;
 
 /** The notice shown when the network is back, offering to reload the first page. */
 export function connectionRestoredNotice(refresh: () => void): Notice {
-  return { message: listingTexts.connectionRestored, durationMs: restoredNoticeMs, action: { label: listingTexts.refresh, onPress: refresh } };
+  return {
+    message: listingTexts.connectionRestored,
+    durationMs: restoredNoticeMs,
+    action: { label: listingTexts.refresh, onPress: refresh },
+  };
 }

@@ -9,7 +9,8 @@ import { documentsOf, pageSizeFor, PdfStateHolder, type PdfState } from './PdfSt
 // listing core.
 
 const screen = { width: 411, height: 800 }; // 14 documents a page
-const paths = (n: number, folder = 'guides') => Array.from({ length: n }, (_, i) => `${folder}/doc ${String(i + 1).padStart(2, '0')}.pdf`);
+const paths = (n: number, folder = 'guides') =>
+  Array.from({ length: n }, (_, i) => `${folder}/doc ${String(i + 1).padStart(2, '0')}.pdf`);
 async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
@@ -82,14 +83,16 @@ describe('refresh', () => {
     await t.holder.setup(screen);
     await t.holder.nextPage();
     expect(t.names()).toHaveLength(20);
-    t.repository.listing = () => ({ data: paths(2, 'new').map((p) => ({ fullPath: p, name: p.slice(4) })), meta: { nextPageToken: undefined } });
+    t.repository.listing = () => ({
+      data: paths(2, 'new').map((p) => ({ fullPath: p, name: p.slice(4) })),
+      meta: { nextPageToken: undefined },
+    });
     await t.holder.refresh();
     expect(t.kinds().slice(-2)).toEqual(['PdfRefreshing', 'PdfLoaded']);
     expect(t.names()).toEqual(['doc 01.pdf', 'doc 02.pdf']);
     expect(t.repository.requests.at(-1)).toEqual({ pageIndex: 0, pageSize: 14, pageToken: undefined });
     expect(t.lines.at(-1)).toMatch(/^Refresh documents: \[FilePdfDoc\{file: File: 'new\/doc 01.pdf', filename: doc 01.pdf\}, /);
   });
-
 });
 
 describe('nextPage', () => {
@@ -162,7 +165,6 @@ describe('nextPage', () => {
     expect(t.repository.requests.map((r) => r.pageIndex)).toEqual([0, 1, 2]);
     expect(t.names()).toHaveLength(39);
   });
-
 });
 
 describe('restore check', () => {

@@ -41,18 +41,24 @@ const pdfStates: ListingStates<FilePdfDoc, PdfState> = {
   settingUp: { kind: 'PdfSettingUp' },
   firstPage: (documents) => {
     const [first] = documents;
-    if (first === undefined) return { kind: 'PdfMessage', title: pdfTexts.noDocumentsTitle, message: pdfTexts.noDocumentsMessage };
+    if (first === undefined)
+      return { kind: 'PdfMessage', title: pdfTexts.noDocumentsTitle, message: pdfTexts.noDocumentsMessage };
     if (documents.length === 1) return { kind: 'PdfSingleDocument', document: first };
     return { kind: 'PdfLoaded', documents };
   },
   setupFailed: (network) =>
-    network ? { kind: 'PdfMessage', ...networkTexts } : { kind: 'PdfMessage', title: pdfTexts.errorTitle, message: pdfTexts.setupErrorMessage },
+    network
+      ? { kind: 'PdfMessage', ...networkTexts }
+      : { kind: 'PdfMessage', title: pdfTexts.errorTitle, message: pdfTexts.setupErrorMessage },
   refreshing: (documents) => ({ kind: 'PdfRefreshing', documents }),
   refreshFailed: (documents, network) => ({ kind: 'PdfRefreshFailed', documents, ...(network ? networkTexts : wrongTexts) }),
   loadingMore: (documents) => ({ kind: 'PdfLoadingMore', documents }),
   loadedMore: (documents) => ({ kind: 'PdfLoadedMore', documents }),
-  loadMoreFailed: (documents, network) =>
-    ({ kind: 'PdfLoadMoreFailed', documents, ...(network ? { ...networkTexts, message: pdfTexts.loadMoreFailedMessage } : wrongTexts) }),
+  loadMoreFailed: (documents, network) => ({
+    kind: 'PdfLoadMoreFailed',
+    documents,
+    ...(network ? { ...networkTexts, message: pdfTexts.loadMoreFailedMessage } : wrongTexts),
+  }),
   connectionRestored: (documents) => ({ kind: 'PdfConnectionRestored', documents }),
   itemsOf: documentsOf,
   isLoadingMore: (state) => state.kind === 'PdfLoadingMore',
