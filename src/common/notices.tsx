@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Clock } from '../core/clock';
 
 export type NoticeTone = 'default' | 'error' | 'primary';
 
@@ -54,8 +55,11 @@ export function noticeColours(theme: Theme): Record<NoticeTone, { background: st
   };
 }
 
-/** Hosts one notice at a time for the screen below it; a newer notice replaces the older. */
-export function NoticeHost({ children }: { readonly children: ReactNode }) {
+/**
+ * Hosts one notice at a time for the screen below it; a newer notice replaces the older. Notices
+ * hide through the injected clock, so their durations follow the app's time, not the browser's.
+ */
+export function NoticeHost({ children, clock }: { readonly children: ReactNode; readonly clock: Clock }) {
   const theme = useTheme();
   const [current, setCurrent] = useState<(Notice & { id: number }) | undefined>(undefined);
   const [open, setOpen] = useState(false);
@@ -68,6 +72,12 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
   }, []);
   const close = () => setOpen(false);
 
+  useEffect(() => {
+    if (!open || current === undefined) return;
+    const timer = clock.setTimeout(() => setOpen(false), current.durationMs ?? defaultNoticeMs);
+    return () => clock.clearTimeout(timer);
+  }, [clock, open, current]);
+
   const colours = useMemo(() => noticeColours(theme), [theme]);
   const tone = colours[current?.tone ?? 'default'];
 
@@ -77,7 +87,7 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
       <Snackbar
         key={current?.id}
         open={open}
-        autoHideDuration={current?.durationMs ?? defaultNoticeMs}
+        autoHideDuration={null}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') close();
         }}

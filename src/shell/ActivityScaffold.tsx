@@ -23,7 +23,7 @@ export interface ActivityFrameProps {
 
 /** Theme, page background, drawer and bottom area around a screen's own content. */
 export function ActivityFrame({ config, children }: ActivityFrameProps) {
-  const { app, bannerController } = useRuntime();
+  const { app, bannerController, platform } = useRuntime();
   const theme = themeFor(app, config);
   const mui = muiThemeOf(theme);
   const hasDrawer = config.navigationMode === 'drawer';
@@ -58,7 +58,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
             }}
           >
             <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-              <NoticeHost>{children}</NoticeHost>
+              <NoticeHost clock={platform.clock}>{children}</NoticeHost>
             </Box>
             {config.showBanner ? (
               <Box component="aside" aria-label={shellTexts.bannerLabel} data-testid="bottom-area" sx={{ flexShrink: 0 }}>

@@ -11,7 +11,7 @@ import type { PictureCodec, PixelSize } from '../../platform/types';
 import { AppIcon, materialIcon } from '../../shell/icons';
 import { cropAspectRatio, fullCropSize, usableAspect } from './geometry';
 import { galleryTexts } from './texts';
-import { useWindowSize } from './useWindowSize';
+import { useWindowSize } from '../listing';
 
 const bandColour = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 const handleIcon = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid', fontPackage: '', mirrorInRtl: false } as const;

@@ -7,6 +7,7 @@ import type { GalleryPicture } from './GalleryPictureSource';
 import { GalleryTile } from './GalleryTile';
 import { PullIndicator } from '../../common/PullIndicator';
 import { usePullToRefresh } from '../../common/usePullToRefresh';
+import { reachedEnd } from '../listing';
 
 export const gridGapPx = 4;
 const columns = 2;
@@ -46,15 +47,6 @@ const GridRow = memo(function GridRow({ pictures, rowIndex, start, cell, loader,
     </div>
   );
 });
-
-/**
- * At the end of the scrollable extent, inside its bounds (a bounce past the end does not count),
- * while the content moves up.
- */
-export function reachedEnd(scrollTop: number, previousTop: number, contentHeight: number, viewportHeight: number): boolean {
-  const max = contentHeight - viewportHeight;
-  return scrollTop > previousTop && scrollTop >= max - 1 && scrollTop <= max + 1;
-}
 
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];

@@ -8,6 +8,7 @@ import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../
 import { FakeContentRepository } from '../pdf/fakeRepository';
 import { GalleryScreen } from './GalleryScreen';
 import { galleryTexts } from './texts';
+import { listingTexts } from '../listing';
 
 const app = testApp();
 const gallery = configByRoute(app, testRoutes.gallery) as PhotoGalleryConfig;
@@ -119,9 +120,9 @@ describe('GalleryScreen', () => {
     await screen.findByText('Failed to download pictures. Is the device online?', { exact: false });
     repository.listingFailure = undefined;
     await act(async () => network.set('wifi'));
-    const restored = await screen.findByText(galleryTexts.connectionRestored);
+    const restored = await screen.findByText(listingTexts.connectionRestored);
     fireEvent.click(
-      within(restored.closest('[role="status"]') as HTMLElement).getByRole('button', { name: galleryTexts.refresh }),
+      within(restored.closest('[role="status"]') as HTMLElement).getByRole('button', { name: listingTexts.refresh }),
     );
     await waitFor(() => expect(repository.requests.at(-1)).toEqual({ pageIndex: 0, pageSize: 10, pageToken: undefined }));
   });

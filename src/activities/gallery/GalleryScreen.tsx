@@ -13,11 +13,7 @@ import { GalleryPictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
 import { heroSelector, heroTransition } from '../../shell/heroTransition';
 import { PictureViewer } from './PictureViewer';
-import { galleryTexts } from './texts';
-import { useWindowSize } from './useWindowSize';
-
-/** The notice that the restored connection stays up for. */
-export const restoredNoticeMs = 20_000;
+import { connectionRestoredNotice, listingTexts, useWindowSize } from '../listing';
 
 function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   const runtime = useRuntime();
@@ -50,13 +46,7 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   useStateReaction(holder, (next: GalleryState) => {
     if (next.kind === 'GalleryRefreshing' && gridScroll.current) gridScroll.current.scrollTop = 0;
     if (next.kind === 'GalleryLoadMoreFailed') showNotice({ message: next.message, tone: 'error' });
-    if (next.kind === 'GalleryConnectionRestored') {
-      showNotice({
-        message: galleryTexts.connectionRestored,
-        durationMs: restoredNoticeMs,
-        action: { label: galleryTexts.refresh, onPress: () => void holder.refresh() },
-      });
-    }
+    if (next.kind === 'GalleryConnectionRestored') showNotice(connectionRestoredNotice(() => void holder.refresh()));
   });
 
   const open = useCallback(
@@ -79,7 +69,7 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   );
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const endReached = useCallback(() => {
-    platform.log(galleryTexts.paginationTriggered);
+    platform.log(listingTexts.paginationTriggered);
     void holder.loadMore();
   }, [holder, platform]);
 

@@ -23,7 +23,7 @@ import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerScreen } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
 import { pdfTexts, rowHeight } from './texts';
-import { useScreenSize } from './useScreenSize';
+import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -35,7 +35,6 @@ const listKinds: ReadonlySet<PdfState['kind']> = new Set([
   'PdfLoadMoreFailed',
   'PdfConnectionRestored',
 ]);
-const restoredNoticeMs = 20_000;
 const loadMoreNoticeMs = 4000;
 
 function Centred({ children }: { readonly children: ReactNode }) {
@@ -50,7 +49,7 @@ function Centred({ children }: { readonly children: ReactNode }) {
 export function PdfListScreen({ config }: { readonly config: PdfReaderConfig }) {
   const runtime = useRuntime();
   const holder = useOwnedHolder(() => createPdfStateHolder(runtime, config));
-  const screen = useScreenSize();
+  const screen = useWindowSize();
   return (
     <ActivityScaffold config={config}>
       <PdfListBody config={config} holder={holder} screen={screen} />
@@ -73,15 +72,8 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
 
   useStateReaction(holder, (next) => {
     if (next.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
-    else if (next.kind === 'PdfLoadMoreFailed')
-      showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
-    else if (next.kind === 'PdfConnectionRestored') {
-      showNotice({
-        message: pdfTexts.connectionRestored,
-        durationMs: restoredNoticeMs,
-        action: { label: pdfTexts.refreshAction, onPress: () => void holder.refresh() },
-      });
-    }
+    else if (next.kind === 'PdfLoadMoreFailed') showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
+    else if (next.kind === 'PdfConnectionRestored') showNotice(connectionRestoredNotice(() => void holder.refresh()));
   });
 
   // Every new screen size starts the list again from its first page.
@@ -146,12 +138,10 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const list = event.currentTarget;
     const top = list.scrollTop;
-    const towardEnd = top > lastTop.current;
+    const previousTop = lastTop.current;
     lastTop.current = top;
-    const end = list.scrollHeight - list.clientHeight;
-    // At the end (a pixel's rounding allowed), not bounced past it, moving toward it.
-    if (towardEnd && top >= end - 1 && top <= end + 1) {
-      platform.log('onPaginationTriggered');
+    if (reachedEnd(top, previousTop, list.scrollHeight, list.clientHeight)) {
+      platform.log(listingTexts.paginationTriggered);
       void holder.nextPage();
     }
   };

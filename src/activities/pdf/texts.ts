@@ -9,8 +9,6 @@ export const pdfTexts = {
   noDocumentsMessage: 'No pdf documents have been added yet. Please, contact the developer.',
   somethingWentWrong: 'Something went wrong',
   loadMoreFailedMessage: 'Failed to load more pdf documents',
-  connectionRestored: 'Network connection restored',
-  refreshAction: 'REFRESH',
   loadingDocuments: 'Loading pdf documents',
   share: 'Share',
   shareSheetTitle: 'Sharing PDF file',

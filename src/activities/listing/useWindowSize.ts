@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ScreenSize } from './GalleryStateHolder';
+import type { ScreenSize } from './pageSize';
 
 const subscribe = (onChange: () => void) => {
   window.addEventListener('resize', onChange);
@@ -14,7 +14,7 @@ const snapshot = (): ScreenSize => {
   return last;
 };
 
-/** The screen's logical size; a new value on rotation and every other resize. */
+/** The screen's logical size; a new value on rotation and every other resize, the same object otherwise. */
 export function useWindowSize(): ScreenSize {
   return useSyncExternalStore(subscribe, snapshot);
 }

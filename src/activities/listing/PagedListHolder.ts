@@ -1,0 +1,213 @@
+import { isNetworkFailure } from '../../core/failures';
+import { StateHolder } from '../../core/StateHolder';
+import type { ContentPageRequest, ContentSourceResponse } from '../../content/types';
+import { ConnectionWatch, type ConnectionWatchOptions } from './ConnectionWatch';
+import { clampPageSize, type ScreenSize } from './pageSize';
+
+/** A page of items as the activity's source prepares it. */
+export interface ListingPage<T> extends ContentSourceResponse<T> {
+  /** How many files the listing named, prepared or not; the page's length when absent. */
+  readonly listed?: number;
+}
+
+export interface PageSource<T> {
+  loadPage(request: ContentPageRequest): Promise<ListingPage<T>>;
+}
+
+/** Where paging stands after the last page that landed. */
+export interface PagingPosition {
+  readonly nextPageToken: string | undefined;
+  /** Pages appended since the first page was last loaded. */
+  readonly pagesLoaded: number;
+  /** False once an appended page came back short. */
+  readonly hasMore: boolean;
+  /** The storage service said the last page was its last (a page served from the store says nothing). */
+  readonly listingEnded: boolean;
+}
+
+/** What differs between the activities that list a folder page by page. */
+export interface ListingPolicy<T> {
+  readonly source: PageSource<T>;
+  /** Items per page for the screen; clamped to what one page can hold. */
+  pageSize(screen: ScreenSize): number;
+  /** Whether another page may be asked for. */
+  mayLoadMore(position: PagingPosition): boolean;
+  /** Restore check: whether the host lookup's answer proves the network is back. */
+  confirmsNetwork: ConnectionWatchOptions['confirms'];
+  onLookupFailure: ConnectionWatchOptions['onLookupFailure'];
+  /** A failure other than a network failure or a time-out: log it or report it. */
+  onUnexpectedFailure(error: unknown): void;
+  /** Diagnostics after a first page, a refresh and an appended page landed. */
+  onFirstPage?(page: ListingPage<T>): void;
+  onRefreshed?(items: readonly T[]): void;
+  onMorePage?(page: ListingPage<T>, tokenSent: string | undefined): void;
+}
+
+/** The activity's states for each step; `network` tells a network failure or time-out from any other. */
+export interface ListingStates<T, S> {
+  readonly initial: S;
+  readonly settingUp: S;
+  firstPage(items: readonly T[]): S;
+  setupFailed(network: boolean): S;
+  refreshing(items: readonly T[]): S;
+  refreshFailed(items: readonly T[], network: boolean): S;
+  loadingMore(items: readonly T[]): S;
+  loadedMore(items: readonly T[]): S;
+  loadMoreFailed(items: readonly T[], network: boolean): S;
+  connectionRestored(items: readonly T[]): S;
+  itemsOf(state: S): readonly T[];
+  isLoadingMore(state: S): boolean;
+}
+
+export interface ConnectionOptions {
+  readonly network: ConnectionWatchOptions['network'];
+  readonly hostLookup: ConnectionWatchOptions['hostLookup'];
+  readonly lookupHost: string;
+}
+
+/**
+ * A folder listed page by page: the first page (setup, refresh), pages appended at the end of
+ * the list, and a watch for the network after a network failure of a refresh or an appended page.
+ * Operations never raise; every outcome is a state.
+ */
+export class PagedListHolder<T, S> extends StateHolder<S> {
+  private items: readonly T[] = [];
+  private nextPageToken: string | undefined;
+  private pageSize = 0;
+  private pagesLoaded = 0;
+  private hasMore = true;
+  private listingEnded = false;
+  private readonly watch: ConnectionWatch;
+  // Each first-page load (setup, refresh) supersedes every load started before it; each page
+  // that lands supersedes the appends started before it. A superseded result is dropped, so no
+  // page is appended twice or to a list that has since been replaced.
+  private firstPageEpoch = 0;
+  private listEpoch = 0;
+  private firstPagePending = false;
+
+  constructor(
+    private readonly policy: ListingPolicy<T>,
+    private readonly states: ListingStates<T, S>,
+    connection: ConnectionOptions,
+  ) {
+    super(states.initial);
+    this.watch = new ConnectionWatch({
+      ...connection,
+      confirms: policy.confirmsNetwork,
+      onLookupFailure: policy.onLookupFailure,
+    });
+  }
+
+  /** Every item shown, in listing order. */
+  protected get listedItems(): readonly T[] {
+    return this.items;
+  }
+
+  get watching(): boolean {
+    return this.watch.active;
+  }
+
+  async setup(screen: ScreenSize): Promise<void> {
+    const epoch = this.beginFirstPage();
+    this.emit(this.states.settingUp);
+    this.pageSize = clampPageSize(this.policy.pageSize(screen));
+    try {
+      await this.fetchFirstPage(epoch);
+    } catch (error) {
+      if (!this.settleFirstPage(epoch, error)) return;
+      this.emit(this.states.setupFailed(isNetworkFailure(error)));
+    }
+  }
+
+  /** Reloads the first page with the page size of the last setup; the shown items stay meanwhile. */
+  async refresh(): Promise<void> {
+    const epoch = this.beginFirstPage();
+    this.emit(this.states.refreshing(this.items));
+    try {
+      if (await this.fetchFirstPage(epoch)) this.policy.onRefreshed?.(this.items);
+    } catch (error) {
+      if (!this.settleFirstPage(epoch, error)) return;
+      const network = isNetworkFailure(error);
+      this.emit(this.states.refreshFailed(this.items, network));
+      if (network) this.watchConnection();
+    }
+  }
+
+  /** Appends the next page unless one is loading, a first page is on its way, or the list has ended. */
+  protected async appendNextPage(): Promise<void> {
+    if (this.states.isLoadingMore(this.state) || this.firstPagePending) return;
+    const position = {
+      nextPageToken: this.nextPageToken,
+      pagesLoaded: this.pagesLoaded,
+      hasMore: this.hasMore,
+      listingEnded: this.listingEnded,
+    };
+    if (!this.policy.mayLoadMore(position)) return;
+    const epoch = this.listEpoch;
+    const pageIndex = this.pagesLoaded + 1;
+    const pageSize = this.pageSize;
+    const pageToken = this.nextPageToken;
+    this.emit(this.states.loadingMore(this.items));
+    try {
+      const page = await this.policy.source.loadPage({ pageIndex, pageSize, pageToken });
+      if (epoch !== this.listEpoch || this.isClosed) return;
+      this.listEpoch++;
+      if ((page.listed ?? page.data.length) < pageSize) this.hasMore = false;
+      this.items = [...this.items, ...page.data];
+      this.takeContinuation(page);
+      this.policy.onMorePage?.(page, pageToken);
+      this.pagesLoaded = pageIndex;
+      this.emit(this.states.loadedMore(this.items));
+    } catch (error) {
+      const network = isNetworkFailure(error);
+      if (!network) this.policy.onUnexpectedFailure(error);
+      // Paging stays where it was, so the next call retries the same page.
+      if (epoch !== this.listEpoch || this.isClosed) return;
+      this.emit(this.states.loadMoreFailed(this.items, network));
+      if (network) this.watchConnection();
+    }
+  }
+
+  protected override onClose(): void {
+    this.watch.stop();
+  }
+
+  private beginFirstPage(): number {
+    this.firstPagePending = true;
+    this.listEpoch++;
+    return ++this.firstPageEpoch;
+  }
+
+  /** Loads and shows the first page; false when a newer first-page load took over. */
+  private async fetchFirstPage(epoch: number): Promise<boolean> {
+    const page = await this.policy.source.loadPage({ pageIndex: 0, pageSize: this.pageSize, pageToken: undefined });
+    if (epoch !== this.firstPageEpoch || this.isClosed) return false;
+    this.firstPagePending = false;
+    this.listEpoch++;
+    this.pagesLoaded = 0;
+    this.hasMore = true;
+    this.items = page.data;
+    this.takeContinuation(page);
+    this.policy.onFirstPage?.(page);
+    this.emit(this.states.firstPage(this.items));
+    return true;
+  }
+
+  /** Ends a failed first-page load; false when a newer one took over (or the holder closed). */
+  private settleFirstPage(epoch: number, error: unknown): boolean {
+    if (!isNetworkFailure(error)) this.policy.onUnexpectedFailure(error);
+    if (epoch !== this.firstPageEpoch || this.isClosed) return false;
+    this.firstPagePending = false;
+    return true;
+  }
+
+  private takeContinuation(page: ListingPage<T>): void {
+    this.nextPageToken = page.meta?.nextPageToken;
+    this.listingEnded = page.meta !== undefined && page.meta.nextPageToken === undefined;
+  }
+
+  private watchConnection(): void {
+    if (this.isClosed) return;
+    this.watch.start(() => this.emit(this.states.connectionRestored(this.states.itemsOf(this.state))));
+  }
+}

@@ -1,0 +1,14 @@
+export { ConnectionWatch, type ConnectionWatchOptions } from './ConnectionWatch';
+export { clampPageSize, maxPageSize, type ScreenSize } from './pageSize';
+export {
+  PagedListHolder,
+  type ConnectionOptions,
+  type ListingPage,
+  type ListingPolicy,
+  type ListingStates,
+  type PageSource,
+  type PagingPosition,
+} from './PagedListHolder';
+export { reachedEnd } from './reachedEnd';
+export { connectionRestoredNotice, listingTexts, restoredNoticeMs } from './restoredNotice';
+export { useWindowSize } from './useWindowSize';
