@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { isNetworkFailure } from '../common/failures';
 import type { Page } from '../common/navigation';
 import { muiThemeOf } from '../shell/muiTheme';
 import { PageProvider } from '../shell/page';
@@ -55,7 +56,13 @@ export interface RootAppProps {
 /** The root: shared configuration, the app theme (light even in dark system mode) and the stack. */
 export function RootApp({ runtime, navigator }: RootAppProps) {
   const { app } = runtime;
-  const onPageError = useCallback((error: unknown) => runtime.platform.crashReporter.capture(error), [runtime]);
+  // A page whose code could not be fetched is a network failure, not a fault to report.
+  const onPageError = useCallback(
+    (error: unknown) => {
+      if (!isNetworkFailure(error)) runtime.platform.crashReporter.capture(error);
+    },
+    [runtime],
+  );
   useEffect(() => {
     document.title = app.appName;
     document.documentElement.lang = 'en-US';

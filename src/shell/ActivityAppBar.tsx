@@ -4,7 +4,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyComponent } from '../common/lazyComponent';
 import type { ActivityConfig, AppBarAction } from '../config/types';
 import { AppIcon, materialIcon } from './icons';
 import { useRuntime } from './runtime';
@@ -13,7 +14,7 @@ import { useFrame } from './frame';
 import { bindSearchAction, useOptionalSearchScope } from './search';
 
 // Only screens with four or more actions need the menu's code.
-const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
+const OverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 /** The app-bar actions of a config: its own, then About (except on About itself). */
 export function appBarActionsFor(config: ActivityConfig, openAbout: () => void): readonly AppBarAction[] {
@@ -36,7 +37,10 @@ export interface ActivityAppBarProps {
 export function ActivityAppBar({ config, overlay, position = 'static' }: ActivityAppBarProps) {
   const { navigator } = useRuntime();
   const frame = useFrame();
-  const actions = bindSearchAction(appBarActionsFor(config, () => navigator.pushNamed(aboutRoute)), useOptionalSearchScope());
+  const actions = bindSearchAction(
+    appBarActionsFor(config, () => navigator.pushNamed(aboutRoute)),
+    useOptionalSearchScope(),
+  );
   const { buttons, overflow } = splitActions(actions);
 
   let leading: ReactNode = null;
@@ -49,7 +53,13 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
       );
     } else if (navigator.canPop()) {
       leading = (
-        <IconButton edge="start" color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={shellTexts.back}
+          onClick={() => navigator.handleBack()}
+          sx={{ p: 1.5 }}
+        >
           <ArrowBack />
         </IconButton>
       );
@@ -60,11 +70,23 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
     <AppBar position={position} color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)', top: 0 }}>
       <Toolbar sx={{ minHeight: '56px !important', px: '4px !important', gap: 0 }}>
         {leading}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: leading ? '16px' : '12px', color: 'inherit', fontWeight: 500 }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, ml: leading ? '16px' : '12px', color: 'inherit', fontWeight: 500 }}
+        >
           {config.title}
         </Typography>
         {buttons.map((action) => (
-          <IconButton key={action.id} color="inherit" aria-label={action.label} title={action.label} onClick={action.onSelected} sx={{ p: 1.5 }}>
+          <IconButton
+            key={action.id}
+            color="inherit"
+            aria-label={action.label}
+            title={action.label}
+            onClick={action.onSelected}
+            sx={{ p: 1.5 }}
+          >
             <AppIcon icon={action.icon} size={24} />
           </IconButton>
         ))}
