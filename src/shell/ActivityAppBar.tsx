@@ -37,10 +37,7 @@ export interface ActivityAppBarProps {
 export function ActivityAppBar({ config, overlay, position = 'static' }: ActivityAppBarProps) {
   const { navigator } = useRuntime();
   const frame = useFrame();
-  const actions = bindSearchAction(
-    appBarActionsFor(config, () => navigator.pushNamed(aboutRoute)),
-    useOptionalSearchScope(),
-  );
+  const actions = bindSearchAction(appBarActionsFor(config, () => navigator.pushNamed(aboutRoute)), useOptionalSearchScope());
   const { buttons, overflow } = splitActions(actions);
 
   let leading: ReactNode = null;
@@ -53,13 +50,7 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
       );
     } else if (navigator.canPop()) {
       leading = (
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={shellTexts.back}
-          onClick={() => navigator.handleBack()}
-          sx={{ p: 1.5 }}
-        >
+        <IconButton edge="start" color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
           <ArrowBack />
         </IconButton>
       );
@@ -70,23 +61,11 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
     <AppBar position={position} color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)', top: 0 }}>
       <Toolbar sx={{ minHeight: '56px !important', px: '4px !important', gap: 0 }}>
         {leading}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, ml: leading ? '16px' : '12px', color: 'inherit', fontWeight: 500 }}
-        >
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: leading ? '16px' : '12px', color: 'inherit', fontWeight: 500 }}>
           {config.title}
         </Typography>
         {buttons.map((action) => (
-          <IconButton
-            key={action.id}
-            color="inherit"
-            aria-label={action.label}
-            title={action.label}
-            onClick={action.onSelected}
-            sx={{ p: 1.5 }}
-          >
+          <IconButton key={action.id} color="inherit" aria-label={action.label} title={action.label} onClick={action.onSelected} sx={{ p: 1.5 }}>
             <AppIcon icon={action.icon} size={24} />
           </IconButton>
         ))}

@@ -105,11 +105,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
           ? () => true
           : () => {
               const shownPicture = root.current?.querySelector<HTMLElement>(heroSelector('img', currentIndex)) ?? undefined;
-              heroTransition(
-                shownPicture,
-                () => navigator.pop(),
-                () => findTile?.(currentIndex),
-              );
+              heroTransition(shownPicture, () => navigator.pop(), () => findTile?.(currentIndex));
               return true;
             },
   );
