@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { offlineWebApp } from './tools/pwa/plugin';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Another app's settings file can be chosen at build time without touching the runtime.
@@ -28,7 +29,7 @@ function settingsModule(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [settingsModule(), react()],
+  plugins: [settingsModule(), react(), process.env.VITEST ? [] : offlineWebApp([settingsModule()])],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   build: {

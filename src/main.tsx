@@ -2,6 +2,7 @@ import './fonts';
 import { bootstrap } from './app/bootstrap';
 import { sampleAppConfig } from './config/generated/sampleApp';
 import { createPlatform } from './platform/createPlatform';
+import { createAppUpdates } from './platform/web/appUpdates';
 
 const app = sampleAppConfig();
-bootstrap(app, { platform: createPlatform(app) });
+bootstrap(app, { platform: createPlatform(app), appUpdates: createAppUpdates() });

@@ -8,6 +8,8 @@ import { PageProvider } from '../shell/page';
 import { RuntimeProvider, type Runtime } from '../shell/runtime';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { AppUpdateNotice } from './AppUpdateNotice';
+import type { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
 interface PageViewProps {
   readonly page: Page;
@@ -51,10 +53,11 @@ function NavigatorView({ navigator, onError }: { readonly navigator: Navigator; 
 export interface RootAppProps {
   readonly runtime: Runtime;
   readonly navigator: Navigator;
+  readonly updates?: AppUpdateStateHolder;
 }
 
 /** The root: shared configuration, the app theme (light even in dark system mode) and the stack. */
-export function RootApp({ runtime, navigator }: RootAppProps) {
+export function RootApp({ runtime, navigator, updates }: RootAppProps) {
   const { app } = runtime;
   // A page whose code could not be fetched is a network failure, not a fault to report.
   const onPageError = useCallback(
@@ -72,6 +75,7 @@ export function RootApp({ runtime, navigator }: RootAppProps) {
       <ThemeProvider theme={muiThemeOf(app.theme)}>
         <CssBaseline />
         <NavigatorView navigator={navigator} onError={onPageError} />
+        {updates && <AppUpdateNotice holder={updates} />}
       </ThemeProvider>
     </RuntimeProvider>
   );

@@ -5,7 +5,7 @@ import { validateAppConfig } from '../config/lookups';
 import { debugLog, setDebugLogHook, silentDebugLog } from '../common/debugLog';
 import { failureText } from '../common/failures';
 import type { NavigationInterceptor } from '../common/navigation';
-import type { Platform } from '../platform/types';
+import type { AppUpdates, Platform } from '../platform/types';
 import { NavigationService } from '../shell/NavigationService';
 import type { Runtime } from '../shell/runtime';
 import { AnalyticsService } from '../services/analytics/AnalyticsService';
@@ -18,6 +18,7 @@ import { buildRouteTable, preloadScreens } from './routeTable';
 import { RootApp, StartupFailure } from './RootApp';
 import { runStartupTask } from './startup';
 import { syncWithHistory } from './historySync';
+import { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
 export interface BootstrapOptions {
   readonly platform: Platform;
@@ -26,6 +27,8 @@ export interface BootstrapOptions {
   readonly initialPath?: string;
   readonly silenceDebugLog?: boolean;
   readonly win?: Window;
+  /** The offline copy of the web app and its updates; none by default. */
+  readonly appUpdates?: AppUpdates;
 }
 
 export interface Started {
@@ -111,9 +114,13 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       .catch((error: unknown) => debugLog(failureText(error)));
 
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win);
-    mount(<RootApp runtime={runtime} navigator={navigator} />);
+    const updates = options.appUpdates && new AppUpdateStateHolder(options.appUpdates);
+    mount(<RootApp runtime={runtime} navigator={navigator} updates={updates} />);
     void platform.device.hideLaunchScreen();
-    win.setTimeout(preloadScreens, 1500);
+    win.setTimeout(() => {
+      preloadScreens();
+      updates?.start();
+    }, 1500);
     analytics.setUp(app);
   })();
 

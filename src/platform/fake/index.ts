@@ -26,6 +26,7 @@ export * from './wallpaper';
 export * from './tempFiles';
 export * from './assets';
 export * from './webView';
+export * from './appUpdates';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
 function notProvided<T extends object>(name: string): T {
