@@ -32,6 +32,12 @@ export function createAppUpdates(): AppUpdates {
         })
         .catch((error: unknown) => debugLog(failureText(error)));
     },
-    applyUpdate: () => update?.(true) ?? Promise.resolve(),
+    async applyUpdate() {
+      if (!update) return;
+      // The waiting version takes over, then the page starts again on it (also on the very first
+      // visit's page, which the library itself would leave as it is).
+      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+      await update(true);
+    },
   };
 }
