@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { offlineWebApp } from './tools/pwa/plugin';
+import { offlineWebApp } from './tools/pwa/plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Another app's settings file can be chosen at build time without touching the runtime.

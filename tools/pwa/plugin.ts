@@ -1,24 +1,29 @@
-import { runnerImport, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
-import type { AppConfig } from '../../src/config/types';
-import { cssColor } from '../../src/config/theme';
-import { webAppManifest } from './manifest';
+import { runnerImport, type InlineConfig, type Plugin } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
 const precached = ['**/*'];
 const notPrecached = ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest'];
-// The pdf.js worker and the largest screen chunks are above Workbox's 2 MiB default.
+// The pdf.js worker and the largest chunks are above Workbox's 2 MiB default.
 const largestPrecachedFile = 12 * 1024 * 1024;
 
-/** Builds the generated configuration the way the app sees it (the settings module included). */
-async function loadAppConfig(configPlugins: readonly Plugin[]): Promise<AppConfig> {
-  const { module } = await runnerImport<{ sampleAppConfig: () => AppConfig }>('/src/config/generated/sampleApp.ts', {
-    configFile: false,
-    logLevel: 'error',
-    plugins: [...configPlugins],
-  });
-  return module.sampleAppConfig();
+interface AppIdentity {
+  readonly manifest: Partial<ManifestOptions>;
+  readonly iconBackground: string;
+}
+
+/** The manifest and icon colour of the generated configuration, built the way the app sees it. */
+async function loadAppIdentity(configPlugins: readonly Plugin[]): Promise<AppIdentity> {
+  const options: InlineConfig = { configFile: false, logLevel: 'error', plugins: [...configPlugins] };
+  type App = { readonly theme: { readonly primaryColor: number } };
+  const [{ module: config }, { module: manifest }, { module: theme }] = await Promise.all([
+    runnerImport<{ sampleAppConfig: () => App }>('/src/config/generated/sampleApp.ts', options),
+    runnerImport<{ webAppManifest: (app: App) => Partial<ManifestOptions> }>('/src/config/webAppManifest.ts', options),
+    runnerImport<{ cssColor: (argb: number) => string }>('/src/config/theme.ts', options),
+  ]);
+  const app = config.sampleAppConfig();
+  return { manifest: manifest.webAppManifest(app), iconBackground: theme.cssColor(app.theme.primaryColor) };
 }
 
 /**
@@ -27,18 +32,18 @@ async function loadAppConfig(configPlugins: readonly Plugin[]): Promise<AppConfi
  * registered by the app itself (never inside the native shells), and an update waits for the user.
  */
 export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<Plugin[]> {
-  const app = await loadAppConfig(configPlugins);
-  const iconBackground = { background: cssColor(app.theme.primaryColor) };
+  const { manifest, iconBackground } = await loadAppIdentity(configPlugins);
+  const background = { background: iconBackground };
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
-    manifest: webAppManifest(app),
+    manifest,
     pwaAssets: {
       image: 'public/icon.svg',
       preset: {
         transparent: { sizes: [64, 192, 512], favicons: [[48, 'favicon.ico']] },
-        maskable: { sizes: [512], resizeOptions: iconBackground },
-        apple: { sizes: [180], resizeOptions: iconBackground },
+        maskable: { sizes: [512], resizeOptions: background },
+        apple: { sizes: [180], resizeOptions: background },
       },
       htmlPreset: '2023',
       overrideManifestIcons: true,
