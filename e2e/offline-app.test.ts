@@ -125,6 +125,12 @@ test('an installable app: manifest from the configuration, its icons and a favic
   expect(manifest.background_color).toBe('#f1f7f5');
   const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
   expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Test browsers run as private windows, where nothing installs; every criterion of the app is met.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
   const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   for (const path of [...manifest.icons.map((icon) => `/${icon.src}`), appleIcon!, '/favicon.ico']) {
     const response = await request.get(path);
