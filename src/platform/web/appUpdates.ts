@@ -1,8 +1,22 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
-import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../common/debugLog';
 import { failureText } from '../../common/failures';
 import type { AppUpdates } from '../types';
+
+/** The registration of the build's service worker: returns what switches to a waiting version. */
+export type RegisterWorker = (callbacks: {
+  readonly onNeedRefresh: () => void;
+  readonly onRegisterError: (error: unknown) => void;
+}) => () => Promise<void>;
+
+export interface ServiceWorkerHost {
+  /** Inside a native shell the app's files ship with it, and no worker is registered. */
+  readonly native: boolean;
+  /** A production build in a browser with service workers. */
+  readonly supported: boolean;
+  readonly loadRegistration: () => Promise<RegisterWorker>;
+  readonly onControllerChange: (listener: () => void) => void;
+  readonly reload: () => void;
+}
 
 const inactive: AppUpdates = {
   start: () => {},
@@ -13,31 +27,27 @@ const inactive: AppUpdates = {
  * The service worker of the production web build. A new version is fetched in the background and
  * waits: it takes over on the next start, or at once when the user asks for it.
  */
-export function createAppUpdates(): AppUpdates {
-  // The native shells carry their files; the dev server has no worker to register.
-  if (Capacitor.isNativePlatform() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return inactive;
+export function serviceWorkerUpdates(host: ServiceWorkerHost): AppUpdates {
+  if (host.native || !host.supported) return inactive;
   let started = false;
-  let update: ((reloadPage?: boolean) => Promise<void>) | undefined;
+  let update: (() => Promise<void>) | undefined;
   return {
     start(onUpdateReady) {
       if (started) return;
       started = true;
-      import('virtual:pwa-register')
-        .then(({ registerSW }) => {
-          update = registerSW({
-            immediate: true,
-            onNeedRefresh: onUpdateReady,
-            onRegisterError: (error: unknown) => debugLog(failureText(error)),
-          });
+      host
+        .loadRegistration()
+        .then((register) => {
+          update = register({ onNeedRefresh: onUpdateReady, onRegisterError: (error) => debugLog(failureText(error)) });
         })
         .catch((error: unknown) => debugLog(failureText(error)));
     },
     async applyUpdate() {
       if (!update) return;
       // The waiting version takes over, then the page starts again on it (also on the very first
-      // visit's page, which the library itself would leave as it is).
-      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-      await update(true);
+      // visit's page, which the registration library itself would leave as it is).
+      host.onControllerChange(() => host.reload());
+      await update();
     },
   };
 }
