@@ -44,6 +44,16 @@ test('offline after one visit, the app starts cold on its dashboard and opens a 
   await topPage(page).getByTestId('pdfListView').getByText(journal).click();
   await expect(topPage(page).getByText('page 1 of 320')).toBeVisible();
 
+  // The worker keeps the app's own files only: content and service answers have stores of their own.
+  const kept = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('workbox-'));
+    const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+    return { names, urls: requests.flat().map((request) => request.url) };
+  });
+  expect(kept.names.length).toBeGreaterThan(0);
+  expect(kept.urls.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
+  expect(kept.urls.some((url) => /\/assets\/pdf\.worker[^/]*\.mjs/.test(url))).toBe(true);
+
   await context.setOffline(true);
   const cold = await coldStart(context, page);
   await expect(topPage(cold).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
