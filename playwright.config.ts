@@ -21,6 +21,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromium, args: quietChromiumArgs },
     trace: 'retain-on-failure',
+    // The production build's service worker runs only where a test asks for it (the offline-app tests).
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { offlineWebApp } from './tools/pwa/plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Another app's settings file can be chosen at build time without touching the runtime.
@@ -30,7 +31,7 @@ function settingsModule(): Plugin {
 // `vite build --mode e2e` (npm run build:e2e) adds the search demo page for the end-to-end tests;
 // a production build holds only the app. The dev server serves the demo page in any case.
 export default defineConfig(({ mode }) => ({
-  plugins: [settingsModule(), react()],
+  plugins: [settingsModule(), react(), process.env.VITEST ? [] : offlineWebApp([settingsModule()])],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   // Workers start as modules; the PDF engine's workers import their built-in fallbacks first.

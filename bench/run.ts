@@ -100,7 +100,7 @@ async function startupBench(): Promise<void> {
 const only = process.argv[2];
 const benches: Record<string, () => Promise<void>> = { startup: startupBench };
 // Each of these modules exports its run function and also runs standalone.
-const more = { listing: 'runListingBench', pdf: 'runPdfBench', gallery: 'runGalleryBench' } as const;
+const more = { listing: 'runListingBench', pdf: 'runPdfBench', gallery: 'runGalleryBench', offline: 'runOfflineBench' } as const;
 for (const [name, exported] of Object.entries(more)) {
   benches[name] = async () => {
     const module = (await import(join(root, `bench/${name}.ts`))) as Record<string, () => Promise<void>>;

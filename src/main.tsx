@@ -3,8 +3,9 @@ import { bootstrap } from './app/bootstrap';
 import { appConfig } from './config/generated';
 import { createDebugLog } from './core/log';
 import { createPlatform } from './platform';
+import { createAppUpdates } from './platform/appUpdates/registerAppUpdates';
 
 const app = appConfig();
 // The one diagnostic log of the run; shipped builds stay quiet.
 const log = createDebugLog({ silent: import.meta.env.PROD });
-bootstrap(app, { platform: createPlatform({ log }) });
+bootstrap(app, { platform: createPlatform({ log }), appUpdates: createAppUpdates(log) });

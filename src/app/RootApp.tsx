@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { isNetworkFailure } from '../core/failures';
 import type { Page } from '../common/navigation';
 import { muiThemeOf } from '../shell/muiTheme';
 import { PageProvider } from '../shell/page';
@@ -8,6 +9,8 @@ import { RuntimeProvider, type Runtime } from '../shell/runtime';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { focusScreen, restoreFocus } from './screenFocus';
+import { AppUpdateNotice } from './AppUpdateNotice';
+import type { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
 interface PageViewProps {
   readonly page: Page;
@@ -79,12 +82,19 @@ function NavigatorView({ navigator, onError }: { readonly navigator: Navigator; 
 export interface RootAppProps {
   readonly runtime: Runtime;
   readonly navigator: Navigator;
+  readonly updates?: AppUpdateStateHolder;
 }
 
 /** The root: shared configuration, the app theme (light even in dark system mode) and the stack. */
-export function RootApp({ runtime, navigator }: RootAppProps) {
+export function RootApp({ runtime, navigator, updates }: RootAppProps) {
   const { app } = runtime;
-  const onPageError = useCallback((error: unknown) => runtime.platform.crashReporter.capture(error), [runtime]);
+  // A page whose code could not be fetched is a network failure, not a fault to report.
+  const onPageError = useCallback(
+    (error: unknown) => {
+      if (!isNetworkFailure(error)) runtime.platform.crashReporter.capture(error);
+    },
+    [runtime],
+  );
   useEffect(() => {
     document.title = app.appName;
     document.documentElement.lang = 'en-US';
@@ -94,6 +104,7 @@ export function RootApp({ runtime, navigator }: RootAppProps) {
       <ThemeProvider theme={muiThemeOf(app.theme)}>
         <CssBaseline />
         <NavigatorView navigator={navigator} onError={onPageError} />
+        {updates && <AppUpdateNotice holder={updates} clock={runtime.platform.clock} />}
       </ThemeProvider>
     </RuntimeProvider>
   );

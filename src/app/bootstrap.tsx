@@ -4,7 +4,7 @@ import type { AppConfig } from '../config/types';
 import { validateAppConfig } from '../config/checks';
 import { failureText } from '../core/failures';
 import type { NavigationInterceptor } from '../common/navigation';
-import type { Platform } from '../platform/types';
+import type { AppUpdates, Platform } from '../platform/types';
 import { NavigationService } from '../shell/NavigationService';
 import type { Runtime } from '../shell/runtime';
 import { AnalyticsService } from '../services/analytics/AnalyticsService';
@@ -17,6 +17,7 @@ import { buildRouteTable, preloadScreens } from './routeTable';
 import { RootApp, StartupFailure } from './RootApp';
 import { runStartupTask } from './startup';
 import { syncWithHistory } from './historySync';
+import { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
 export interface BootstrapOptions {
   readonly platform: Platform;
@@ -28,6 +29,8 @@ export interface BootstrapOptions {
   readonly win?: Window;
   /** Loads the code of the screens after the first; tests pass their own. */
   readonly preloadScreens?: () => void;
+  /** The offline copy of the web app and its updates; none by default. */
+  readonly appUpdates?: AppUpdates;
 }
 
 export interface Started {
@@ -115,13 +118,15 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       .catch((error: unknown) => platform.log(failureText(error)));
 
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win, options.keepAddress);
-    mount(<RootApp runtime={runtime} navigator={navigator} />);
+    const updates = options.appUpdates && new AppUpdateStateHolder(options.appUpdates, platform.log);
+    mount(<RootApp runtime={runtime} navigator={navigator} updates={updates} />);
     void platform.device.hideLaunchScreen();
-    // Right after the first screen: the later screens' code and the facilities they need offline,
-    // so neither competes with the first screen.
+    // Right after the first screen: the later screens' code, the facilities they need offline and
+    // the offline copy of the app itself, so none of them competes with the first screen.
     platform.clock.setTimeout(() => {
       (options.preloadScreens ?? preloadScreens)();
       void platform.warmUp();
+      updates?.start();
     }, 1500);
     analytics.setUp(app);
   })();

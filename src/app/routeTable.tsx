@@ -3,44 +3,17 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
 import { AboutScreen } from '../activities/about/AboutScreen';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
+import { importOnDemand, lazyComponent } from '../common/lazyComponent';
 
-// Content screens load on demand, keeping the first screen's JavaScript small.
-const loadGallery = () => import('../activities/gallery/GalleryScreen');
-const loadPdf = () => import('../activities/pdf/PdfListScreen');
-const loadCustomPage = () => import('../activities/custom_page/CustomPageScreen');
+// Content screens load on demand, keeping the first screen's JavaScript small. A fetch that fails
+// (offline before the code was cached) is a network failure and is tried again on the next build.
+const loadGallery = importOnDemand(() => import('../activities/gallery/GalleryScreen'));
+const loadPdf = importOnDemand(() => import('../activities/pdf/PdfListScreen'));
+const loadCustomPage = importOnDemand(() => import('../activities/custom_page/CustomPageScreen'));
 
-/**
- * A screen whose code is fetched on first use. Unlike `React.lazy`, a failed fetch (offline before
- * the code was cached) is not remembered: the failure reaches the page's error boundary once, and
- * building the page again fetches anew.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let Loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-  let failure: { error: unknown } | undefined;
-  return function LazyScreen(props: P) {
-    if (Loaded) return <Loaded {...props} />;
-    if (failure) {
-      const { error } = failure;
-      failure = undefined;
-      throw error;
-    }
-    pending ??= load().then(
-      (component) => {
-        Loaded = component;
-      },
-      (error: unknown) => {
-        failure = { error };
-        pending = undefined;
-      },
-    );
-    throw pending;
-  };
-}
-
-const GalleryScreen = lazyScreen(() => loadGallery().then((m) => m.GalleryScreen));
-const PdfListScreen = lazyScreen(() => loadPdf().then((m) => m.PdfListScreen));
-const CustomPageScreen = lazyScreen(() => loadCustomPage().then((m) => m.CustomPageScreen));
+const GalleryScreen = lazyComponent(() => loadGallery().then((m) => m.GalleryScreen));
+const PdfListScreen = lazyComponent(() => loadPdf().then((m) => m.PdfListScreen));
+const CustomPageScreen = lazyComponent(() => loadCustomPage().then((m) => m.CustomPageScreen));
 
 /** Fetches the content screens' code once the first screen is up, so opening one is instant. */
 export function preloadScreens(): void {

@@ -53,6 +53,7 @@ export type * from './pdfRenderer/definitions';
 export type * from './adNetwork/definitions';
 export type * from './analytics/definitions';
 export type * from './trackingConsent/definitions';
+export type * from './appUpdates/definitions';
 export { cloudAppMissingCode } from './cloudStorage/definitions';
 
 export type Unsubscribe = () => void;

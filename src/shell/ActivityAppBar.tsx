@@ -4,7 +4,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyComponent } from '../common/lazyComponent';
 import type { ActivityConfig, AppBarAction } from '../config/types';
 import { AppIcon, materialIcon } from './icons';
 import { useRuntime } from './runtime';
@@ -13,7 +14,7 @@ import { useDrawer } from './drawerContext';
 import { bindSearchAction, useOptionalSearchScope } from './search';
 
 // Only screens with four or more actions need the menu's code.
-const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
+const OverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 /** The app-bar actions of a config: its own, then About (except on About itself). */
 export function appBarActionsFor(config: ActivityConfig, openAbout: () => void): readonly AppBarAction[] {

@@ -7,7 +7,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
+import { lazyComponent } from '../../common/lazyComponent';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
 import type { PhotoGalleryConfig } from '../../config/types';
@@ -30,8 +31,9 @@ import { WallpaperApplyStateHolder, type WallpaperLocation } from './WallpaperAp
 import { WallpaperCropStateHolder } from './WallpaperCropStateHolder';
 
 // The viewer library and the cropper load only when a picture is opened or cropped.
-const PictureCarousel = lazy(() => import('./PictureCarousel'));
-const CropView = lazy(() => import('./CropView'));
+// A failed fetch is not kept: opening the viewer again once the network is back fetches anew.
+const PictureCarousel = lazyComponent(() => import('./PictureCarousel').then((m) => m.default));
+const CropView = lazyComponent(() => import('./CropView').then((m) => m.default));
 
 export interface PictureViewerProps {
   readonly config: PhotoGalleryConfig;

@@ -81,3 +81,4 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     ...overrides,
   };
 }
+export * from '../appUpdates/fake';

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyComponent } from '../../common/lazyComponent';
 import { useHolderState } from '../../common/useStateHolder';
 import { useSearchScope } from './searchScope';
 
 // The bar's code loads the first time a bar opens: most apps never open one.
-const LazyOpenSearchBar = lazy(() => import('./OpenSearchBar').then((m) => ({ default: m.OpenSearchBar })));
+const LazyOpenSearchBar = lazyComponent(() => import('./OpenSearchBar').then((m) => m.OpenSearchBar));
 
 /** Lies over the app bar, its full width and height, while the screen's bar is open. */
 export function SearchBar() {

@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { lazy, Suspense, type ElementType, type ReactNode } from 'react';
+import { Suspense, type ElementType, type ReactNode } from 'react';
+import { lazyComponent } from '../../common/lazyComponent';
 import { useSearchResultsShown } from './searchScope';
 import { searchTexts } from './texts';
 
 const fadeMs = 200;
 
 // Results code loads with the first query.
-const SearchResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
+const SearchResultsView = lazyComponent(() => import('./SearchResultsView').then((m) => m.SearchResultsView));
 
 export interface SearchBodyFadeProps {
   readonly children: ReactNode;

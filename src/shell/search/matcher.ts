@@ -1,4 +1,5 @@
 import type { IFuseOptions } from 'fuse.js';
+import { importOnDemand } from '../../common/lazyComponent';
 
 /** Approximate matching of a query against keyword texts. */
 export interface KeywordMatcher {
@@ -29,12 +30,13 @@ type MatchOne = (pattern: string, text: string, options: IFuseOptions<string>) =
 
 /** Scores every key with the library's Bitap search; the library loads on the first query. */
 export class FuseKeywordMatcher implements KeywordMatcher {
-  private matchOne: Promise<MatchOne> | undefined;
+  // A library that could not be fetched (offline before it was cached) is fetched again next time.
+  private readonly loadMatchOne = importOnDemand(() => import('fuse.js/basic').then((m): MatchOne => m.default.match));
 
   async match(query: string, keys: readonly string[]): Promise<readonly number[]> {
     // Scored key by key rather than through the library's collection search, which answers a
     // blank query with every key unscored and weighs scores by the number of words in a key.
-    const matchOne = await (this.matchOne ??= import('fuse.js/basic').then((m) => m.default.match));
+    const matchOne = await this.loadMatchOne();
     const scored: { index: number; score: number }[] = [];
     keys.forEach((key, index) => {
       const result = matchOne(query, key, bitapOptions);

@@ -1,0 +1,177 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { openApp, topPage } from './support/app';
+
+// These tests are about the app's own offline copy, so its service worker runs here.
+test.use({ serviceWorkers: 'allow' });
+// One after another: the update test changes the built worker, which the others must not see.
+test.describe.configure({ mode: 'default' });
+
+const journal = 'Across the Northern Isles – complete journal.pdf';
+const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
+const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
+const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+
+/** Opens the app online and waits until its service worker holds the whole app and controls the page. */
+async function installApp(page: Page, path = '/'): Promise<void> {
+  // Past the ad pacing's warm-up for the length of a test: no interstitial comes between screens.
+  await page.addInitScript(() => (Math.random = () => 0.999));
+  await openApp(page, path);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+}
+
+/** A start with no page of the app left open, as after the app was closed. */
+async function coldStart(context: BrowserContext, previous: Page, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(() => (Math.random = () => 0.999));
+  await previous.close();
+  await openApp(page, path);
+  return page;
+}
+
+async function openFromDashboard(page: Page, title: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: title }).click();
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+}
+
+test('offline after one visit, the app starts cold on its dashboard and opens a stored list and document', async ({
+  page,
+  context,
+}) => {
+  await installApp(page);
+  await openFromDashboard(page, 'Travel Journals');
+  await topPage(page).getByTestId('pdfListView').getByText(journal).click();
+  await expect(topPage(page).getByText('page 1 of 320')).toBeVisible();
+
+  // The worker keeps the app's own files only: content and service answers have stores of their own.
+  const kept = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('workbox-'));
+    const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+    return { names, urls: requests.flat().map((request) => request.url) };
+  });
+  expect(kept.names.length).toBeGreaterThan(0);
+  expect(kept.urls.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
+  expect(kept.urls.some((url) => /\/assets\/pdf\.worker[^/]*\.mjs/.test(url))).toBe(true);
+
+  await context.setOffline(true);
+  const cold = await coldStart(context, page);
+  await expect(topPage(cold).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openFromDashboard(cold, 'Travel Journals');
+  await topPage(cold).getByText(journal).click();
+  await expect(topPage(cold).getByText('page 1 of 320')).toBeVisible();
+
+  // Any route of the app opens the app itself, not the browser's offline page.
+  const deep = await coldStart(context, cold, travelJournals);
+  await expect(topPage(deep).getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
+  await expect(topPage(deep).getByText(journal)).toBeVisible();
+});
+
+test('reloaded online and then offline before anything is opened, the gallery and its viewer show the stored pictures', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, galleryRoute);
+  for (let i = 0; i < 4; i++)
+    await expect(topPage(page).getByTestId('gallery-grid').locator(`[data-index="${i}"]`)).toHaveAttribute('data-load', 'ready');
+  await page.goto('/');
+  await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+  await expect(tile(page, '04 Lavender rows.png')).toHaveAttribute('data-load', 'ready');
+  await tile(page, '03 Night harbour.png').click();
+  await expect(topPage(page).getByRole('heading', { name: '03 Night harbour.png' })).toBeVisible();
+  await expect(topPage(page).locator('img[data-index="2"]')).toBeVisible();
+  await expect(topPage(page).getByRole('img', { name: 'The picture could not be loaded' })).toHaveCount(0);
+});
+
+test('offline on the first visit of the content screens, they give their network messages', async ({ page, context }) => {
+  await installApp(page);
+  await context.setOffline(true);
+  await openFromDashboard(page, 'Old Manuals');
+  const reader = topPage(page).getByRole('alert');
+  await expect(reader).toContainText('Network error');
+  await expect(reader).toContainText('Failed to download pdf documents. Is the device online?');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
+  const gallery = topPage(page).getByRole('alert');
+  await expect(gallery).toContainText('Network error');
+  await expect(gallery).toContainText('Failed to download pictures. Is the device online?');
+});
+
+test('a screen whose code could not be fetched opens with "Try again" once its code can be had', async ({ page }) => {
+  let reachable = false;
+  await page.route(/\/assets\/GalleryScreen-[\w-]+\.js$/, (route) =>
+    reachable ? route.fallback() : route.abort('internetdisconnected'),
+  );
+  await openApp(page, galleryRoute);
+  const failure = topPage(page).getByRole('alert');
+  await expect(failure).toContainText('This screen could not be shown');
+  reachable = true;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+});
+
+test('an installable app: manifest from the configuration, its icons and a favicon', async ({ page, request }) => {
+  await installApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href!)).json()) as {
+    name: string;
+    short_name: string;
+    display: string;
+    start_url: string;
+    scope: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'brimwell', short_name: 'brimwell', display: 'standalone', start_url: '/', scope: '/' });
+  expect(manifest.theme_color).toBe('#206150');
+  expect(manifest.background_color).toBe('#f1f7f5');
+  const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Test browsers run as private windows, where nothing installs; every criterion of the app is met.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+  const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  for (const path of [...manifest.icons.map((icon) => `/${icon.src}`), appleIcon!, '/favicon.ico']) {
+    const response = await request.get(path);
+    expect(response.status(), path).toBe(200);
+    expect(response.headers()['content-type'], path).toMatch(/^image\//);
+  }
+});
+
+test('a new version is offered through a notice and taken only when the user asks', async ({ page }) => {
+  await installApp(page);
+  const worker = resolve('dist/sw.js');
+  const built = readFileSync(worker, 'utf8');
+  try {
+    // The next build: the same worker with other bytes.
+    writeFileSync(worker, `${built}\n// next build`);
+    await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+    const notice = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+    const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
+    expect(await waiting()).toBe(true);
+
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'RELOAD' }).click();
+    await reloaded;
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBeUndefined();
+    expect(await waiting()).toBe(false);
+  } finally {
+    writeFileSync(worker, built);
+  }
+});

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { silentLog } from '../core/log';
+import { FakeAppUpdates, FakeClock } from '../platform/fake';
+import { AppUpdateNotice, appUpdateTexts } from './AppUpdateNotice';
+import { AppUpdateStateHolder } from './AppUpdateStateHolder';
+
+function setUp() {
+  const updates = new FakeAppUpdates();
+  const holder = new AppUpdateStateHolder(updates, silentLog);
+  render(<AppUpdateNotice holder={holder} clock={new FakeClock()} />);
+  return { updates, holder };
+}
+
+describe('a newer version of the app', () => {
+  it('is offered once it has been fetched, and applied only when the user taps RELOAD', async () => {
+    const { updates, holder } = setUp();
+    holder.start();
+    expect(updates.starts).toBe(1);
+    expect(screen.queryByText(appUpdateTexts.available)).not.toBeInTheDocument();
+
+    act(() => updates.announce());
+    expect(screen.getByText(appUpdateTexts.available)).toBeInTheDocument();
+    expect(updates.applied).toBe(0);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: appUpdateTexts.reload })));
+    expect(updates.applied).toBe(1);
+    expect(holder.state.kind).toBe('AppUpdating');
+  });
+
+  it('is applied once however often it is asked for', async () => {
+    const { updates, holder } = setUp();
+    holder.start();
+    act(() => updates.announce());
+    await act(() => Promise.all([holder.reload(), holder.reload()]));
+    act(() => updates.announce());
+    expect(updates.applied).toBe(1);
+  });
+
+  it('is offered again when applying it failed', async () => {
+    const updates = new FakeAppUpdates();
+    updates.applyUpdate = () => Promise.reject(new Error('the waiting worker is gone'));
+    const holder = new AppUpdateStateHolder(updates, silentLog);
+    holder.start();
+    updates.announce();
+    await holder.reload();
+    expect(holder.state.kind).toBe('AppUpdateReady');
+  });
+
+  it('is not offered while the app is up to date', async () => {
+    const { holder } = setUp();
+    holder.start();
+    await holder.reload();
+    expect(holder.state.kind).toBe('AppUpToDate');
+    expect(screen.queryByRole('button', { name: appUpdateTexts.reload })).not.toBeInTheDocument();
+  });
+});

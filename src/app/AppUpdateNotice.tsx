@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { NoticeHost, useNotices } from '../common/notices';
+import { useHolderState } from '../common/useStateHolder';
+import type { Clock } from '../core/clock';
+import type { AppUpdateStateHolder } from './AppUpdateStateHolder';
+
+export const appUpdateTexts = {
+  available: 'A new version is available',
+  reload: 'RELOAD',
+} as const;
+
+// Long enough to be seen; left alone, the new version still takes over on the next start.
+const noticeMs = 20_000;
+
+function Offer({ holder }: { readonly holder: AppUpdateStateHolder }) {
+  const state = useHolderState(holder);
+  const showNotice = useNotices();
+  useEffect(() => {
+    if (state.kind !== 'AppUpdateReady') return;
+    showNotice({
+      message: appUpdateTexts.available,
+      durationMs: noticeMs,
+      action: { label: appUpdateTexts.reload, onPress: () => void holder.reload() },
+    });
+  }, [state.kind, holder, showNotice]);
+  return null;
+}
+
+/** Offers a newer version of the app over every screen; nothing reloads unless the user asks. */
+export function AppUpdateNotice({ holder, clock }: { readonly holder: AppUpdateStateHolder; readonly clock: Clock }) {
+  return (
+    <NoticeHost clock={clock}>
+      <Offer holder={holder} />
+    </NoticeHost>
+  );
+}

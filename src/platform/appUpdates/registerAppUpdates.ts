@@ -1,0 +1,22 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { Capacitor } from '@capacitor/core';
+import type { Log } from '../../core/log';
+import type { AppUpdates } from '../types';
+import { serviceWorkerUpdates } from './appUpdates';
+
+/** The app's updates in this browser or native shell. */
+export function createAppUpdates(log: Log): AppUpdates {
+  return serviceWorkerUpdates({
+    native: Capacitor.isNativePlatform(),
+    // The dev server has no worker to register.
+    supported: import.meta.env.PROD && 'serviceWorker' in navigator,
+    loadRegistration: () =>
+      import('virtual:pwa-register').then(({ registerSW }) => ({ onNeedRefresh, onRegisterError }) => {
+        const update = registerSW({ immediate: true, onNeedRefresh, onRegisterError });
+        return () => update(true);
+      }),
+    onControllerChange: (listener) => navigator.serviceWorker.addEventListener('controllerchange', listener, { once: true }),
+    reload: () => window.location.reload(),
+    log,
+  });
+}

@@ -1,0 +1,66 @@
+import { runnerImport, type InlineConfig, type Plugin } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+
+// Everything the production build emits, so that every screen opens offline after one visit.
+// Source maps stay out; the worker's own files are handled by the plugin.
+const precached = ['**/*'];
+const notPrecached = ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest'];
+// The pdf.js worker and the largest chunks are above Workbox's 2 MiB default.
+const largestPrecachedFile = 12 * 1024 * 1024;
+
+interface AppIdentity {
+  readonly manifest: Partial<ManifestOptions>;
+  readonly iconBackground: string;
+}
+
+/** The manifest and icon colour of the generated configuration, built the way the app sees it. */
+async function loadAppIdentity(configPlugins: readonly Plugin[]): Promise<AppIdentity> {
+  const options: InlineConfig = { configFile: false, logLevel: 'error', plugins: [...configPlugins] };
+  type App = { readonly theme: { readonly primaryColor: number } };
+  const [{ module: config }, { module: manifest }, { module: theme }] = await Promise.all([
+    runnerImport<{ sampleAppConfig: () => App }>('/src/config/generated/sampleApp.ts', options),
+    runnerImport<{ webAppManifest: (app: App) => Partial<ManifestOptions> }>('/src/config/webAppManifest.ts', options),
+    runnerImport<{ cssColor: (argb: number) => string }>('/src/config/theme.ts', options),
+  ]);
+  const app = config.sampleAppConfig();
+  return { manifest: manifest.webAppManifest(app), iconBackground: theme.cssColor(app.theme.primaryColor) };
+}
+
+/**
+ * The installable offline web app: a service worker that precaches the whole build, the manifest
+ * built from the configuration, and the icons generated from `public/icon.svg`. The worker is
+ * registered by the app itself (never inside the native shells), and an update waits for the user.
+ */
+export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<Plugin[]> {
+  const { manifest, iconBackground } = await loadAppIdentity(configPlugins);
+  const background = { background: iconBackground };
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest,
+    pwaAssets: {
+      image: 'public/icon.svg',
+      preset: {
+        transparent: { sizes: [64, 192, 512], favicons: [[48, 'favicon.ico']] },
+        maskable: { sizes: [512], resizeOptions: background },
+        apple: { sizes: [180], resizeOptions: background },
+      },
+      htmlPreset: '2023',
+      overrideManifestIcons: true,
+      // index.html names its theme colour itself.
+      injectThemeColor: false,
+    },
+    workbox: {
+      globPatterns: precached,
+      globIgnores: notPrecached,
+      maximumFileSizeToCacheInBytes: largestPrecachedFile,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      // Any route of the app opens the shell; files (assets, packed pages) never do.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
+      // Storage, builder service and crash reports are other origins with caching rules of their own.
+      runtimeCaching: [],
+    },
+  });
+}
