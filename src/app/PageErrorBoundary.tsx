@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
+import { forgetFailedLoads } from '../common/lazyComponent';
 
 export const pageFailureTexts = {
   title: 'This screen could not be shown',
@@ -28,6 +29,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean; attem
   }
 
   override componentDidCatch(error: unknown): void {
+    forgetFailedLoads();
     this.props.onError(error);
   }
 

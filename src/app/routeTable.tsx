@@ -3,13 +3,14 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
 import { AboutScreen } from '../activities/about/AboutScreen';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { importOnDemand, lazyComponent } from '../common/lazyComponent';
+import { onDemand } from '../core/onDemand';
+import { lazyComponent } from '../common/lazyComponent';
 
 // Content screens load on demand, keeping the first screen's JavaScript small. A fetch that fails
 // (offline before the code was cached) is a network failure and is tried again on the next build.
-const loadGallery = importOnDemand(() => import('../activities/gallery/GalleryScreen'));
-const loadPdf = importOnDemand(() => import('../activities/pdf/PdfListScreen'));
-const loadCustomPage = importOnDemand(() => import('../activities/custom_page/CustomPageScreen'));
+const loadGallery = onDemand(() => import('../activities/gallery/GalleryScreen'));
+const loadPdf = onDemand(() => import('../activities/pdf/PdfListScreen'));
+const loadCustomPage = onDemand(() => import('../activities/custom_page/CustomPageScreen'));
 
 const GalleryScreen = lazyComponent(() => loadGallery().then((m) => m.GalleryScreen));
 const PdfListScreen = lazyComponent(() => loadPdf().then((m) => m.PdfListScreen));

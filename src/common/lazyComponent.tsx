@@ -1,53 +1,31 @@
 import type { ComponentType } from 'react';
-import { NetworkError } from '../core/failures';
+import { onDemand } from '../core/onDemand';
 
-// How the browsers and the bundler's preloader word a chunk that could not be fetched.
-const fetchFailure = /dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+const failedLoads = new Set<() => void>();
 
 /**
- * A module that could not be fetched (offline before it was cached) is a network failure like any
- * other, so screens show their network texts and nothing is sent to crash reporting. Errors raised
- * while the fetched module runs pass through unchanged.
+ * Called by an error boundary once it has caught a failure: lazy components whose code could not
+ * be fetched fetch again on their next render. Until then the failure is kept, so the render
+ * React retries at once sees it too instead of starting another fetch.
  */
-export function asImportFailure(error: unknown): unknown {
-  if (error instanceof NetworkError) return error;
-  if (error instanceof Error && fetchFailure.test(error.message)) return new NetworkError(error.message);
-  return error;
-}
-
-/** Imports a module on demand; a failed fetch is a `NetworkError` and the next call fetches again. */
-export function importOnDemand<M>(load: () => Promise<M>): () => Promise<M> {
-  let pending: Promise<M> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw asImportFailure(error);
-    });
-    return pending;
-  };
+export function forgetFailedLoads(): void {
+  for (const forget of failedLoads) forget();
+  failedLoads.clear();
 }
 
 /**
- * A component whose code is fetched on first use. Unlike `React.lazy`, a failed fetch is not kept:
- * the failure (a `NetworkError` when the code could not be fetched) reaches the nearest error
- * boundary once, and rendering the component again fetches anew.
+ * A component whose code is fetched on first use. Unlike `React.lazy`, a failed fetch is not kept
+ * for good: the failure (a `NetworkError` when the code could not be fetched) reaches the nearest
+ * error boundary, and once that boundary has caught it, rendering the component again fetches anew.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const fetchCode = importOnDemand(load);
+  const fetchCode = onDemand(load);
   let Loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   let failure: { error: unknown } | undefined;
   function LazyComponent(props: P) {
     if (Loaded) return <Loaded {...props} />;
-    if (failure) {
-      const shown = failure;
-      // React renders a failed tree once more at once before it reaches the boundary: that render
-      // sees the same failure, and only a later one fetches again.
-      queueMicrotask(() => {
-        if (failure === shown) failure = undefined;
-      });
-      throw shown.error;
-    }
+    if (failure) throw failure.error;
     pending ??= fetchCode().then(
       (component) => {
         Loaded = component;
@@ -55,6 +33,9 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       (error: unknown) => {
         failure = { error };
         pending = undefined;
+        failedLoads.add(() => {
+          failure = undefined;
+        });
       },
     );
     throw pending;

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { forgetFailedLoads } from '../../common/lazyComponent';
 import type { Log } from '../../core/log';
 import { failureText } from '../../core/failures';
 
@@ -20,6 +21,7 @@ export class LoadFailureBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
+    forgetFailedLoads();
     this.props.log(failureText(error));
   }
 

@@ -1,5 +1,5 @@
 import type { IFuseOptions } from 'fuse.js';
-import { importOnDemand } from '../../common/lazyComponent';
+import { onDemand } from '../../core/onDemand';
 
 /** Approximate matching of a query against keyword texts. */
 export interface KeywordMatcher {
@@ -31,7 +31,7 @@ type MatchOne = (pattern: string, text: string, options: IFuseOptions<string>) =
 /** Scores every key with the library's Bitap search; the library loads on the first query. */
 export class FuseKeywordMatcher implements KeywordMatcher {
   // A library that could not be fetched (offline before it was cached) is fetched again next time.
-  private readonly loadMatchOne = importOnDemand(() => import('fuse.js/basic').then((m): MatchOne => m.default.match));
+  private readonly loadMatchOne = onDemand(() => import('fuse.js/basic').then((m): MatchOne => m.default.match));
 
   async match(query: string, keys: readonly string[]): Promise<readonly number[]> {
     // Scored key by key rather than through the library's collection search, which answers a
