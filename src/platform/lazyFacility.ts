@@ -1,5 +1,6 @@
 import type { Log } from '../core/log';
 import { failureText } from '../core/failures';
+import { asImportFailure } from '../core/onDemand';
 import type { Unsubscribe } from './types';
 
 type AsyncMethods<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<unknown> };
@@ -11,7 +12,13 @@ type AsyncMethods<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<
 export function asyncFacade<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: { readonly [K in keyof T]-?: true }): T {
   const facade: Partial<Record<keyof T, unknown>> = {};
   for (const name of Object.keys(methods) as (keyof T)[]) {
-    facade[name] = (...args: never[]) => load().then((facility) => facility[name](...args));
+    // Code the facility fetches later on (a library's own chunk) fails offline like its module does.
+    facade[name] = (...args: never[]) =>
+      load()
+        .then((facility) => facility[name](...args))
+        .catch((error: unknown) => {
+          throw asImportFailure(error);
+        });
   }
   return facade as T;
 }

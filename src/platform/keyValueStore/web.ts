@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { KeyValueStore } from './definitions';
 import { failureText } from '../../core/failures';
 import type { Log } from '../../core/log';
@@ -10,10 +12,14 @@ export interface TextPreferences {
   remove(key: string): Promise<void>;
 }
 
+// In the browser the plugin's web code comes with this module instead of being fetched on the
+// plugin's first call, so a store loaded ahead keeps working offline.
+const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 export const capacitorPreferences: TextPreferences = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  get: async (key) => (await preferences.get({ key })).value,
+  set: (key, value) => preferences.set({ key, value }),
+  remove: (key) => preferences.remove({ key }),
 };
 
 function parseTextList(raw: string): readonly string[] | undefined {

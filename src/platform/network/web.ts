@@ -1,4 +1,6 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Capacitor } from '@capacitor/core';
+import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import type { NetworkStatus, NetworkStatusValue } from './definitions';
 
 /** "cellular" is the mobile network; every other connected kind (wifi, ethernet, unknown) counts as wifi. */
@@ -8,10 +10,13 @@ export function statusOf(status: Pick<ConnectionStatus, 'connected' | 'connectio
 }
 
 export function createNetworkStatus(): NetworkStatus {
+  // In the browser the plugin's web code comes with this module instead of being fetched on the
+  // plugin's first call, so a status loaded ahead keeps answering offline.
+  const plugin: NetworkPlugin = Capacitor.isNativePlatform() ? Network : new NetworkWeb();
   return {
-    current: async () => statusOf(await Network.getStatus()),
+    current: async () => statusOf(await plugin.getStatus()),
     onChange(listener) {
-      const handle = Network.addListener('networkStatusChange', (status) => listener(statusOf(status)));
+      const handle = plugin.addListener('networkStatusChange', (status) => listener(statusOf(status)));
       return () => void handle.then((h) => h.remove());
     },
   };
