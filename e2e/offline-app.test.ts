@@ -52,7 +52,9 @@ test('offline after one visit, the app starts cold on its dashboard and opens a 
   });
   expect(kept.names.length).toBeGreaterThan(0);
   expect(kept.urls.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
-  expect(kept.urls.some((url) => /\/assets\/pdf\.worker[^/]*\.mjs/.test(url))).toBe(true);
+  // The PDF engine's workers (the parser holds the engine's own worker code).
+  expect(kept.urls.some((url) => /\/assets\/pdfParserWorker[^/]*\.js$/.test(url))).toBe(true);
+  expect(kept.urls.some((url) => /\/assets\/pdfRendererWorker[^/]*\.js$/.test(url))).toBe(true);
 
   await context.setOffline(true);
   const cold = await coldStart(context, page);
