@@ -116,8 +116,8 @@ export class StorageContentRepository implements ContentRepository {
     const { store } = this.deps;
     const key = this.indexKey();
     const save = async () => {
+      // A first page replaces the index in one write: a write that fails keeps the old one whole.
       if (request.pageIndex === 0) {
-        await store.remove(key);
         await store.setTextList(key, paths);
         return;
       }
