@@ -109,9 +109,16 @@ export interface HttpResponse {
   text(): Promise<string>;
 }
 
+export interface HttpRequestOptions {
+  /** Cancels the request; it then rejects. */
+  readonly signal?: AbortSignal;
+  /** Where the transport takes no signal (the phones' native client): its own time limit. */
+  readonly timeoutMs?: number;
+}
+
 export interface Http {
   /** A plain GET; rejects with NetworkError when the request cannot be made. */
-  get(address: string): Promise<HttpResponse>;
+  get(address: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 export type NetworkStatusValue = 'wifi' | 'mobile' | 'none';
@@ -169,7 +176,10 @@ export interface CloudListPage {
 
 /** The storage service of one cloud app, addressed by paths from the bucket root. */
 export interface CloudBucket {
-  list(folderPath: string, options: { readonly maxResults: number; readonly pageToken: string | undefined }): Promise<CloudListPage>;
+  list(
+    folderPath: string,
+    options: { readonly maxResults: number; readonly pageToken: string | undefined },
+  ): Promise<CloudListPage>;
   downloadAddress(fullPath: string): Promise<string>;
 }
 

@@ -11,6 +11,8 @@ export interface CacheSettings {
   readonly stalePeriodMs: number;
   readonly maxObjects: number;
   readonly clock: Clock;
+  /** A download that receives nothing for this long is given up (default 20 s). */
+  readonly stallLimitMs?: number;
   readonly log?: (line: string) => void;
 }
 
@@ -23,7 +25,8 @@ export function createBlobCache(settings: CacheSettings): BlobCache {
     ...settings,
     bodies: Capacitor.isNativePlatform() ? cacheDirectoryBodies(settings.name) : cacheStorageBodies(settings.name),
     index: indexedDbIndex(settings.name),
-    download: (address, onProgress) => fetchWithProgress(address, onProgress),
+    download: (address, onProgress) =>
+      fetchWithProgress(address, onProgress, { clock: settings.clock, stallLimitMs: settings.stallLimitMs }),
   });
 }
 

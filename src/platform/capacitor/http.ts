@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { NetworkError } from '../../common/failures';
-import type { Http, HttpResponse } from '../types';
+import type { Http, HttpRequestOptions, HttpResponse } from '../types';
 
 /** The charset named by a content type, or UTF-8 when it names none the platform knows. */
 export function decoderFor(contentType: string): TextDecoder {
@@ -17,10 +17,10 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** Plain GETs on fetch: no extra headers, no cookies; transport failures become `NetworkError`. */
 export function createFetchHttp(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): Http {
   return {
-    async get(address): Promise<HttpResponse> {
+    async get(address, options: HttpRequestOptions = {}): Promise<HttpResponse> {
       let response: Response;
       try {
-        response = await fetchImpl(address, { method: 'GET', credentials: 'omit' });
+        response = await fetchImpl(address, { method: 'GET', credentials: 'omit', signal: options.signal });
       } catch (error) {
         throw new NetworkError(messageOf(error));
       }
@@ -43,9 +43,12 @@ export function createFetchHttp(fetchImpl: typeof fetch = (input, init) => fetch
 /** On the phones the native client answers, so the service needs no CORS for the app's origin. */
 function createNativeHttp(): Http {
   return {
-    async get(address): Promise<HttpResponse> {
+    async get(address, options: HttpRequestOptions = {}): Promise<HttpResponse> {
       try {
-        const response = await CapacitorHttp.get({ url: address, responseType: 'text' });
+        // The native client takes no signal: its own limits end a hung request.
+        const limits =
+          options.timeoutMs === undefined ? {} : { connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs };
+        const response = await CapacitorHttp.get({ url: address, responseType: 'text', ...limits });
         const contentType = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
         const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
         return { status: response.status, contentType, text: () => Promise.resolve(body) };

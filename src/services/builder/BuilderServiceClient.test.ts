@@ -10,12 +10,23 @@ const signingKey = '0a1b2c3d';
 const start = 1_700_000_000_000;
 
 function pingConfig(overrides: Partial<PingServiceConfig> = {}): PingServiceConfig {
-  return { baseAddress: 'https://127.0.0.1:9199', appId, signingKey, enabled: true, insecureHttpForDevelopment: false, ...overrides };
+  return {
+    baseAddress: 'https://127.0.0.1:9199',
+    appId,
+    signingKey,
+    enabled: true,
+    insecureHttpForDevelopment: false,
+    ...overrides,
+  };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(respond: (address: string) => FakeAnswer = () => ({ body: '{}' }), config = pingConfig(), random = new FakeRandom()) {
+function setUp(
+  respond: (address: string) => FakeAnswer = () => ({ body: '{}' }),
+  config = pingConfig(),
+  random = new FakeRandom(),
+) {
   const clock = new FakeClock(start);
   const http = new FakeHttp(respond);
   const lifecycle = new FakeLifecycle();
@@ -41,8 +52,16 @@ describe('ping requests', () => {
   it.each([
     ['https only, by default', pingConfig(), 'https://127.0.0.1:9199/v3/ping/'],
     ['plain http to a local dev backend', pingConfig({ insecureHttpForDevelopment: true }), 'http://127.0.0.1:9199/v3/ping/'],
-    ['https for any other host even with the flag', pingConfig({ baseAddress: 'https://svc.example.com', insecureHttpForDevelopment: true }), 'https://svc.example.com/v3/ping/'],
-    ['only the authority of the base address', pingConfig({ baseAddress: 'http://svc.example.com:8443/some/path?x=1' }), 'https://svc.example.com:8443/v3/ping/'],
+    [
+      'https for any other host even with the flag',
+      pingConfig({ baseAddress: 'https://svc.example.com', insecureHttpForDevelopment: true }),
+      'https://svc.example.com/v3/ping/',
+    ],
+    [
+      'only the authority of the base address',
+      pingConfig({ baseAddress: 'http://svc.example.com:8443/some/path?x=1' }),
+      'https://svc.example.com:8443/v3/ping/',
+    ],
   ])('%s', async (_label, config, prefix) => {
     const { http } = setUp(undefined, config);
     await flush();
@@ -91,12 +110,16 @@ describe('ping cadence', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('bounds a ping that never answers, so the next one still comes', async () => {
+  it('bounds and cancels a ping that never answers, so the next one still comes', async () => {
     const { http, clock, log } = setUp(() => 'hold');
     await flush();
-    clock.advance(requestTimeoutMs);
+    clock.advance(requestTimeoutMs - 1);
+    await flush();
+    expect([http.heldCount, http.aborted]).toEqual([1, 0]);
+    clock.advance(1);
     await flush();
     expect(log.at(-1)).toMatch(/^Ping failed: TimeoutError/);
+    expect([http.heldCount, http.aborted]).toEqual([0, 1]);
     clock.advance(repingDelayMs);
     await flush();
     expect(http.requests).toHaveLength(2);
@@ -155,11 +178,20 @@ describe('ping replies', () => {
     const splash: number[] = [];
     client.onSplashDelay((ms) => splash.push(ms));
     await flush();
-    expect({ adsEnabled: client.adsEnabled, minIntervalMs: pacing.minIntervalMs, splash, failed: log.some((l) => l.startsWith('Ping failed')) }).toEqual(expected);
+    expect({
+      adsEnabled: client.adsEnabled,
+      minIntervalMs: pacing.minIntervalMs,
+      splash,
+      failed: log.some((l) => l.startsWith('Ping failed')),
+    }).toEqual(expected);
   });
 
   it('keeps the last good values through later failures', async () => {
-    const answers: FakeAnswer[] = [{ body: '{"isEnabled":false,"interstitialDelay":30000}' }, new NetworkError('down'), { body: 'null' }];
+    const answers: FakeAnswer[] = [
+      { body: '{"isEnabled":false,"interstitialDelay":30000}' },
+      new NetworkError('down'),
+      { body: 'null' },
+    ];
     const { client, clock, pacing } = setUp(() => answers.shift() ?? { body: '{}' });
     await flush();
     clock.advance(repingDelayMs);

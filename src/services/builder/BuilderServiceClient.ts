@@ -93,7 +93,7 @@ export class BuilderServiceClient implements ImpressionService {
       ]);
       debugLog(`Ping url -> ${address}`);
       const body = await withTimeout(
-        this.deps.http.get(address).then((response) => response.text()),
+        (signal) => this.deps.http.get(address, { signal, timeoutMs: requestTimeoutMs }).then((response) => response.text()),
         requestTimeoutMs,
         this.deps.clock,
         'ping',
@@ -120,7 +120,12 @@ export class BuilderServiceClient implements ImpressionService {
         ['_s', signature],
       ]);
       debugLog(`Report url -> ${address}`);
-      await withTimeout(this.deps.http.get(address), requestTimeoutMs, this.deps.clock, 'event report');
+      await withTimeout(
+        (signal) => this.deps.http.get(address, { signal, timeoutMs: requestTimeoutMs }),
+        requestTimeoutMs,
+        this.deps.clock,
+        'event report',
+      );
     } catch (error) {
       debugLog(`Report failed: ${failureText(error)}`);
     }
