@@ -12,6 +12,7 @@ import type { GalleryPicture } from './GalleryPictureSource';
 import { errorIcon } from './GalleryTile';
 import { containedSize, coverScale, maxZoomFor } from './geometry';
 import { galleryTexts } from './texts';
+import { visibleName } from '../../common/displayName';
 
 interface PictureSlide extends GenericSlide {
   readonly type: 'picture';
@@ -93,7 +94,7 @@ function PictureSlideView({
   return (
     <img
       src={load.value}
-      alt={slide.picture.name}
+      alt={visibleName(slide.picture.name)}
       data-testid="viewer-page"
       data-index={slide.index}
       data-hero={slide.index}

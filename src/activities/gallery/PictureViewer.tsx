@@ -29,6 +29,7 @@ import { PictureShareStateHolder } from './PictureShareStateHolder';
 import { galleryTexts } from './texts';
 import { WallpaperApplyStateHolder, type WallpaperLocation } from './WallpaperApplyStateHolder';
 import { WallpaperCropStateHolder } from './WallpaperCropStateHolder';
+import { DisplayName, visibleName } from '../../common/displayName';
 
 // The viewer library and the cropper load only when a picture is opened or cropped.
 const PictureCarousel = lazy(() => import('./PictureCarousel'));
@@ -103,7 +104,11 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
           ? () => true
           : () => {
               const shownPicture = root.current?.querySelector<HTMLElement>(heroSelector('img', currentIndex)) ?? undefined;
-              heroTransition(shownPicture, () => navigator.pop(), () => findTile?.(currentIndex));
+              heroTransition(
+                shownPicture,
+                () => navigator.pop(),
+                () => findTile?.(currentIndex),
+              );
               return true;
             },
   );
@@ -148,7 +153,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
                 <ArrowBack />
               </IconButton>
               <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px', color: 'inherit', fontWeight: 500 }}>
-                {picture?.name}
+                {picture && <DisplayName name={picture.name} />}
               </Typography>
             </Toolbar>
           </AppBar>
@@ -194,7 +199,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
             <Suspense fallback={<Centred />}>
               <CropView
                 bytes={cropState.bytes}
-                title={picture.name}
+                title={visibleName(picture.name)}
                 codec={platform.pictureCodec}
                 onClose={() => crop.cancel()}
                 onCrop={(produce) => void crop.cropAndSave(produce)}

@@ -25,6 +25,7 @@ import { PdfViewerScreen } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
 import { pdfTexts, rowHeight } from './texts';
 import { useScreenSize } from './useScreenSize';
+import { DisplayName } from '../../common/displayName';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -40,7 +41,11 @@ const restoredNoticeMs = 20_000;
 const loadMoreNoticeMs = 4000;
 
 function Centred({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+      {children}
+    </Box>
+  );
 }
 
 /** The documents of one reader's folder, loading more at the end and refreshed by pulling. */
@@ -70,7 +75,8 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
 
   useStateReaction(holder, (next) => {
     if (next.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
-    else if (next.kind === 'PdfLoadMoreFailed') showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
+    else if (next.kind === 'PdfLoadMoreFailed')
+      showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
     else if (next.kind === 'PdfConnectionRestored') {
       showNotice({
         message: pdfTexts.connectionRestored,
@@ -115,7 +121,15 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
       </Centred>
     );
   }
-  return <DocumentList listRef={listRef} holder={holder} documents={documentsOf(state)} loadingMore={state.kind === 'PdfLoadingMore'} onOpen={open} />;
+  return (
+    <DocumentList
+      listRef={listRef}
+      holder={holder}
+      documents={documentsOf(state)}
+      loadingMore={state.kind === 'PdfLoadingMore'}
+      onOpen={open}
+    />
+  );
 }
 
 interface DocumentListProps {
@@ -146,14 +160,20 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <PullIndicator pull={pull} />
-      <List ref={listRef} data-testid="pdfListView" onScroll={onScroll} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}>
+      <List
+        ref={listRef}
+        data-testid="pdfListView"
+        onScroll={onScroll}
+        disablePadding
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}
+      >
         {documents.map((doc, index) => (
           <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
             <ListItemButton onClick={() => onOpen(doc)} sx={{ height: rowHeight, px: 2 }}>
               <ListItemIcon sx={{ minWidth: 56 }}>
                 <AppIcon icon={documentIcon} />
               </ListItemIcon>
-              <ListItemText primary={doc.filename} slotProps={{ primary: { noWrap: true } }} />
+              <ListItemText primary={<DisplayName name={doc.filename} />} slotProps={{ primary: { noWrap: true } }} />
             </ListItemButton>
           </ListItem>
         ))}

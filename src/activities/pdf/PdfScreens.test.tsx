@@ -48,7 +48,12 @@ function setupScreens(repository = new FakeContentRepository(paths(20))) {
   const navigator = new CapturingNavigator();
   const share = new RecordingShare();
   const renderer = new FakePdfRenderer();
-  const platform = createFakePlatform({ network: new FakeNetworkStatus(), hostLookup: new FakeHostLookup(), pdfRenderer: renderer, share });
+  const platform = createFakePlatform({
+    network: new FakeNetworkStatus(),
+    hostLookup: new FakeHostLookup(),
+    pdfRenderer: renderer,
+    share,
+  });
   const runtime = createTestRuntime({ app, navigator, platform, repositoryFor: () => repository });
   return { navigator, share, renderer, repository, runtime, show: (node: ReactNode) => renderWithRuntime(node, runtime) };
 }
@@ -62,13 +67,28 @@ describe('PdfListScreen', () => {
     expect(screen.getByText('Loading pdf documents')).toBeInTheDocument();
     await settle();
     const list = screen.getByTestId('pdfListView');
-    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(paths(pageSize()).map((p) => p.slice(7)));
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(paths(pageSize()).map((p) => p.slice(7)));
     fireEvent.click(within(list).getByText('g03.pdf'));
     const [opened] = t.navigator.built;
     expect(opened.how).toBe('push');
     expect(t.navigator.calls).toEqual([`push ${reader.route}`]);
     expect(viewerProps(opened.node).doc.filename).toBe('g03.pdf');
     expect(viewerProps(opened.node).config.navigationMode).toBe('backButton');
+  });
+
+  it('shows a name isolated, with its bidirectional controls as visible marks, and opens the document under its real name', async () => {
+    const spoof = 'guides/Invoice \u202etxt.exe.pdf';
+    const t = setupScreens(new FakeContentRepository([spoof, ...paths(2)]));
+    t.show(<PdfListScreen config={drawerReader} />);
+    await settle();
+    const shown = within(screen.getByTestId('pdfListView')).getByText('Invoice \ufffdtxt.exe.pdf');
+    expect(shown.tagName).toBe('BDI');
+    fireEvent.click(shown);
+    expect(viewerProps(t.navigator.built[0].node).doc.filename).toBe('Invoice \u202etxt.exe.pdf');
   });
 
   it('replaces itself by the viewer for a folder of one document, keeping its own mode', async () => {
@@ -142,10 +162,16 @@ describe('PdfViewerScreen', () => {
   it('puts the share action first and shares the file', async () => {
     const t = showViewer();
     const bar = screen.getByRole('banner');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Share', 'About']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back', 'Share', 'About']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Share' }));
     await settle();
-    expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([['g01.pdf', 'application/pdf', 'Sharing PDF file', 'Shared PDF file']]);
+    expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([
+      ['g01.pdf', 'application/pdf', 'Sharing PDF file', 'Shared PDF file'],
+    ]);
   });
 
   it('shows the page bar, steps within 1..N and jumps through the page dialog', async () => {
