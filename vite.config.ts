@@ -4,13 +4,22 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { securityPolicy, shippedSettings } from './tools/vite/securityPolicy';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Another app's settings file can be chosen at build time without touching the runtime.
 const settingsFile = process.env.APP_SETTINGS ?? resolve(root, 'settings/app.settings.json');
 const devBackendPort = '9199';
 
-/** Serves the settings file as `#settings`; the dev backend's port follows BACKEND_PORT. */
+/** The settings file as read, with the dev backend's port following BACKEND_PORT. */
+function readSettings() {
+  let text = readFileSync(settingsFile, 'utf8');
+  const port = process.env.BACKEND_PORT;
+  if (port && port !== devBackendPort) text = text.replaceAll(`127.0.0.1:${devBackendPort}`, `127.0.0.1:${port}`);
+  return shippedSettings(JSON.parse(text));
+}
+
+/** Serves the settings file as `#settings`, as a build ships it. */
 function settingsModule(): Plugin {
   const id = '\0app-settings';
   return {
@@ -19,21 +28,21 @@ function settingsModule(): Plugin {
     load(loadId) {
       if (loadId !== id) return undefined;
       this.addWatchFile(settingsFile);
-      let text = readFileSync(settingsFile, 'utf8');
-      const port = process.env.BACKEND_PORT;
-      if (port && port !== devBackendPort) text = text.replaceAll(`127.0.0.1:${devBackendPort}`, `127.0.0.1:${port}`);
-      return `export default ${JSON.stringify(JSON.parse(text))};`;
+      return `export default ${JSON.stringify(readSettings())};`;
     },
   };
 }
 
 export default defineConfig({
-  plugins: [settingsModule(), react()],
+  plugins: [settingsModule(), react(), securityPolicy(readSettings)],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   build: {
     target: 'es2020',
-    sourcemap: true,
+    // Maps are for symbolicating crash reports: built, kept beside the output, not served.
+    sourcemap: 'hidden',
+    // Fonts load as files: the content security policy takes fonts from the app's origin only.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
     // The second page runs the runtime with a small configuration that can search (for tests and developers).
     rollupOptions: { input: { main: resolve(root, 'index.html'), searchDemo: resolve(root, 'search-demo.html') } },

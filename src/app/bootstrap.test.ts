@@ -51,6 +51,7 @@ describe('crash reporting', () => {
     const file = 'http://127.0.0.1:9199/v0/b/demo.appspot.com/o/photos%2Fa%20b.jpg';
     const token = 'alt=media&token=6b1f0e2c-aaaa-bbbb-cccc-0123456789ab';
     const event = {
+      tags: {},
       message: `Failed to load "${file}?${token}" twice`,
       request: { url: `http://localhost/gallery?x=1#${token}`, query_string: token },
       breadcrumbs: [
@@ -62,6 +63,7 @@ describe('crash reporting', () => {
     const sent = crashReportOptions(app).beforeSend(event, {});
     expect(JSON.stringify(sent)).not.toMatch(/token=|alt=media|#frag|x=1/);
     expect(sent).toEqual({
+      tags: {},
       message: `Failed to load "${file}" twice`,
       request: { url: 'http://localhost/gallery' },
       breadcrumbs: [
