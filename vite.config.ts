@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { securityPolicy, shippedSettings } from './tools/vite/securityPolicy';
+import { packedPageGuard } from './tools/vite/packedPageGuard';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Another app's settings file can be chosen at build time without touching the runtime.
@@ -34,7 +35,12 @@ function settingsModule(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [settingsModule(), react(), securityPolicy(readSettings)],
+  plugins: [
+    settingsModule(),
+    react(),
+    securityPolicy(readSettings),
+    packedPageGuard(resolve(root, 'src/platform/webView/frameGuard.ts')),
+  ],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   build: {

@@ -72,8 +72,13 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }
 
-/** Packed custom pages carry their own scripts; they are framed documents, not the app's. */
-const ownPolicyFree = /^\/downloaded_assets\//;
+/**
+ * Packed pages (and the web view's error page) carry their own inline scripts and run framed in
+ * an origin of their own: they get no script policy of the app's, only the rule that nothing but
+ * the app frames them.
+ */
+const packedPage = /^\/(downloaded_assets|assets)\/.*\.html?$/i;
+const packedPagePolicy = "frame-ancestors 'self'";
 
 function mapsUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -118,7 +123,7 @@ export function securityPolicy(settings: () => PolicySettings): Plugin {
           response.end();
           return;
         }
-        if (!ownPolicyFree.test(path)) response.setHeader('Content-Security-Policy', policy);
+        response.setHeader('Content-Security-Policy', packedPage.test(path) ? packedPagePolicy : policy);
         next();
       });
     },

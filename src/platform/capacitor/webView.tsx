@@ -7,20 +7,17 @@ import type { WebViewSettings } from '../webViewSettings';
 import { FrameSession, pullThreshold } from './frameSession';
 
 /**
- * The frame's sandbox. The packed pages come with the app and run with JavaScript on, so:
+ * The frame's sandbox. The page gets an origin of its own (no `allow-same-origin`): it cannot
+ * reach the app's window, storage or native bridge, nor lift its own sandbox. Its guard script
+ * reports navigations to the session by message.
  * - `allow-scripts` when the settings turn JavaScript on;
- * - `allow-same-origin`: the view must watch every navigation of the page before it happens and
- *   keep a history of its own, which needs the page's window; it also keeps the page's own storage.
- *   This lets page script reach the app, which is why only the app's own packed files are ever
- *   loaded into the frame (the session refuses everything else) and links are never evaluated
- *   by the app itself;
  * - `allow-forms`: forms of packed pages submit, through the navigation decision.
- * Left out: popups (windows are never opened automatically; `window.open` goes through the
- * decision), top navigation (the page cannot replace the app), modals, downloads, pointer lock,
- * presentation and orientation lock.
+ * Left out: the app's origin, popups (windows are never opened automatically; `window.open` goes
+ * through the decision), top navigation (the page cannot replace the app), modals, downloads,
+ * pointer lock, presentation and orientation lock.
  */
 export function frameSandbox(settings: WebViewSettings): string {
-  return [settings.common.javaScriptEnabled ? 'allow-scripts' : '', 'allow-same-origin', 'allow-forms'].filter(Boolean).join(' ');
+  return [settings.common.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms'].filter(Boolean).join(' ');
 }
 
 /** Permissions the frame may use: media may start without a tap when the settings say so. */
@@ -59,7 +56,7 @@ function PullIndicator({ distance, refreshing }: { readonly distance: number; re
   );
 }
 
-/** Web view over the packed assets: a same-origin, sandboxed iframe driven by a `FrameSession`. */
+/** Web view over the packed assets: a sandboxed iframe of an origin of its own, driven by a `FrameSession`. */
 export function createWebView(assets: AssetStore): WebViewFacility {
   function FrameWebView(props: WebViewProps) {
     const frameRef = useRef<HTMLIFrameElement>(null);
