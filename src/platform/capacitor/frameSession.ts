@@ -38,8 +38,8 @@ export function pageSettings(settings: WebViewSettings): FramePageSettings {
  * every packed page reports what the page is about to open; the session hands that to
  * `decideNavigation` and loads allowed addresses itself with `location.replace`, so the frame
  * never adds entries to the browser's history and this session's history is the only one. A
- * document that loads without the guard's hello got in on its own: the frame returns to the
- * current entry.
+ * document that this session did not open and that loads without the guard's hello got in on
+ * its own: the frame returns to the current entry.
  */
 export class FrameSession implements WebViewController {
   private readonly history = new ViewHistory();
@@ -50,6 +50,8 @@ export class FrameSession implements WebViewController {
   /** The hello of the document that loads next, when it came before the frame's load event. */
   private hello: string | undefined;
   private helloTimer: number | undefined;
+  /** What the frame's last document is taken for until its hello comes. */
+  private waiting: 'opened' | 'foreign' | undefined;
   private sequence = 0;
   private disposed = false;
   private pull = 0;
@@ -69,7 +71,7 @@ export class FrameSession implements WebViewController {
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.host.removeEventListener('message', this.onMessage);
-    if (this.helloTimer !== undefined) this.host.clearTimeout(this.helloTimer);
+    this.stopWaiting();
   }
 
   // ---- controller ----
@@ -153,8 +155,8 @@ export class FrameSession implements WebViewController {
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
-    if (this.helloTimer !== undefined) this.host.clearTimeout(this.helloTimer);
-    this.helloTimer = undefined;
+    const waited = this.waiting;
+    this.stopWaiting();
     const hello = this.hello;
     this.hello = undefined;
     if (hello !== undefined) {
@@ -163,13 +165,34 @@ export class FrameSession implements WebViewController {
     }
     // The first, empty document of a new frame.
     if (this.shownUrl === undefined && this.pending === undefined) return;
-    this.helloTimer = this.host.setTimeout(() => {
-      this.helloTimer = undefined;
-      this.foreignDocument();
-    }, helloWaitMs);
+    const pending = this.pending;
+    if (pending !== undefined && waited !== 'opened') {
+      // A packed file this session opened, without the guard (a picture, a plain text): it stays,
+      // sandboxed like every page. Its hello may still come.
+      this.wait('opened', () => {
+        if (this.pending === pending) this.finished(pending);
+      });
+      return;
+    }
+    this.wait('foreign', () => this.foreignDocument());
   };
 
-  /** A document without the guard: whatever it is, it does not stay. */
+  private wait(kind: 'opened' | 'foreign', then: () => void): void {
+    this.waiting = kind;
+    this.helloTimer = this.host.setTimeout(() => {
+      this.helloTimer = undefined;
+      this.waiting = undefined;
+      then();
+    }, helloWaitMs);
+  }
+
+  private stopWaiting(): void {
+    if (this.helloTimer !== undefined) this.host.clearTimeout(this.helloTimer);
+    this.helloTimer = undefined;
+    this.waiting = undefined;
+  }
+
+  /** A document nobody asked for, without the guard: whatever it is, it does not stay. */
   private foreignDocument(): void {
     this.shownUrl = undefined;
     const current = this.history.current;
@@ -198,8 +221,7 @@ export class FrameSession implements WebViewController {
         this.post({ channel: frameChannel, kind: 'setup', settings: pageSettings(this.props().settings) });
         if (this.helloTimer !== undefined) {
           // The load event came first.
-          this.host.clearTimeout(this.helloTimer);
-          this.helloTimer = undefined;
+          this.stopWaiting();
           this.loaded(message.href);
         } else {
           this.hello = message.href;
