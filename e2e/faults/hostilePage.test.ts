@@ -53,7 +53,6 @@ test.describe('a hostile packed page', () => {
       const out: Record<string, string> = {};
       for (const [name, code] of attempts) {
         try {
-          // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the attempt is the test's own text
           const value: unknown = await Promise.resolve(new Function(`return (${code});`)());
           out[name] = value === undefined || value === null || value === '' ? 'blocked' : `escaped: ${String(value)}`;
         } catch {
