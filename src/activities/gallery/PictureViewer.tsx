@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../common/debugLog';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
@@ -77,6 +77,13 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
   const carousel = useRef<CarouselHandle>(null);
   const root = useRef<HTMLDivElement>(null);
   const picture = pictures[currentIndex];
+  const [broken, setBroken] = useState<ReadonlySet<number>>(() => new Set());
+  const markBroken = useCallback(
+    (index: number) => setBroken((known) => (known.has(index) ? known : new Set(known).add(index))),
+    [],
+  );
+  // A picture showing its error sign has nothing to zoom into or to share.
+  const shownBroken = broken.has(currentIndex);
   const offersWallpaper = platform.wallpaper.available && platform.device.os !== 'ios';
 
   useStateReaction(crop, (state) => {
@@ -137,6 +144,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
               onIndexChange={setCurrentIndex}
               onTap={() => setOverlaysVisible((v) => !v)}
               onZoomedOut={() => setOverlaysVisible(true)}
+              onBroken={markBroken}
             />
           </Suspense>
         </LoadFailureBoundary>
@@ -173,6 +181,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
             <Fab
               color="secondary"
               aria-label={galleryTexts.zoom}
+              disabled={shownBroken}
               onClick={() => {
                 carousel.current?.zoomToCover();
                 setOverlaysVisible(false);
@@ -180,7 +189,12 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
             >
               <AppIcon icon={materialIcon(0xe6ff)} />
             </Fab>
-            <Fab color="secondary" aria-label={galleryTexts.share} onClick={() => picture && void sharing.share(picture)}>
+            <Fab
+              color="secondary"
+              aria-label={galleryTexts.share}
+              disabled={shownBroken}
+              onClick={() => picture && void sharing.share(picture)}
+            >
               <AppIcon icon={materialIcon(0xe593)} />
             </Fab>
             {offersWallpaper && (
