@@ -244,20 +244,24 @@ describe('listPage when the network path fails', () => {
       limit: 3_000,
       run: (repo: StorageContentRepository) => repo.downloadAddress(entryOf(paths(1)[0])),
     },
-  ])('abandons a hung $call after $limit ms, not before', async ({ limit, run }) => {
-    const { repo, cloud, clock } = setup({ objects: paths(1) });
-    cloud.faults.list = 'hang';
-    cloud.faults.address = 'hang';
-    let result: unknown = 'pending';
-    run(repo).catch((e: unknown) => (result = e));
-    await settle();
-    clock.advance(limit - 1);
-    await settle();
-    expect(result).toBe('pending');
-    clock.advance(1);
-    await settle();
-    expect(result).toBeInstanceOf(TimeoutError);
-  });
+  ])(
+    'abandons a hung $call after $limit ms, not before, and bounds the storage client’s retrying by it',
+    async ({ limit, run }) => {
+      const { repo, cloud, clock } = setup({ objects: paths(1) });
+      cloud.faults.list = 'hang';
+      cloud.faults.address = 'hang';
+      let result: unknown = 'pending';
+      run(repo).catch((e: unknown) => (result = e));
+      await settle();
+      clock.advance(limit - 1);
+      await settle();
+      expect(result).toBe('pending');
+      clock.advance(1);
+      await settle();
+      expect(result).toBeInstanceOf(TimeoutError);
+      expect(cloud.timeLimits).toEqual([limit]);
+    },
+  );
 });
 
 describe('cloud app registration', () => {

@@ -54,7 +54,7 @@ export class StorageContentRepository implements ContentRepository {
     try {
       await this.requireNetwork();
       const address = await withTimeout(
-        this.bucket().then((bucket) => bucket.downloadAddress(entry.fullPath)),
+        this.bucket().then((bucket) => bucket.downloadAddress(entry.fullPath, { timeLimitMs: addressTimeLimitMs })),
         addressTimeLimitMs,
         this.deps.clock,
         'Download address',
@@ -78,7 +78,9 @@ export class StorageContentRepository implements ContentRepository {
   private async listFromNetwork(request: ContentPageRequest): Promise<Page> {
     await this.requireNetwork();
     const listing = await withTimeout(
-      this.bucket().then((bucket) => bucket.list(this.folder, { maxResults: request.pageSize, pageToken: request.pageToken })),
+      this.bucket().then((bucket) =>
+        bucket.list(this.folder, { maxResults: request.pageSize, pageToken: request.pageToken, timeLimitMs: listingTimeLimitMs }),
+      ),
       listingTimeLimitMs,
       this.deps.clock,
       'Listing',
