@@ -3,7 +3,6 @@
  * libraries, `fake/` in memory for tests. Services receive what they need in their constructor.
  */
 
-import type { ComponentType } from 'react';
 import type { WebViewSettings } from './webViewSettings';
 
 export type Unsubscribe = () => void;
@@ -291,7 +290,8 @@ export interface WebViewController {
   currentAddress(): string | undefined;
 }
 
-export interface WebViewProps {
+/** What a web view is given; read afresh at every event, so the callbacks may change over time. */
+export interface WebViewOptions {
   readonly initialAssetPath: string;
   readonly settings: WebViewSettings;
   /** Accessible name of the view. */
@@ -303,12 +303,21 @@ export interface WebViewProps {
   readonly onProgress?: (progress: number) => void;
   readonly onPageFinished?: (address: string) => void;
   readonly onLoadError?: (address: string, message: string) => void;
-  /** Pull-to-refresh: the indicator shows while `refreshing`; a pull calls `onRefresh`. */
-  readonly refreshControl?: { readonly enabled: boolean; readonly refreshing: boolean; onRefresh(): void };
+  /**
+   * Pull-to-refresh inside the page: `onPull` follows a pull at the page's top (damped pixels, 0
+   * when it ends), `onRefresh` comes when it is let go past the threshold. Drawing is the caller's.
+   */
+  readonly refreshControl?: { readonly enabled: boolean; onPull(distance: number): void; onRefresh(): void };
 }
 
+/** A view opened in a host element; disposing removes it. */
+export interface WebViewSession {
+  dispose(): void;
+}
+
+/** Web views over the packed assets, drawn into a DOM host: no UI toolkit here. */
 export interface WebViewFacility {
-  readonly View: ComponentType<WebViewProps>;
+  open(host: HTMLElement, options: () => WebViewOptions): WebViewSession;
 }
 
 // ---- sharing and wallpaper ---------------------------------------------------------------

@@ -1,4 +1,4 @@
-import type { AssetStore, WebViewController, WebViewProps } from '../types';
+import type { AssetStore, WebViewController, WebViewOptions } from '../types';
 import type { WebViewSettings } from '../webViewSettings';
 import { hasScheme, splitAddress } from '../assetPaths';
 import { ViewHistory } from '../webViewHistory';
@@ -59,8 +59,7 @@ export class FrameSession implements WebViewController {
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly assets: AssetStore,
-    private readonly props: () => WebViewProps,
-    private readonly onPull: (distance: number) => void,
+    private readonly props: () => WebViewOptions,
     private readonly host: Window = window,
   ) {
     frame.addEventListener('load', this.onFrameLoad);
@@ -256,7 +255,7 @@ export class FrameSession implements WebViewController {
     if (released) {
       const pulled = this.pull;
       this.pull = 0;
-      if (pulled > 0) this.onPull(0);
+      if (pulled > 0) this.props().refreshControl?.onPull(0);
       if (pulled >= pullThreshold && enabled) this.props().refreshControl?.onRefresh();
       return;
     }
@@ -264,7 +263,7 @@ export class FrameSession implements WebViewController {
     const distance = Math.min(pullMax, Math.max(0, travel / 2));
     if (distance !== this.pull) {
       this.pull = distance;
-      this.onPull(distance);
+      this.props().refreshControl?.onPull(distance);
     }
   }
 }
