@@ -6,6 +6,9 @@ import ts from 'typescript';
 // The folders of packed pages (and the view's own error page).
 const packedFolders = ['downloaded_assets', 'assets'];
 
+const guardAttribute = 'data-packed-page-guard';
+const guardTag = new RegExp(`<script ${guardAttribute}>[\\s\\S]*?</script>`, 'g');
+
 /** The guard script as plain JavaScript, from its TypeScript source. */
 export function guardScript(sourceFile: string): string {
   const { outputText } = ts.transpileModule(readFileSync(sourceFile, 'utf8'), {
@@ -19,7 +22,9 @@ export function guardScript(sourceFile: string): string {
  * page runs: right after `<head>`, else after `<html>`, else at the start (after a doctype).
  */
 export function withGuard(html: string, script: string): string {
-  const tag = `<script>${script.replace(/<\/script/gi, '<\\/script')}</script>`;
+  const tag = `<script ${guardAttribute}>${script.replace(/<\/script/gi, '<\\/script')}</script>`;
+  // A page handled before (a second pass over the same output) gets the current guard once.
+  html = html.replace(guardTag, '');
   for (const opening of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
     const match = opening.exec(html);
     if (match) return html.slice(0, match.index + match[0].length) + tag + html.slice(match.index + match[0].length);
