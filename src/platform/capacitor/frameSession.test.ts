@@ -95,7 +95,7 @@ describe('FrameSession', () => {
     ['an address with a scheme, as written', { url: 'vantarov3://x', written: 'vantaroV3://x' }, ['vantaroV3://x'], []],
     ['a script link, never', { url: 'javascript:alert(1)', written: ' javascript:alert(1)' }, [], []],
   ])('decides %s', async (_, message, decided, loads) => {
-    const t = setup((url) => (url.startsWith('vantaro') ? 'prevent' : 'allow'));
+    const t = setup((url) => (url.startsWith('vantaro') ? 'cancel' : 'allow'));
     t.session.loadAsset(page('index.html'));
     await settle();
     t.shows(page('index.html'));
