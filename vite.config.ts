@@ -5,13 +5,23 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { offlineWebApp } from './tools/pwa/plugin.ts';
+import { securityPolicy, shippedSettings } from './tools/vite/securityPolicy';
+import { packedPageGuard } from './tools/vite/packedPageGuard';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Another app's settings file can be chosen at build time without touching the runtime.
 const settingsFile = process.env.APP_SETTINGS ?? resolve(root, 'settings/app.settings.json');
 const devBackendPort = '9199';
 
-/** Serves the settings file as `#settings`; the dev backend's port follows BACKEND_PORT. */
+/** The settings file as read, with the dev backend's port following BACKEND_PORT. */
+function readSettings() {
+  let text = readFileSync(settingsFile, 'utf8');
+  const port = process.env.BACKEND_PORT;
+  if (port && port !== devBackendPort) text = text.replaceAll(`127.0.0.1:${devBackendPort}`, `127.0.0.1:${port}`);
+  return shippedSettings(JSON.parse(text));
+}
+
+/** Serves the settings file as `#settings`, as a build ships it. */
 function settingsModule(): Plugin {
   const id = '\0app-settings';
   return {
@@ -20,10 +30,7 @@ function settingsModule(): Plugin {
     load(loadId) {
       if (loadId !== id) return undefined;
       this.addWatchFile(settingsFile);
-      let text = readFileSync(settingsFile, 'utf8');
-      const port = process.env.BACKEND_PORT;
-      if (port && port !== devBackendPort) text = text.replaceAll(`127.0.0.1:${devBackendPort}`, `127.0.0.1:${port}`);
-      return `export default ${JSON.stringify(JSON.parse(text))};`;
+      return `export default ${JSON.stringify(readSettings())};`;
     },
   };
 }
@@ -31,14 +38,23 @@ function settingsModule(): Plugin {
 // `vite build --mode e2e` (npm run build:e2e) adds the search demo page for the end-to-end tests;
 // a production build holds only the app. The dev server serves the demo page in any case.
 export default defineConfig(({ mode }) => ({
-  plugins: [settingsModule(), react(), process.env.VITEST ? [] : offlineWebApp([settingsModule()])],
+  plugins: [
+    settingsModule(),
+    react(),
+    securityPolicy(readSettings),
+    packedPageGuard(resolve(root, 'src/platform/webView/frameGuard.ts')),
+    process.env.VITEST ? [] : offlineWebApp([settingsModule()]),
+  ],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   // Workers start as modules; the PDF engine's workers import their built-in fallbacks first.
   worker: { format: 'es' },
   build: {
     target: 'es2020',
-    sourcemap: true,
+    // Maps are for symbolicating crash reports: built, kept beside the output, not served.
+    sourcemap: 'hidden',
+    // Fonts load as files: the content security policy takes fonts from the app's origin only.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       input: {

@@ -178,25 +178,18 @@ test.describe('on the custom page', () => {
   });
 
   test('pull-to-refresh reloads the page', async ({ page }) => {
-    const view = topPage(page).locator('iframe');
-    await view.evaluate((element: HTMLIFrameElement) => {
-      (element.contentWindow as Window & { beforeRefresh?: boolean }).beforeRefresh = true;
-    });
-    await view.evaluate((element: HTMLIFrameElement) => {
-      const win = element.contentWindow as Window & typeof globalThis;
-      const doc = win.document;
-      const touch = (y: number) => new win.Touch({ identifier: 1, target: doc.body, clientX: 200, clientY: y });
-      doc.dispatchEvent(new win.TouchEvent('touchstart', { touches: [touch(20)], bubbles: true }));
+    // The page runs in an origin of its own: the test reaches it as a frame, not through the app.
+    const inPage = (await (await topPage(page).locator('iframe').elementHandle())!.contentFrame())!;
+    await inPage.evaluate(() => {
+      (window as Window & { beforeRefresh?: boolean }).beforeRefresh = true;
+      const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
+      document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(20)], bubbles: true }));
       for (const y of [80, 140, 200, 260])
-        doc.dispatchEvent(new win.TouchEvent('touchmove', { touches: [touch(y)], bubbles: true }));
-      doc.dispatchEvent(new win.TouchEvent('touchend', { touches: [], bubbles: true }));
+        document.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(y)], bubbles: true }));
+      document.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
     });
     await expect
-      .poll(() =>
-        view.evaluate(
-          (element: HTMLIFrameElement) => (element.contentWindow as Window & { beforeRefresh?: boolean }).beforeRefresh,
-        ),
-      )
+      .poll(() => inPage.evaluate(() => (window as Window & { beforeRefresh?: boolean }).beforeRefresh).catch(() => 'reloading'))
       .toBeUndefined();
     await expect(frameHeading(page)).toHaveText('Kitchen Notes');
     await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);

@@ -55,6 +55,33 @@ describe('crash reporting', () => {
     expect(redactSecrets({ a: ['x-abc-x'] }, ['abc'])).toEqual({ a: ['x-abc-x'] });
     expect(redactSecrets({ a: ['x-secret1-x'] }, ['secret1'])).toEqual({ a: ['x-[redacted]-x'] });
   });
+
+  it('sends the addresses of fetches, the request and messages without query or fragment', () => {
+    const file = 'http://127.0.0.1:9199/v0/b/demo.appspot.com/o/photos%2Fa%20b.jpg';
+    const token = 'alt=media&token=6b1f0e2c-aaaa-bbbb-cccc-0123456789ab';
+    const event = {
+      tags: {},
+      message: `Failed to load "${file}?${token}" twice`,
+      request: { url: `http://localhost/gallery?x=1#${token}`, query_string: token },
+      breadcrumbs: [
+        { category: 'fetch', data: { method: 'GET', url: `${file}?${token}`, status_code: 200 } },
+        { category: 'xhr', data: { url: `${file}#frag`, 'http.query': `?${token}` } },
+        { category: 'navigation', data: { from: '/', to: '/gallery/photos' } },
+      ],
+    };
+    const sent = crashReportOptions(app).beforeSend(event, {});
+    expect(JSON.stringify(sent)).not.toMatch(/token=|alt=media|#frag|x=1/);
+    expect(sent).toEqual({
+      tags: {},
+      message: `Failed to load "${file}" twice`,
+      request: { url: 'http://localhost/gallery' },
+      breadcrumbs: [
+        { category: 'fetch', data: { method: 'GET', url: file, status_code: 200 } },
+        { category: 'xhr', data: { url: file } },
+        { category: 'navigation', data: { from: '/', to: '/gallery/photos' } },
+      ],
+    });
+  });
 });
 
 describe('start-up', () => {

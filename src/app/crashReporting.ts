@@ -27,13 +27,45 @@ export function redactSecrets<T>(value: T, secrets: readonly string[]): T {
   return walk(value) as T;
 }
 
+// An address with a scheme, up to its query or fragment; what follows up to the next space or quote goes.
+const addressQuery = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
+
+/**
+ * Removes query strings and fragments from every address in a report (breadcrumbs of fetches,
+ * the request, messages): download addresses carry their access token there. Paths stay.
+ */
+export function stripAddressQueries<T>(value: T): T {
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.replace(addressQuery, '$1');
+    if (Array.isArray(v)) return v.map(walk);
+    if (v && typeof v === 'object') {
+      return Object.fromEntries(
+        Object.entries(v)
+          // The request's own parsed query; `params` are the query of a fetch breadcrumb.
+          .filter(([k]) => k !== 'query_string' && k !== 'http.query' && k !== 'http.fragment')
+          .map(([k, x]) => [k, walk(x)]),
+      );
+    }
+    return v;
+  };
+  return walk(value) as T;
+}
+
 /** The secrets of the configuration that must never travel in a report. */
 export function secretsOf(app: AppConfig): string[] {
   const firebase = app.modules.flatMap((m) =>
     m.config.kind === 'PdfReaderConfig' || m.config.kind === 'PhotoGalleryConfig' ? [m.config.contentFolder.options.apiKey] : [],
   );
   const dsnKey = /^[a-z]+:\/\/([^@]+)@/.exec(app.crashReporting.dsn)?.[1];
-  return [...new Set([app.analyticsKeyAndroid, app.analyticsKeyIos, app.pingService.signingKey, ...firebase, ...(dsnKey ? [dsnKey] : [])])];
+  return [
+    ...new Set([
+      app.analyticsKeyAndroid,
+      app.analyticsKeyIos,
+      app.pingService.signingKey,
+      ...firebase,
+      ...(dsnKey ? [dsnKey] : []),
+    ]),
+  ];
 }
 
 export function crashReportOptions(app: AppConfig): CrashReportOptions {
@@ -42,7 +74,7 @@ export function crashReportOptions(app: AppConfig): CrashReportOptions {
     dsn: app.crashReporting.dsn,
     release: releaseText(app),
     sampleRate: crashSampleRate,
-    beforeSend: (event, hint) => redactSecrets(addActivityTag(event, hint), secrets),
+    beforeSend: (event, hint) => stripAddressQueries(redactSecrets(addActivityTag(event, hint), secrets)),
   };
 }
 

@@ -94,7 +94,7 @@ function repository(folder: string) {
     clock: realClock,
     bodies: new MemoryBlobBodies(),
     index: new MemoryBlobIndex(),
-    download: (address, onProgress) => fetchWithProgress(address, onProgress),
+    download: (address, onProgress) => fetchWithProgress(address, onProgress, { clock: realClock }),
     log: () => {},
   });
   const store = new FakeKeyValueStore();

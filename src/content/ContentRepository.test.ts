@@ -120,10 +120,7 @@ describe('listPage from the network', () => {
     expect(response).toEqual({ data: paths(3).map(entryOf), meta: { nextPageToken: undefined } });
     expect(cloud.requests).toEqual([`list ${folder} 10 -`]);
     expect(store.list(indexKey)).toEqual(paths(3));
-    expect(store.writes).toEqual([
-      { op: 'remove', key: indexKey },
-      { op: 'set', key: indexKey },
-    ]);
+    expect(store.writes).toEqual([{ op: 'set', key: indexKey }]);
   });
 
   it('stores an empty list for an empty folder, removing the old index', async () => {
@@ -159,15 +156,24 @@ describe('listPage from the network', () => {
     expect(store.list(indexKey)).toEqual(paths(30));
   });
 
-  it('returns the listing even when the index cannot be saved, and keeps the old index', async () => {
-    const { repo, store, lines } = setup({ objects: paths(2), stored: { [indexKey]: paths(6) } });
-    store.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  it.each([
+    [
+      'every write fails',
+      (store: FakeKeyValueStore) => (store.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    ],
+    ['the store is full (removals still work)', (store: FakeKeyValueStore) => (store.full = true)],
+  ])('returns the listing even when the index cannot be saved, and keeps the old index: %s', async (_, fault) => {
+    const { repo, store, lines, network } = setup({ objects: paths(2), stored: { [indexKey]: paths(6) } });
+    fault(store);
 
     expect(fullPaths(await repo.listPage(request(0, 10)))).toEqual(paths(2));
     await settle();
 
     expect(store.list(indexKey)).toEqual(paths(6));
     expect(lines).toEqual(['Could not save the folder index: QuotaExceededError: The quota has been exceeded.']);
+    // The next offline visit still has the old index.
+    network.set('none');
+    expect(fullPaths(await repo.listPage(request(0, 10)))).toEqual(paths(6));
   });
 
   it('queries storage with the folder exactly as configured', async () => {
@@ -238,20 +244,24 @@ describe('listPage when the network path fails', () => {
       limit: 3_000,
       run: (repo: StorageContentRepository) => repo.downloadAddress(entryOf(paths(1)[0])),
     },
-  ])('abandons a hung $call after $limit ms, not before', async ({ limit, run }) => {
-    const { repo, cloud, clock } = setup({ objects: paths(1) });
-    cloud.faults.list = 'hang';
-    cloud.faults.address = 'hang';
-    let result: unknown = 'pending';
-    run(repo).catch((e: unknown) => (result = e));
-    await settle();
-    clock.advance(limit - 1);
-    await settle();
-    expect(result).toBe('pending');
-    clock.advance(1);
-    await settle();
-    expect(result).toBeInstanceOf(TimeoutError);
-  });
+  ])(
+    'abandons a hung $call after $limit ms, not before, and bounds the storage client’s retrying by it',
+    async ({ limit, run }) => {
+      const { repo, cloud, clock } = setup({ objects: paths(1) });
+      cloud.faults.list = 'hang';
+      cloud.faults.address = 'hang';
+      let result: unknown = 'pending';
+      run(repo).catch((e: unknown) => (result = e));
+      await settle();
+      clock.advance(limit - 1);
+      await settle();
+      expect(result).toBe('pending');
+      clock.advance(1);
+      await settle();
+      expect(result).toBeInstanceOf(TimeoutError);
+      expect(cloud.timeLimits).toEqual([limit]);
+    },
+  );
 });
 
 describe('cloud app registration', () => {

@@ -55,7 +55,7 @@ export class StorageContentRepository implements ContentRepository {
     try {
       await this.requireNetwork();
       const address = await withTimeout(
-        this.bucket().then((bucket) => bucket.downloadAddress(entry.fullPath)),
+        this.bucket().then((bucket) => bucket.downloadAddress(entry.fullPath, { timeLimitMs: addressTimeLimitMs })),
         addressTimeLimitMs,
         this.deps.clock,
         'Download address',
@@ -79,7 +79,9 @@ export class StorageContentRepository implements ContentRepository {
   private async listFromNetwork(request: ContentPageRequest): Promise<Page> {
     await this.requireNetwork();
     const listing = await withTimeout(
-      this.bucket().then((bucket) => bucket.list(this.folder, { maxResults: request.pageSize, pageToken: request.pageToken })),
+      this.bucket().then((bucket) =>
+        bucket.list(this.folder, { maxResults: request.pageSize, pageToken: request.pageToken, timeLimitMs: listingTimeLimitMs }),
+      ),
       listingTimeLimitMs,
       this.deps.clock,
       'Listing',
@@ -117,8 +119,8 @@ export class StorageContentRepository implements ContentRepository {
     const { store } = this.deps;
     const key = this.indexKey();
     const save = async () => {
+      // A first page replaces the index in one write: a write that fails keeps the old one whole.
       if (request.pageIndex === 0) {
-        await store.remove(key);
         await store.setTextList(key, paths);
         return;
       }

@@ -14,8 +14,7 @@ import { createNativeHttp } from './http/native';
 import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
-import { onDemandView } from './webView/onDemandView';
-import { asyncFacade, deferredSubscription } from './lazyFacility';
+import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
 
 /**
  * The real facilities for the running platform (browser or Capacitor). Start-up and the dashboard
@@ -48,7 +47,7 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
   const adNetwork = onDemand(() => import('./plugins/startio').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)));
   const analytics = onDemand(() => import('./plugins/flurry').then((m) => m.createFlurryBridge(device.os, log)));
-  const webView = onDemandView(onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets).View)));
+  const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets)));
 
   // What the content screens need offline: loaded right after the first screen, like the screens.
   const offlineCritical = [network, keyValueStore, fileCache, imageCache, cloudStorage, hostLookup];
@@ -78,7 +77,7 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     pictureCodec: pictureCodecFacade(pictureCodec),
     tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
     assets,
-    webView: { View: webView },
+    webView: webViewFacade(webView),
     share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
     wallpaper: createWallpaper(native, log),
     adNetwork: adNetworkFacade(adNetwork, log),

@@ -3,8 +3,10 @@ import { NetworkError } from '../core/failures';
 import { onDemand } from '../core/onDemand';
 import { FakeKeyValueStore } from './keyValueStore/fake';
 import { FakeNetworkStatus } from './network/fake';
-import type { KeyValueStore, NetworkStatus, NetworkStatusValue } from './types';
-import { asyncFacade, deferredSubscription } from './lazyFacility';
+import type { KeyValueStore, NetworkStatus, NetworkStatusValue, WebViewFacility, WebViewOptions } from './types';
+import { FakeWebView } from './webView/fake';
+import type { WebViewSettings } from './webView/webViewSettings';
+import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
 
 const storeMethods = { getText: true, getTextList: true, setText: true, setTextList: true, remove: true } as const;
 
@@ -87,5 +89,46 @@ describe('a subscription on a facility still loading', () => {
     held.attempts[0]?.reject(new NetworkError('offline'));
     await settle();
     expect(lines).toEqual(['NetworkError: offline']);
+  });
+});
+
+// The fake view reads only the address and the title.
+const fakeViewOptions: WebViewOptions = {
+  initialAssetPath: 'index.html',
+  settings: {} as WebViewSettings,
+  title: 'page',
+  decideNavigation: () => 'allow',
+};
+
+describe('web views whose code is still loading', () => {
+  function openView(load: () => Promise<WebViewFacility>) {
+    const unavailable: unknown[] = [];
+    const options = (): WebViewOptions => ({ ...fakeViewOptions, onUnavailable: (error) => unavailable.push(error) });
+    const session = webViewFacade(onDemand(load)).open(document.createElement('div'), options);
+    return { session, unavailable };
+  }
+
+  it('opens the view once the code is there, and a view disposed before that never opens', async () => {
+    const held = heldLoad<WebViewFacility>();
+    const facility = new FakeWebView();
+    const kept = webViewFacade(onDemand(held.load));
+    const host = document.createElement('div');
+    kept.open(host, () => fakeViewOptions);
+    kept.open(document.createElement('div'), () => fakeViewOptions).dispose();
+    held.attempts[0]?.resolve(facility);
+    await settle();
+    expect(facility.views).toHaveLength(1);
+    expect(host.querySelector('[data-testid="web-view"]')).not.toBeNull();
+  });
+
+  it('tells the view its code could not be fetched, and the next view fetches again', async () => {
+    const held = heldLoad<WebViewFacility>();
+    const first = openView(held.load);
+    held.attempts[0]?.reject(new TypeError('Failed to fetch dynamically imported module: /assets/webView.js'));
+    await settle();
+    expect(first.unavailable).toHaveLength(1);
+    expect(first.unavailable[0]).toBeInstanceOf(NetworkError);
+    openView(held.load);
+    expect(held.attempts).toHaveLength(2);
   });
 });

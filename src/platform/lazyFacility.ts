@@ -1,7 +1,7 @@
 import type { Log } from '../core/log';
 import { failureText } from '../core/failures';
 import { asImportFailure } from '../core/onDemand';
-import type { Unsubscribe } from './types';
+import type { Unsubscribe, WebViewFacility, WebViewSession } from './types';
 
 type AsyncMethods<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
@@ -39,5 +39,32 @@ export function deferredSubscription<F>(load: () => Promise<F>, subscribe: (faci
   return () => {
     cancelled = true;
     stop?.();
+  };
+}
+
+/**
+ * Web views whose code is fetched on the first `open`. Until it arrives the host stays empty; when
+ * it cannot be fetched the view's `onUnavailable` is told, and the next `open` fetches again.
+ */
+export function webViewFacade(load: () => Promise<WebViewFacility>): WebViewFacility {
+  return {
+    open(host, options) {
+      let session: WebViewSession | undefined;
+      let disposed = false;
+      load().then(
+        (facility) => {
+          if (!disposed) session = facility.open(host, options);
+        },
+        (error: unknown) => {
+          if (!disposed) options().onUnavailable?.(error);
+        },
+      );
+      return {
+        dispose() {
+          disposed = true;
+          session?.dispose();
+        },
+      };
+    },
   };
 }

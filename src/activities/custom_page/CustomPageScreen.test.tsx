@@ -81,13 +81,20 @@ describe('custom page screen', () => {
     expect(webView.last.controller.loads).toEqual([`${folder}/index.html`]);
   });
 
-  it('shows the indicator from a pull until the page has loaded again', () => {
+  it('follows a pull with the indicator, and spins it from the refresh until the page has loaded again', () => {
     const { webView } = show();
     const view = webView.last;
-    act(() => view.props().refreshControl?.onRefresh());
-    expect([view.props().refreshControl?.refreshing, view.controller.reloads]).toEqual([true, 1]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => view.props().refreshControl?.onPull(40));
+    expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toBeInTheDocument();
+    act(() => {
+      view.props().refreshControl?.onPull(0);
+      view.props().refreshControl?.onRefresh();
+    });
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    expect(view.controller.reloads).toBe(1);
     act(() => view.props().onPageFinished?.(`${folder}/index.html`));
-    expect(view.props().refreshControl?.refreshing).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('replaces a page that fails to load by the error page in the same view', () => {

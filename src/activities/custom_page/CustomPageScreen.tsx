@@ -6,6 +6,7 @@ import { useBackHandler } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
 import { CustomPageHolder } from './CustomPageHolder';
 import { customPageWebViewSettings } from './webViewSettings';
+import { CustomPageWebView } from './CustomPageWebView';
 
 /** A packed HTML page in a web view; also pushed by itself for sub-pages and the error page. */
 export function CustomPageScreen({ config }: { readonly config: CustomPageConfig }) {
@@ -24,11 +25,11 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
   useEffect(() => () => holder.close(), [holder]);
   const { refreshing } = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
-  const WebView = platform.webView.View;
 
   return (
     <ActivityScaffold config={config}>
-      <WebView
+      <CustomPageWebView
+        facility={platform.webView}
         initialAssetPath={config.assetPath}
         settings={customPageWebViewSettings}
         title={config.title}
@@ -37,7 +38,8 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
         onProgress={(progress) => holder.onProgress(progress)}
         onPageFinished={() => holder.onPageFinished()}
         onLoadError={(address) => holder.onLoadError(address)}
-        refreshControl={{ enabled: true, refreshing, onRefresh: () => holder.refresh() }}
+        refreshing={refreshing}
+        onRefresh={() => holder.refresh()}
       />
     </ActivityScaffold>
   );

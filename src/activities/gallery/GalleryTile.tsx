@@ -6,6 +6,7 @@ import { AppIcon, materialIcon } from '../../shell/icons';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { galleryTexts } from './texts';
+import { visibleName } from '../../common/displayName';
 
 export const errorIcon = materialIcon(0xe237);
 
@@ -88,7 +89,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
     <button
       type="button"
       onClick={() => onOpen(index)}
-      aria-label={picture.name}
+      aria-label={visibleName(picture.name)}
       data-index={index}
       data-hero={index}
       data-load={load.kind}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import Lightbox, { type GenericSlide, type RenderSlideProps, type Slide, type ZoomRef } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
@@ -12,6 +12,7 @@ import type { GalleryPicture } from './GalleryPictureSource';
 import { errorIcon } from './GalleryTile';
 import { containedSize, coverScale, maxZoomFor } from './geometry';
 import { galleryTexts } from './texts';
+import { visibleName } from '../../common/displayName';
 
 interface PictureSlide extends GenericSlide {
   readonly type: 'picture';
@@ -47,6 +48,8 @@ export interface PictureCarouselProps {
   readonly onTap: () => void;
   /** The user pinched back down to the starting scale. */
   readonly onZoomedOut: () => void;
+  /** A picture that could not be shown (its download failed or it does not decode). */
+  readonly onBroken?: (index: number) => void;
   readonly handle: Ref<CarouselHandle>;
 }
 
@@ -56,19 +59,27 @@ function PictureSlideView({
   loader,
   naturalSizes,
   onClick,
+  onBroken,
 }: {
   readonly slide: PictureSlide;
   readonly rect: PixelSize;
   readonly loader: GalleryImageLoader;
   readonly naturalSizes: Map<number, PixelSize>;
   readonly onClick: (moved: boolean) => void;
+  readonly onBroken: (index: number) => void;
 }) {
   const [load, setLoad] = useState<PictureLoad<string>>({ kind: 'loading', fraction: undefined });
   const [natural, setNatural] = useState<PixelSize | undefined>(naturalSizes.get(slide.index));
   const down = useRef<{ x: number; y: number } | undefined>(undefined);
+  // Bytes that arrived but do not decode: the same error sign as a failed download.
+  const [undecodable, setUndecodable] = useState(false);
   useEffect(() => loader.loadFull(slide.picture.address, setLoad), [loader, slide.picture.address]);
+  const broken = load.kind === 'failed' || undecodable;
+  useEffect(() => {
+    if (broken) onBroken(slide.index);
+  }, [broken, onBroken, slide.index]);
 
-  if (load.kind !== 'ready') {
+  if (load.kind !== 'ready' || undecodable) {
     return (
       <Box
         data-testid="viewer-page"
@@ -76,14 +87,16 @@ function PictureSlideView({
         onClick={() => onClick(false)}
         sx={{ width: rect.width, height: rect.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        {load.kind === 'failed' ? (
+        {broken ? (
           <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.main', display: 'flex' }}>
             <AppIcon icon={errorIcon} size={48} />
           </Box>
         ) : (
           <CircularProgress
             thickness={4}
-            {...(load.fraction === undefined ? {} : { variant: 'determinate', value: load.fraction * 100 })}
+            {...(load.kind !== 'loading' || load.fraction === undefined
+              ? {}
+              : { variant: 'determinate', value: load.fraction * 100 })}
           />
         )}
       </Box>
@@ -93,11 +106,12 @@ function PictureSlideView({
   return (
     <img
       src={load.value}
-      alt={slide.picture.name}
+      alt={visibleName(slide.picture.name)}
       data-testid="viewer-page"
       data-index={slide.index}
       data-hero={slide.index}
       draggable={false}
+      onError={() => setUndecodable(true)}
       onLoad={(e) => {
         const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
         naturalSizes.set(slide.index, size);
@@ -129,10 +143,19 @@ export default function PictureCarousel({
   onIndexChange,
   onTap,
   onZoomedOut,
+  onBroken,
   handle,
 }: PictureCarouselProps) {
   const zoom = useRef<ZoomRef>(null);
   const naturalSizes = useRef(new Map<number, PixelSize>()).current;
+  const brokenSlides = useRef(new Set<number>()).current;
+  const slideBroken = useCallback(
+    (index: number) => {
+      brokenSlides.add(index);
+      onBroken?.(index);
+    },
+    [brokenSlides, onBroken],
+  );
   const viewport = useRef<PixelSize>({ width: 0, height: 0 });
   const current = useRef(initialIndex);
   const lastZoom = useRef(1);
@@ -174,7 +197,16 @@ export default function PictureCarousel({
   const renderSlide = ({ slide, rect }: RenderSlideProps) => {
     if (!isPictureSlide(slide)) return undefined;
     viewport.current = rect;
-    return <PictureSlideView slide={slide} rect={rect} loader={loader} naturalSizes={naturalSizes} onClick={click} />;
+    return (
+      <PictureSlideView
+        slide={slide}
+        rect={rect}
+        loader={loader}
+        naturalSizes={naturalSizes}
+        onClick={click}
+        onBroken={slideBroken}
+      />
+    );
   };
 
   return (
@@ -190,6 +222,8 @@ export default function PictureCarousel({
         ref: zoom,
         supports: ['picture'],
         maxZoom: (slide) => {
+          // Nothing to zoom into on an error sign.
+          if (isPictureSlide(slide) && brokenSlides.has(slide.index)) return 1;
           const natural = isPictureSlide(slide) ? naturalSizes.get(slide.index) : undefined;
           return natural ? maxZoomFor(natural, viewport.current) : undefined;
         },

@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Suspense, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { lazyComponent } from '../../common/lazyComponent';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
@@ -29,6 +29,7 @@ import { PictureShareStateHolder } from './PictureShareStateHolder';
 import { galleryTexts } from './texts';
 import { WallpaperApplyStateHolder, type WallpaperLocation } from './WallpaperApplyStateHolder';
 import { WallpaperCropStateHolder } from './WallpaperCropStateHolder';
+import { DisplayName, visibleName } from '../../common/displayName';
 
 // The viewer library and the cropper load only when a picture is opened or cropped.
 // A failed fetch is not kept: opening the viewer again once the network is back fetches anew.
@@ -77,6 +78,13 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
   const carousel = useRef<CarouselHandle>(null);
   const root = useRef<HTMLDivElement>(null);
   const picture = pictures[currentIndex];
+  const [broken, setBroken] = useState<ReadonlySet<number>>(() => new Set());
+  const markBroken = useCallback(
+    (index: number) => setBroken((known) => (known.has(index) ? known : new Set(known).add(index))),
+    [],
+  );
+  // A picture showing its error sign has nothing to zoom into or to share.
+  const shownBroken = broken.has(currentIndex);
   const offersWallpaper = platform.wallpaper.available && platform.device.os !== 'ios';
 
   useStateReaction(crop, (state) => {
@@ -137,6 +145,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
               onIndexChange={setCurrentIndex}
               onTap={() => setOverlaysVisible((v) => !v)}
               onZoomedOut={() => setOverlaysVisible(true)}
+              onBroken={markBroken}
             />
           </Suspense>
         </LoadFailureBoundary>
@@ -153,7 +162,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
                 <ArrowBack />
               </IconButton>
               <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px', color: 'inherit', fontWeight: 500 }}>
-                {picture?.name}
+                {picture && <DisplayName name={picture.name} />}
               </Typography>
             </Toolbar>
           </AppBar>
@@ -173,6 +182,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
             <Fab
               color="secondary"
               aria-label={galleryTexts.zoom}
+              disabled={shownBroken}
               onClick={() => {
                 carousel.current?.zoomToCover();
                 setOverlaysVisible(false);
@@ -180,7 +190,12 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
             >
               <AppIcon icon={materialIcon(0xe6ff)} />
             </Fab>
-            <Fab color="secondary" aria-label={galleryTexts.share} onClick={() => picture && void sharing.share(picture)}>
+            <Fab
+              color="secondary"
+              aria-label={galleryTexts.share}
+              disabled={shownBroken}
+              onClick={() => picture && void sharing.share(picture)}
+            >
               <AppIcon icon={materialIcon(0xe593)} />
             </Fab>
             {offersWallpaper && (
@@ -199,7 +214,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
             <Suspense fallback={<Centred />}>
               <CropView
                 bytes={cropState.bytes}
-                title={picture.name}
+                title={visibleName(picture.name)}
                 codec={platform.pictureCodec}
                 onClose={() => crop.cancel()}
                 onCrop={(produce) => void crop.cropAndSave(produce)}

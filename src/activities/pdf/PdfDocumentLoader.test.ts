@@ -21,10 +21,12 @@ describe('PdfDocumentLoader', () => {
     const unexpected = new Error('cache: quota exceeded');
     t.repository.fileFailures.set('manuals/m1.pdf', new NetworkError('offline'));
     t.repository.fileFailures.set('manuals/m4.pdf', unexpected);
+    // A stalled download is a network failure too, not a crash.
+    t.repository.fileFailures.set('manuals/m5.pdf', new TimeoutError('Download received nothing for 20000 ms'));
     const unreadable = new Error('read failed');
     t.renderer.failures.set('manuals/m7.pdf', unreadable);
     const page = await t.loader.loadPage(firstPage);
-    expect(page.data.map((d) => d.filename)).toEqual(['m0.pdf', 'm2.pdf', 'm3.pdf', 'm5.pdf', 'm6.pdf', 'm8.pdf', 'm9.pdf']);
+    expect(page.data.map((d) => d.filename)).toEqual(['m0.pdf', 'm2.pdf', 'm3.pdf', 'm6.pdf', 'm8.pdf', 'm9.pdf']);
     expect(page.listed).toBe(10);
     expect(page.meta).toEqual({ nextPageToken: undefined });
     expect(t.crashReporter.captured).toEqual([

@@ -1,5 +1,5 @@
 import type { Log } from '../../core/log';
-import { failureText, NetworkError } from '../../core/failures';
+import { failureText, NetworkError, TimeoutError } from '../../core/failures';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse } from '../../content/types';
 import type { CrashReporter, PdfRenderer } from '../../platform/types';
 import { FilePdfDoc } from './FilePdfDoc';
@@ -32,7 +32,8 @@ export class PdfDocumentLoader {
         const handle = await this.renderer.open(file);
         documents.push(new FilePdfDoc(handle, file, entry.name));
       } catch (error) {
-        if (!(error instanceof NetworkError)) {
+        // The network failing or stalling is no fault of the app's.
+        if (!(error instanceof NetworkError || error instanceof TimeoutError)) {
           this.log(failureText(error));
           this.crashReporter.capture(error, crashLabel);
         }

@@ -24,6 +24,7 @@ import { PdfViewerScreen } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
 import { pdfTexts, rowHeight } from './texts';
 import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
+import { DisplayName } from '../../common/displayName';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -192,7 +193,7 @@ function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
   if (problem === 'damaged' || problem === 'empty') {
     return (
       <ListItemText
-        primary={doc.filename}
+        primary={<DisplayName name={doc.filename} />}
         secondary={pdfTexts.notOpenable}
         sx={{ my: 0 }}
         slotProps={{
@@ -202,5 +203,5 @@ function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
       />
     );
   }
-  return <ListItemText primary={doc.filename} sx={{ my: 0 }} slotProps={{ primary: { sx: twoLines } }} />;
+  return <ListItemText primary={<DisplayName name={doc.filename} />} sx={{ my: 0 }} slotProps={{ primary: { sx: twoLines } }} />;
 }

@@ -87,6 +87,17 @@ describe('PdfListScreen', () => {
     expect(viewerProps(opened.node).config.navigationMode).toBe('backButton');
   });
 
+  it('shows a name isolated, with its bidirectional controls as visible marks, and opens the document under its real name', async () => {
+    const spoof = 'guides/Invoice \u202etxt.exe.pdf';
+    const t = setupScreens(new FakeContentRepository([spoof, ...paths(2)]));
+    t.show(<PdfListScreen config={drawerReader} />);
+    await settle();
+    const shown = within(screen.getByTestId('pdfListView')).getByText('Invoice \ufffdtxt.exe.pdf');
+    expect(shown.tagName).toBe('BDI');
+    fireEvent.click(shown);
+    expect(viewerProps(t.navigator.built[0].node).doc.filename).toBe('Invoice \u202etxt.exe.pdf');
+  });
+
   it('replaces itself by the viewer for a folder of one document, keeping its own mode', async () => {
     const t = setupScreens(new FakeContentRepository(paths(1)));
     t.show(<PdfListScreen config={drawerReader} />);

@@ -1,5 +1,5 @@
-import type { DownloadProgress } from '../types';
-import { NetworkError } from '../../core/failures';
+import type { Clock, DownloadProgress, TimerHandle } from '../types';
+import { NetworkError, TimeoutError } from '../../core/failures';
 import type { DownloadedBody } from './blobCache';
 
 /** A download answered with a status other than 2xx. */
@@ -10,47 +10,94 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** GET the address and read the body chunk by chunk, reporting received and total bytes. */
-export async function fetchWithProgress(
+/** How long a download may go without receiving a byte before it is given up. */
+export const downloadStallLimitMs = 20_000;
+
+export interface DownloadOptions {
+  readonly clock: Clock;
+  /** No byte (nor the response head) for this long aborts the download with a `TimeoutError`. */
+  readonly stallLimitMs?: number;
+  readonly fetchImpl?: typeof fetch;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * GET the address and read the body chunk by chunk, reporting received and total bytes. The
+ * download is bounded by progress, not by its length: a slow one that keeps sending goes on, a
+ * stalled one is cancelled.
+ */
+export function fetchWithProgress(
   address: string,
   onProgress: (progress: DownloadProgress) => void,
-  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  { clock, stallLimitMs = downloadStallLimitMs, fetchImpl = (input, init) => fetch(input, init) }: DownloadOptions,
 ): Promise<DownloadedBody> {
-  let response: Response;
-  try {
-    response = await fetchImpl(address, { cache: 'no-store' });
-  } catch (error) {
-    // fetch rejects only when no response could be had at all.
-    throw new NetworkError(error instanceof Error ? error.message : String(error));
-  }
-  if (!response.ok) throw new HttpStatusError(response.status);
-  const contentType = response.headers.get('Content-Type') ?? '';
-  const length = Number(response.headers.get('Content-Length'));
-  const total = Number.isFinite(length) && length > 0 ? length : undefined;
-  if (!response.body) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    onProgress({ received: bytes.byteLength, total: total ?? bytes.byteLength });
-    return { bytes, contentType };
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress({ received, total });
-    }
-  } catch (error) {
-    throw new NetworkError(error instanceof Error ? error.message : String(error));
-  }
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const c of chunks) {
-    bytes.set(c, offset);
-    offset += c.byteLength;
-  }
-  return { bytes, contentType };
+  const controller = new AbortController();
+  let stalled: TimeoutError | undefined;
+  let timer: TimerHandle | undefined;
+  const disarm = () => {
+    if (timer) clock.clearTimeout(timer);
+  };
+  return new Promise<DownloadedBody>((resolve, reject) => {
+    const arm = () => {
+      disarm();
+      timer = clock.setTimeout(() => {
+        stalled = new TimeoutError(`Download received nothing for ${stallLimitMs} ms`);
+        reject(stalled);
+        controller.abort(stalled);
+      }, stallLimitMs);
+    };
+    arm();
+    const run = async (): Promise<DownloadedBody> => {
+      let response: Response;
+      try {
+        response = await fetchImpl(address, { cache: 'no-store', signal: controller.signal });
+      } catch (error) {
+        // fetch rejects only when no response could be had at all.
+        throw new NetworkError(messageOf(error));
+      }
+      arm();
+      if (!response.ok) throw new HttpStatusError(response.status);
+      const contentType = response.headers.get('Content-Type') ?? '';
+      const length = Number(response.headers.get('Content-Length'));
+      const total = Number.isFinite(length) && length > 0 ? length : undefined;
+      if (!response.body) {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        onProgress({ received: bytes.byteLength, total: total ?? bytes.byteLength });
+        return { bytes, contentType };
+      }
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          arm();
+          chunks.push(value);
+          received += value.byteLength;
+          onProgress({ received, total });
+        }
+      } catch (error) {
+        throw new NetworkError(messageOf(error));
+      }
+      const bytes = new Uint8Array(received);
+      let offset = 0;
+      for (const c of chunks) {
+        bytes.set(c, offset);
+        offset += c.byteLength;
+      }
+      return { bytes, contentType };
+    };
+    run().then(
+      (body) => {
+        disarm();
+        resolve(body);
+      },
+      (error: unknown) => {
+        disarm();
+        reject(stalled ?? error);
+      },
+    );
+  });
 }

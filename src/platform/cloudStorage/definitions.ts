@@ -9,13 +9,17 @@ export interface CloudListPage {
   readonly nextPageToken: string | undefined;
 }
 
-/** The storage service of one cloud app, addressed by paths from the bucket root. */
+/**
+ * The storage service of one cloud app, addressed by paths from the bucket root. Calls take no
+ * abort signal (the SDK has none); `timeLimitMs` bounds the SDK's own retrying, so that a call
+ * given up by its caller does not keep retrying past the caller's limit.
+ */
 export interface CloudBucket {
   list(
     folderPath: string,
-    options: { readonly maxResults: number; readonly pageToken: string | undefined },
+    options: { readonly maxResults: number; readonly pageToken: string | undefined; readonly timeLimitMs?: number },
   ): Promise<CloudListPage>;
-  downloadAddress(fullPath: string): Promise<string>;
+  downloadAddress(fullPath: string, options?: { readonly timeLimitMs?: number }): Promise<string>;
 }
 
 export interface CloudApp {

@@ -14,6 +14,8 @@ export class FakeCloudStorage implements CloudStorage {
   readonly apps = new Map<string, { options: FirebaseOptionsConfig; app: CloudApp }>();
   /** Every storage request, e.g. "list field guides/ 20 -" or "address wallpaper/a.jpg". */
   readonly requests: string[] = [];
+  /** The retry limit each call was given. */
+  readonly timeLimits: (number | undefined)[] = [];
   readonly faults: { list?: CloudFault; address?: CloudFault; getApp?: CloudFault; initializeApp?: CloudFault } = {};
   initializations = 0;
 
@@ -45,12 +47,14 @@ export class FakeCloudStorage implements CloudStorage {
 
   private bucket(): CloudBucket {
     return {
-      list: (folderPath, { maxResults, pageToken }) => {
+      list: (folderPath, { maxResults, pageToken, timeLimitMs }) => {
         this.requests.push(`list ${folderPath} ${maxResults} ${pageToken ?? '-'}`);
+        this.timeLimits.push(timeLimitMs);
         return this.faulted('list', () => this.listPage(folderPath, maxResults, pageToken));
       },
-      downloadAddress: (fullPath) => {
+      downloadAddress: (fullPath, options = {}) => {
         this.requests.push(`address ${fullPath}`);
+        this.timeLimits.push(options.timeLimitMs);
         return this.faulted('address', () => {
           if (!this.objects.has(fullPath))
             throw Object.assign(new Error('Object not found'), { code: 'storage/object-not-found' });

@@ -60,9 +60,14 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
     const { ref, list, getDownloadURL } = sdk.storage;
     // Child references of the root: a path is never read as a gs:// or web address.
     const at = (path: string) => ref(ref(storage), path);
+    const limitRetries = (timeLimitMs: number | undefined) => {
+      storage.maxOperationRetryTime = timeLimitMs === undefined ? retryTime : Math.min(retryTime, timeLimitMs);
+    };
     return {
-      async list(folderPath, { maxResults, pageToken }) {
+      async list(folderPath, { maxResults, pageToken, timeLimitMs }) {
         try {
+          // The SDK reads its retry time when the request is made, synchronously below.
+          limitRetries(timeLimitMs);
           const result = await list(at(folderPath), pageToken === undefined ? { maxResults } : { maxResults, pageToken });
           return {
             items: result.items.map((item) => item.fullPath),
@@ -73,8 +78,9 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
           throw mapFailure(error);
         }
       },
-      async downloadAddress(fullPath) {
+      async downloadAddress(fullPath, options = {}) {
         try {
+          limitRetries(options.timeLimitMs);
           return await getDownloadURL(at(fullPath));
         } catch (error) {
           throw mapFailure(error);

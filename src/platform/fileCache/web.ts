@@ -11,6 +11,8 @@ export interface CacheSettings {
   readonly stalePeriodMs: number;
   readonly maxObjects: number;
   readonly clock: Clock;
+  /** A download that receives nothing for this long is given up (default 20 s). */
+  readonly stallLimitMs?: number;
   readonly log: Log;
 }
 
@@ -23,7 +25,8 @@ export function createBlobCache(settings: CacheSettings, native: boolean): BlobC
     ...settings,
     bodies: native ? cacheDirectoryBodies(settings.name) : cacheStorageBodies(settings.name),
     index: indexedDbIndex(settings.name),
-    download: (address, onProgress) => fetchWithProgress(address, onProgress),
+    download: (address, onProgress) =>
+      fetchWithProgress(address, onProgress, { clock: settings.clock, stallLimitMs: settings.stallLimitMs }),
   });
 }
 

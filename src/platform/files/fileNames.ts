@@ -22,12 +22,14 @@ const extensions: Readonly<Record<string, string>> = {
 
 /**
  * A file name safe to hand to a file system or a download: the last segment of the given name,
- * without separators or control characters, never empty and never a dot name.
+ * without separators, control or bidirectional control characters, never empty and never a dot name.
  */
 export function safeFileName(name: string, mimeType: string): string {
   const safe = (name.split(/[/\\]/).pop() ?? '')
     // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
+    // Bidirectional controls would show "x\u202Etxt.exe" as "xexe.txt" in the receiving app.
+    .replace(/[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
     .trim();
   if (safe === '' || /^\.+$/.test(safe)) return `shared.${extensions[mimeType] ?? 'bin'}`;
   return safe;

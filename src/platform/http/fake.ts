@@ -1,5 +1,5 @@
 import { NetworkError } from '../../core/failures';
-import type { Http, HttpResponse } from './definitions';
+import type { Http, HttpRequestOptions, HttpResponse } from './definitions';
 
 export interface FakeReply {
   readonly status?: number;
@@ -18,17 +18,31 @@ export function fakeResponse(reply: FakeReply): HttpResponse {
   };
 }
 
-/** Records every address asked for; answers through a settable responder. */
+/** Records every address asked for; answers through a settable responder. A held request ends when its signal aborts. */
 export class FakeHttp implements Http {
   readonly requests: string[] = [];
+  /** Requests cancelled through their signal. */
+  aborted = 0;
   private readonly held: { resolve: (r: HttpResponse) => void; reject: (e: Error) => void }[] = [];
 
   constructor(public respond: (address: string) => FakeAnswer = () => ({ body: '{}' })) {}
 
-  get(address: string): Promise<HttpResponse> {
+  get(address: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(address);
     const answer = this.respond(address);
-    if (answer === 'hold') return new Promise((resolve, reject) => this.held.push({ resolve, reject }));
+    if (answer === 'hold') {
+      return new Promise((resolve, reject) => {
+        const entry = { resolve, reject };
+        this.held.push(entry);
+        options.signal?.addEventListener('abort', () => {
+          const at = this.held.indexOf(entry);
+          if (at < 0) return;
+          this.held.splice(at, 1);
+          this.aborted++;
+          reject(new NetworkError('The request was cancelled'));
+        });
+      });
+    }
     if (answer instanceof Error) return Promise.reject(answer);
     return Promise.resolve(fakeResponse(answer));
   }

@@ -1,15 +1,18 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { NetworkError } from '../../core/failures';
-import type { Http, HttpResponse } from './definitions';
+import type { Http, HttpRequestOptions, HttpResponse } from './definitions';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** On the phones the native client answers, so the service needs no CORS for the app's origin. */
 export function createNativeHttp(): Http {
   return {
-    async get(address): Promise<HttpResponse> {
+    async get(address, options: HttpRequestOptions = {}): Promise<HttpResponse> {
       try {
-        const response = await CapacitorHttp.get({ url: address, responseType: 'text' });
+        // The native client takes no signal: its own limits end a hung request.
+        const limits =
+          options.timeoutMs === undefined ? {} : { connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs };
+        const response = await CapacitorHttp.get({ url: address, responseType: 'text', ...limits });
         const contentType = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
         const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
         return { status: response.status, contentType, text: () => Promise.resolve(body) };

@@ -1,5 +1,5 @@
 import { NetworkError } from '../../core/failures';
-import type { Http, HttpResponse } from './definitions';
+import type { Http, HttpRequestOptions, HttpResponse } from './definitions';
 
 /** The charset named by a content type, or UTF-8 when it names none the platform knows. */
 export function decoderFor(contentType: string): TextDecoder {
@@ -16,10 +16,10 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** Plain GETs on fetch: no extra headers, no cookies; transport failures become `NetworkError`. */
 export function createFetchHttp(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): Http {
   return {
-    async get(address): Promise<HttpResponse> {
+    async get(address, options: HttpRequestOptions = {}): Promise<HttpResponse> {
       let response: Response;
       try {
-        response = await fetchImpl(address, { method: 'GET', credentials: 'omit' });
+        response = await fetchImpl(address, { method: 'GET', credentials: 'omit', signal: options.signal });
       } catch (error) {
         throw new NetworkError(messageOf(error));
       }

@@ -4,13 +4,15 @@ type Stored = { readonly kind: 'text'; readonly value: string } | { readonly kin
 
 /**
  * An in-memory key-value store. Writes are visible at once, like the real one; `failWrites`
- * makes writes reject (as a full storage would) without touching what is stored.
+ * makes writes reject without touching what is stored, and `full` makes only new values reject
+ * (removals still go through), as a storage whose quota is used up does.
  */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, Stored>();
   /** Every write and removal, in issue order. */
   readonly writes: { readonly op: 'set' | 'remove'; readonly key: string }[] = [];
   failWrites: Error | undefined;
+  full = false;
   reads = 0;
 
   constructor(initial: Readonly<Record<string, string | readonly string[]>> = {}) {
@@ -52,6 +54,7 @@ export class FakeKeyValueStore implements KeyValueStore {
   private write(op: 'set' | 'remove', key: string, apply: () => void): Promise<void> {
     this.writes.push({ op, key });
     if (this.failWrites) return Promise.reject(this.failWrites);
+    if (this.full && op === 'set') return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     apply();
     return Promise.resolve();
   }

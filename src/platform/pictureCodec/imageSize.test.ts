@@ -69,6 +69,9 @@ describe('file names and types of shared files', () => {
     ['..', 'shared.jpg'],
     ['  ', 'shared.jpg'],
     ['Übersicht – 1.jpg', 'Übersicht – 1.jpg'],
+    ['Invoice \u202etxt.exe.pdf', 'Invoice txt.exe.pdf'],
+    ['\u2067a\u2069\u200f\u061c.jpg', 'a.jpg'],
+    ['\u202e', 'shared.jpg'],
   ])('%j is shared as %j', (name, expected) => {
     expect(safeFileName(name, 'image/jpeg')).toBe(expected);
   });

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { WebViewSettings } from './webViewSettings';
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -19,7 +18,8 @@ export interface WebViewController {
   currentAddress(): string | undefined;
 }
 
-export interface WebViewProps {
+/** What a web view is given; read afresh at every event, so the callbacks may change over time. */
+export interface WebViewOptions {
   readonly initialAssetPath: string;
   readonly settings: WebViewSettings;
   /** Accessible name of the view. */
@@ -31,10 +31,21 @@ export interface WebViewProps {
   readonly onProgress?: (progress: number) => void;
   readonly onPageFinished?: (address: string) => void;
   readonly onLoadError?: (address: string, message: string) => void;
-  /** Pull-to-refresh: the indicator shows while `refreshing`; a pull calls `onRefresh`. */
-  readonly refreshControl?: { readonly enabled: boolean; readonly refreshing: boolean; onRefresh(): void };
+  /** The view's own code could not be had (offline before it was ever fetched); nothing is shown. */
+  readonly onUnavailable?: (error: unknown) => void;
+  /**
+   * Pull-to-refresh inside the page: `onPull` follows a pull at the page's top (damped pixels, 0
+   * when it ends), `onRefresh` comes when it is let go past the threshold. Drawing is the caller's.
+   */
+  readonly refreshControl?: { readonly enabled: boolean; onPull(distance: number): void; onRefresh(): void };
 }
 
+/** A view opened in a host element; disposing removes it. */
+export interface WebViewSession {
+  dispose(): void;
+}
+
+/** Web views over the packed assets, drawn into a DOM host: no UI toolkit here. */
 export interface WebViewFacility {
-  readonly View: ComponentType<WebViewProps>;
+  open(host: HTMLElement, options: () => WebViewOptions): WebViewSession;
 }

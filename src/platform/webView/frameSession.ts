@@ -1,67 +1,77 @@
 import type { AssetStore } from '../types';
-import type { WebViewController, WebViewProps } from './definitions';
+import type { WebViewController, WebViewOptions } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { hasScheme, splitAddress } from '../assets/assetPaths';
 import { ViewHistory } from './webViewHistory';
-
-// The Navigation API is not in TypeScript's DOM library yet; these are the parts used here.
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly hashChange: boolean;
-}
-
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
-
-type FrameWindow = Window & { navigation?: NavigationLike };
+import { frameChannel, readFrameMessage, type FramePageSettings, type FromFrame, type ToFrame } from './frameMessages';
 
 /** How far a pull must travel, after damping, before letting go refreshes. */
 export const pullThreshold = 64;
 const pullMax = 96;
 
+/** A document whose guard has not said hello this long after its load is not one of ours. */
+export const helloWaitMs = 1500;
+
 const unknownScheme = 'net::ERR_UNKNOWN_URL_SCHEME';
 const fileNotFound = 'net::ERR_FILE_NOT_FOUND';
-
-function isSelfTarget(target: string): boolean {
-  return target === '' || target.toLowerCase() === '_self';
-}
 
 /** A fragment move within the document shown: the browser scrolls, nothing loads. */
 function sameDocument(shown: string, next: string): boolean {
   return next.includes('#') && shown.split('#')[0] === next.split('#')[0];
 }
 
+export function pageSettings(settings: WebViewSettings): FramePageSettings {
+  const { common, android } = settings;
+  return {
+    textZoom: android.textZoom,
+    supportZoom: common.supportZoom,
+    disableVerticalScroll: common.disableVerticalScroll,
+    disableHorizontalScroll: common.disableHorizontalScroll,
+    hideScrollBars: !common.verticalScrollBarEnabled && !common.horizontalScrollBarEnabled,
+    disableContextMenu: common.disableContextMenu,
+    interceptNavigation: common.useShouldOverrideUrlLoading,
+  };
+}
+
 /**
- * Drives one iframe as a web view over the packed assets. Every navigation the page starts is
- * cancelled in the frame and handed to `decideNavigation`; allowed ones are loaded by the session
- * itself with `location.replace`, so the frame never adds entries to the browser's history and
- * this session's own history is the only one (back walks it, not the browser's).
+ * Drives one iframe as a web view over the packed assets. The frame is sandboxed without the
+ * app's origin: the page cannot reach the app's window, storage or bridge. A guard script in
+ * every packed page reports what the page is about to open; the session hands that to
+ * `decideNavigation` and loads allowed addresses itself with `location.replace`, so the frame
+ * never adds entries to the browser's history and this session's history is the only one. A
+ * document that this session did not open and that loads without the guard's hello got in on
+ * its own: the frame returns to the current entry.
  */
 export class FrameSession implements WebViewController {
   private readonly history = new ViewHistory();
-  private readonly hooked = new WeakSet<Document>();
-  private ownNavigation = false;
+  /** The address of what the frame shows, as far as this session knows. */
+  private shownUrl: string | undefined;
   /** Set while a load this session started has not finished. */
   private pending: string | undefined;
+  /** The hello of the document that loads next, when it came before the frame's load event. */
+  private hello: string | undefined;
+  private helloTimer: number | undefined;
+  /** What the frame's last document is taken for until its hello comes. */
+  private waiting: 'opened' | 'foreign' | undefined;
   private sequence = 0;
   private disposed = false;
-  private pullStart: number | undefined;
   private pull = 0;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly assets: AssetStore,
-    private readonly props: () => WebViewProps,
-    private readonly onPull: (distance: number) => void,
+    private readonly props: () => WebViewOptions,
+    private readonly host: Window = window,
   ) {
     frame.addEventListener('load', this.onFrameLoad);
+    host.addEventListener('message', this.onMessage);
   }
 
   dispose(): void {
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
+    this.host.removeEventListener('message', this.onMessage);
+    this.stopWaiting();
   }
 
   // ---- controller ----
@@ -109,30 +119,17 @@ export class FrameSession implements WebViewController {
     }
     const win = this.frame.contentWindow;
     if (sequence !== this.sequence || this.disposed || !win) return;
-    const shown = this.readHref(win);
-    const before = this.frame.contentDocument;
+    const shown = this.shownUrl;
     this.pending = address;
-    this.ownNavigation = true;
-    try {
-      if (reload && shown === url) win.location.reload();
-      else win.location.replace(url);
-    } finally {
-      this.ownNavigation = false;
+    this.hello = undefined;
+    if (reload && shown === url) {
+      // A cross-origin frame cannot be reloaded from outside: its guard does it.
+      this.post({ channel: frameChannel, kind: 'reload' });
+      return;
     }
+    this.shownUrl = url;
+    win.location.replace(url);
     if (!reload && shown !== undefined && sameDocument(shown, url)) this.finished(address);
-    else this.watchEarly(sequence, before);
-  }
-
-  /** Watches the new document as soon as it exists, so that taps before it has fully loaded are decided too. */
-  private watchEarly(sequence: number, before: Document | null): void {
-    const look = () => {
-      if (sequence !== this.sequence || this.disposed || this.pending === undefined) return;
-      const win = this.frame.contentWindow;
-      const doc = this.frame.contentDocument;
-      if (win && doc && doc !== before && doc.URL !== 'about:blank') this.hook(win);
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
   }
 
   private fail(sequence: number, address: string, message: string): void {
@@ -146,164 +143,128 @@ export class FrameSession implements WebViewController {
     this.props().onPageFinished?.(address);
   }
 
-  private readHref(win: Window): string | undefined {
-    try {
-      return win.location.href;
-    } catch {
-      return undefined;
-    }
-  }
-
   private addressOf(url: string): string {
     const path = this.assets.pathOf(url);
     return path === undefined ? url : path + splitAddress(url).suffix;
   }
 
+  private post(message: ToFrame): void {
+    // The page's origin is opaque: it cannot be named, only reached through its window.
+    this.frame.contentWindow?.postMessage(message, '*');
+  }
+
   private readonly onFrameLoad = (): void => {
-    const win = this.frame.contentWindow as FrameWindow | null;
-    if (!win || this.disposed) return;
-    const href = this.readHref(win);
-    if (href === undefined) {
-      // A document of another origin got in without asking: put the current entry back.
-      if (this.history.current !== undefined) void this.show(this.history.current, false);
+    if (this.disposed) return;
+    const waited = this.waiting;
+    this.stopWaiting();
+    const hello = this.hello;
+    this.hello = undefined;
+    if (hello !== undefined) {
+      this.loaded(hello);
       return;
     }
-    if (href === 'about:blank') return;
-    this.hook(win);
-    const address = this.addressOf(href);
-    // A load nobody asked for (a page that moved on before it was watched) still becomes history.
-    if (this.pending === undefined && address !== this.history.current) this.history.push(address);
-    this.finished(address);
+    // The first, empty document of a new frame.
+    if (this.shownUrl === undefined && this.pending === undefined) return;
+    const pending = this.pending;
+    if (pending !== undefined && waited !== 'opened') {
+      // A packed file this session opened, without the guard (a picture, a plain text): it stays,
+      // sandboxed like every page. Its hello may still come.
+      this.wait('opened', () => {
+        if (this.pending === pending) this.finished(pending);
+      });
+      return;
+    }
+    this.wait('foreign', () => this.foreignDocument());
   };
 
+  private wait(kind: 'opened' | 'foreign', then: () => void): void {
+    this.waiting = kind;
+    this.helloTimer = this.host.setTimeout(() => {
+      this.helloTimer = undefined;
+      this.waiting = undefined;
+      then();
+    }, helloWaitMs);
+  }
+
+  private stopWaiting(): void {
+    if (this.helloTimer !== undefined) this.host.clearTimeout(this.helloTimer);
+    this.helloTimer = undefined;
+    this.waiting = undefined;
+  }
+
+  /** A document nobody asked for, without the guard: whatever it is, it does not stay. */
+  private foreignDocument(): void {
+    this.shownUrl = undefined;
+    const current = this.history.current;
+    if (current !== undefined) void this.show(current, false);
+  }
+
+  /** A packed page has loaded and said hello. */
+  private loaded(href: string): void {
+    this.shownUrl = href;
+    const address = this.addressOf(href);
+    // A load nobody asked for (the page moved on by itself) still becomes history.
+    if (this.pending === undefined && address !== this.history.current) this.history.push(address);
+    this.finished(address);
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    // The page's origin is "null": messages are told apart by the window they come from.
+    if (this.disposed || event.source === null || event.source !== this.frame.contentWindow) return;
+    const message = readFrameMessage(event.data);
+    if (message) this.handle(message);
+  };
+
+  private handle(message: FromFrame): void {
+    switch (message.kind) {
+      case 'hello':
+        this.post({ channel: frameChannel, kind: 'setup', settings: pageSettings(this.props().settings) });
+        if (this.helloTimer !== undefined) {
+          // The load event came first.
+          this.stopWaiting();
+          this.loaded(message.href);
+        } else {
+          this.hello = message.href;
+        }
+        return;
+      case 'navigate':
+        if (this.props().settings.common.useShouldOverrideUrlLoading) this.request(message.url, message.written);
+        return;
+      case 'history':
+        if (message.steps === 0) this.reload();
+        else this.goBackOrForward(message.steps);
+        return;
+      case 'pull':
+        this.pulled(message.travel, message.released);
+        return;
+    }
+  }
+
   /**
-   * A navigation the page started: only an allowed one happens, as a new entry. An address with a
+   * A navigation the page asked for: only an allowed one happens, as a new entry. An address with a
    * scheme of its own is handed over as the page wrote it (URL parsing would lower-case the scheme).
    */
   private request(resolved: string, written?: string): void {
     const trimmed = written?.trim();
+    if (/^javascript:/i.test(trimmed ?? resolved)) return;
     const address = trimmed !== undefined && hasScheme(trimmed) ? trimmed : this.addressOf(resolved);
     if (this.props().decideNavigation({ url: address }) === 'allow') this.open(address);
   }
 
-  // ---- the page's side ----
-
-  private hook(win: FrameWindow): void {
-    const doc = win.document;
-    if (this.hooked.has(doc)) return;
-    this.hooked.add(doc);
-    const settings = this.props().settings;
-    // A document watched early may not have its root element yet.
-    if (doc.documentElement) applyToDocument(doc, settings);
-    else doc.addEventListener('DOMContentLoaded', () => applyToDocument(doc, settings), { once: true });
-    this.watchPull(doc);
-    if (!settings.common.useShouldOverrideUrlLoading) return;
-
-    const navigation = win.navigation;
-    if (navigation) {
-      navigation.addEventListener('navigate', (event) => {
-        if (this.ownNavigation || !event.cancelable) return;
-        const url = event.destination.url;
-        if (event.navigationType === 'traverse' || url.startsWith('javascript:')) return;
-        // History edits of the page itself (pushState) move nothing.
-        if (event.destination.sameDocument && !event.hashChange) return;
-        event.preventDefault();
-        if (event.navigationType === 'reload') this.reload();
-        else this.request(url);
-      });
-    }
-
-    // Links are taken here, with the address as written; links aimed at other windows open nothing new.
-    doc.addEventListener('click', (event) => {
-      if (event.defaultPrevented || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)
-        return;
-      const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-      const written = anchor?.getAttribute('href') ?? '';
-      if (!anchor || /^\s*javascript:/i.test(written)) return;
-      event.preventDefault();
-      this.request(anchor.href, written);
-    });
-    doc.addEventListener('submit', (event) => {
-      const form = event.target as HTMLFormElement;
-      if (event.defaultPrevented || (navigation && isSelfTarget(form.target))) return;
-      event.preventDefault();
-      this.request(formAddress(form, win));
-    });
-
-    win.open = (address?: string | URL) => {
-      const written = address === undefined ? '' : String(address);
-      if (written === '') return null;
-      let resolved = written;
-      try {
-        resolved = new URL(written, win.location.href).href;
-      } catch {
-        // Not an address a browser could open: decided as written.
-      }
-      this.request(resolved, written);
-      return null;
-    };
-    const history = win.history;
-    history.back = () => this.goBackOrForward(-1);
-    history.forward = () => this.goBackOrForward(1);
-    history.go = (steps?: number) => (steps ? this.goBackOrForward(steps) : this.reload());
-  }
-
-  private watchPull(doc: Document): void {
-    const scrolledToTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-    const enabled = () => this.props().refreshControl?.enabled === true;
-    doc.addEventListener(
-      'touchstart',
-      (event) => {
-        this.pullStart = enabled() && event.touches.length === 1 && scrolledToTop() ? event.touches[0].clientY : undefined;
-      },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchmove',
-      (event) => {
-        if (this.pullStart === undefined) return;
-        const distance = Math.min(pullMax, Math.max(0, (event.touches[0].clientY - this.pullStart) / 2));
-        if (distance !== this.pull) {
-          this.pull = distance;
-          this.onPull(distance);
-        }
-      },
-      { passive: true },
-    );
-    const release = () => {
+  private pulled(travel: number, released: boolean): void {
+    const enabled = this.props().refreshControl?.enabled === true;
+    if (released) {
       const pulled = this.pull;
-      this.pullStart = undefined;
       this.pull = 0;
-      if (pulled > 0) this.onPull(0);
-      if (pulled >= pullThreshold && enabled()) this.props().refreshControl?.onRefresh();
-    };
-    doc.addEventListener('touchend', release);
-    doc.addEventListener('touchcancel', release);
+      if (pulled > 0) this.props().refreshControl?.onPull(0);
+      if (pulled >= pullThreshold && enabled) this.props().refreshControl?.onRefresh();
+      return;
+    }
+    if (!enabled) return;
+    const distance = Math.min(pullMax, Math.max(0, travel / 2));
+    if (distance !== this.pull) {
+      this.pull = distance;
+      this.props().refreshControl?.onPull(distance);
+    }
   }
-}
-
-/** The address a form submission would open (its data as a query; packed files take no bodies). */
-function formAddress(form: HTMLFormElement, win: Window): string {
-  const url = new URL(form.action || win.location.href, win.location.href);
-  if (form.method.toLowerCase() !== 'post') {
-    const query = new URLSearchParams();
-    for (const [name, value] of new FormData(form)) if (typeof value === 'string') query.append(name, value);
-    url.search = query.toString();
-  }
-  return url.href;
-}
-
-/** The settings that act on the page's document. */
-function applyToDocument(doc: Document, settings: WebViewSettings): void {
-  const { common, android } = settings;
-  const style = doc.documentElement.style;
-  // Pulls and flings at the edges stay in the page instead of scrolling or reloading the app.
-  style.setProperty('overscroll-behavior', 'contain');
-  style.setProperty('-webkit-text-size-adjust', `${android.textZoom}%`);
-  style.setProperty('text-size-adjust', `${android.textZoom}%`);
-  if (!common.supportZoom) style.setProperty('touch-action', 'pan-x pan-y');
-  if (common.disableVerticalScroll) style.setProperty('overflow-y', 'hidden');
-  if (common.disableHorizontalScroll) style.setProperty('overflow-x', 'hidden');
-  if (!common.verticalScrollBarEnabled && !common.horizontalScrollBarEnabled) style.setProperty('scrollbar-width', 'none');
-  if (common.disableContextMenu) doc.addEventListener('contextmenu', (event) => event.preventDefault());
 }

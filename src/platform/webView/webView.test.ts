@@ -7,11 +7,11 @@ const settings = (common: Partial<WebViewSettings['common']>) =>
 
 describe('frame sandbox', () => {
   it.each([true, false])(
-    'runs scripts only with JavaScript on (%s), and never opens windows or leaves the app',
+    'runs scripts only with JavaScript on (%s), never in the app’s origin, and never opens windows or leaves the app',
     (javaScriptEnabled) => {
       const flags = frameSandbox(settings({ javaScriptEnabled })).split(' ');
       expect(flags.includes('allow-scripts')).toBe(javaScriptEnabled);
-      expect(flags).toContain('allow-same-origin');
+      expect(flags).not.toContain('allow-same-origin');
       expect(flags.filter((flag) => /popups|top-navigation|modals|downloads/.test(flag))).toEqual([]);
     },
   );

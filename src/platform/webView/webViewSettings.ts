@@ -5,8 +5,9 @@
  * navigation watch), javaScriptEnabled (sandbox), javaScriptCanOpenWindowsAutomatically and
  * supportMultipleWindows (no windows: `window.open` and links to other windows are decided and open
  * in the view), mediaPlaybackRequiresUserGesture (autoplay), supportZoom, transparentBackground,
- * textZoom, the scroll and scroll-bar switches, disableContextMenu, domStorageEnabled (the
- * same-origin frame keeps its storage) and overScrollMode (overscroll stays in the page).
+ * textZoom, the scroll and scroll-bar switches, disableContextMenu and overScrollMode (overscroll
+ * stays in the page). domStorageEnabled cannot be honoured: the page runs in an origin of its own
+ * and has no storage at all, so that it cannot read the app's.
  * The browser's own behaviour already matches the cache, cookie, image-loading, encoding, font
  * and user-agent settings. The rest exist only in the phones' native views (file and content
  * access, request interception, custom schemes, content blockers, wide view port, zoom controls,

@@ -106,12 +106,16 @@ describe('ping cadence', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('bounds a ping that never answers, so the next one still comes', async () => {
+  it('bounds and cancels a ping that never answers, so the next one still comes', async () => {
     const { http, clock, log } = setUp(() => 'hold');
     await flush();
-    clock.advance(requestTimeoutMs);
+    clock.advance(requestTimeoutMs - 1);
+    await flush();
+    expect([http.heldCount, http.aborted]).toEqual([1, 0]);
+    clock.advance(1);
     await flush();
     expect(log.at(-1)).toMatch(/^Ping failed: TimeoutError/);
+    expect([http.heldCount, http.aborted]).toEqual([0, 1]);
     clock.advance(repingDelayMs);
     await flush();
     expect(http.requests).toHaveLength(2);

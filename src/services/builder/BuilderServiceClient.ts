@@ -94,7 +94,7 @@ export class BuilderServiceClient implements ImpressionService {
       ]);
       this.deps.log(`Ping url -> ${address}`);
       const body = await withTimeout(
-        this.deps.http.get(address).then((response) => response.text()),
+        (signal) => this.deps.http.get(address, { signal, timeoutMs: requestTimeoutMs }).then((response) => response.text()),
         requestTimeoutMs,
         this.deps.clock,
         'ping',
@@ -121,7 +121,12 @@ export class BuilderServiceClient implements ImpressionService {
         ['_s', signature],
       ]);
       this.deps.log(`Report url -> ${address}`);
-      await withTimeout(this.deps.http.get(address), requestTimeoutMs, this.deps.clock, 'event report');
+      await withTimeout(
+        (signal) => this.deps.http.get(address, { signal, timeoutMs: requestTimeoutMs }),
+        requestTimeoutMs,
+        this.deps.clock,
+        'event report',
+      );
     } catch (error) {
       this.deps.log(`Report failed: ${failureText(error)}`);
     }

@@ -1,5 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
-import type { NavigationDecision, WebViewController, WebViewFacility, WebViewProps } from './definitions';
+import type { NavigationDecision, WebViewController, WebViewFacility, WebViewOptions } from './definitions';
 import { ViewHistory } from './webViewHistory';
 
 /** An in-memory view: history only; `loads` lists every address loaded, `reloads` counts reloads. */
@@ -37,43 +36,39 @@ export class FakeWebViewController implements WebViewController {
 /** One mounted fake view: what the screen handed it, and the page's side to drive. */
 export interface FakeWebViewHandle {
   readonly controller: FakeWebViewController;
-  props(): WebViewProps;
+  props(): WebViewOptions;
   /** The page starts a navigation; an allowed one is followed as a new entry. */
   navigate(url: string): NavigationDecision;
   mounted: boolean;
 }
 
-/** A web view facility whose views exist only in memory; `views` lists them in mount order. */
+/** A web view facility whose views exist only in memory; `views` lists them in opening order. */
 export class FakeWebView implements WebViewFacility {
   readonly views: FakeWebViewHandle[] = [];
-  readonly View: ComponentType<WebViewProps>;
 
-  constructor() {
-    const views = this.views;
-    this.View = function FakeWebViewFrame(props: WebViewProps) {
-      const latest = useRef(props);
-      useEffect(() => {
-        latest.current = props;
-      });
-      useEffect(() => {
-        const controller = new FakeWebViewController(latest.current.initialAssetPath);
-        const handle: FakeWebViewHandle = {
-          controller,
-          props: () => latest.current,
-          navigate(url) {
-            const decision = latest.current.decideNavigation({ url });
-            if (decision === 'allow') controller.loadAsset(url);
-            return decision;
-          },
-          mounted: true,
-        };
-        views.push(handle);
-        latest.current.onCreated?.(controller);
-        return () => {
-          handle.mounted = false;
-        };
-      }, []);
-      return <div data-testid="web-view" title={props.title} />;
+  open(host: HTMLElement, options: () => WebViewOptions) {
+    const element = host.ownerDocument.createElement('div');
+    element.dataset.testid = 'web-view';
+    element.title = options().title;
+    host.append(element);
+    const controller = new FakeWebViewController(options().initialAssetPath);
+    const handle: FakeWebViewHandle = {
+      controller,
+      props: options,
+      navigate(url) {
+        const decision = options().decideNavigation({ url });
+        if (decision === 'allow') controller.loadAsset(url);
+        return decision;
+      },
+      mounted: true,
+    };
+    this.views.push(handle);
+    options().onCreated?.(controller);
+    return {
+      dispose() {
+        handle.mounted = false;
+        element.remove();
+      },
     };
   }
 

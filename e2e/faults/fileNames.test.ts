@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { openApp, topPage } from '../support/app';
+
+const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
+const real = 'wallpaper/01 Morning fjord.png';
+// Markup and a right-to-left override: shown as "…gnp.exe" reversed unless isolated and marked.
+const hostile = 'wallpaper/<img src=x onerror="document.body.dataset.ran=1">Invoice \u202egnp.exe.png';
+const shown = '<img src=x onerror="document.body.dataset.ran=1">Invoice \ufffdgnp.exe.png';
+
+test('a hostile file name shows as plain text, isolated, its direction control visible, in the grid and the viewer', async ({
+  page,
+}) => {
+  await page.addInitScript(() => (Math.random = () => 0.999));
+  // The listing names one more object; its metadata is that of a real picture, so it loads.
+  await page.route(/\/o\?prefix=wallpaper%2F/, async (route) => {
+    const listing = (await (await route.fetch()).json()) as { items: { name: string; bucket: string }[] };
+    listing.items.unshift({ ...listing.items[0], name: hostile });
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(listing) });
+  });
+  await page.route(
+    (url) => decodeURIComponent(url.pathname).endsWith(hostile) && !url.search.includes('alt=media'),
+    async (route) => {
+      const metadata = await route.fetch({
+        url: route.request().url().replace(encodeURIComponent(hostile), encodeURIComponent(real)),
+      });
+      await route.fulfill({ response: metadata });
+    },
+  );
+  await openApp(page, galleryRoute);
+  const tile = topPage(page).getByRole('button', { name: shown, exact: true });
+  await expect(tile).toHaveAttribute('data-load', 'ready');
+  await tile.click();
+  const title = topPage(page).getByRole('banner').getByRole('heading');
+  await expect(title).toHaveText(shown);
+  await expect(title.locator('bdi')).toHaveText(shown);
+  expect(await page.evaluate(() => document.body.dataset.ran)).toBeUndefined();
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+});

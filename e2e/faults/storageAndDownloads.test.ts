@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, topPage } from '../support/app';
+
+const journals = [
+  'Across the Northern Isles – complete journal.pdf',
+  'Lisbon sketchbook.pdf',
+  'Notes from the Camino.pdf',
+  'Reykjavík to Höfn.pdf',
+  'Three weeks in Kraków.pdf',
+];
+const rows = (page: Page) => topPage(page).getByTestId('pdfListView').getByRole('button');
+
+async function openReader(page: Page, title: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: title }).click();
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  // No interstitial between the screens.
+  await page.addInitScript(() => (Math.random = () => 0.999));
+});
+
+test('a file download that stops sending is given up after 20 s of silence, and the rest of the list opens', async ({ page }) => {
+  await page.clock.install();
+  let stalled = 0;
+  // The response never starts: the download hangs until the app gives up on it.
+  await page.route(/Lisbon%20sketchbook\.pdf\?alt=media/, () => void stalled++);
+  await openApp(page);
+  await openReader(page, 'Travel Journals');
+  await expect(topPage(page).getByText('Loading pdf documents')).toBeVisible();
+  await expect.poll(() => stalled).toBe(1);
+  await page.clock.runFor(19_000);
+  await expect(topPage(page).getByText('Loading pdf documents')).toBeVisible();
+  await page.clock.runFor(1_500);
+  await expect(rows(page)).toHaveText(journals.filter((name) => name !== 'Lisbon sketchbook.pdf'));
+});
+
+test('a full key-value store keeps the offline memory it had', async ({ page, context }) => {
+  await openApp(page);
+  await openReader(page, 'Travel Journals');
+  await expect(rows(page)).toHaveText(journals);
+  await page.goBack();
+
+  // From now on every new value is refused, as by a store whose quota is used up; removals work.
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openReader(page, 'Travel Journals');
+  await expect(rows(page)).toHaveText(journals);
+  await page.goBack();
+
+  await context.setOffline(true);
+  await openReader(page, 'Travel Journals');
+  await expect(rows(page)).toHaveText(journals);
+  await expect(topPage(page).getByText('Network error')).toHaveCount(0);
+});

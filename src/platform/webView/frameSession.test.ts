@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAssetStore } from '../assets/fake';
+import { FakeClock } from '../clock/fake';
+import type { NavigationDecision, WebViewOptions } from '../types';
+import type { WebViewSettings } from './webViewSettings';
+import { frameChannel } from '../webView/frameMessages';
+import { FrameSession, helloWaitMs } from './frameSession';
+
+const base = 'https://assets.test/';
+const settings = {
+  common: {
+    useShouldOverrideUrlLoading: true,
+    supportZoom: false,
+    disableVerticalScroll: false,
+    disableHorizontalScroll: false,
+    verticalScrollBarEnabled: true,
+    horizontalScrollBarEnabled: true,
+    disableContextMenu: false,
+  },
+  android: { textZoom: 100 },
+} as WebViewSettings;
+const page = (path: string) => `downloaded_assets/p/${path}`;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The app window: message listeners and timers on a fake clock. */
+class FakeHost {
+  private readonly listeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+  constructor(private readonly clock: FakeClock) {}
+  addEventListener(_type: string, listener: (event: { source: unknown; data: unknown }) => void) {
+    this.listeners.push(listener);
+  }
+  removeEventListener() {}
+  setTimeout = (callback: () => void, ms: number) => this.clock.setTimeout(callback, ms).id;
+  clearTimeout = (id: number) => this.clock.clearTimeout({ id });
+  emit(source: unknown, data: unknown) {
+    for (const l of this.listeners) l({ source, data });
+  }
+}
+
+function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
+  const clock = new FakeClock();
+  const host = new FakeHost(clock);
+  const replaced: string[] = [];
+  const posted: unknown[] = [];
+  const win = { location: { replace: (url: string) => replaced.push(url) }, postMessage: (m: unknown) => posted.push(m) };
+  const frame = Object.assign(new EventTarget(), { contentWindow: win });
+  const assets = new FakeAssetStore({
+    [page('index.html')]: '<h1>i</h1>',
+    [page('about.html')]: '<h1>a</h1>',
+    [page('cat.png')]: 'png',
+  });
+  const seen = { decided: [] as string[], finished: [] as string[], errors: [] as string[] };
+  const options: WebViewOptions = {
+    initialAssetPath: page('index.html'),
+    settings,
+    title: 't',
+    decideNavigation: ({ url }) => {
+      seen.decided.push(url);
+      return decide(url);
+    },
+    onPageFinished: (address) => seen.finished.push(address),
+    onLoadError: (address) => seen.errors.push(address),
+  };
+  const session = new FrameSession(frame as unknown as HTMLIFrameElement, assets, () => options, host as unknown as Window);
+  const load = () => frame.dispatchEvent(new Event('load'));
+  const fromPage = (fields: Record<string, unknown>) => host.emit(win, { channel: frameChannel, ...fields });
+  /** The frame shows a document that says hello. */
+  const shows = (path: string) => {
+    fromPage({ kind: 'hello', href: base + path });
+    load();
+  };
+  return { clock, host, session, replaced, posted, seen, load, fromPage, shows, win };
+}
+
+describe('FrameSession', () => {
+  it('loads by replacing the frame’s address, and finishes a page on its hello with the settings sent to it', async () => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    expect(t.replaced).toEqual([base + page('index.html')]);
+    t.shows(page('index.html'));
+    expect(t.seen.finished).toEqual([page('index.html')]);
+    expect(t.posted).toEqual([
+      { channel: frameChannel, kind: 'setup', settings: expect.objectContaining({ interceptNavigation: true }) },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      'a packed link, by its asset path',
+      { url: base + page('about.html'), written: 'about.html' },
+      [page('about.html')],
+      [base + page('about.html')],
+    ],
+    ['an address with a scheme, as written', { url: 'vantarov3://x', written: 'vantaroV3://x' }, ['vantaroV3://x'], []],
+    ['a script link, never', { url: 'javascript:alert(1)', written: ' javascript:alert(1)' }, [], []],
+  ])('decides %s', async (_, message, decided, loads) => {
+    const t = setup((url) => (url.startsWith('vantaro') ? 'cancel' : 'allow'));
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    t.shows(page('index.html'));
+    t.replaced.length = 0;
+    t.fromPage({ kind: 'navigate', ...message });
+    await settle();
+    expect([t.seen.decided, t.replaced]).toEqual([decided, loads]);
+  });
+
+  it('ignores messages of other windows and malformed ones', async () => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    t.host.emit({}, { channel: frameChannel, kind: 'navigate', url: base + page('about.html') });
+    t.fromPage({ kind: 'navigate', url: 42 });
+    expect(t.seen.decided).toEqual([]);
+  });
+
+  it('keeps a packed file it opened that has no guard, once the hello has had its time', async () => {
+    const t = setup();
+    t.session.loadAsset(page('cat.png'));
+    await settle();
+    t.load();
+    t.clock.advance(helloWaitMs - 1);
+    expect(t.seen.finished).toEqual([]);
+    t.clock.advance(1);
+    expect(t.seen.finished).toEqual([page('cat.png')]);
+    expect(t.replaced).toEqual([base + page('cat.png')]);
+  });
+
+  it('sends a document nobody opened and without the guard back to the current entry', async () => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    t.shows(page('index.html'));
+    t.load(); // The page moved on by itself, somewhere without the guard.
+    t.clock.advance(helloWaitMs);
+    await settle();
+    expect(t.replaced).toEqual([base + page('index.html'), base + page('index.html')]);
+    expect(t.session.currentAddress()).toBe(page('index.html'));
+  });
+
+  it('takes a guarded page the page opened by itself as a new entry, which back leaves', async () => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    t.shows(page('index.html'));
+    t.shows(page('about.html'));
+    expect(t.session.currentAddress()).toBe(page('about.html'));
+    t.fromPage({ kind: 'history', steps: -1 });
+    await settle();
+    expect(t.session.currentAddress()).toBe(page('index.html'));
+    expect(t.replaced.at(-1)).toBe(base + page('index.html'));
+  });
+});

@@ -1,0 +1,60 @@
+import type { AssetStore } from '../types';
+import type { WebViewFacility } from './definitions';
+import type { WebViewSettings } from './webViewSettings';
+import { FrameSession } from './frameSession';
+
+/**
+ * The frame's sandbox. The page gets an origin of its own (no `allow-same-origin`): it cannot
+ * reach the app's window, storage or native bridge, nor lift its own sandbox. Its guard script
+ * reports navigations to the session by message.
+ * - `allow-scripts` when the settings turn JavaScript on;
+ * - `allow-forms`: forms of packed pages submit, through the navigation decision.
+ * Left out: the app's origin, popups (windows are never opened automatically; `window.open` goes
+ * through the decision), top navigation (the page cannot replace the app), modals, downloads,
+ * pointer lock, presentation and orientation lock.
+ */
+export function frameSandbox(settings: WebViewSettings): string {
+  return [settings.common.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms'].filter(Boolean).join(' ');
+}
+
+/** Permissions the frame may use: media may start without a tap when the settings say so. */
+export function framePermissions(settings: WebViewSettings): string {
+  return settings.common.mediaPlaybackRequiresUserGesture ? '' : 'autoplay';
+}
+
+/**
+ * Web view over the packed assets: a sandboxed iframe of an origin of its own, put into the
+ * host element and driven by a `FrameSession`.
+ */
+export function createWebView(assets: AssetStore): WebViewFacility {
+  return {
+    open(host, options) {
+      const { settings, title, initialAssetPath } = options();
+      const frame = host.ownerDocument.createElement('iframe');
+      // The sandbox counts from the frame's first document: set before it joins the page.
+      frame.setAttribute('sandbox', frameSandbox(settings));
+      frame.setAttribute('allow', framePermissions(settings));
+      frame.referrerPolicy = 'no-referrer';
+      frame.title = title;
+      Object.assign(frame.style, {
+        position: 'absolute',
+        inset: '0',
+        width: '100%',
+        height: '100%',
+        border: '0',
+        display: 'block',
+        background: settings.common.transparentBackground ? 'transparent' : '#ffffff',
+      });
+      host.append(frame);
+      const session = new FrameSession(frame, assets, options);
+      options().onCreated?.(session);
+      session.loadAsset(initialAssetPath);
+      return {
+        dispose() {
+          session.dispose();
+          frame.remove();
+        },
+      };
+    },
+  };
+}
