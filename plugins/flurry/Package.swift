@@ -9,7 +9,7 @@ let package = Package(
     ],
     dependencies: [
         .package(name: "capacitor-ios", path: "../../@capacitor/ios"),
-        .package(url: "https://github.com/flurry/flurry-ios-sdk.git", from: "12.0.0")
+        .package(url: "https://github.com/flurry/flurry-ios-sdk.git", from: "12.0.0"),
     ],
     targets: [
         .target(
@@ -17,8 +17,8 @@ let package = Package(
             dependencies: [
                 .product(name: "Capacitor", package: "capacitor-ios"),
                 .product(name: "Cordova", package: "capacitor-ios"),
-                .product(name: "FlurryAnalytics", package: "flurry-ios-sdk")
+                .product(name: "FlurryAnalytics", package: "flurry-ios-sdk"),
             ],
-            path: "ios/Sources/FlurryPlugin")
+            path: "ios/Sources/FlurryPlugin"),
     ]
 )

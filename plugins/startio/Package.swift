@@ -9,7 +9,7 @@ let package = Package(
     ],
     dependencies: [
         .package(name: "capacitor-ios", path: "../../@capacitor/ios"),
-        .package(url: "https://github.com/StartApp-SDK/StartAppSDK-SPM.git", from: "4.10.0")
+        .package(url: "https://github.com/StartApp-SDK/StartAppSDK-SPM.git", from: "4.10.0"),
     ],
     targets: [
         .target(
@@ -17,8 +17,8 @@ let package = Package(
             dependencies: [
                 .product(name: "Capacitor", package: "capacitor-ios"),
                 .product(name: "Cordova", package: "capacitor-ios"),
-                .product(name: "StartApp", package: "StartAppSDK-SPM")
+                .product(name: "StartApp", package: "StartAppSDK-SPM"),
             ],
-            path: "ios/Sources/StartIoPlugin")
+            path: "ios/Sources/StartIoPlugin"),
     ]
 )

@@ -15,8 +15,8 @@ let package = Package(
             name: "WallpaperManagerPlugin",
             dependencies: [
                 .product(name: "Capacitor", package: "capacitor-ios"),
-                .product(name: "Cordova", package: "capacitor-ios")
+                .product(name: "Cordova", package: "capacitor-ios"),
             ],
-            path: "ios/Sources/WallpaperManagerPlugin")
+            path: "ios/Sources/WallpaperManagerPlugin"),
     ]
 )

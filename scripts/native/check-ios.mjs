@@ -1,9 +1,10 @@
 // Swift checks for the plugins' iOS sources, on Linux: a Debian 13 chroot with Swift (Debian 12 has none),
-// then a syntax check of every source, a type-check against stub Apple and Capacitor modules, and the
-// bridge logic's tests. The chroot (~3 GB) is made once and kept in a git-ignored cache folder.
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// then a syntax check of every source, a type-check of each plugin against stub Apple and Capacitor
+// modules, the bridge logic's tests and swiftlint. The chroot (~3 GB) is made once and kept in a
+// git-ignored cache folder; SWIFT_CHROOT names one made elsewhere (it is used, never removed).
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '../..');
 const chroot = process.env.SWIFT_CHROOT ?? join(root, 'node_modules/.cache/native/trixie');
@@ -47,27 +48,19 @@ if (!existsSync(join(chroot, 'usr/bin/swiftc'))) {
   );
 }
 
-// A fresh copy of the sources and the stubs on every run.
-const work = join(chroot, 'work');
+// A fresh copy of the sources, the stubs and the lint settings on every run, in a folder of this
+// checkout's own, so that checkouts sharing one chroot do not meet.
+const workDir = `/work/${basename(root)}`;
+const work = join(chroot, workDir);
 rmSync(work, { recursive: true, force: true });
 mkdirSync(work, { recursive: true });
 cpSync(join(root, 'plugins'), join(work, 'plugins'), {
   recursive: true,
-  filter: (src) => !src.includes('node_modules'),
+  filter: (src) => !src.includes('node_modules') && !/\/android(\/|$)/.test(src),
 });
-cpSync(join(root, 'scripts/native/swift'), join(work, 'swift'), { recursive: true });
+cpSync(join(root, 'scripts/native/swift'), join(work, 'scripts/native/swift'), { recursive: true });
+cpSync(join(root, '.swiftlint.yml'), join(work, '.swiftlint.yml'));
+cpSync(join(root, 'node_modules/@expo/swiftlint/bin/linux-x64/swiftlint'), join(work, 'swiftlint'));
 
-const pluginSources = readdirSync(join(root, 'plugins'))
-  .filter((name) => existsSync(join(root, 'plugins', name, 'ios')))
-  .flatMap((name) => listSwift(join(root, 'plugins', name, 'ios')).map((file) => file.slice(root.length + 1)));
-
-function listSwift(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return listSwift(path);
-    return entry.name.endsWith('.swift') ? [path] : [];
-  });
-}
-
-inChroot(`cd /work && bash swift/check.sh ${pluginSources.map((f) => `'${f}'`).join(' ')}`);
+inChroot(`cd ${workDir} && bash scripts/native/swift/check.sh`);
 console.log('Swift checks passed.');

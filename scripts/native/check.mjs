@@ -1,6 +1,6 @@
 // The Android checks that run without Gradle: the plugin registrations written by `cap sync`, a
 // type-check of every Kotlin source (warnings are errors), ktlint, the bridge logic's JUnit tests,
-// and a compile of the app's Android resources.
+// a compile of the app's Android resources, and the icons and launch screens against their source image.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { cache, nativeTools, root, run } from './tools.mjs';
@@ -69,7 +69,8 @@ run('java', ['-cp', [testClasses, tools.kotlinStdlib, ...tools.junit].join(':'),
 // 4. Style.
 run(tools.ktlint, ['--relative', 'plugins/*/android/src/**/*.kt'], { cwd: root });
 
-// 5. The app's Android resources compile.
+// 5. The app's Android resources compile, and the icons and launch screens are what the source image gives.
 run(tools.aapt2, ['compile', '--dir', join(root, 'android/app/src/main/res'), '-o', join(out, 'resources.zip')]);
+run('npx', ['tsx', 'tools/native-assets/main.ts', '--check'], { cwd: root });
 
 console.log('Native checks passed.');

@@ -14,7 +14,7 @@ interface AppIdentity {
 }
 
 /** The manifest and icon colour of the generated configuration, built the way the app sees it. */
-async function loadAppIdentity(configPlugins: readonly Plugin[]): Promise<AppIdentity> {
+export async function loadAppIdentity(configPlugins: readonly Plugin[]): Promise<AppIdentity> {
   const options: InlineConfig = { configFile: false, logLevel: 'error', plugins: [...configPlugins] };
   type App = { readonly theme: { readonly primaryColor: number } };
   const [{ module: config }, { module: manifest }, { module: theme }] = await Promise.all([

@@ -46,22 +46,22 @@ final class FlurryBridge {
 
     func setIncludeBackgroundSessionsInMetrics(_ value: Any?) throws {
         let flag = try Self.flag(value)
-        try update({ $0.includeBackgroundSessionsInMetrics = flag }) { self.sdk.setIncludeBackgroundSessionsInMetrics(flag) }
+        try update({ $0.includeBackgroundSessionsInMetrics = flag }, afterStart: { self.sdk.setIncludeBackgroundSessionsInMetrics(flag) })
     }
 
     func setDataSaleOptOut(_ value: Any?) throws {
         let flag = try Self.flag(value)
-        try update({ $0.dataSaleOptOut = flag }) { self.sdk.setDataSaleOptOut(flag) }
+        try update({ $0.dataSaleOptOut = flag }, afterStart: { self.sdk.setDataSaleOptOut(flag) })
     }
 
     func setUserId(_ value: Any?) throws {
         let text = try Self.text(value, "userId")
-        try update({ $0.userId = text }) { self.sdk.setUserId(text) }
+        try update({ $0.userId = text }, afterStart: { self.sdk.setUserId(text) })
     }
 
     func setVersionName(_ value: Any?) throws {
         let text = try Self.text(value, "versionName")
-        try update({ $0.versionName = text }) { self.sdk.setVersionName(text) }
+        try update({ $0.versionName = text }, afterStart: { self.sdk.setVersionName(text) })
     }
 
     /// Parameters are text to text; anything else is refused rather than turned into text.

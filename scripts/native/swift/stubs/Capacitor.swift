@@ -1,0 +1,51 @@
+// The part of Capacitor's iOS API the plugins use, with the types Swift sees there. On Linux there is no
+// Objective-C runtime, so `@objc` is stripped from the plugins before they are checked against this.
+@_exported import Foundation
+import UIKit
+import WebKit
+
+public typealias PluginCallResultData = [String: Any]
+public typealias CAPPluginReturnType = String
+public let CAPPluginReturnPromise: CAPPluginReturnType = "promise"
+
+public protocol CAPBridgeProtocol: AnyObject {
+    var viewController: UIViewController? { get }
+    var webView: WKWebView? { get }
+}
+
+public class PluginConfig: NSObject {
+    public func getString(_ configKey: String, _ defaultValue: String? = nil) -> String? { defaultValue }
+}
+
+public class CAPPluginMethod: NSObject {
+    public let name: String
+    public let returnType: CAPPluginReturnType
+
+    public init(name: String, returnType: CAPPluginReturnType) {
+        self.name = name
+        self.returnType = returnType
+    }
+}
+
+public protocol CAPBridgedPlugin: NSObjectProtocol {
+    var identifier: String { get }
+    var jsName: String { get }
+    var pluginMethods: [CAPPluginMethod] { get }
+}
+
+open class CAPPlugin: NSObject {
+    public weak var bridge: CAPBridgeProtocol?
+    open func load() {}
+    public func getConfig() -> PluginConfig { PluginConfig() }
+}
+
+public class CAPPluginCall: NSObject {
+    public var options: [AnyHashable: Any]! = [:]
+    public func getString(_ key: String) -> String? { options[key] as? String }
+    public func getDouble(_ key: String) -> Double? { options[key] as? Double }
+    public func getBool(_ key: String) -> Bool? { options[key] as? Bool }
+    public func resolve() {}
+    public func resolve(_ data: PluginCallResultData = [:]) {}
+    public func reject(_ message: String, _ code: String? = nil, _ error: Error? = nil, _ data: PluginCallResultData? = nil) {}
+    public func unimplemented(_ message: String) {}
+}
