@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { offlineWebApp } from './tools/pwa/plugin.ts';
-import { securityPolicy, shippedSettings } from './tools/vite/securityPolicy';
-import { packedPageGuard } from './tools/vite/packedPageGuard';
+import { securityPolicy, shippedSettings } from './tools/vite/securityPolicy.ts';
+import { packedPageGuard } from './tools/vite/packedPageGuard.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Another app's settings file can be chosen at build time without touching the runtime.
