@@ -12,6 +12,7 @@ export interface CacheSettings {
   readonly maxObjects: number;
   readonly clock: Clock;
   readonly log: Log;
+  readonly writeLater?: (write: () => void) => void;
 }
 
 /**

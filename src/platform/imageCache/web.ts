@@ -21,9 +21,23 @@ export function onlyWebAddresses(cache: ImageCache): ImageCache {
       if (!fetchable.test(address)) return Promise.reject(new NetworkError('The picture has no download address'));
       return cache.getFile(address, onProgress);
     },
+    getBytes(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<Uint8Array> {
+      if (!fetchable.test(address)) return Promise.reject(new NetworkError('The picture has no download address'));
+      return cache.getBytes(address, onProgress);
+    },
   };
 }
 
+/** When the page is idle, and at the latest after a few seconds. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 500);
+}
+
 export function createImageCache(clock: Clock, log: Log, native: boolean): ImageCache {
-  return onlyWebAddresses(createBlobCache({ ...imageCacheSettings, clock, log }, native));
+  // Tiles are shown before their cache writes, which wait for idle time: no storage work on
+  // the page's thread while the grid scrolls.
+  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle }, native);
+  cache.preload();
+  return onlyWebAddresses(cache);
 }
