@@ -87,7 +87,12 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
     log,
     async warmUp() {
-      const results = await Promise.allSettled(offlineCritical.map((load) => load()));
+      const results = await Promise.allSettled([
+        ...offlineCritical.map((load) => load()),
+        // What the gallery's first tiles wait for: the storage client and the decoder's worker.
+        import('./cloudStorage/web').then((m) => m.preloadSdk()),
+        pictureCodec().then((codec) => codec.warm()),
+      ]);
       // Offline before the code was cached: each facility loads again when it is first used.
       for (const result of results) if (result.status === 'rejected') log(`Warm-up: ${String(result.reason)}`);
     },

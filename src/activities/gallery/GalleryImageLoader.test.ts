@@ -129,7 +129,7 @@ describe('GalleryImageLoader tiles', () => {
     for (const n of names) loader.loadTile(n, 10, 10, () => {});
     await settle();
     expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(1);
-    loader.concurrency = 3;
+    loader.setConcurrency(3);
     await settle();
     expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(3);
   });

@@ -62,7 +62,7 @@ export class GalleryImageLoader {
   }
 
   /** As many downloads at once as tiles fit on the screen (never fewer than one). */
-  set concurrency(tiles: number) {
+  setConcurrency(tiles: number): void {
     this.maxConcurrent = Math.max(1, Math.floor(tiles) || 1);
     this.pump();
   }

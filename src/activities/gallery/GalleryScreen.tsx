@@ -7,7 +7,7 @@ import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/u
 import type { PhotoGalleryConfig } from '../../config/types';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useRuntime } from '../../shell/runtime';
-import { GalleryGrid } from './GalleryGrid';
+import { GalleryGrid, visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
@@ -37,6 +37,11 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   const gridScroll = useRef<HTMLDivElement>(null);
   const showNotice = useNotices();
   const size = useWindowSize();
+
+  // As many downloads at once as tiles on the screen: the first screen fills in one wave.
+  useEffect(() => {
+    loader.setConcurrency(visibleTiles(size));
+  }, [loader, size]);
 
   // Every rebuild for new display metrics (rotation) starts again from the first page.
   useEffect(() => {
