@@ -14,7 +14,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import { median, origin, ratio, serveStatic, startBenchBackend } from './support';
@@ -31,6 +31,10 @@ const pictureCount = Number(process.env.BENCH_PICTURES ?? 1000);
 const profilePath = process.env.BENCH_PROFILE;
 /** Where to write a Chromium performance trace of the app's scroll run. */
 const tracePath = process.env.BENCH_TRACE;
+/** Where to write a Chromium performance trace of one more tap that opens the app's gallery. */
+const tapTracePath = process.env.BENCH_TAP_TRACE;
+/** Where to write a JavaScript CPU profile of one more tap that opens the app's gallery. */
+const tapProfilePath = process.env.BENCH_TAP_PROFILE;
 const folder = 'wallpaper';
 /** Pixels the scroller moves per frame: a steady fling through the whole grid. */
 const scrollStepPx = 60;
@@ -198,7 +202,7 @@ const appTileReady = '[data-load]|c.dataset.load === "ready"';
 const bareTileReady = 'img|c.complete && c.naturalWidth > 0';
 
 /** The app started on its dashboard, then the gallery opened from the drawer. */
-async function openAppGallery(browser: Browser, appOrigin: string): Promise<Page> {
+async function openAppGallery(browser: Browser, appOrigin: string, beforeTap?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await phonePage(browser);
   await page.goto(appOrigin);
   await page.getByTestId('dashboard-tile').first().waitFor();
@@ -208,6 +212,7 @@ async function openAppGallery(browser: Browser, appOrigin: string): Promise<Page
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const entry = page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' });
   await entry.waitFor();
+  await beforeTap?.(page);
   await noteTap(page);
   await entry.click();
   return page;
@@ -291,6 +296,28 @@ export async function galleryBenchRows(): Promise<BenchRow[]> {
         value: `${ratioOf(appMs, discoveringMs).toFixed(2)}x (${appMs.toFixed(0)} vs ${discoveringMs.toFixed(0)} ms)`,
         goal: '<= 1.1x',
       });
+    }
+
+    if (tapTracePath) {
+      const traced = await openAppGallery(browser, origin(appServer), async (page) => {
+        await browser!.startTracing(page, { path: tapTracePath, screenshots: false });
+      });
+      console.log(`  traced tap: ${(await firstScreenPainted(traced, '[data-testid="gallery-grid"]', appTileReady)).toFixed(0)} ms`);
+      await browser.stopTracing();
+      await traced.context().close();
+    }
+
+    if (tapProfilePath) {
+      let session: CDPSession | undefined;
+      const profiled = await openAppGallery(browser, origin(appServer), async (page) => {
+        session = await page.context().newCDPSession(page);
+        await session.send('Profiler.enable');
+        await session.send('Profiler.setSamplingInterval', { interval: 200 });
+        await session.send('Profiler.start');
+      });
+      console.log(`  profiled tap: ${(await firstScreenPainted(profiled, '[data-testid="gallery-grid"]', appTileReady)).toFixed(0)} ms`);
+      writeFileSync(tapProfilePath, JSON.stringify((await session!.send('Profiler.stop')).profile));
+      await profiled.context().close();
     }
 
     const a = await openAppGallery(browser, origin(appServer));

@@ -14,11 +14,21 @@ const loadCustomPage = () => import('../activities/custom_page/CustomPageScreen'
  * the code was cached) is not remembered: the failure reaches the page's error boundary once, and
  * building the page again fetches anew.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { readonly preload: () => Promise<void> } {
   let Loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   let failure: { error: unknown } | undefined;
-  return function LazyScreen(props: P) {
+  // Preloaded, the screen's first build renders at once instead of suspending for a turn.
+  const preload = () =>
+    load().then(
+      (component) => {
+        Loaded ??= component;
+      },
+      () => {},
+    );
+  function LazyScreen(props: P) {
     if (Loaded) return <Loaded {...props} />;
     if (failure) {
       const { error } = failure;
@@ -35,7 +45,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
       },
     );
     throw pending;
-  };
+  }
+  return Object.assign(LazyScreen, { preload });
 }
 
 const GalleryScreen = lazyScreen(() => loadGallery().then((m) => m.GalleryScreen));
@@ -44,9 +55,8 @@ const CustomPageScreen = lazyScreen(() => loadCustomPage().then((m) => m.CustomP
 
 /** Fetches the content screens' code once the first screen is up, so opening one is instant. */
 export function preloadScreens(): void {
-  void Promise.all([loadGallery(), loadPdf(), loadCustomPage()]).catch(() => {
-    // Offline before the code was cached: the screen loads when it is opened.
-  });
+  // Offline before the code was cached: each screen loads when it is opened.
+  void Promise.all([GalleryScreen.preload(), PdfListScreen.preload(), CustomPageScreen.preload()]);
 }
 
 const loading = (

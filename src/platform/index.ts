@@ -89,7 +89,9 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     async warmUp() {
       const results = await Promise.allSettled([
         ...offlineCritical.map((load) => load()),
-        // What the gallery's first tiles wait for: the storage client and the decoder's worker.
+        // What the gallery's first tiles wait for: the network check's plugin code, the storage
+        // client and the decoder's worker.
+        network().then((n) => n.current()),
         import('./cloudStorage/web').then((m) => m.preloadSdk()),
         pictureCodec().then((codec) => codec.warm()),
       ]);

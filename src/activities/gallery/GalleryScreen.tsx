@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
@@ -43,8 +43,9 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
     loader.setConcurrency(visibleTiles(size));
   }, [loader, size]);
 
-  // Every rebuild for new display metrics (rotation) starts again from the first page.
-  useEffect(() => {
+  // Every rebuild for new display metrics (rotation) starts again from the first page. Started
+  // before the first paint: the listing does not wait for the screen's other effects.
+  useLayoutEffect(() => {
     void holder.setup(size);
   }, [holder, size]);
 
