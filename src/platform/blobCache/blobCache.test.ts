@@ -1,4 +1,4 @@
-import { BlobCache, writeBatchSize } from './blobCache';
+import { BlobCache, writeBatchSize, type WriteLater } from './blobCache';
 import { FakeClock } from '../clock/fake';
 import { FakeDownloader, MemoryBlobBodies, MemoryBlobIndex } from '../fileCache/fake';
 import { NetworkError } from '../../core/failures';
@@ -7,7 +7,7 @@ import type { DownloadProgress } from '../types';
 const dayMs = 24 * 60 * 60 * 1000;
 const address = (name: string) => `https://files.test/${name}?token=secret-${name}`;
 
-function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs, writeLater?: (write: () => void) => void) {
+function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs, writeLater?: WriteLater) {
   const clock = new FakeClock();
   const bodies = new MemoryBlobBodies();
   const index = new MemoryBlobIndex();
@@ -178,10 +178,12 @@ describe('BlobCache storage traffic', () => {
 
 describe('BlobCache with writes at idle time', () => {
   function deferred() {
-    const idle: (() => void)[] = [];
+    const idle: ((hasTime: () => boolean) => void)[] = [];
     const env = setup(1000, 90 * dayMs, (write) => idle.push(write));
-    const runIdle = async () => {
-      for (const write of idle.splice(0)) write();
+    /** One turn of idle time, long enough for `stores` stores. */
+    const runIdle = async (stores = Infinity) => {
+      let left = stores;
+      for (const write of idle.splice(0)) write(() => left-- > 0);
       await settle();
     };
     return { ...env, idle, runIdle };
@@ -197,8 +199,13 @@ describe('BlobCache with writes at idle time', () => {
 
     // Asked again before the write: served from memory, not downloaded again.
     expect(new TextDecoder().decode(await cache.getBytes(address('p0')))).toBe('p0');
+    // A turn with no time to spare stores nothing and asks for another.
+    await runIdle(0);
+    expect([bodies.bodies.size, idle.length]).toEqual([0, 1]);
+    await runIdle(1);
+    expect([bodies.bodies.size, idle.length]).toEqual([1, 1]);
     await runIdle();
-    expect([bodies.bodies.size, index.records.size, idle.length]).toEqual([writeBatchSize, writeBatchSize, 1]);
+    expect([bodies.bodies.size, index.records.size, idle.length]).toEqual([writeBatchSize + 1, writeBatchSize + 1, 1]);
     await runIdle();
     expect([bodies.bodies.size, index.records.size, idle.length]).toEqual([names.length, names.length, 0]);
     expect(net.downloads).toEqual(names.map(address));

@@ -53,14 +53,16 @@ export interface BlobCacheOptions {
   readonly download: Downloader;
   readonly log: Log;
   /**
-   * Runs `write` when the page has time (an idle callback). When given, a fresh download is
-   * handed out from memory at once and stored later with others, in batches; without it, each
-   * is stored before it is handed out.
+   * Runs `write` when the page has time (an idle callback); `hasTime` says whether there is
+   * time for one more store. When given, a fresh download is handed out from memory at once and
+   * stored later with others, in batches; without it, each is stored before it is handed out.
    */
-  readonly writeLater?: (write: () => void) => void;
+  readonly writeLater?: WriteLater;
 }
 
-/** Fresh downloads stored per turn of `writeLater`. */
+export type WriteLater = (write: (hasTime: () => boolean) => void) => void;
+
+/** Fresh downloads stored at most per turn of `writeLater`. */
 export const writeBatchSize = 8;
 
 /** A local file whose bytes are already in memory (a fresh download that could not be stored). */
@@ -252,15 +254,19 @@ export class BlobCache implements FileCache, ImageCache {
   private scheduleWrites(): void {
     if (this.writesScheduled || !this.options.writeLater) return;
     this.writesScheduled = true;
-    this.options.writeLater(() => {
+    this.options.writeLater((hasTime) => {
       this.writesScheduled = false;
-      void this.writeBatch();
+      void this.writeBatch(hasTime);
     });
   }
 
-  private async writeBatch(): Promise<void> {
+  private async writeBatch(hasTime: () => boolean): Promise<void> {
     const batch = [...this.pending].filter(([, p]) => !p.started).slice(0, writeBatchSize);
-    for (const [address] of batch) await this.writeNow(address);
+    for (const [address] of batch) {
+      // A store costs the page's thread a few milliseconds: never more than the idle time left.
+      if (!hasTime()) break;
+      await this.writeNow(address);
+    }
     if ([...this.pending.values()].some((p) => !p.started)) this.scheduleWrites();
   }
 

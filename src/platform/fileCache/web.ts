@@ -1,6 +1,6 @@
 import type { Log } from '../../core/log';
 import type { Clock } from '../types';
-import { BlobCache } from '../blobCache/blobCache';
+import { BlobCache, type WriteLater } from '../blobCache/blobCache';
 import { cacheDirectoryBodies, cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
 import { fetchWithProgress } from '../blobCache/download';
 
@@ -12,7 +12,7 @@ export interface CacheSettings {
   readonly maxObjects: number;
   readonly clock: Clock;
   readonly log: Log;
-  readonly writeLater?: (write: () => void) => void;
+  readonly writeLater?: WriteLater;
 }
 
 /**

@@ -3,6 +3,7 @@ import type { DownloadProgress, ImageCache } from './definitions';
 import type { Log } from '../../core/log';
 import { NetworkError } from '../../core/failures';
 import { createBlobCache } from '../fileCache/web';
+import type { WriteLater } from '../blobCache/blobCache';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -28,11 +29,15 @@ export function onlyWebAddresses(cache: ImageCache): ImageCache {
   };
 }
 
-/** When the page is idle, and at the latest after a few seconds. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 500);
-}
+/**
+ * In the page's idle time, as long as it lasts: no deadline, so a long fling postpones the
+ * stores until it ends (the bytes wait in memory meanwhile).
+ */
+const whenIdle: WriteLater = (write) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((idle) => write(() => idle.timeRemaining() > minIdleMs));
+  else setTimeout(() => write(() => true), 500);
+};
+const minIdleMs = 4;
 
 export function createImageCache(clock: Clock, log: Log, native: boolean): ImageCache {
   // Tiles are shown before their cache writes, which wait for idle time: no storage work on
