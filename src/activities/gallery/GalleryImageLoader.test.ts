@@ -134,6 +134,14 @@ describe('GalleryImageLoader tiles', () => {
     expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(3);
   });
 
+  it('prefetches the bytes of pictures without decoding them or telling anyone, missing ones quietly', async () => {
+    const { loader, imageCache, codec } = loaderWith({ [a]: 'a', [b]: 'b' });
+    loader.prefetch([a, b, c]);
+    await settle();
+    expect(imageCache.requested).toEqual([a, b, c]);
+    expect(codec.decoded).toEqual([]);
+  });
+
   it('stays silent for a tile that went away while its picture was loading', async () => {
     const { loader, imageCache } = loaderWith({ [a]: 'a' });
     imageCache.hold = true;

@@ -87,6 +87,14 @@ export class GalleryImageLoader {
     });
   }
 
+  /**
+   * Starts the downloads of pictures about to be shown, before their tiles exist: the tiles
+   * then take over the downloads under way (or the bytes already in).
+   */
+  prefetch(addresses: readonly string[]): void {
+    for (const address of addresses) void this.imageCache.getBytes(address).catch(() => {});
+  }
+
   /** An address of the whole picture for an <img>, valid until cancelled. */
   loadFull(address: string, listener: (load: PictureLoad<string>) => void): Cancel {
     return this.enqueue(address, listener, (bytes) => {

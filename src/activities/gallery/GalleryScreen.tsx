@@ -50,6 +50,8 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   }, [holder, size]);
 
   useStateReaction(holder, (next: GalleryState) => {
+    // The first screen's pictures download while the grid is being built.
+    if (next.kind === 'GalleryLoaded') loader.prefetch(next.pictures.slice(0, visibleTiles(size)).map((p) => p.address));
     if (next.kind === 'GalleryRefreshing' && gridScroll.current) gridScroll.current.scrollTop = 0;
     if (next.kind === 'GalleryLoadMoreFailed') showNotice({ message: next.message, tone: 'error' });
     if (next.kind === 'GalleryConnectionRestored') showNotice(connectionRestoredNotice(() => void holder.refresh()));
