@@ -302,7 +302,9 @@ export async function galleryBenchRows(): Promise<BenchRow[]> {
       const traced = await openAppGallery(browser, origin(appServer), async (page) => {
         await browser!.startTracing(page, { path: tapTracePath, screenshots: false });
       });
-      console.log(`  traced tap: ${(await firstScreenPainted(traced, '[data-testid="gallery-grid"]', appTileReady)).toFixed(0)} ms`);
+      console.log(
+        `  traced tap: ${(await firstScreenPainted(traced, '[data-testid="gallery-grid"]', appTileReady)).toFixed(0)} ms`,
+      );
       await browser.stopTracing();
       await traced.context().close();
     }
@@ -315,7 +317,9 @@ export async function galleryBenchRows(): Promise<BenchRow[]> {
         await session.send('Profiler.setSamplingInterval', { interval: 200 });
         await session.send('Profiler.start');
       });
-      console.log(`  profiled tap: ${(await firstScreenPainted(profiled, '[data-testid="gallery-grid"]', appTileReady)).toFixed(0)} ms`);
+      console.log(
+        `  profiled tap: ${(await firstScreenPainted(profiled, '[data-testid="gallery-grid"]', appTileReady)).toFixed(0)} ms`,
+      );
       writeFileSync(tapProfilePath, JSON.stringify((await session!.send('Profiler.stop')).profile));
       await profiled.context().close();
     }

@@ -190,7 +190,10 @@ test('pulling the grid down at its top reloads the first page', async ({ page })
   await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
 });
 
-test('a crash report after the grid loaded carries navigation breadcrumbs, none per picture request', async ({ page, request }) => {
+test('a crash report after the grid loaded carries navigation breadcrumbs, none per picture request', async ({
+  page,
+  request,
+}) => {
   await request.delete(`${backend}/__test/crash-reports`);
   await openGallery(page);
   for (let i = 1; i <= 6; i++) await expect(grid(page).locator(`[data-index="${i - 1}"]`)).toHaveAttribute('data-load', 'ready');
@@ -200,7 +203,9 @@ test('a crash report after the grid loaded carries navigation breadcrumbs, none 
     setTimeout(() => Promise.reject(new Error('e2e gallery failure')));
   });
   await expect
-    .poll(async () => ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as unknown[]).length, { timeout: 15_000 })
+    .poll(async () => ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as unknown[]).length, {
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0);
   const reports = (await (await request.get(`${backend}/__test/crash-reports`)).json()) as {
     items: { type: string; payload: { breadcrumbs?: { category?: string }[] } }[];
