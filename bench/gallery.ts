@@ -1,15 +1,20 @@
-// The gallery with a folder of 1000 pictures, against a bare page of <img> tags in a two-column
+// The gallery with a folder of 1000 pictures, against bare pages of <img> tags in a two-column
 // grid showing the same files, in the same run:
-//   - the tap that opens the gallery to the first screen of tiles painted (the bare page builds
-//     its grid on a tap too; its addresses are known beforehand, the app lists and asks for them);
-//   - scrolling through all 1000 pictures: long tasks over 50 ms and frames dropped.
+//   - the tap that opens the gallery to the first screen of tiles painted, against a bare page
+//     on the same storage that, on a tap, lists the folder, asks for the first 20 download
+//     addresses at once and shows them (the yardstick), and against a grid whose addresses are
+//     known beforehand (lighter still; printed for reference);
+//   - scrolling through all 1000 pictures, against the grid of known addresses: long tasks over
+//     50 ms and frames dropped.
+// The app is tapped once it has settled after its first screen (its warm-up has run), as a
+// user would who looks at the dashboard first.
 //   npx tsx bench/gallery.ts
 import { copyFileSync, linkSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import { median, origin, ratio, serveStatic, startBenchBackend } from './support';
@@ -26,6 +31,10 @@ const pictureCount = Number(process.env.BENCH_PICTURES ?? 1000);
 const profilePath = process.env.BENCH_PROFILE;
 /** Where to write a Chromium performance trace of the app's scroll run. */
 const tracePath = process.env.BENCH_TRACE;
+/** Where to write a Chromium performance trace of one more tap that opens the app's gallery. */
+const tapTracePath = process.env.BENCH_TAP_TRACE;
+/** Where to write a JavaScript CPU profile of one more tap that opens the app's gallery. */
+const tapProfilePath = process.env.BENCH_TAP_PROFILE;
 const folder = 'wallpaper';
 /** Pixels the scroller moves per frame: a steady fling through the whole grid. */
 const scrollStepPx = 60;
@@ -75,6 +84,40 @@ function barePage(addresses: readonly string[]): string {
       const grid = document.createElement('div');
       grid.id = 'grid';
       grid.append(document.getElementById('cells').content.cloneNode(true));
+      document.body.append(grid);
+    });
+  </script></body></html>`;
+}
+
+/**
+ * The yardstick for the first screen: on a tap it lists the folder, asks for the first 20
+ * download addresses at once and shows them as <img> in the same two-column grid.
+ */
+function discoveringBarePage(backendOrigin: string): string {
+  const bucket = encodeURIComponent(settingsBucketName());
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>
+    html, body { margin: 0; height: 100%; }
+    #grid { position: fixed; inset: 56px 0 0 0; overflow-y: auto; display: grid; grid-template-columns: 1fr 1fr; gap: 4px; align-content: start; }
+    .cell { width: 100%; aspect-ratio: 1; object-fit: cover; display: block; }
+  </style></head><body><button id="open">Open</button><script>
+    const base = ${JSON.stringify(`${backendOrigin}/v0/b/${bucket}/o`)};
+    document.getElementById('open').addEventListener('click', async () => {
+      const listing = await (await fetch(base + '?prefix=${encodeURIComponent(`${folder}/`)}&delimiter=%2F&maxResults=20')).json();
+      const addresses = await Promise.all(listing.items.map(async ({ name }) => {
+        const object = encodeURIComponent(name);
+        const meta = await (await fetch(base + '/' + object)).json();
+        return base + '/' + object + '?alt=media&token=' + encodeURIComponent(meta.downloadTokens.split(',')[0]);
+      }));
+      const grid = document.createElement('div');
+      grid.id = 'grid';
+      addresses.forEach((a, i) => {
+        const img = document.createElement('img');
+        img.className = 'cell';
+        img.alt = String(i);
+        img.decoding = 'async';
+        img.src = a;
+        grid.append(img);
+      });
       document.body.append(grid);
     });
   </script></body></html>`;
@@ -159,12 +202,17 @@ const appTileReady = '[data-load]|c.dataset.load === "ready"';
 const bareTileReady = 'img|c.complete && c.naturalWidth > 0';
 
 /** The app started on its dashboard, then the gallery opened from the drawer. */
-async function openAppGallery(browser: Browser, appOrigin: string): Promise<Page> {
+async function openAppGallery(browser: Browser, appOrigin: string, beforeTap?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await phonePage(browser);
   await page.goto(appOrigin);
+  await page.getByTestId('dashboard-tile').first().waitFor();
+  // Settled: the warm-up after the first screen has run and the network is quiet.
+  await page.waitForTimeout(2500);
+  await page.waitForLoadState('networkidle');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const entry = page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' });
   await entry.waitFor();
+  await beforeTap?.(page);
   await noteTap(page);
   await entry.click();
   return page;
@@ -178,7 +226,17 @@ async function openBareGrid(browser: Browser, bareOrigin: string): Promise<Page>
   return page;
 }
 
-export async function runGalleryBench(): Promise<void> {
+/** One measure of this benchmark, with its goal in words. */
+export interface BenchRow {
+  readonly name: string;
+  readonly value: string;
+  readonly goal: string;
+}
+
+const ratioOf = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
+
+/** Runs the gallery measures, printing the details as it goes; returns one row per measure. */
+export async function galleryBenchRows(): Promise<BenchRow[]> {
   const out = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
   // Beside the sample content, so that the thousand names can be links to its files.
   const bucketDir = mkdtempSync(join(sampleBucketRoot, '..', 'bench-bucket-'));
@@ -190,9 +248,12 @@ export async function runGalleryBench(): Promise<void> {
   const backendOrigin = backend.origin;
   const appOut = join(out, 'app');
   const bareOut = join(out, 'bare');
+  const discoveringOut = join(out, 'discovering');
   let appServer: Server | undefined;
   let bareServer: Server | undefined;
+  let discoveringServer: Server | undefined;
   let browser: Browser | undefined;
+  const rows: BenchRow[] = [];
   try {
     await build({
       root,
@@ -201,24 +262,66 @@ export async function runGalleryBench(): Promise<void> {
     });
     mkdirSync(bareOut, { recursive: true });
     writeFileSync(join(bareOut, 'index.html'), barePage(await downloadAddresses(backendOrigin, names)));
+    mkdirSync(discoveringOut, { recursive: true });
+    writeFileSync(join(discoveringOut, 'index.html'), discoveringBarePage(backendOrigin));
     appServer = await serveStatic(appOut);
     bareServer = await serveStatic(bareOut);
+    discoveringServer = await serveStatic(discoveringOut);
     browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
     const app: number[] = [];
+    const discovering: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < runs; i++) {
       const a = await openAppGallery(browser, origin(appServer));
       app.push(await firstScreenPainted(a, '[data-testid="gallery-grid"]', appTileReady));
       await a.context().close();
+      const d = await openBareGrid(browser, origin(discoveringServer));
+      discovering.push(await firstScreenPainted(d, '#grid', bareTileReady));
+      await d.context().close();
       const b = await openBareGrid(browser, origin(bareServer));
       bare.push(await firstScreenPainted(b, '#grid', bareTileReady));
       await b.context().close();
     }
     if (runs > 0) {
-      const [appMs, bareMs] = [median(app), median(bare)];
+      const [appMs, discoveringMs, bareMs] = [median(app), median(discovering), median(bare)];
       console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
-      console.log(`  app ${appMs.toFixed(0)} ms, bare <img> grid ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)}`);
+      console.log(`  app runs ${app.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+      console.log(
+        `  app ${appMs.toFixed(0)} ms, bare page listing and asking ${discoveringMs.toFixed(0)} ms, ratio ${ratio(appMs, discoveringMs)}`,
+      );
+      console.log(`  (bare grid of known addresses ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)})`);
+      rows.push({
+        name: 'gallery tap to first screen of tiles vs bare page on the same storage',
+        value: `${ratioOf(appMs, discoveringMs).toFixed(2)}x (${appMs.toFixed(0)} vs ${discoveringMs.toFixed(0)} ms)`,
+        goal: '<= 1.1x',
+      });
+    }
+
+    if (tapTracePath) {
+      const traced = await openAppGallery(browser, origin(appServer), async (page) => {
+        await browser!.startTracing(page, { path: tapTracePath, screenshots: false });
+      });
+      console.log(
+        `  traced tap: ${(await firstScreenPainted(traced, '[data-testid="gallery-grid"]', appTileReady)).toFixed(0)} ms`,
+      );
+      await browser.stopTracing();
+      await traced.context().close();
+    }
+
+    if (tapProfilePath) {
+      let session: CDPSession | undefined;
+      const profiled = await openAppGallery(browser, origin(appServer), async (page) => {
+        session = await page.context().newCDPSession(page);
+        await session.send('Profiler.enable');
+        await session.send('Profiler.setSamplingInterval', { interval: 200 });
+        await session.send('Profiler.start');
+      });
+      console.log(
+        `  profiled tap: ${(await firstScreenPainted(profiled, '[data-testid="gallery-grid"]', appTileReady)).toFixed(0)} ms`,
+      );
+      writeFileSync(tapProfilePath, JSON.stringify((await session!.send('Profiler.stop')).profile));
+      await profiled.context().close();
     }
 
     const a = await openAppGallery(browser, origin(appServer));
@@ -247,14 +350,30 @@ export async function runGalleryBench(): Promise<void> {
     console.log(
       `  frames drawn       ${String(appScroll.frames).padEnd(12)} ${String(bareScroll.frames).padEnd(12)} ${ratio(appScroll.frames, bareScroll.frames)}`,
     );
+    rows.push(
+      { name: `scrolling ${pictureCount} pictures: long tasks > 50 ms`, value: String(appScroll.longTasks), goal: '0' },
+      {
+        name: `scrolling ${pictureCount} pictures: dropped frames vs bare grid`,
+        value: `${ratioOf(appScroll.dropped, bareScroll.dropped).toFixed(2)}x (${appScroll.dropped} vs ${bareScroll.dropped})`,
+        goal: '<= 1.2x',
+      },
+    );
   } finally {
     await browser?.close();
     appServer?.close();
     bareServer?.close();
+    discoveringServer?.close();
     backend.stop();
     rmSync(out, { recursive: true, force: true });
     rmSync(bucketDir, { recursive: true, force: true });
   }
+  return rows;
+}
+
+export async function runGalleryBench(): Promise<void> {
+  const rows = await galleryBenchRows();
+  console.log('Measure'.padEnd(72), 'value'.padEnd(24), 'goal');
+  for (const row of rows) console.log(row.name.padEnd(72), row.value.padEnd(24), row.goal);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectAccessible, openApp, topPage } from './support/app';
+import { backend, expectAccessible, openApp, topPage } from './support/app';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -188,4 +188,30 @@ test('pulling the grid down at its top reloads the first page', async ({ page })
   await expect.poll(() => listings.length).toBe(1);
   expect(listings[0]).not.toContain('pageToken');
   await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+});
+
+test('a crash report after the grid loaded carries navigation breadcrumbs, none per picture request', async ({
+  page,
+  request,
+}) => {
+  await request.delete(`${backend}/__test/crash-reports`);
+  await openGallery(page);
+  for (let i = 1; i <= 6; i++) await expect(grid(page).locator(`[data-index="${i - 1}"]`)).toHaveAttribute('data-load', 'ready');
+  // Sampled in from here on; the ads' pacing stayed warm while the grid loaded.
+  await page.evaluate(() => {
+    Math.random = () => 0;
+    setTimeout(() => Promise.reject(new Error('e2e gallery failure')));
+  });
+  await expect
+    .poll(async () => ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as unknown[]).length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  const reports = (await (await request.get(`${backend}/__test/crash-reports`)).json()) as {
+    items: { type: string; payload: { breadcrumbs?: { category?: string }[] } }[];
+  }[];
+  const event = reports.flatMap((r) => r.items).find((i) => i.type === 'event')!.payload;
+  const categories = (event.breadcrumbs ?? []).map((b) => b.category);
+  expect(categories).toContain('navigation');
+  expect(categories.filter((c) => c === 'fetch' || c === 'xhr')).toEqual([]);
 });

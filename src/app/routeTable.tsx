@@ -18,9 +18,8 @@ const CustomPageScreen = lazyComponent(() => loadCustomPage().then((m) => m.Cust
 
 /** Fetches the content screens' code once the first screen is up, so opening one is instant. */
 export function preloadScreens(): void {
-  void Promise.all([loadGallery(), loadPdf(), loadCustomPage()]).catch(() => {
-    // Offline before the code was cached: the screen loads when it is opened.
-  });
+  // Offline before the code was cached: each screen loads when it is opened.
+  void Promise.all([GalleryScreen.preload(), PdfListScreen.preload(), CustomPageScreen.preload()]);
 }
 
 const loading = (

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../core/failures';
 import { forgetFailedLoads, lazyComponent } from './lazyComponent';
@@ -45,5 +45,33 @@ describe('lazyComponent', () => {
     await act(async () => rerender(tree(2)));
     expect(await screen.findByText('viewer of harbour.jpg')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a preloaded lazy component', () => {
+  const Shown = ({ text }: { readonly text: string }) => <p>{text}</p>;
+  const show = (Screen: ComponentType<{ readonly text: string }>) =>
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen text="screen" />
+      </Suspense>,
+    );
+
+  it('builds a preloaded screen at once, without a loading turn', async () => {
+    const Screen = lazyComponent(() => Promise.resolve(Shown));
+    await Screen.preload();
+    show(Screen);
+    expect(screen.getByText('screen')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('keeps no failure from a preload: the screen loads anew when it is built', async () => {
+    let fail = true;
+    const Screen = lazyComponent(() => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Screen.js')) : Promise.resolve(Shown)));
+    await Screen.preload();
+    fail = false;
+    show(Screen);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText('screen')).toBeInTheDocument();
   });
 });

@@ -18,11 +18,22 @@ export function forgetFailedLoads(): void {
  * for good: the failure (a `NetworkError` when the code could not be fetched) reaches the nearest
  * error boundary, and once that boundary has caught it, rendering the component again fetches anew.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { readonly preload: () => Promise<void> } {
   const fetchCode = onDemand(load);
   let Loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   let failure: { error: unknown } | undefined;
+  // Preloaded, the first build renders at once instead of suspending for a turn; a failed preload
+  // is not kept, the build fetches anew.
+  const preload = () =>
+    fetchCode().then(
+      (component) => {
+        Loaded ??= component;
+      },
+      () => {},
+    );
   function LazyComponent(props: P) {
     if (Loaded) return <Loaded {...props} />;
     if (failure) throw failure.error;
@@ -40,5 +51,5 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     );
     throw pending;
   }
-  return LazyComponent;
+  return Object.assign(LazyComponent, { preload });
 }

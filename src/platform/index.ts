@@ -73,7 +73,7 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
       remove: true,
     }),
     fileCache: asyncFacade<FileCache>(fileCache, { getFile: true }),
-    imageCache: asyncFacade(imageCache, { getFile: true }),
+    imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true }),
     pictureCodec: pictureCodecFacade(pictureCodec),
     tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
     assets,
@@ -86,7 +86,14 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
     log,
     async warmUp() {
-      const results = await Promise.allSettled(offlineCritical.map((load) => load()));
+      const results = await Promise.allSettled([
+        ...offlineCritical.map((load) => load()),
+        // What the gallery's first tiles wait for: the network check's plugin code, the storage
+        // client and the decoder's worker.
+        network().then((n) => n.current()),
+        import('./cloudStorage/web').then((m) => m.preloadSdk()),
+        pictureCodec().then((codec) => codec.warm()),
+      ]);
       // Offline before the code was cached: each facility loads again when it is first used.
       for (const result of results) if (result.status === 'rejected') log(`Warm-up: ${String(result.reason)}`);
     },

@@ -25,8 +25,19 @@ const scrollStyle = {
 } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', gap: gridGapPx } as const;
 
+/** Screens below the visible one at which the next page is asked for: scrolling never stops at the end. */
+export const pagesAheadScreens = 2;
+
+/** Cells that are at least partly on a screen of this size. */
+export function visibleTiles({ width, height }: { readonly width: number; readonly height: number }): number {
+  const cell = (width - gridGapPx * (columns - 1)) / columns;
+  return cell > 0 ? Math.ceil(height / (cell + gridGapPx) + 1) * columns : columns;
+}
+
 interface GridRowProps {
-  readonly pictures: readonly GalleryPicture[];
+  /** The row's pictures; the same objects when pages are appended, so a row stays as it was. */
+  readonly left: GalleryPicture;
+  readonly right: GalleryPicture | undefined;
   readonly rowIndex: number;
   readonly start: number;
   readonly cell: number;
@@ -35,11 +46,11 @@ interface GridRowProps {
 }
 
 /** One row of cells; memoised, so a scroll frame reconciles only the rows that came or went. */
-const GridRow = memo(function GridRow({ pictures, rowIndex, start, cell, loader, onOpen }: GridRowProps) {
+const GridRow = memo(function GridRow({ left, right, rowIndex, start, cell, loader, onOpen }: GridRowProps) {
   const first = rowIndex * columns;
   return (
     <div style={{ ...rowStyle, transform: `translateY(${start}px)` }}>
-      {pictures.slice(first, first + columns).map((picture, i) => (
+      {(right ? [left, right] : [left]).map((picture, i) => (
         <div role="listitem" key={`${first + i} ${picture.address}`} style={{ width: cell, height: cell, contain: 'strict' }}>
           <GalleryTile picture={picture} index={first + i} size={cell} loader={loader} onOpen={onOpen} />
         </div>
@@ -75,8 +86,10 @@ export function GalleryGrid({
   const [width, setWidth] = useState(initialSize?.width ?? 0);
   const previousTop = useRef(0);
   const endReached = useRef(onEndReached);
+  const loadingNow = useRef(loadingMore);
   useLayoutEffect(() => {
     endReached.current = onEndReached;
+    loadingNow.current = loadingMore;
   });
   const pull = usePullToRefresh(scrollRef, onRefresh);
 
@@ -109,9 +122,11 @@ export function GalleryGrid({
     // scroll handler would force a layout on every frame.
     onChange: (instance) => {
       const top = instance.scrollOffset ?? 0;
-      const end = reachedEnd(top, previousTop.current, instance.getTotalSize(), instance.scrollRect?.height ?? 0);
+      const viewport = instance.scrollRect?.height ?? 0;
+      const end = reachedEnd(top, previousTop.current, instance.getTotalSize(), viewport, pagesAheadScreens * viewport);
       previousTop.current = top;
-      if (end) endReached.current();
+      // One request per page: the scroll keeps moving while it loads.
+      if (end && !loadingNow.current) endReached.current();
     },
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, cell]);
@@ -126,7 +141,8 @@ export function GalleryGrid({
               .map((row) => (
                 <GridRow
                   key={row.key}
-                  pictures={pictures}
+                  left={pictures[row.index * columns]}
+                  right={pictures[row.index * columns + 1]}
                   rowIndex={row.index}
                   start={row.start}
                   cell={cell}

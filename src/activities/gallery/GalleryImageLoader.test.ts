@@ -3,7 +3,17 @@ import { FakeImageCache, FakePictureCodec } from '../../platform/fake';
 import type { DecodedPicture } from '../../platform/types';
 import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Frames are drawn when the test says so: `settle` lets the work finish, then draws one.
+const frames: (() => void)[] = [];
+const frame = (work: () => void) => frames.push(work);
+const drawFrame = () => {
+  for (const work of frames.splice(0)) work();
+};
+beforeEach(() => frames.splice(0));
+const settle = async () => {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  drawFrame();
+};
 const a = 'https://img.test/a.jpg';
 const b = 'https://img.test/b.jpg';
 const c = 'https://img.test/c.jpg';
@@ -11,7 +21,7 @@ const c = 'https://img.test/c.jpg';
 function loaderWith(files: Record<string, string>, maxConcurrent = 6) {
   const imageCache = new FakeImageCache(files);
   const codec = new FakePictureCodec();
-  return { imageCache, codec, loader: new GalleryImageLoader(imageCache, codec, { maxConcurrent, keepDecoded: 2 }) };
+  return { imageCache, codec, loader: new GalleryImageLoader(imageCache, codec, { maxConcurrent, keepDecoded: 2, frame }) };
 }
 
 function record<T>() {
@@ -97,6 +107,39 @@ describe('GalleryImageLoader tiles', () => {
       imageCache.finish(held[0]);
     }
     expect(started).toEqual(['a', 'd', 'e', 'b', 'c']);
+  });
+
+  it('tells the loads that finished within one frame together, when the frame comes', async () => {
+    const { loader } = loaderWith({ [a]: 'a', [b]: 'b' });
+    const first = record<DecodedPicture>();
+    const second = record<DecodedPicture>();
+    loader.loadTile(a, 10, 10, first.listener);
+    loader.loadTile(b, 10, 10, second.listener);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect([first.loads.at(-1)?.kind, second.loads.at(-1)?.kind]).toEqual(['loading', 'loading']);
+    expect(frames).toHaveLength(1);
+    drawFrame();
+    expect([first.loads.at(-1)?.kind, second.loads.at(-1)?.kind]).toEqual(['ready', 'ready']);
+  });
+
+  it('runs as many downloads at once as it is told tiles fit on the screen', async () => {
+    const names = ['a', 'b', 'c', 'd'].map((n) => `https://img.test/${n}.jpg`);
+    const { loader, imageCache } = loaderWith(Object.fromEntries(names.map((n) => [n, n])), 1);
+    imageCache.hold = true;
+    for (const n of names) loader.loadTile(n, 10, 10, () => {});
+    await settle();
+    expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(1);
+    loader.setConcurrency(3);
+    await settle();
+    expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(3);
+  });
+
+  it('prefetches the bytes of pictures without decoding them or telling anyone, missing ones quietly', async () => {
+    const { loader, imageCache, codec } = loaderWith({ [a]: 'a', [b]: 'b' });
+    loader.prefetch([a, b, c]);
+    await settle();
+    expect(imageCache.requested).toEqual([a, b, c]);
+    expect(codec.decoded).toEqual([]);
   });
 
   it('stays silent for a tile that went away while its picture was loading', async () => {

@@ -22,7 +22,17 @@ export interface GalleryImageLoaderOptions {
   readonly maxConcurrent?: number;
   /** Decoded tiles kept for scrolling back. */
   readonly keepDecoded?: number;
+  /**
+   * Runs `work` before the next frame is drawn. Finished loads wait for it and are told
+   * together, so the tiles that finish within one frame change the screen in one commit.
+   */
+  readonly frame?: (work: () => void) => void;
 }
+
+const nextFrame = (work: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
+  else setTimeout(work, 0);
+};
 
 /**
  * Loads the gallery's pictures through the image cache: tiles as pictures decoded at the cell's
@@ -36,8 +46,10 @@ export class GalleryImageLoader {
   private batch = 0;
   private batchOpen = false;
   private readonly decoded = new Map<string, DecodedPicture>();
-  private readonly maxConcurrent: number;
+  private maxConcurrent: number;
   private readonly keepDecoded: number;
+  private readonly frame: (work: () => void) => void;
+  private finished: (() => void)[] = [];
 
   constructor(
     private readonly imageCache: ImageCache,
@@ -46,6 +58,13 @@ export class GalleryImageLoader {
   ) {
     this.maxConcurrent = options.maxConcurrent ?? 6;
     this.keepDecoded = options.keepDecoded ?? 24;
+    this.frame = options.frame ?? nextFrame;
+  }
+
+  /** As many downloads at once as tiles fit on the screen (never fewer than one). */
+  setConcurrency(tiles: number): void {
+    this.maxConcurrent = Math.max(1, Math.floor(tiles) || 1);
+    this.pump();
   }
 
   /**
@@ -66,6 +85,14 @@ export class GalleryImageLoader {
       this.keep(key, picture);
       return { value: picture, release: () => {} };
     });
+  }
+
+  /**
+   * Starts the downloads of pictures about to be shown, before their tiles exist: the tiles
+   * then take over the downloads under way (or the bytes already in).
+   */
+  prefetch(addresses: readonly string[]): void {
+    for (const address of addresses) void this.imageCache.getBytes(address).catch(() => {});
   }
 
   /** An address of the whole picture for an <img>, valid until cancelled. */
@@ -94,7 +121,7 @@ export class GalleryImageLoader {
       run: async () => {
         try {
           let shownPercent = -1;
-          const file = await this.imageCache.getFile(address, ({ received, total }) => {
+          const bytes = await this.imageCache.getBytes(address, ({ received, total }) => {
             // One update per whole percent: a redraw for every network chunk would cost frames.
             const fraction = total ? Math.min(1, received / total) : undefined;
             const percent = fraction === undefined ? -1 : Math.floor(fraction * 100);
@@ -102,15 +129,19 @@ export class GalleryImageLoader {
             shownPercent = percent;
             listener({ kind: 'loading', fraction });
           });
-          const done = await finish(await file.readBytes());
-          if (job.cancelled) done.release();
-          else {
-            release = done.release;
-            listener({ kind: 'ready', value: done.value });
-          }
+          const done = await finish(bytes);
+          this.tell(() => {
+            if (job.cancelled) done.release();
+            else {
+              release = done.release;
+              listener({ kind: 'ready', value: done.value });
+            }
+          });
         } catch {
           // A damaged or missing picture affects its own cell only.
-          if (!job.cancelled) listener({ kind: 'failed' });
+          this.tell(() => {
+            if (!job.cancelled) listener({ kind: 'failed' });
+          });
         }
       },
     };
@@ -137,6 +168,15 @@ export class GalleryImageLoader {
         this.pump();
       });
     }
+  }
+
+  private tell(notice: () => void): void {
+    if (this.finished.push(notice) > 1) return;
+    this.frame(() => {
+      const notices = this.finished;
+      this.finished = [];
+      for (const n of notices) n();
+    });
   }
 
   private keep(key: string, picture: DecodedPicture): void {

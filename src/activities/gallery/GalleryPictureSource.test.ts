@@ -1,7 +1,7 @@
 import { NetworkError, TimeoutError } from '../../core/failures';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content/types';
 import type { LocalFile } from '../../platform/types';
-import { GalleryPictureSource } from './GalleryPictureSource';
+import { addressConcurrency, GalleryPictureSource } from './GalleryPictureSource';
 
 const entry = (name: string): StorageFileEntry => ({ name, fullPath: `wallpaper/${name}` });
 
@@ -17,11 +17,21 @@ class FakeRepository implements ContentRepository {
   listPage(_request: ContentPageRequest) {
     return Promise.resolve(this.listing);
   }
+  /** While on, each address waits for `answer`. */
+  hold = false;
+  private readonly waiting = new Map<string, () => void>();
+  isWaiting(name: string): boolean {
+    return this.waiting.has(name);
+  }
+  answer(name: string): void {
+    this.waiting.get(name)?.();
+    this.waiting.delete(name);
+  }
   async downloadAddress(e: StorageFileEntry): Promise<string> {
     this.asked.push(e.name);
     this.active++;
     this.maxActive = Math.max(this.maxActive, this.active);
-    await Promise.resolve();
+    await (this.hold ? new Promise<void>((go) => this.waiting.set(e.name, go)) : Promise.resolve());
     this.active--;
     const answer = this.addresses[e.name];
     if (answer instanceof Error) throw answer;
@@ -32,6 +42,7 @@ class FakeRepository implements ContentRepository {
   }
 }
 
+const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
 const placeholder = '//lookup.test/__placeholder/missing';
 const request = { pageIndex: 0, pageSize: 10, pageToken: undefined };
 
@@ -42,8 +53,8 @@ function sourceOver(names: readonly string[], addresses: Record<string, string |
 }
 
 describe('GalleryPictureSource', () => {
-  it('turns entries into pictures in order, one address at a time, keeping the page meta', async () => {
-    const { source, repository } = sourceOver(
+  it('turns entries into pictures in listing order, keeping the page meta', async () => {
+    const { source } = sourceOver(
       ['b.jpg', 'a.jpg', 'c.png'],
       { 'a.jpg': 'https://x/a', 'b.jpg': 'https://x/b', 'c.png': 'https://x/c' },
       'next',
@@ -56,8 +67,25 @@ describe('GalleryPictureSource', () => {
       ],
       meta: { nextPageToken: 'next' },
     });
-    expect(repository.asked).toEqual(['b.jpg', 'a.jpg', 'c.png']);
-    expect(repository.maxActive).toBe(1);
+  });
+
+  it('asks for a few addresses at once and keeps listing order when the answers come back out of order', async () => {
+    const names = Array.from({ length: 9 }, (_, i) => `${i}.jpg`);
+    const { source, repository } = sourceOver(names, Object.fromEntries(names.map((n) => [n, `https://x/${n}`])));
+    repository.hold = true;
+    const page = source.loadPage(request);
+    await flush();
+    expect(repository.asked).toEqual(names.slice(0, addressConcurrency));
+    // The later ones answer first; each answer lets the next waiting file start.
+    for (let i = names.length - 1; i >= 0; i--) {
+      await flush();
+      repository.answer(names.filter((n) => repository.isWaiting(n)).at(-1)!);
+    }
+    const { data } = await page;
+    expect(data.map((p) => p.name)).toEqual(names);
+    expect(data.map((p) => p.address)).toEqual(names.map((n) => `https://x/${n}`));
+    expect(repository.maxActive).toBe(addressConcurrency);
+    expect(repository.asked).toEqual(names);
   });
 
   it('keeps a cell with the placeholder for a picture whose address is not to be had offline', async () => {

@@ -6,6 +6,23 @@ import type {
   FirebaseStoragePaginationPayload,
 } from '../../content/types';
 
+/** Download addresses asked for at once while a page is prepared. */
+export const addressConcurrency = 6;
+
+/** `work` over every item, at most `limit` at a time; results in the items' order. */
+export async function mapBounded<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(Math.max(1, limit), items.length) }, lane));
+  return results;
+}
+
 /** One picture of the gallery: its download address (the image cache key) and its file name. */
 export interface GalleryPicture {
   readonly address: string;
@@ -31,20 +48,28 @@ export class GalleryPictureSource implements PictureSource {
   async loadPage(request: ContentPageRequest): Promise<GalleryPage> {
     const page = await this.repository.listPage(request);
     if (page === undefined) throw new Error(`No page ${request.pageIndex} of the folder is available.`);
+    // A few at a time, results kept in listing order: the first screen does not wait for one
+    // request after another, and a dead network still costs a few time limits, not a burst.
+    const outcomes = await mapBounded(page.data, addressConcurrency, async (entry) => {
+      try {
+        return { entry, address: await this.repository.downloadAddress(entry) };
+      } catch (error) {
+        return { entry, error };
+      }
+    });
     const pictures: GalleryPicture[] = [];
     let lastError: unknown;
-    // One after the other: a dead network then costs one address time limit per file, not a burst.
-    for (const entry of page.data) {
-      try {
-        pictures.push({ address: await this.repository.downloadAddress(entry), name: entry.name });
-      } catch (error) {
-        lastError = error;
-        if (error instanceof NetworkError) {
-          pictures.push({ address: this.placeholderAddress, name: entry.name });
-        } else {
-          // Left out of the page; the rest of the page still shows.
-          this.log(failureText(error));
-        }
+    for (const outcome of outcomes) {
+      if (!('error' in outcome)) {
+        pictures.push({ address: outcome.address, name: outcome.entry.name });
+        continue;
+      }
+      lastError = outcome.error;
+      if (outcome.error instanceof NetworkError) {
+        pictures.push({ address: this.placeholderAddress, name: outcome.entry.name });
+      } else {
+        // Left out of the page; the rest of the page still shows.
+        this.log(failureText(outcome.error));
       }
     }
     if (lastError !== undefined && pictures.length === 0) throw lastError;

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
 import type { PhotoGalleryConfig } from '../../config/types';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useRuntime } from '../../shell/runtime';
-import { GalleryGrid } from './GalleryGrid';
+import { GalleryGrid, visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
@@ -38,12 +38,20 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   const showNotice = useNotices();
   const size = useWindowSize();
 
-  // Every rebuild for new display metrics (rotation) starts again from the first page.
+  // As many downloads at once as tiles on the screen: the first screen fills in one wave.
   useEffect(() => {
+    loader.setConcurrency(visibleTiles(size));
+  }, [loader, size]);
+
+  // Every rebuild for new display metrics (rotation) starts again from the first page. Started
+  // before the first paint: the listing does not wait for the screen's other effects.
+  useLayoutEffect(() => {
     void holder.setup(size);
   }, [holder, size]);
 
   useStateReaction(holder, (next: GalleryState) => {
+    // The first screen's pictures download while the grid is being built.
+    if (next.kind === 'GalleryLoaded') loader.prefetch(next.pictures.slice(0, visibleTiles(size)).map((p) => p.address));
     if (next.kind === 'GalleryRefreshing' && gridScroll.current) gridScroll.current.scrollTop = 0;
     if (next.kind === 'GalleryLoadMoreFailed') showNotice({ message: next.message, tone: 'error' });
     if (next.kind === 'GalleryConnectionRestored') showNotice(connectionRestoredNotice(() => void holder.refresh()));

@@ -13,6 +13,16 @@ describe('reachedEnd', () => {
     expect(reachedEnd(top, previousTop, 1000, 600)).toBe(expected);
   });
 
+  // Content 2000 high in a viewport 600 high, asked for two screens (1200) ahead: from 199 on.
+  it.each([
+    ['two screens before the end, moving down', 200, 100, true],
+    ['short of two screens before the end', 198, 100, false],
+    ['within two screens, but moving up', 300, 400, false],
+    ['bounced past the end', 1402, 1300, false],
+  ])('asked ahead, %s', (_case, top, previousTop, expected) => {
+    expect(reachedEnd(top, previousTop, 2000, 600, 1200)).toBe(expected);
+  });
+
   it.each([
     ['shorter than its viewport never ends: nothing scrolls', 300, false],
     ['one pixel taller than its viewport ends after one pixel', 601, true],

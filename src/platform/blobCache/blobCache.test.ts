@@ -1,4 +1,4 @@
-import { BlobCache } from './blobCache';
+import { BlobCache, writeBatchSize, type WriteLater } from './blobCache';
 import { FakeClock } from '../clock/fake';
 import { FakeDownloader, MemoryBlobBodies, MemoryBlobIndex } from '../fileCache/fake';
 import { NetworkError } from '../../core/failures';
@@ -7,7 +7,7 @@ import type { DownloadProgress } from '../types';
 const dayMs = 24 * 60 * 60 * 1000;
 const address = (name: string) => `https://files.test/${name}?token=secret-${name}`;
 
-function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs) {
+function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs, writeLater?: WriteLater) {
   const clock = new FakeClock();
   const bodies = new MemoryBlobBodies();
   const index = new MemoryBlobIndex();
@@ -22,6 +22,7 @@ function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs) {
     index,
     download: net.download,
     log: (l) => lines.push(l),
+    writeLater,
   });
   return { clock, bodies, index, net, lines, cache };
 }
@@ -172,6 +173,62 @@ describe('BlobCache storage traffic', () => {
     expect(await text(await cache.getFile(address('a')))).toBe('a');
     expect(net.downloads).toEqual([address('a')]);
     expect(lines).toEqual(['Cache customCachedContentKey: load index failed: Error: blocked']);
+  });
+});
+
+describe('BlobCache with writes at idle time', () => {
+  function deferred() {
+    const idle: ((hasTime: () => boolean) => void)[] = [];
+    const env = setup(1000, 90 * dayMs, (write) => idle.push(write));
+    /** One turn of idle time, long enough for `stores` stores. */
+    const runIdle = async (stores = Infinity) => {
+      let left = stores;
+      for (const write of idle.splice(0)) write(() => left-- > 0);
+      await settle();
+    };
+    return { ...env, idle, runIdle };
+  }
+
+  it('hands the bytes over before storing them, then stores them in batches when idle', async () => {
+    const { net, cache, bodies, index, idle, runIdle } = deferred();
+    const names = Array.from({ length: writeBatchSize + 2 }, (_, i) => `p${i}`);
+    for (const n of names) net.bodies.set(address(n), n);
+    const bytes = await Promise.all(names.map((n) => cache.getBytes(address(n))));
+    expect(bytes.map((b) => new TextDecoder().decode(b))).toEqual(names);
+    expect([bodies.bodies.size, index.records.size, idle.length]).toEqual([0, 0, 1]);
+
+    // Asked again before the write: served from memory, not downloaded again.
+    expect(new TextDecoder().decode(await cache.getBytes(address('p0')))).toBe('p0');
+    // A turn with no time to spare stores nothing and asks for another.
+    await runIdle(0);
+    expect([bodies.bodies.size, idle.length]).toEqual([0, 1]);
+    await runIdle(1);
+    expect([bodies.bodies.size, idle.length]).toEqual([1, 1]);
+    await runIdle();
+    expect([bodies.bodies.size, index.records.size, idle.length]).toEqual([writeBatchSize + 1, writeBatchSize + 1, 1]);
+    await runIdle();
+    expect([bodies.bodies.size, index.records.size, idle.length]).toEqual([names.length, names.length, 0]);
+    expect(net.downloads).toEqual(names.map(address));
+    expect(new TextDecoder().decode(await cache.getBytes(address('p1')))).toBe('p1');
+    expect(bodies.opened).toEqual([address('p1')]);
+  });
+
+  it('stores a pending download at once for a caller that wants the file', async () => {
+    const { net, cache, bodies } = deferred();
+    net.bodies.set(address('a'), 'a');
+    net.bodies.set(address('b'), 'b');
+    net.gate = true;
+    const whileDownloading = cache.getBytes(address('a'));
+    await settle();
+    const file = cache.getFile(address('a'));
+    net.gate = false;
+    net.release();
+    await whileDownloading;
+    expect(await text(await file)).toBe('a');
+    await cache.getBytes(address('b'));
+    expect(await text(await cache.getFile(address('b')))).toBe('b');
+    expect([...bodies.bodies.keys()]).toEqual([address('a'), address('b')]);
+    expect(net.downloads).toEqual([address('a'), address('b')]);
   });
 });
 

@@ -52,7 +52,18 @@ export interface BlobCacheOptions {
   readonly index: BlobIndex;
   readonly download: Downloader;
   readonly log: Log;
+  /**
+   * Runs `write` when the page has time (an idle callback); `hasTime` says whether there is
+   * time for one more store. When given, a fresh download is handed out from memory at once and
+   * stored later with others, in batches; without it, each is stored before it is handed out.
+   */
+  readonly writeLater?: WriteLater;
 }
+
+export type WriteLater = (write: (hasTime: () => boolean) => void) => void;
+
+/** Fresh downloads stored at most per turn of `writeLater`. */
+export const writeBatchSize = 8;
 
 /** A local file whose bytes are already in memory (a fresh download that could not be stored). */
 export function memoryFile(path: string, bytes: Uint8Array): LocalFile {
@@ -74,8 +85,19 @@ export function cachedFilePath(address: string): string {
 }
 
 interface InFlight {
-  readonly result: Promise<LocalFile>;
+  readonly body: Promise<DownloadedBody>;
+  /** The stored file (or the memory copy when storing failed). */
+  readonly file: Promise<LocalFile>;
   readonly listeners: Set<(progress: DownloadProgress) => void>;
+}
+
+/** A fresh download whose write waits for `writeLater`. */
+interface PendingWrite {
+  readonly body: DownloadedBody;
+  readonly downloadedAt: number;
+  readonly written: Promise<LocalFile>;
+  readonly finish: (file: LocalFile) => void;
+  started: boolean;
 }
 
 /**
@@ -86,6 +108,8 @@ interface InFlight {
  */
 export class BlobCache implements FileCache, ImageCache {
   private readonly inFlight = new Map<string, InFlight>();
+  private readonly pending = new Map<string, PendingWrite>();
+  private writesScheduled = false;
   private readonly log: Log;
   private records: Promise<Map<string, BlobCacheRecord>> | undefined;
 
@@ -98,23 +122,62 @@ export class BlobCache implements FileCache, ImageCache {
   }
 
   async getFile(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<LocalFile> {
-    const running = this.inFlight.get(address);
-    if (running) {
-      if (onProgress) running.listeners.add(onProgress);
-      return running.result;
-    }
+    if (this.pending.has(address)) return this.writeNow(address);
+    const running = this.join(address, onProgress);
+    if (running) return this.fileOf(address, running);
     const stored = await this.storedCopy(address);
     if (stored) {
-      if (this.options.clock.now() - stored.record.storedAt >= this.options.stalePeriodMs) this.refreshInBackground(address);
+      if (this.isStale(stored.record)) this.refreshInBackground(address);
       return stored.file;
     }
+    if (this.pending.has(address)) return this.writeNow(address);
     // Another call may have started the download while this one looked in the index.
-    const started = this.inFlight.get(address);
-    if (started) {
-      if (onProgress) started.listeners.add(onProgress);
-      return started.result;
+    return this.fileOf(address, this.join(address, onProgress) ?? this.fetch(address, onProgress));
+  }
+
+  /**
+   * The bytes of an address, cached or downloaded. A fresh download's bytes come as soon as
+   * they have arrived; with `writeLater`, storing them waits for later.
+   */
+  async getBytes(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<Uint8Array> {
+    const waiting = this.pending.get(address);
+    if (waiting) return waiting.body.bytes;
+    const running = this.join(address, onProgress);
+    if (running) return (await running.body).bytes;
+    const stored = await this.storedCopy(address);
+    if (stored) {
+      if (this.isStale(stored.record)) this.refreshInBackground(address);
+      return stored.file.readBytes();
     }
-    return this.fetchAndStore(address, onProgress).result;
+    const landed = this.pending.get(address);
+    if (landed) return landed.body.bytes;
+    return (await (this.join(address, onProgress) ?? this.fetch(address, onProgress)).body).bytes;
+  }
+
+  private isStale(record: BlobCacheRecord): boolean {
+    return this.options.clock.now() - record.storedAt >= this.options.stalePeriodMs;
+  }
+
+  private join(address: string, onProgress: ((progress: DownloadProgress) => void) | undefined): InFlight | undefined {
+    const running = this.inFlight.get(address);
+    if (running && onProgress) running.listeners.add(onProgress);
+    return running;
+  }
+
+  /** A caller that wants the file does not wait for the next turn of `writeLater`. */
+  private fileOf(address: string, running: InFlight): Promise<LocalFile> {
+    running.body.then(
+      () => {
+        if (this.pending.has(address)) void this.writeNow(address);
+      },
+      () => {},
+    );
+    return running.file;
+  }
+
+  /** Reads the index ahead of the first request. */
+  preload(): void {
+    void this.index();
   }
 
   /** The index, read from storage on first use; an unreadable index counts as empty. */
@@ -159,35 +222,74 @@ export class BlobCache implements FileCache, ImageCache {
   }
 
   private refreshInBackground(address: string): void {
-    if (this.inFlight.has(address)) return;
-    this.fetchAndStore(address, undefined).result.catch((error: unknown) => this.logFailure('refresh', error, address));
+    if (this.inFlight.has(address) || this.pending.has(address)) return;
+    this.fetch(address, undefined).file.catch((error: unknown) => this.logFailure('refresh', error, address));
   }
 
-  private fetchAndStore(address: string, onProgress: ((progress: DownloadProgress) => void) | undefined): InFlight {
+  private fetch(address: string, onProgress: ((progress: DownloadProgress) => void) | undefined): InFlight {
     const listeners = new Set<(progress: DownloadProgress) => void>();
     if (onProgress) listeners.add(onProgress);
-    const result = (async () => {
-      try {
-        const body = await this.options.download(address, (progress) => {
-          for (const l of [...listeners]) l(progress);
-        });
-        return await this.store(address, body);
-      } finally {
-        this.inFlight.delete(address);
-      }
-    })();
-    const entry: InFlight = { result, listeners };
+    const body = this.options.download(address, (progress) => {
+      for (const l of [...listeners]) l(progress);
+    });
+    const file = body.then((b) => (this.options.writeLater ? this.deferWrite(address, b) : this.store(address, b)));
+    const entry: InFlight = { body, file, listeners };
     this.inFlight.set(address, entry);
+    const done = () => {
+      if (this.inFlight.get(address) === entry) this.inFlight.delete(address);
+    };
+    // A deferred write takes over from the download as soon as the bytes are in.
+    (this.options.writeLater ? body : file).then(done, done);
     return entry;
   }
 
-  private async store(address: string, body: DownloadedBody): Promise<LocalFile> {
-    const { bodies, index, clock } = this.options;
-    const now = clock.now();
+  private deferWrite(address: string, body: DownloadedBody): Promise<LocalFile> {
+    let finish!: (file: LocalFile) => void;
+    const written = new Promise<LocalFile>((resolve) => (finish = resolve));
+    this.pending.set(address, { body, downloadedAt: this.options.clock.now(), written, finish, started: false });
+    this.scheduleWrites();
+    return written;
+  }
+
+  private scheduleWrites(): void {
+    if (this.writesScheduled || !this.options.writeLater) return;
+    this.writesScheduled = true;
+    this.options.writeLater((hasTime) => {
+      this.writesScheduled = false;
+      void this.writeBatch(hasTime);
+    });
+  }
+
+  private async writeBatch(hasTime: () => boolean): Promise<void> {
+    const batch = [...this.pending].filter(([, p]) => !p.started).slice(0, writeBatchSize);
+    for (const [address] of batch) {
+      // A store costs the page's thread a few milliseconds: never more than the idle time left.
+      if (!hasTime()) break;
+      await this.writeNow(address);
+    }
+    if ([...this.pending.values()].some((p) => !p.started)) this.scheduleWrites();
+  }
+
+  /** Stores a pending download now (once), and forgets it as pending when it is stored. */
+  private writeNow(address: string): Promise<LocalFile> {
+    const pending = this.pending.get(address)!;
+    if (!pending.started) {
+      pending.started = true;
+      void this.store(address, pending.body, pending.downloadedAt).then((file) => {
+        if (this.pending.get(address) === pending) this.pending.delete(address);
+        pending.finish(file);
+      });
+    }
+    return pending.written;
+  }
+
+  /** Never fails: a body that cannot be stored is handed out from memory. */
+  private async store(address: string, body: DownloadedBody, downloadedAt = this.options.clock.now()): Promise<LocalFile> {
+    const { bodies, index } = this.options;
     const record: BlobCacheRecord = {
       key: address,
-      storedAt: now,
-      lastUsed: now,
+      storedAt: downloadedAt,
+      lastUsed: downloadedAt,
       size: body.bytes.byteLength,
       contentType: body.contentType,
     };

@@ -23,6 +23,14 @@ function loadSdk(): Promise<Sdk> {
   return sdkLoad;
 }
 
+/** Fetches the SDK's code ahead of the first storage call; a failure is left to that call. */
+export function preloadSdk(): Promise<void> {
+  return loadSdk().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export interface CloudStorageSettings {
   /**
    * How long the SDK keeps retrying a failed read. Its default of 2 minutes would outlast the

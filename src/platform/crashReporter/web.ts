@@ -38,8 +38,11 @@ export function createCrashReporter(random: Random, later: (work: () => void) =>
       sendDefaultPii: false,
       // Start-up installs its own global handlers (errors before the SDK is up are kept too);
       // navigation breadcrumbs come from our navigator.
-      integrations: (defaults: { name: string }[]) =>
-        defaults.filter((i) => !['GlobalHandlers', 'BrowserSession', 'BrowserApiErrors'].includes(i.name)),
+      // No breadcrumb per request: the gallery makes one per picture, and each costs the scroll.
+      integrations: (defaults: { name: string }[]) => [
+        ...defaults.filter((i) => !['GlobalHandlers', 'BrowserSession', 'BrowserApiErrors', 'Breadcrumbs'].includes(i.name)),
+        react.breadcrumbsIntegration({ fetch: false, xhr: false }),
+      ],
     };
     if (Capacitor.isNativePlatform()) {
       const capacitor = await import('@sentry/capacitor');

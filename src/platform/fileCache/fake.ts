@@ -36,6 +36,10 @@ export class FakeFileCache implements FileCache, ImageCache {
     onProgress?.({ received: total, total });
     return Promise.resolve(memoryFile(address, bytes));
   }
+
+  getBytes(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<Uint8Array> {
+    return this.getFile(address, onProgress).then((file) => file.readBytes());
+  }
 }
 
 /** In-memory bodies for a `BlobCache`; `failPuts` stands in for a full storage quota. */

@@ -1,6 +1,6 @@
 import type { Log } from '../../core/log';
 import type { Clock } from '../types';
-import { BlobCache } from '../blobCache/blobCache';
+import { BlobCache, type WriteLater } from '../blobCache/blobCache';
 import { cacheDirectoryBodies, cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
 import { fetchWithProgress } from '../blobCache/download';
 
@@ -14,6 +14,7 @@ export interface CacheSettings {
   /** A download that receives nothing for this long is given up (default 20 s). */
   readonly stallLimitMs?: number;
   readonly log: Log;
+  readonly writeLater?: WriteLater;
 }
 
 /**

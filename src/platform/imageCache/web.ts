@@ -3,6 +3,7 @@ import type { DownloadProgress, ImageCache } from './definitions';
 import type { Log } from '../../core/log';
 import { NetworkError } from '../../core/failures';
 import { createBlobCache } from '../fileCache/web';
+import type { WriteLater } from '../blobCache/blobCache';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -21,9 +22,27 @@ export function onlyWebAddresses(cache: ImageCache): ImageCache {
       if (!fetchable.test(address)) return Promise.reject(new NetworkError('The picture has no download address'));
       return cache.getFile(address, onProgress);
     },
+    getBytes(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<Uint8Array> {
+      if (!fetchable.test(address)) return Promise.reject(new NetworkError('The picture has no download address'));
+      return cache.getBytes(address, onProgress);
+    },
   };
 }
 
+/**
+ * In the page's idle time, as long as it lasts: no deadline, so a long fling postpones the
+ * stores until it ends (the bytes wait in memory meanwhile).
+ */
+const whenIdle: WriteLater = (write) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((idle) => write(() => idle.timeRemaining() > minIdleMs));
+  else setTimeout(() => write(() => true), 500);
+};
+const minIdleMs = 4;
+
 export function createImageCache(clock: Clock, log: Log, native: boolean): ImageCache {
-  return onlyWebAddresses(createBlobCache({ ...imageCacheSettings, clock, log }, native));
+  // Tiles are shown before their cache writes, which wait for idle time: no storage work on
+  // the page's thread while the grid scrolls.
+  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle }, native);
+  cache.preload();
+  return onlyWebAddresses(cache);
 }

@@ -54,6 +54,17 @@ describe('workerDecoder', () => {
     expect(onPage).toEqual([]);
   });
 
+  it('makes its worker when warmed, once, and decodes on it afterwards', () => {
+    const { workers, decode } = setup();
+    expect(workers).toHaveLength(0);
+    decode.warm();
+    decode.warm();
+    expect(workers).toHaveLength(1);
+    void decode(bytes, 10, 10);
+    expect(workers).toHaveLength(1);
+    expect(workers[0].requests).toHaveLength(1);
+  });
+
   it.each([
     ['cannot be made', true],
     ['breaks', false],

@@ -90,7 +90,10 @@ export interface DecodeWorker {
  * Sends decodes to a worker, which is made on first use. A worker that cannot be made or that
  * breaks hands its waiting and later decodes to `fallback` on the page's own thread.
  */
-export function workerDecoder(makeWorker: () => DecodeWorker, fallback: CoverDecoder = decodeBitmapToCover): CoverDecoder {
+export function workerDecoder(
+  makeWorker: () => DecodeWorker,
+  fallback: CoverDecoder = decodeBitmapToCover,
+): CoverDecoder & { warm(): void } {
   let worker: DecodeWorker | undefined;
   let broken = false;
   let nextId = 0;
@@ -124,7 +127,7 @@ export function workerDecoder(makeWorker: () => DecodeWorker, fallback: CoverDec
     worker.onerror = breakDown;
     return worker;
   };
-  return (bytes, width, height) => {
+  const decode: CoverDecoder = (bytes, width, height) => {
     const running = start();
     if (!running) return fallback(bytes, width, height);
     return new Promise((resolve, reject) => {
@@ -134,6 +137,8 @@ export function workerDecoder(makeWorker: () => DecodeWorker, fallback: CoverDec
       running.postMessage(request);
     });
   };
+  // Making the worker ahead of the first decode: its script loads while nothing waits for it.
+  return Object.assign(decode, { warm: () => void start() });
 }
 
 const pictureWorker = (): DecodeWorker =>
@@ -141,10 +146,15 @@ const pictureWorker = (): DecodeWorker =>
 
 /** Decoding with `createImageBitmap` in a worker, or on the page, falling back to `img.decode()`. */
 export class CanvasPictureCodec implements PictureCodec {
-  private readonly decodeCover: CoverDecoder;
+  private readonly decodeCover: CoverDecoder & { warm?(): void };
 
   constructor(decoder?: CoverDecoder) {
     this.decodeCover = decoder ?? (typeof Worker === 'function' ? workerDecoder(pictureWorker) : decodeBitmapToCover);
+  }
+
+  /** Starts the decoder's worker before the first picture needs it. */
+  warm(): void {
+    this.decodeCover.warm?.();
   }
 
   async decodeToCover(bytes: Uint8Array, width: number, height: number): Promise<DecodedPicture> {
