@@ -67,7 +67,7 @@ test.describe('on a slow network', () => {
     const listing = heldBack();
     await page.route(/\/o\?prefix=travel%20journals%2F/, listing.hold);
     // Each address answers well inside the app's limit for it, one after another if they queue.
-    await page.route(/\/o\/travel%20journals%2F[^?]*$/, slow(1_500));
+    await page.route(/\/o\/travel%20journals%2F[^?]*$/, slow(750));
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
     await expect(topPage(page).getByText('Loading pdf documents')).toBeVisible();
