@@ -79,6 +79,23 @@ test.describe('on a slow network', () => {
     await expect(pageBar(page)).toContainText('page 1 of 6');
   });
 
+  test('a reader left while its listing is still coming opens whole when visited again', async ({ page }) => {
+    const listing = heldBack();
+    await page.route(/\/o\?prefix=travel%20journals%2F/, listing.hold);
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
+    await expect(topPage(page).getByText('Loading pdf documents')).toBeVisible();
+    await expect.poll(listing.count).toBe(1);
+    await page.goBack();
+    await expect(heading(page, 'Dashboard')).toBeVisible();
+    // The answer for the screen that is gone arrives now.
+    await listing.release();
+    await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
+    await expect(rows(page)).toHaveText(journals);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  });
+
   test('the gallery shows its progress, then tiles that wait for their pictures and fill in', async ({ page }) => {
     const listing = heldBack();
     const pictures = heldBack();
