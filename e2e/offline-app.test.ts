@@ -106,6 +106,45 @@ test('offline on the first visit of the content screens, they give their network
   await expect(gallery).toContainText('Failed to download pictures. Is the device online?');
 });
 
+test('offline at a cold start after a visit that opened nothing, every content screen gives its network message and nothing is stored', async ({
+  page,
+  context,
+}) => {
+  await installApp(page);
+  const stored = (on: Page) =>
+    on.evaluate(async () => {
+      // Downloaded files live in caches of their own, apart from the worker's copy of the app.
+      const names = (await caches.keys()).filter((name) => !name.startsWith('workbox-'));
+      const files = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return { values: Object.keys(localStorage).sort(), files: files.flat().map((request) => request.url) };
+    });
+  const before = await stored(page);
+
+  await context.setOffline(true);
+  const cold = await coldStart(context, page);
+  await expect(topPage(cold).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  const screens: [string, string][] = [
+    ['Field Guides', 'Failed to download pdf documents. Is the device online?'],
+    ['Recipes', 'Failed to download pdf documents. Is the device online?'],
+    ['Travel Journals', 'Failed to download pdf documents. Is the device online?'],
+    ['Old Manuals', 'Failed to download pdf documents. Is the device online?'],
+    ['Photo gallery', 'Failed to download pictures. Is the device online?'],
+  ];
+  for (const [title, message] of screens) {
+    await test.step(title, async () => {
+      await cold.getByRole('button', { name: 'Open navigation menu' }).click();
+      await cold.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: title }).click();
+      const panel = topPage(cold).getByRole('alert');
+      await expect(panel).toContainText('Network error');
+      await expect(panel).toContainText(message);
+      await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await topPage(cold).getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(cold).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    });
+  }
+  expect(await stored(cold)).toEqual(before);
+});
+
 test('a screen whose code could not be fetched opens with "Try again" once its code can be had', async ({ page }) => {
   let reachable = false;
   await page.route(/\/assets\/GalleryScreen-[\w-]+\.js$/, (route) =>

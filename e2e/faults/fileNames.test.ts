@@ -36,3 +36,36 @@ test('a hostile file name shows as plain text, isolated, its direction control v
   expect(await page.evaluate(() => document.body.dataset.ran)).toBeUndefined();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
+
+test('a hostile document name shows as plain text in the list, and sharing hands over a name without markup or direction controls', async ({
+  page,
+}) => {
+  const realDocument = 'travel journals/Lisbon sketchbook.pdf';
+  const hostileDocument = 'travel journals/<img src=x onerror="document.body.dataset.ran=1">Report \u202efdp.exe.pdf';
+  await page.addInitScript(() => (Math.random = () => 0.999));
+  await page.route(/\/o\?prefix=travel%20journals%2F/, async (route) => {
+    const listing = (await (await route.fetch()).json()) as { items: { name: string; bucket: string }[] };
+    listing.items.unshift({ ...listing.items[0], name: hostileDocument });
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(listing) });
+  });
+  // Its metadata and its bytes are those of a real document.
+  await page.route(
+    (url) => decodeURIComponent(url.pathname).endsWith(hostileDocument),
+    async (route) => {
+      const url = route.request().url().replace(encodeURIComponent(hostileDocument), encodeURIComponent(realDocument));
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+  );
+  await openApp(page, '/pdfreaderfirebase_1658875915_e7ea15fb76');
+  const row = topPage(page)
+    .getByTestId('pdfListView')
+    .getByRole('button', { name: '<img src=x onerror="document.body.dataset.ran=1">Report \ufffdfdp.exe.pdf', exact: true });
+  await expect(row.locator('bdi')).toHaveText('<img src=x onerror="document.body.dataset.ran=1">Report \ufffdfdp.exe.pdf');
+  await row.click();
+  await expect(topPage(page).getByRole('toolbar', { name: 'page controls' })).toContainText('page 1 of 6');
+  const download = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  expect((await download).suggestedFilename()).toBe('_img src=x onerror=_document.body.dataset.ran=1__Report fdp.exe.pdf');
+  expect(await page.evaluate(() => document.body.dataset.ran)).toBeUndefined();
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+});

@@ -92,6 +92,11 @@ describe('fetchWithProgress', () => {
   it.each([
     ['a status other than 2xx', () => Promise.resolve(new Response('no', { status: 403 })), HttpStatusError],
     ['no response at all', () => Promise.reject(new TypeError('Failed to fetch')), NetworkError],
+    [
+      'a web page in place of the file',
+      () => Promise.resolve(new Response('<html>Sign in</html>', { headers: { 'Content-Type': 'Text/HTML; charset=utf-8' } })),
+      NetworkError,
+    ],
   ])('fails on %s without waiting for the limit', async (_, fetchImpl: typeof fetch, type) => {
     const clock = new FakeClock();
     const { error } = await outcome(fetchWithProgress('https://h/x.pdf', () => undefined, { clock, fetchImpl }));

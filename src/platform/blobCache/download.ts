@@ -59,6 +59,9 @@ export function fetchWithProgress(
       arm();
       if (!response.ok) throw new HttpStatusError(response.status);
       const contentType = response.headers.get('Content-Type') ?? '';
+      // The files the app downloads are never web pages: one is what a sign-in portal or a proxy
+      // answers in their place. Kept, it would stand for the file until the copy goes stale.
+      if (/^\s*text\/html\b/i.test(contentType)) throw new NetworkError('The download was answered with a web page');
       const length = Number(response.headers.get('Content-Length'));
       const total = Number.isFinite(length) && length > 0 ? length : undefined;
       if (!response.body) {
