@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic, startBenchBackend } from './support';
+import { median, origin, ratio, serveStatic, startBenchBackend, type BenchRow } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -178,7 +178,8 @@ async function openBareGrid(browser: Browser, bareOrigin: string): Promise<Page>
   return page;
 }
 
-export async function runGalleryBench(): Promise<void> {
+export async function runGalleryBench(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
   const out = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
   // Beside the sample content, so that the thousand names can be links to its files.
   const bucketDir = mkdtempSync(join(sampleBucketRoot, '..', 'bench-bucket-'));
@@ -219,6 +220,12 @@ export async function runGalleryBench(): Promise<void> {
       const [appMs, bareMs] = [median(app), median(bare)];
       console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
       console.log(`  app ${appMs.toFixed(0)} ms, bare <img> grid ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)}`);
+      rows.push({
+        name: 'gallery tap → first tiles vs bare page',
+        value: appMs / bareMs,
+        goal: 1.1,
+        detail: `${appMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms`,
+      });
     }
 
     const a = await openAppGallery(browser, origin(appServer));
@@ -247,6 +254,16 @@ export async function runGalleryBench(): Promise<void> {
     console.log(
       `  frames drawn       ${String(appScroll.frames).padEnd(12)} ${String(bareScroll.frames).padEnd(12)} ${ratio(appScroll.frames, bareScroll.frames)}`,
     );
+    rows.push(
+      { name: `scrolling ${pictureCount} pictures: long tasks > 50 ms`, value: appScroll.longTasks, goal: 0, unit: 'tasks' },
+      {
+        name: `scrolling ${pictureCount} pictures: dropped frames vs bare grid`,
+        value: bareScroll.dropped ? appScroll.dropped / bareScroll.dropped : appScroll.dropped ? Infinity : 1,
+        goal: 1.2,
+        detail: `${appScroll.dropped} vs ${bareScroll.dropped}`,
+      },
+    );
+    return rows;
   } finally {
     await browser?.close();
     appServer?.close();

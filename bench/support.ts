@@ -54,3 +54,62 @@ export async function startBenchBackend(backend: Server): Promise<BenchBackend> 
     },
   };
 }
+
+/** One measure of a benchmark: its value beside the goal it must not exceed. */
+export interface BenchRow {
+  readonly name: string;
+  readonly value: number;
+  /** The largest value that meets the goal. */
+  readonly goal: number;
+  /** Printed after value and goal; a ratio when absent. */
+  readonly unit?: string;
+  /** The raw numbers behind the value, e.g. "165 KiB vs 125 KiB". */
+  readonly detail?: string;
+}
+
+export interface SteadyRatio {
+  /** Median of the measured side over median of the yardstick. */
+  readonly ratio: number;
+  readonly measured: number;
+  readonly yardstick: number;
+  readonly runs: number;
+}
+
+/**
+ * Measures `measured` and `yardstick` in turn, so both see the same machine load, until the ratio
+ * of their medians settles: the last three estimates lie within `tolerance` of each other (within
+ * 0.05 either side keeps two runs of the benchmark within 0.1x), or `maxRuns` pairs are spent.
+ */
+export async function steadyRatio(
+  measured: () => Promise<number>,
+  yardstick: () => Promise<number>,
+  { minRuns = 5, maxRuns = 21, tolerance = 0.05 }: { minRuns?: number; maxRuns?: number; tolerance?: number } = {},
+): Promise<SteadyRatio> {
+  const a: number[] = [];
+  const b: number[] = [];
+  const estimates: number[] = [];
+  while (a.length < maxRuns) {
+    a.push(await measured());
+    b.push(await yardstick());
+    if (a.length < minRuns) continue;
+    estimates.push(median(a) / median(b));
+    const last = estimates.slice(-3);
+    if (last.length === 3 && Math.max(...last) - Math.min(...last) <= tolerance) break;
+  }
+  return { ratio: median(a) / median(b), measured: median(a), yardstick: median(b), runs: a.length };
+}
+
+/** Prints the rows as a table, each value beside its goal, and tells whether every goal is met. */
+export function printRows(title: string, rows: readonly BenchRow[]): boolean {
+  const value = (row: BenchRow, v: number) => (row.unit ? `${+v.toFixed(2)} ${row.unit}` : `${v.toFixed(2)}x`);
+  const nameWidth = Math.max(...rows.map((r) => r.name.length), 7);
+  console.log(`\n${title}`);
+  console.log(`  ${'measure'.padEnd(nameWidth)}  ${'value'.padEnd(12)} ${'goal'.padEnd(12)} met  detail`);
+  for (const row of rows) {
+    const met = row.value <= row.goal ? 'yes' : 'NO ';
+    console.log(
+      `  ${row.name.padEnd(nameWidth)}  ${value(row, row.value).padEnd(12)} ${`≤ ${value(row, row.goal)}`.padEnd(12)} ${met}  ${row.detail ?? ''}`,
+    );
+  }
+  return rows.every((r) => r.value <= r.goal);
+}
