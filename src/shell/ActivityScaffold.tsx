@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../config/theme';
 import { themeFor } from '../config/lookups';
 import { ActivityAppBar } from './ActivityAppBar';
-import { AppDrawer } from './AppDrawer';
+import { DrawerHost } from './DrawerHost';
 import { DrawerProvider } from './drawerContext';
 import { NoticeHost } from '../common/notices';
 import { muiThemeOf } from './muiTheme';
@@ -69,16 +68,14 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
             )}
           </Box>
           {hasDrawer && (
-            <SwipeableDrawer
+            <DrawerHost
+              app={app}
+              theme={theme}
+              currentRoute={config.route}
               open={drawerOpen}
               onOpen={openDrawer}
               onClose={closeDrawer}
-              swipeAreaWidth={20}
-              disableBackdropTransition
-              slotProps={{ paper: { 'aria-label': shellTexts.drawerLabel, sx: { bgcolor: cssColor(theme.canvasColor) } } }}
-            >
-              <AppDrawer drawer={app.drawer} theme={theme} currentRoute={config.route} onClose={closeDrawer} />
-            </SwipeableDrawer>
+            />
           )}
         </DrawerProvider>
       </SearchScopeProvider>

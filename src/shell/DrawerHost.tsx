@@ -1,0 +1,89 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
+import type { AppConfig, AppTheme } from '../config/types';
+import { drawerEdgePx } from './drawerContext';
+import type { SwipeDrawerProps } from './SwipeDrawer';
+
+type SwipeDrawerModule = typeof import('./SwipeDrawer');
+
+let loaded: SwipeDrawerModule | undefined;
+let loading: Promise<SwipeDrawerModule> | undefined;
+
+/** The drawer's code, fetched once; a failed fetch (offline before it was cached) is tried again next time. */
+export function loadSwipeDrawer(): Promise<SwipeDrawerModule> {
+  loading ??= import('./SwipeDrawer').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export interface DrawerHostProps {
+  readonly app: AppConfig;
+  readonly theme: AppTheme;
+  readonly currentRoute: string;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+/**
+ * Keeps the drawer out of the first screen: until it is first opened or touched near the edge,
+ * only a strip along the edge is drawn. A touch on the strip mounts the drawer before the touch
+ * reaches the drawer's own listeners, so the very first swipe opens it.
+ */
+export function DrawerHost(props: DrawerHostProps) {
+  const mui = useTheme();
+  const [edge, setEdge] = useState<HTMLDivElement | null>(null);
+  const [Drawer, setDrawer] = useState<ComponentType<SwipeDrawerProps> | undefined>(() =>
+    props.open ? loaded?.SwipeDrawer : undefined,
+  );
+  const { open } = props;
+
+  // Fetched once the first screen is up, so the first touch finds it here.
+  useEffect(() => {
+    void loadSwipeDrawer().catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    if (!open || Drawer) return undefined;
+    let live = true;
+    void loadSwipeDrawer().then(
+      (module) => live && setDrawer(() => module.SwipeDrawer),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, Drawer]);
+
+  const mountForTouch = () => {
+    if (Drawer || !loaded) return;
+    const { SwipeDrawer } = loaded;
+    // Synchronously, effects included: the drawer's document listeners then see this same touch.
+    flushSync(() => setDrawer(() => SwipeDrawer));
+  };
+
+  return (
+    <>
+      <div
+        ref={setEdge}
+        data-testid="drawer-edge"
+        onTouchStart={mountForTouch}
+        style={{
+          position: 'fixed',
+          top: 0,
+          bottom: 0,
+          [mui.direction === 'rtl' ? 'right' : 'left']: 0,
+          width: drawerEdgePx,
+          zIndex: mui.zIndex.drawer - 1,
+        }}
+      />
+      {Drawer && edge ? <Drawer {...props} edge={edge} /> : null}
+    </>
+  );
+}
