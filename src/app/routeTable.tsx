@@ -1,13 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
-import { AboutScreen } from '../activities/about/AboutScreen';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
+import { loadNoticeBar } from '../common/notices';
+import { loadSwipeDrawer } from '../shell/DrawerHost';
 
 // Content screens load on demand, keeping the first screen's JavaScript small.
 const loadGallery = () => import('../activities/gallery/GalleryScreen');
 const loadPdf = () => import('../activities/pdf/PdfListScreen');
 const loadCustomPage = () => import('../activities/custom_page/CustomPageScreen');
+const loadAbout = () => import('../activities/about/AboutScreen');
 
 /**
  * A screen whose code is fetched on first use. Unlike `React.lazy`, a failed fetch (offline before
@@ -41,10 +43,11 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 const GalleryScreen = lazyScreen(() => loadGallery().then((m) => m.GalleryScreen));
 const PdfListScreen = lazyScreen(() => loadPdf().then((m) => m.PdfListScreen));
 const CustomPageScreen = lazyScreen(() => loadCustomPage().then((m) => m.CustomPageScreen));
+const AboutScreen = lazyScreen(() => loadAbout().then((m) => m.AboutScreen));
 
-/** Fetches the content screens' code once the first screen is up, so opening one is instant. */
+/** Fetches the other screens' code once the first screen is up, so opening one is instant. */
 export function preloadScreens(): void {
-  void Promise.all([loadGallery(), loadPdf(), loadCustomPage()]).catch(() => {
+  void Promise.all([loadGallery(), loadPdf(), loadCustomPage(), loadAbout(), loadNoticeBar(), loadSwipeDrawer()]).catch(() => {
     // Offline before the code was cached: the screen loads when it is opened.
   });
 }

@@ -1,9 +1,7 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { Clock } from '../core/clock';
+import type { NoticeBarProps } from './NoticeBar';
 
 export type NoticeTone = 'default' | 'error' | 'primary';
 
@@ -26,7 +24,21 @@ export function useNotices(): ShowNotice {
   return useContext(NoticeContext);
 }
 
-const swipeDismissPx = 32;
+type NoticeBarModule = typeof import('./NoticeBar');
+let loadedBar: NoticeBarModule | undefined;
+let loadingBar: Promise<NoticeBarModule> | undefined;
+
+/** The bar's code, fetched once; a failed fetch (offline before it was cached) is tried again with the next notice. */
+export function loadNoticeBar(): Promise<NoticeBarModule> {
+  loadingBar ??= import('./NoticeBar').then(
+    (module) => (loadedBar = module),
+    (error: unknown) => {
+      loadingBar = undefined;
+      throw error;
+    },
+  );
+  return loadingBar;
+}
 
 /** Text of normal size needs 4.5:1 against its background. */
 const minimumTextContrast = 4.5;
@@ -64,13 +76,25 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   const [current, setCurrent] = useState<(Notice & { id: number }) | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const nextId = useRef(0);
-  const touchStart = useRef<number | undefined>(undefined);
+  const [Bar, setBar] = useState<ComponentType<NoticeBarProps> | undefined>(() => loadedBar?.NoticeBar);
 
   const show = useCallback<ShowNotice>((notice) => {
     setCurrent({ ...notice, id: nextId.current++ });
     setOpen(true);
   }, []);
   const close = () => setOpen(false);
+
+  useEffect(() => {
+    if (current === undefined || Bar) return undefined;
+    let live = true;
+    void loadNoticeBar().then(
+      (module) => live && setBar(() => module.NoticeBar),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [current, Bar]);
 
   useEffect(() => {
     if (!open || current === undefined) return;
@@ -84,48 +108,7 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   return (
     <NoticeContext.Provider value={show}>
       {children}
-      <Snackbar
-        key={current?.id}
-        open={open}
-        autoHideDuration={null}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') close();
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ position: 'absolute', bottom: 8 }}
-      >
-        <SnackbarContent
-          role="status"
-          // Messages may hold a line break (the two-line network message).
-          sx={{ bgcolor: tone.background, color: tone.text, width: '100%', touchAction: 'pan-x', whiteSpace: 'pre-line' }}
-          message={current?.message}
-          onTouchStart={(e) => {
-            touchStart.current = e.touches[0]?.clientY;
-          }}
-          onTouchMove={(e) => {
-            const start = touchStart.current;
-            const y = e.touches[0]?.clientY;
-            if (start !== undefined && y !== undefined && y - start > swipeDismissPx) {
-              touchStart.current = undefined;
-              close();
-            }
-          }}
-          action={
-            current?.action ? (
-              <Button
-                color="inherit"
-                sx={{ fontWeight: 700, color: tone.action }}
-                onClick={() => {
-                  close();
-                  current.action?.onPress();
-                }}
-              >
-                {current.action.label}
-              </Button>
-            ) : undefined
-          }
-        />
-      </Snackbar>
+      {current && Bar ? <Bar notice={current} open={open} tone={tone} onClose={close} /> : null}
     </NoticeContext.Provider>
   );
 }

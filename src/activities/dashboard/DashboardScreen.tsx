@@ -19,19 +19,23 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
   const tiles = dashboardTiles(app, config);
   const placements = useMemo(() => placeTiles(tiles.map((t) => t.columnSpan), config.columns), [tiles, config.columns]);
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // The first render takes the viewport's size, which the grid fills, so it needs no measuring
+  // pass; the observer's first report (after layout, never forcing one) corrects any difference.
+  const [width, setWidth] = useState(() => window.innerWidth);
+  const [view, setView] = useState(() => ({ top: keptScroll.get(scrollKey) ?? 0, height: window.innerHeight }));
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
-    element.scrollTop = keptScroll.get(scrollKey) ?? 0;
-    const measure = () => {
-      setWidth(element.clientWidth);
-      setView({ top: element.scrollTop, height: element.clientHeight });
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Only a kept offset is written: writing one lays the page out before its first paint.
+    const kept = keptScroll.get(scrollKey) ?? 0;
+    if (kept > 0) element.scrollTop = kept;
+    const observer = new ResizeObserver(([entry]) => {
+      setWidth(entry.contentRect.width);
+      const height = entry.contentRect.height;
+      const top = element.scrollTop;
+      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
