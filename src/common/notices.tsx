@@ -102,13 +102,16 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
     return () => clock.clearTimeout(timer);
   }, [clock, open, current]);
 
-  const colours = useMemo(() => noticeColours(theme), [theme]);
-  const tone = colours[current?.tone ?? 'default'];
+  // Worked out with the first notice, not on the first screen.
+  const hasNotice = current !== undefined;
+  const colours = useMemo(() => (hasNotice ? noticeColours(theme) : undefined), [theme, hasNotice]);
 
   return (
     <NoticeContext.Provider value={show}>
       {children}
-      {current && Bar ? <Bar notice={current} open={open} tone={tone} onClose={close} /> : null}
+      {current && colours && Bar ? (
+        <Bar notice={current} open={open} tone={colours[current.tone ?? 'default']} onClose={close} />
+      ) : null}
     </NoticeContext.Provider>
   );
 }

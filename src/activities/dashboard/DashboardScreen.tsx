@@ -60,13 +60,13 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
         <SearchBodyFade component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
           {placements.map((p, i) =>
             visible(p.top, p.height) ? (
-              <Box
+              <div
                 key={tiles[i].target.route}
                 data-testid="dashboard-tile"
-                sx={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
+                style={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
               >
                 <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
-              </Box>
+              </div>
             ) : null,
           )}
         </SearchBodyFade>
