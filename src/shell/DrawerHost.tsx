@@ -44,9 +44,17 @@ export function DrawerHost(props: DrawerHostProps) {
   );
   const { open } = props;
 
-  // Fetched once the first screen is up, so the first touch finds it here.
+  // Fetched right after the first paint (not in the first render's effects, which run before it),
+  // so the first touch finds it here.
   useEffect(() => {
-    void loadSwipeDrawer().catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadSwipeDrawer().catch(() => {}), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
