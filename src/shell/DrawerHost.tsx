@@ -44,17 +44,16 @@ export function DrawerHost(props: DrawerHostProps) {
   );
   const { open } = props;
 
-  // Fetched right after the first paint (not in the first render's effects, which run before it),
-  // so the first touch finds it here.
+  // Fetched at the first idle moment after the first paint (the first render's effects run before
+  // it), so the first touch finds it here without holding up the first frames.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadSwipeDrawer().catch(() => {}), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const load = () => void loadSwipeDrawer().catch(() => {});
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
   }, []);
 
   useEffect(() => {
