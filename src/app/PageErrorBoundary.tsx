@@ -57,9 +57,26 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean; attem
   }
 
   override render() {
-    if (!this.state.failed) return <Box key={this.state.attempt} sx={{ height: '100%' }}>{this.props.children()}</Box>;
+    if (!this.state.failed)
+      return (
+        <Box key={this.state.attempt} sx={{ height: '100%' }}>
+          {this.props.children()}
+        </Box>
+      );
     return (
-      <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <Typography variant="h6" component="h1">
           {pageFailureTexts.title}
         </Typography>

@@ -1,5 +1,15 @@
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { Clock } from '../core/clock';
 import type { NoticeBarProps } from './NoticeBar';
 

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type TouchEvent as ReactTouchEvent } from 'react';
 import { flushSync } from 'react-dom';
 import type { AppConfig, AppTheme } from '../config/types';
 import { drawerEdgePx } from './drawerContext';
@@ -42,6 +42,8 @@ export function DrawerHost(props: DrawerHostProps) {
   const [Drawer, setDrawer] = useState<ComponentType<SwipeDrawerProps> | undefined>(() =>
     props.open ? loaded?.SwipeDrawer : undefined,
   );
+  // Read by the touch handler, which must not wait for a render to know.
+  const mounted = useRef(Drawer !== undefined);
   const { open } = props;
 
   // Fetched at the first idle moment after the first paint (the first render's effects run before
@@ -60,7 +62,11 @@ export function DrawerHost(props: DrawerHostProps) {
     if (!open || Drawer) return undefined;
     let live = true;
     void loadSwipeDrawer().then(
-      (module) => live && setDrawer(() => module.SwipeDrawer),
+      (module) => {
+        if (!live) return;
+        mounted.current = true;
+        setDrawer(() => module.SwipeDrawer);
+      },
       () => {},
     );
     return () => {
@@ -68,11 +74,35 @@ export function DrawerHost(props: DrawerHostProps) {
     };
   }, [open, Drawer]);
 
-  const mountForTouch = () => {
-    if (Drawer || !loaded) return;
-    const { SwipeDrawer } = loaded;
-    // Synchronously, effects included: the drawer's document listeners then see this same touch.
-    flushSync(() => setDrawer(() => SwipeDrawer));
+  // A touch on the edge made before the drawer's code arrived: it is handed on when the code does.
+  const waitingTouch = useRef<Touch | undefined>(undefined);
+
+  const mountForTouch = (event: ReactTouchEvent) => {
+    if (mounted.current) return;
+    const mount = (module: SwipeDrawerModule) => {
+      mounted.current = true;
+      // Synchronously, effects included: the drawer's document listeners then see this touch.
+      flushSync(() => setDrawer(() => module.SwipeDrawer));
+    };
+    if (loaded) {
+      mount(loaded);
+      return;
+    }
+    waitingTouch.current = event.nativeEvent.touches[0];
+    void loadSwipeDrawer().then(
+      (module) => {
+        const touch = waitingTouch.current;
+        waitingTouch.current = undefined;
+        if (mounted.current) return;
+        mount(module);
+        // The finger is still down: start the drawer's swipe where the finger first touched.
+        if (touch && edge) {
+          const init = { bubbles: true, cancelable: true, touches: [touch], targetTouches: [touch], changedTouches: [touch] };
+          edge.dispatchEvent(new TouchEvent('touchstart', init));
+        }
+      },
+      () => {},
+    );
   };
 
   return (
@@ -81,6 +111,9 @@ export function DrawerHost(props: DrawerHostProps) {
         ref={setEdge}
         data-testid="drawer-edge"
         onTouchStart={mountForTouch}
+        onTouchEnd={() => {
+          waitingTouch.current = undefined;
+        }}
         style={{
           position: 'fixed',
           top: 0,

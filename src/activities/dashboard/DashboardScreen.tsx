@@ -17,7 +17,14 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
   const { app, navigation } = useRuntime();
   const theme = themeFor(app, config);
   const tiles = dashboardTiles(app, config);
-  const placements = useMemo(() => placeTiles(tiles.map((t) => t.columnSpan), config.columns), [tiles, config.columns]);
+  const placements = useMemo(
+    () =>
+      placeTiles(
+        tiles.map((t) => t.columnSpan),
+        config.columns,
+      ),
+    [tiles, config.columns],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   // The first render takes the viewport's size, which the grid fills, so it needs no measuring
   // pass; the observer's first report (after layout, never forcing one) corrects any difference.
@@ -63,7 +70,13 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
               <div
                 key={tiles[i].target.route}
                 data-testid="dashboard-tile"
-                style={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
+                style={{
+                  position: 'absolute',
+                  left: p.column * cell,
+                  top: p.top * cell,
+                  width: p.span * cell,
+                  height: p.height * cell,
+                }}
               >
                 <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
               </div>

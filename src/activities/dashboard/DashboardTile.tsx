@@ -42,10 +42,23 @@ export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
     >
       <ButtonBase
         onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', textAlign: 'start' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          textAlign: 'start',
+        }}
       >
         <div
-          style={{ minHeight: 67, backgroundColor: cssColor(theme.colorScheme.background), padding: '8px 15px 15px 15px', boxSizing: 'border-box' }}
+          style={{
+            minHeight: 67,
+            backgroundColor: cssColor(theme.colorScheme.background),
+            padding: '8px 15px 15px 15px',
+            boxSizing: 'border-box',
+          }}
         >
           <p style={textCss(titleStyle)}>{tile.title}</p>
           <div style={{ height: 2.5 }} />
