@@ -4,6 +4,7 @@ import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { loadNoticeBar } from '../common/notices';
 import { loadSwipeDrawer } from '../shell/DrawerHost';
+import { warmIconFonts } from '../shell/iconFonts';
 
 // Content screens load on demand, keeping the first screen's JavaScript small.
 const loadGallery = () => import('../activities/gallery/GalleryScreen');
@@ -47,6 +48,7 @@ const AboutScreen = lazyScreen(() => loadAbout().then((m) => m.AboutScreen));
 
 /** Fetches the other screens' code once the first screen is up, so opening one is instant. */
 export function preloadScreens(): void {
+  warmIconFonts();
   void Promise.all([loadGallery(), loadPdf(), loadCustomPage(), loadAbout(), loadNoticeBar(), loadSwipeDrawer()]).catch(() => {
     // Offline before the code was cached: the screen loads when it is opened.
   });
