@@ -25,6 +25,9 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
   const { app, bannerController, platform } = useRuntime();
   const theme = themeFor(app, config);
   const mui = muiThemeOf(theme);
+  // The root already provides the app's theme: only an activity with a theme of its own needs a
+  // second provider, which costs every first render.
+  const themed = (node: ReactNode) => (theme === app.theme ? node : <ThemeProvider theme={mui}>{node}</ThemeProvider>);
   const hasDrawer = config.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -43,43 +46,41 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
       : undefined,
   );
 
-  return (
-    <ThemeProvider theme={mui}>
-      <SearchScopeProvider value={search.scope}>
-        <DrawerProvider value={frame}>
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: cssColor(theme.scaffoldBackgroundColor),
-              color: 'text.primary',
-            }}
-          >
-            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-              <NoticeHost clock={platform.clock}>{children}</NoticeHost>
-            </Box>
-            {config.showBanner ? (
-              <Box component="aside" aria-label={shellTexts.bannerLabel} data-testid="bottom-area" sx={{ flexShrink: 0 }}>
-                <BannerSlot key={config.route} config={config} controller={bannerController} />
-              </Box>
-            ) : (
-              <Box data-testid="bottom-area" sx={{ flexShrink: 0 }} />
-            )}
+  return themed(
+    <SearchScopeProvider value={search.scope}>
+      <DrawerProvider value={frame}>
+        <Box
+          sx={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: cssColor(theme.scaffoldBackgroundColor),
+            color: 'text.primary',
+          }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+            <NoticeHost clock={platform.clock}>{children}</NoticeHost>
           </Box>
-          {hasDrawer && (
-            <DrawerHost
-              app={app}
-              theme={theme}
-              currentRoute={config.route}
-              open={drawerOpen}
-              onOpen={openDrawer}
-              onClose={closeDrawer}
-            />
+          {config.showBanner ? (
+            <Box component="aside" aria-label={shellTexts.bannerLabel} data-testid="bottom-area" sx={{ flexShrink: 0 }}>
+              <BannerSlot key={config.route} config={config} controller={bannerController} />
+            </Box>
+          ) : (
+            <Box data-testid="bottom-area" sx={{ flexShrink: 0 }} />
           )}
-        </DrawerProvider>
-      </SearchScopeProvider>
-    </ThemeProvider>
+        </Box>
+        {hasDrawer && (
+          <DrawerHost
+            app={app}
+            theme={theme}
+            currentRoute={config.route}
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+          />
+        )}
+      </DrawerProvider>
+    </SearchScopeProvider>,
   );
 }
 
