@@ -49,26 +49,27 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
   return themed(
     <SearchScopeProvider value={search.scope}>
       <DrawerProvider value={frame}>
-        <Box
-          sx={{
+        {/* Plain styles: the frame is drawn on every first render, where generated classes cost. */}
+        <div
+          style={{
             height: '100%',
             display: 'flex',
             flexDirection: 'column',
-            bgcolor: cssColor(theme.scaffoldBackgroundColor),
-            color: 'text.primary',
+            backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+            color: mui.palette.text.primary,
           }}
         >
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
             <NoticeHost clock={platform.clock}>{children}</NoticeHost>
-          </Box>
+          </div>
           {config.showBanner ? (
-            <Box component="aside" aria-label={shellTexts.bannerLabel} data-testid="bottom-area" sx={{ flexShrink: 0 }}>
+            <aside aria-label={shellTexts.bannerLabel} data-testid="bottom-area" style={{ flexShrink: 0 }}>
               <BannerSlot key={config.route} config={config} controller={bannerController} />
-            </Box>
+            </aside>
           ) : (
-            <Box data-testid="bottom-area" sx={{ flexShrink: 0 }} />
+            <div data-testid="bottom-area" style={{ flexShrink: 0 }} />
           )}
-        </Box>
+        </div>
         {hasDrawer && (
           <DrawerHost
             app={app}
