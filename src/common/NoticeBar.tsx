@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useRef } from 'react';
-import type { Notice } from './notices';
+import { registerNoticeBar, type Notice } from './notices';
 
 const swipeDismissPx = 32;
 
@@ -61,3 +61,5 @@ export function NoticeBar({ notice, open, tone, onClose: close }: NoticeBarProps
     </Snackbar>
   );
 }
+
+registerNoticeBar(NoticeBar);

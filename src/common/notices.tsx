@@ -35,13 +35,21 @@ export function useNotices(): ShowNotice {
 }
 
 type NoticeBarModule = typeof import('./NoticeBar');
-let loadedBar: NoticeBarModule | undefined;
+let registeredBar: ComponentType<NoticeBarProps> | undefined;
 let loadingBar: Promise<NoticeBarModule> | undefined;
+
+/**
+ * Called by the bar's module as it is evaluated: the screens that show notices import it, so their
+ * notices show at once (and offline), while the first screen does without its code.
+ */
+export function registerNoticeBar(bar: ComponentType<NoticeBarProps>): void {
+  registeredBar = bar;
+}
 
 /** The bar's code, fetched once; a failed fetch (offline before it was cached) is tried again with the next notice. */
 export function loadNoticeBar(): Promise<NoticeBarModule> {
   loadingBar ??= import('./NoticeBar').then(
-    (module) => (loadedBar = module),
+    (module) => module,
     (error: unknown) => {
       loadingBar = undefined;
       throw error;
@@ -86,7 +94,8 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   const [current, setCurrent] = useState<(Notice & { id: number }) | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const nextId = useRef(0);
-  const [Bar, setBar] = useState<ComponentType<NoticeBarProps> | undefined>(() => loadedBar?.NoticeBar);
+  const [fetchedBar, setFetchedBar] = useState<ComponentType<NoticeBarProps> | undefined>(undefined);
+  const Bar = fetchedBar ?? registeredBar;
 
   const show = useCallback<ShowNotice>((notice) => {
     setCurrent({ ...notice, id: nextId.current++ });
@@ -98,7 +107,7 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
     if (current === undefined || Bar) return undefined;
     let live = true;
     void loadNoticeBar().then(
-      (module) => live && setBar(() => module.NoticeBar),
+      (module) => live && setFetchedBar(() => module.NoticeBar),
       () => {},
     );
     return () => {

@@ -18,10 +18,6 @@ import { FakeContentRepository, testFile } from './fakeRepository';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfListScreen } from './PdfListScreen';
 import { PdfViewerScreen, type PdfViewerScreenProps } from './PdfViewerScreen';
-import { loadNoticeBar } from '../../common/notices';
-
-// The notice bar's code loads with the first notice; loaded here, no test waits for it.
-beforeAll(() => loadNoticeBar());
 
 const app = testApp();
 const reader = configByRoute(app, testRoutes.pdfReader) as PdfReaderConfig;
