@@ -68,7 +68,7 @@ export interface BenchRow {
 }
 
 export interface SteadyRatio {
-  /** Median of the measured side over median of the yardstick. */
+  /** Median of the ratios of runs made back to back. */
   readonly ratio: number;
   readonly measured: number;
   readonly yardstick: number;
@@ -76,27 +76,33 @@ export interface SteadyRatio {
 }
 
 /**
- * Measures `measured` and `yardstick` in turn, so both see the same machine load, until the ratio
- * of their medians settles: the last three estimates lie within `tolerance` of each other (within
- * 0.05 either side keeps two runs of the benchmark within 0.1x), or `maxRuns` pairs are spent.
+ * Measures `measured` and `yardstick` back to back, so each pair sees the same machine load, and
+ * takes the median of the pairs' ratios. Runs go on until that median is known to within
+ * `halfWidth` (95%, from the spread of the ratios), so two runs of the benchmark agree within about
+ * twice that, or `maxRuns` pairs are spent.
  */
 export async function steadyRatio(
   measured: () => Promise<number>,
   yardstick: () => Promise<number>,
-  { minRuns = 5, maxRuns = 21, tolerance = 0.05 }: { minRuns?: number; maxRuns?: number; tolerance?: number } = {},
+  { minRuns = 7, maxRuns = 31, halfWidth = 0.035 }: { minRuns?: number; maxRuns?: number; halfWidth?: number } = {},
 ): Promise<SteadyRatio> {
   const a: number[] = [];
   const b: number[] = [];
-  const estimates: number[] = [];
+  const ratios: number[] = [];
   while (a.length < maxRuns) {
     a.push(await measured());
     b.push(await yardstick());
-    if (a.length < minRuns) continue;
-    estimates.push(median(a) / median(b));
-    const last = estimates.slice(-3);
-    if (last.length === 3 && Math.max(...last) - Math.min(...last) <= tolerance) break;
+    ratios.push(a[a.length - 1] / b[b.length - 1]);
+    if (ratios.length >= minRuns && 1.96 * medianStandardError(ratios) <= halfWidth) break;
   }
-  return { ratio: median(a) / median(b), measured: median(a), yardstick: median(b), runs: a.length };
+  return { ratio: median(ratios), measured: median(a), yardstick: median(b), runs: a.length };
+}
+
+/** Standard error of a sample's median, from its spread (normal approximation). */
+function medianStandardError(values: readonly number[]): number {
+  const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
+  const variance = values.reduce((sum, v) => sum + (v - mean) ** 2, 0) / (values.length - 1);
+  return (1.2533 * Math.sqrt(variance)) / Math.sqrt(values.length);
 }
 
 /** Prints the rows as a table, each value beside its goal, and tells whether every goal is met. */

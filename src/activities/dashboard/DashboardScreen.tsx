@@ -41,7 +41,8 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
       setWidth(entry.contentRect.width);
       const height = entry.contentRect.height;
       const top = element.scrollTop;
-      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+      // A taller guess than the box only builds a few tiles more: no second render for it.
+      setView((v) => (v.top === top && v.height >= height ? v : { top, height }));
     });
     observer.observe(element);
     return () => observer.disconnect();
