@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic, startBenchBackend } from './support';
+import { median, origin, ratio, serveStatic, startBenchBackend, type BenchRow } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -226,17 +226,7 @@ async function openBareGrid(browser: Browser, bareOrigin: string): Promise<Page>
   return page;
 }
 
-/** One measure of this benchmark, with its goal in words. */
-export interface BenchRow {
-  readonly name: string;
-  readonly value: string;
-  readonly goal: string;
-}
-
-const ratioOf = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
-
-/** Runs the gallery measures, printing the details as it goes; returns one row per measure. */
-export async function galleryBenchRows(): Promise<BenchRow[]> {
+export async function runGalleryBench(): Promise<BenchRow[]> {
   const out = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
   // Beside the sample content, so that the thousand names can be links to its files.
   const bucketDir = mkdtempSync(join(sampleBucketRoot, '..', 'bench-bucket-'));
@@ -292,9 +282,10 @@ export async function galleryBenchRows(): Promise<BenchRow[]> {
       );
       console.log(`  (bare grid of known addresses ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)})`);
       rows.push({
-        name: 'gallery tap to first screen of tiles vs bare page on the same storage',
-        value: `${ratioOf(appMs, discoveringMs).toFixed(2)}x (${appMs.toFixed(0)} vs ${discoveringMs.toFixed(0)} ms)`,
-        goal: '<= 1.1x',
+        name: 'gallery tap → first tiles vs bare page listing the same storage',
+        value: appMs / discoveringMs,
+        goal: 1.1,
+        detail: `${appMs.toFixed(0)} ms vs ${discoveringMs.toFixed(0)} ms`,
       });
     }
 
@@ -351,11 +342,12 @@ export async function galleryBenchRows(): Promise<BenchRow[]> {
       `  frames drawn       ${String(appScroll.frames).padEnd(12)} ${String(bareScroll.frames).padEnd(12)} ${ratio(appScroll.frames, bareScroll.frames)}`,
     );
     rows.push(
-      { name: `scrolling ${pictureCount} pictures: long tasks > 50 ms`, value: String(appScroll.longTasks), goal: '0' },
+      { name: `scrolling ${pictureCount} pictures: long tasks > 50 ms`, value: appScroll.longTasks, goal: 0, unit: 'tasks' },
       {
         name: `scrolling ${pictureCount} pictures: dropped frames vs bare grid`,
-        value: `${ratioOf(appScroll.dropped, bareScroll.dropped).toFixed(2)}x (${appScroll.dropped} vs ${bareScroll.dropped})`,
-        goal: '<= 1.2x',
+        value: bareScroll.dropped ? appScroll.dropped / bareScroll.dropped : appScroll.dropped ? Infinity : 1,
+        goal: 1.2,
+        detail: `${appScroll.dropped} vs ${bareScroll.dropped}`,
       },
     );
   } finally {
@@ -368,12 +360,6 @@ export async function galleryBenchRows(): Promise<BenchRow[]> {
     rmSync(bucketDir, { recursive: true, force: true });
   }
   return rows;
-}
-
-export async function runGalleryBench(): Promise<void> {
-  const rows = await galleryBenchRows();
-  console.log('Measure'.padEnd(72), 'value'.padEnd(24), 'goal');
-  for (const row of rows) console.log(row.name.padEnd(72), row.value.padEnd(24), row.goal);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {

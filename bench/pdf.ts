@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic, startBenchBackend } from './support';
+import { median, origin, ratio, serveStatic, startBenchBackend, type BenchRow } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -102,7 +102,8 @@ async function downloadAddress(backendOrigin: string, folder: string, name: stri
   return `${backendOrigin}/v0/b/${bucket}/o/${object}?alt=media&token=${meta.downloadTokens.split(',')[0]}`;
 }
 
-export async function runPdfBench(): Promise<void> {
+export async function runPdfBench(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
   const backend = await startBenchBackend(
     createDevBackend([crashReportRoutes().handler, sampleStorageRoutes().handler, builderServiceRoutes().handler]),
   );
@@ -144,6 +145,12 @@ export async function runPdfBench(): Promise<void> {
       console.log(
         `  ${sample.label.padEnd(12)} ${`${appMs.toFixed(0)} ms`.padEnd(12)} ${`${yardstickMs.toFixed(0)} ms`.padEnd(15)} ${ratio(appMs, yardstickMs)}`,
       );
+      rows.push({
+        name: `tap → first PDF page, ${sample.label}, vs pdf.js viewer`,
+        value: appMs / yardstickMs,
+        goal: 1,
+        detail: `${appMs.toFixed(0)} ms vs ${yardstickMs.toFixed(0)} ms`,
+      });
     }
 
     const long = samples[1];
@@ -168,6 +175,8 @@ export async function runPdfBench(): Promise<void> {
     console.log(
       `  main-thread JS heap  ${mib(appMemory.heap).padEnd(12)} ${mib(yardstickMemory.heap).padEnd(15)} ${ratio(appMemory.heap, yardstickMemory.heap)}`,
     );
+    rows.push({ name: `live canvases after ${scrolledPages} PDF pages`, value: appMemory.canvases, goal: 6, unit: 'canvases' });
+    return rows;
   } finally {
     await browser?.close();
     appServer?.close();

@@ -1,23 +1,26 @@
-// Benchmarks, printed as ratios to a yardstick measured in the same run.
+// Benchmarks, printed as ratios to a yardstick measured in the same run, each beside its goal.
 //   npx tsx bench/run.ts            all measures
-//   npx tsx bench/run.ts startup    only the first-screen measures
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+//   npx tsx bench/run.ts startup    only the first-screen measures (also: listing, pdf, gallery)
+// Every server binds a free port, so a running `npm start` or another benchmark is left alone.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { gzipSync } from 'node:zlib';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic } from './support';
+import { origin, printRows, serveStatic, startBenchBackend, steadyRatio, type BenchRow } from './support';
+import { builderServiceRoutes } from '../tools/dev-backend/builderService';
+import { crashReportRoutes } from '../tools/dev-backend/crashReports';
+import { createDevBackend } from '../tools/dev-backend/server';
+import { sampleStorageRoutes } from '../tools/dev-backend/storage';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Gzipped size of the JavaScript and CSS that the entry page loads before anything lazy. */
-function firstScreenBytes(dist: string): { js: number; css: number } {
+export function firstScreenBytes(dist: string): { js: number; css: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const assets = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   let js = 0;
@@ -30,86 +33,118 @@ function firstScreenBytes(dist: string): { js: number; css: number } {
   return { js, css };
 }
 
-/** Milliseconds from navigation start until `selector` is on screen, with 4x CPU throttling. */
-async function timeToPaint(url: string, selector: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
-  const times: number[] = [];
+/**
+ * Milliseconds from navigation start until `selector` is on screen (and the launch screen gone),
+ * on a phone-sized page with 4x CPU throttling, in a fresh browser context each time.
+ */
+async function timeToPaint(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // Plain script text: the bundler's helpers do not exist inside the page.
-      await page.addInitScript(`window.__painted = new Promise((done) => {
-        const check = () => document.querySelector(${JSON.stringify(selector)})
-          ? requestAnimationFrame(() => done(performance.now()))
-          : requestAnimationFrame(check);
-        check();
-      });`);
-      await page.goto(url);
-      times.push((await page.evaluate('window.__painted')) as number);
-      await context.close();
-    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Plain script text: the bundler's helpers do not exist inside the page.
+    await page.addInitScript(`window.__painted = new Promise((done) => {
+      const check = () => document.querySelector(${JSON.stringify(selector)}) && !document.getElementById('launch-screen')
+        ? requestAnimationFrame(() => done(performance.now()))
+        : requestAnimationFrame(check);
+      check();
+    });`);
+    await page.goto(url);
+    return (await page.evaluate('window.__painted')) as number;
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return median(times);
 }
 
-async function startupBench(): Promise<void> {
-  await build({ root, logLevel: 'warn' });
-  const bareOut = join(root, 'bench/results/bare');
-  await build({
-    root: join(root, 'bench/bare'),
-    configFile: false,
-    plugins: [react()],
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: bareOut, emptyOutDir: true },
-  });
-
-  const app = firstScreenBytes(join(root, 'dist'));
-  const bare = firstScreenBytes(bareOut);
-  console.log('First screen, gzipped   app          bare         ratio');
-  console.log(`  JavaScript            ${kib(app.js).padEnd(12)} ${kib(bare.js).padEnd(12)} ${ratio(app.js, bare.js)}`);
-  console.log(
-    `  CSS                   ${kib(app.css).padEnd(12)} ${kib(bare.css).padEnd(12)} ${bare.css ? ratio(app.css, bare.css) : '-'}`,
+async function startupBench(): Promise<BenchRow[]> {
+  // The app bakes its backend's address in at build time: start the backend first.
+  const backend = await startBenchBackend(
+    createDevBackend([crashReportRoutes().handler, sampleStorageRoutes().handler, builderServiceRoutes().handler]),
   );
-
-  const backend: ChildProcess = spawn('npx', ['tsx', 'tools/dev-backend/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  });
-  const appServer = await serveStatic(join(root, 'dist'));
-  const bareServer = await serveStatic(bareOut);
+  const out = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  const appOut = join(out, 'app');
+  const bareOut = join(out, 'bare');
+  let browser: Browser | undefined;
+  const servers: { close(): void }[] = [];
   try {
-    const appMs = await timeToPaint(`${origin(appServer)}/`, '[data-testid="dashboard-tile"]');
-    const bareMs = await timeToPaint(`${origin(bareServer)}/`, '.bench-card');
-    console.log(`Navigation start to first screen painted, 4x CPU throttling, median of ${runs}`);
-    console.log(`  app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)}`);
+    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, sourcemap: false } });
+    await build({
+      root: join(root, 'bench/bare'),
+      configFile: false,
+      plugins: [react()],
+      base: './',
+      logLevel: 'warn',
+      build: { outDir: bareOut, emptyOutDir: true },
+    });
+    const app = firstScreenBytes(appOut);
+    const bare = firstScreenBytes(bareOut);
+    const rows: BenchRow[] = [
+      {
+        name: 'first-screen JS+CSS gz vs bare page',
+        value: (app.js + app.css) / (bare.js + bare.css),
+        goal: 1.15,
+        detail: `${kib(app.js + app.css)} (JS ${kib(app.js)}, CSS ${kib(app.css)}) vs ${kib(bare.js + bare.css)} (JS ${kib(bare.js)}, CSS ${kib(bare.css)})`,
+      },
+    ];
+
+    const appServer = await serveStatic(appOut);
+    const bareServer = await serveStatic(bareOut);
+    servers.push(appServer, bareServer);
+    browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+    const started = browser;
+    const paint = await steadyRatio(
+      () => timeToPaint(started, `${origin(appServer)}/`, '[data-testid="dashboard-tile"]'),
+      () => timeToPaint(started, `${origin(bareServer)}/`, '.bench-card'),
+    );
+    rows.push({
+      name: 'navigation start → dashboard painted vs bare page',
+      value: paint.ratio,
+      goal: 1.2,
+      detail: `${paint.measured.toFixed(0)} ms vs ${paint.yardstick.toFixed(0)} ms, 4x CPU throttling, median of ${paint.runs}`,
+    });
+    return rows;
   } finally {
-    appServer.close();
-    bareServer.close();
-    // The whole process group: npx leaves its child running otherwise.
-    if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
+    await browser?.close();
+    for (const server of servers) server.close();
+    backend.stop();
+    rmSync(out, { recursive: true, force: true });
   }
 }
 
-const only = process.argv[2];
-const benches: Record<string, () => Promise<void>> = { startup: startupBench };
-// Each of these modules exports its run function and also runs standalone.
+type Bench = () => Promise<readonly BenchRow[] | void>;
+const benches: Record<string, Bench> = { startup: startupBench };
+// Each of these modules exports its run function and also runs standalone; one that returns rows
+// has them in the summary, one that only prints is shown as printed.
 const more = { listing: 'runListingBench', pdf: 'runPdfBench', gallery: 'runGalleryBench', offline: 'runOfflineBench' } as const;
 for (const [name, exported] of Object.entries(more)) {
   benches[name] = async () => {
-    const module = (await import(join(root, `bench/${name}.ts`))) as Record<string, () => Promise<void>>;
-    await module[exported]();
+    const module = (await import(join(root, `bench/${name}.ts`))) as Record<string, () => Promise<unknown>>;
+    const result = await module[exported]();
+    return Array.isArray(result) && result.every(isRow) ? result : undefined;
   };
 }
 
+function isRow(value: unknown): value is BenchRow {
+  const row = value as Partial<BenchRow> | null;
+  return typeof row?.name === 'string' && typeof row.value === 'number' && typeof row.goal === 'number';
+}
+
+const only = process.argv[2];
+if (only && !(only in benches)) throw new Error(`No benchmark "${only}"; there are: ${Object.keys(benches).join(', ')}`);
+const summary: { name: string; rows: readonly BenchRow[] | undefined }[] = [];
 for (const [name, run] of Object.entries(benches)) {
   if (only && only !== name) continue;
   console.log(`\n== ${name} ==`);
-  await run();
+  const rows = (await run()) ?? undefined;
+  if (rows) printRows(name, rows);
+  summary.push({ name, rows });
 }
+
+console.log('\n== summary ==');
+let allMet = true;
+for (const { name, rows } of summary) {
+  if (rows) allMet = printRows(name, rows) && allMet;
+  else console.log(`\n${name}: printed above (no goal rows)`);
+}
+console.log(allMet ? '\nEvery goal with a row is met.' : '\nSome goals are not met (NO above).');

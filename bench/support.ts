@@ -54,3 +54,68 @@ export async function startBenchBackend(backend: Server): Promise<BenchBackend> 
     },
   };
 }
+
+/** One measure of a benchmark: its value beside the goal it must not exceed. */
+export interface BenchRow {
+  readonly name: string;
+  readonly value: number;
+  /** The largest value that meets the goal. */
+  readonly goal: number;
+  /** Printed after value and goal; a ratio when absent. */
+  readonly unit?: string;
+  /** The raw numbers behind the value, e.g. "165 KiB vs 125 KiB". */
+  readonly detail?: string;
+}
+
+export interface SteadyRatio {
+  /** Median of the ratios of runs made back to back. */
+  readonly ratio: number;
+  readonly measured: number;
+  readonly yardstick: number;
+  readonly runs: number;
+}
+
+/**
+ * Measures `measured` and `yardstick` back to back, so each pair sees the same machine load, and
+ * takes the median of the pairs' ratios. Runs go on until that median is known to within
+ * `halfWidth` (95%, from the spread of the ratios), so two runs of the benchmark agree within about
+ * twice that, or `maxRuns` pairs are spent.
+ */
+export async function steadyRatio(
+  measured: () => Promise<number>,
+  yardstick: () => Promise<number>,
+  { minRuns = 7, maxRuns = 31, halfWidth = 0.035 }: { minRuns?: number; maxRuns?: number; halfWidth?: number } = {},
+): Promise<SteadyRatio> {
+  const a: number[] = [];
+  const b: number[] = [];
+  const ratios: number[] = [];
+  while (a.length < maxRuns) {
+    a.push(await measured());
+    b.push(await yardstick());
+    ratios.push(a[a.length - 1] / b[b.length - 1]);
+    if (ratios.length >= minRuns && 1.96 * medianStandardError(ratios) <= halfWidth) break;
+  }
+  return { ratio: median(ratios), measured: median(a), yardstick: median(b), runs: a.length };
+}
+
+/** Standard error of a sample's median, from its spread (normal approximation). */
+function medianStandardError(values: readonly number[]): number {
+  const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
+  const variance = values.reduce((sum, v) => sum + (v - mean) ** 2, 0) / (values.length - 1);
+  return (1.2533 * Math.sqrt(variance)) / Math.sqrt(values.length);
+}
+
+/** Prints the rows as a table, each value beside its goal, and tells whether every goal is met. */
+export function printRows(title: string, rows: readonly BenchRow[]): boolean {
+  const value = (row: BenchRow, v: number) => (row.unit ? `${+v.toFixed(2)} ${row.unit}` : `${v.toFixed(2)}x`);
+  const nameWidth = Math.max(...rows.map((r) => r.name.length), 7);
+  console.log(`\n${title}`);
+  console.log(`  ${'measure'.padEnd(nameWidth)}  ${'value'.padEnd(12)} ${'goal'.padEnd(12)} met  detail`);
+  for (const row of rows) {
+    const met = row.value <= row.goal ? 'yes' : 'NO ';
+    console.log(
+      `  ${row.name.padEnd(nameWidth)}  ${value(row, row.value).padEnd(12)} ${`≤ ${value(row, row.goal)}`.padEnd(12)} ${met}  ${row.detail ?? ''}`,
+    );
+  }
+  return rows.every((r) => r.value <= r.goal);
+}

@@ -85,24 +85,49 @@ test.describe('back on the home screen', () => {
   }
 });
 
-test('a swipe from the left edge opens the drawer and keeps the app on screen', async ({ page }) => {
-  await openApp(page);
-  const entries = await page.evaluate(() => window.history.length);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-  await touch('touchStart', 2);
-  for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
-  await touch('touchEnd', 260);
-  await expect(drawer(page)).toBeVisible();
-  expect(path(page)).toBe(home);
-  expect(await page.evaluate(() => window.history.length)).toBe(entries);
-  // The browser's own horizontal overscroll navigation is off for the whole page.
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
-  await page.goBack();
-  await expect(drawer(page)).toBeHidden();
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-});
+// The drawer is not built with the first screen: it mounts on the first touch at the edge, whether
+// its code is already there or arrives while the finger moves.
+for (const codeArrives of ['before the touch', 'during the swipe'] as const) {
+  test(`a swipe from the left edge opens the drawer (code ${codeArrives}) and keeps the app on screen`, async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const code = /\/SwipeDrawer-[^/]*\.js$/;
+    if (codeArrives === 'during the swipe') {
+      await page.route(code, async (route) => {
+        await held;
+        await route.continue();
+      });
+    } else {
+      release();
+    }
+    const fetched = page.waitForResponse(code);
+    await openApp(page);
+    if (codeArrives === 'before the touch') await fetched;
+    await expect(page.getByRole('navigation', { includeHidden: true })).toHaveCount(0);
+    const entries = await page.evaluate(() => window.history.length);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    await touch('touchStart', 2);
+    for (let x = 20; x <= 260; x += 20) {
+      if (x === 100) {
+        release();
+        await fetched;
+        await expect(page.getByRole('navigation', { includeHidden: true })).toHaveCount(1);
+      }
+      await touch('touchMove', x);
+    }
+    await touch('touchEnd', 260);
+    await expect(drawer(page)).toBeVisible();
+    expect(path(page)).toBe(home);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+    // The browser's own horizontal overscroll navigation is off for the whole page.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(heading(page, 'Dashboard')).toBeVisible();
+  });
+}
 
 test('the drawer entry of the screen on top only closes the drawer', async ({ page }) => {
   await openApp(page);

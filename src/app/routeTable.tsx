@@ -1,25 +1,31 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
-import { AboutScreen } from '../activities/about/AboutScreen';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { onDemand } from '../core/onDemand';
 import { lazyComponent } from '../common/lazyComponent';
+import { loadNoticeBar } from '../common/notices';
+import { loadSwipeDrawer } from '../shell/DrawerHost';
+import { warmIconFonts } from '../shell/iconFonts';
 
 // Content screens load on demand, keeping the first screen's JavaScript small. A fetch that fails
 // (offline before the code was cached) is a network failure and is tried again on the next build.
 const loadGallery = onDemand(() => import('../activities/gallery/GalleryScreen'));
 const loadPdf = onDemand(() => import('../activities/pdf/PdfListScreen'));
 const loadCustomPage = onDemand(() => import('../activities/custom_page/CustomPageScreen'));
+const loadAbout = onDemand(() => import('../activities/about/AboutScreen'));
 
 const GalleryScreen = lazyComponent(() => loadGallery().then((m) => m.GalleryScreen));
 const PdfListScreen = lazyComponent(() => loadPdf().then((m) => m.PdfListScreen));
 const CustomPageScreen = lazyComponent(() => loadCustomPage().then((m) => m.CustomPageScreen));
+const AboutScreen = lazyComponent(() => loadAbout().then((m) => m.AboutScreen));
 
-/** Fetches the content screens' code once the first screen is up, so opening one is instant. */
+/** Fetches the other screens' code once the first screen is up, so opening one is instant. */
 export function preloadScreens(): void {
-  // Offline before the code was cached: each screen loads when it is opened.
-  void Promise.all([GalleryScreen.preload(), PdfListScreen.preload(), CustomPageScreen.preload()]);
+  warmIconFonts();
+  // Offline before the code was cached: each part loads when it is first used.
+  const screens = [GalleryScreen, PdfListScreen, CustomPageScreen, AboutScreen].map((screen) => screen.preload());
+  void Promise.all([...screens, loadNoticeBar(), loadSwipeDrawer()]).catch(() => {});
 }
 
 const loading = (

@@ -1,9 +1,17 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { Clock } from '../core/clock';
+import type { NoticeBarProps } from './NoticeBar';
 
 export type NoticeTone = 'default' | 'error' | 'primary';
 
@@ -26,7 +34,29 @@ export function useNotices(): ShowNotice {
   return useContext(NoticeContext);
 }
 
-const swipeDismissPx = 32;
+type NoticeBarModule = typeof import('./NoticeBar');
+let registeredBar: ComponentType<NoticeBarProps> | undefined;
+let loadingBar: Promise<NoticeBarModule> | undefined;
+
+/**
+ * Called by the bar's module as it is evaluated: the screens that show notices import it, so their
+ * notices show at once (and offline), while the first screen does without its code.
+ */
+export function registerNoticeBar(bar: ComponentType<NoticeBarProps>): void {
+  registeredBar = bar;
+}
+
+/** The bar's code, fetched once; a failed fetch (offline before it was cached) is tried again with the next notice. */
+export function loadNoticeBar(): Promise<NoticeBarModule> {
+  loadingBar ??= import('./NoticeBar').then(
+    (module) => module,
+    (error: unknown) => {
+      loadingBar = undefined;
+      throw error;
+    },
+  );
+  return loadingBar;
+}
 
 /** Text of normal size needs 4.5:1 against its background. */
 const minimumTextContrast = 4.5;
@@ -64,7 +94,8 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   const [current, setCurrent] = useState<(Notice & { id: number }) | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const nextId = useRef(0);
-  const touchStart = useRef<number | undefined>(undefined);
+  const [fetchedBar, setFetchedBar] = useState<ComponentType<NoticeBarProps> | undefined>(undefined);
+  const Bar = fetchedBar ?? registeredBar;
 
   const show = useCallback<ShowNotice>((notice) => {
     setCurrent({ ...notice, id: nextId.current++ });
@@ -73,59 +104,33 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   const close = () => setOpen(false);
 
   useEffect(() => {
+    if (current === undefined || Bar) return undefined;
+    let live = true;
+    void loadNoticeBar().then(
+      (module) => live && setFetchedBar(() => module.NoticeBar),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [current, Bar]);
+
+  useEffect(() => {
     if (!open || current === undefined) return;
     const timer = clock.setTimeout(() => setOpen(false), current.durationMs ?? defaultNoticeMs);
     return () => clock.clearTimeout(timer);
   }, [clock, open, current]);
 
-  const colours = useMemo(() => noticeColours(theme), [theme]);
-  const tone = colours[current?.tone ?? 'default'];
+  // Worked out with the first notice, not on the first screen.
+  const hasNotice = current !== undefined;
+  const colours = useMemo(() => (hasNotice ? noticeColours(theme) : undefined), [theme, hasNotice]);
 
   return (
     <NoticeContext.Provider value={show}>
       {children}
-      <Snackbar
-        key={current?.id}
-        open={open}
-        autoHideDuration={null}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') close();
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ position: 'absolute', bottom: 8 }}
-      >
-        <SnackbarContent
-          role="status"
-          // Messages may hold a line break (the two-line network message).
-          sx={{ bgcolor: tone.background, color: tone.text, width: '100%', touchAction: 'pan-x', whiteSpace: 'pre-line' }}
-          message={current?.message}
-          onTouchStart={(e) => {
-            touchStart.current = e.touches[0]?.clientY;
-          }}
-          onTouchMove={(e) => {
-            const start = touchStart.current;
-            const y = e.touches[0]?.clientY;
-            if (start !== undefined && y !== undefined && y - start > swipeDismissPx) {
-              touchStart.current = undefined;
-              close();
-            }
-          }}
-          action={
-            current?.action ? (
-              <Button
-                color="inherit"
-                sx={{ fontWeight: 700, color: tone.action }}
-                onClick={() => {
-                  close();
-                  current.action?.onPress();
-                }}
-              >
-                {current.action.label}
-              </Button>
-            ) : undefined
-          }
-        />
-      </Snackbar>
+      {current && colours && Bar ? (
+        <Bar notice={current} open={open} tone={colours[current.tone ?? 'default']} onClose={close} />
+      ) : null}
     </NoticeContext.Provider>
   );
 }

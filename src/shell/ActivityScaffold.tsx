@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { cssColor } from '../config/theme';
 import { themeFor } from '../config/lookups';
 import { ActivityAppBar } from './ActivityAppBar';
-import { AppDrawer } from './AppDrawer';
+import { DrawerHost } from './DrawerHost';
 import { DrawerProvider } from './drawerContext';
 import { NoticeHost } from '../common/notices';
 import { muiThemeOf } from './muiTheme';
@@ -26,6 +25,9 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
   const { app, bannerController, platform } = useRuntime();
   const theme = themeFor(app, config);
   const mui = muiThemeOf(theme);
+  // The root already provides the app's theme: only an activity with a theme of its own needs a
+  // second provider, which costs every first render.
+  const themed = (node: ReactNode) => (theme === app.theme ? node : <ThemeProvider theme={mui}>{node}</ThemeProvider>);
   const hasDrawer = config.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -44,45 +46,42 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
       : undefined,
   );
 
-  return (
-    <ThemeProvider theme={mui}>
-      <SearchScopeProvider value={search.scope}>
-        <DrawerProvider value={frame}>
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: cssColor(theme.scaffoldBackgroundColor),
-              color: 'text.primary',
-            }}
-          >
-            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-              <NoticeHost clock={platform.clock}>{children}</NoticeHost>
-            </Box>
-            {config.showBanner ? (
-              <Box component="aside" aria-label={shellTexts.bannerLabel} data-testid="bottom-area" sx={{ flexShrink: 0 }}>
-                <BannerSlot key={config.route} config={config} controller={bannerController} />
-              </Box>
-            ) : (
-              <Box data-testid="bottom-area" sx={{ flexShrink: 0 }} />
-            )}
-          </Box>
-          {hasDrawer && (
-            <SwipeableDrawer
-              open={drawerOpen}
-              onOpen={openDrawer}
-              onClose={closeDrawer}
-              swipeAreaWidth={20}
-              disableBackdropTransition
-              slotProps={{ paper: { 'aria-label': shellTexts.drawerLabel, sx: { bgcolor: cssColor(theme.canvasColor) } } }}
-            >
-              <AppDrawer drawer={app.drawer} theme={theme} currentRoute={config.route} onClose={closeDrawer} />
-            </SwipeableDrawer>
+  return themed(
+    <SearchScopeProvider value={search.scope}>
+      <DrawerProvider value={frame}>
+        {/* Plain styles: the frame is drawn on every first render, where generated classes cost. */}
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+            color: mui.palette.text.primary,
+          }}
+        >
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+            <NoticeHost clock={platform.clock}>{children}</NoticeHost>
+          </div>
+          {config.showBanner ? (
+            <aside aria-label={shellTexts.bannerLabel} data-testid="bottom-area" style={{ flexShrink: 0 }}>
+              <BannerSlot key={config.route} config={config} controller={bannerController} />
+            </aside>
+          ) : (
+            <div data-testid="bottom-area" style={{ flexShrink: 0 }} />
           )}
-        </DrawerProvider>
-      </SearchScopeProvider>
-    </ThemeProvider>
+        </div>
+        {hasDrawer && (
+          <DrawerHost
+            app={app}
+            theme={theme}
+            currentRoute={config.route}
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+          />
+        )}
+      </DrawerProvider>
+    </SearchScopeProvider>,
   );
 }
 

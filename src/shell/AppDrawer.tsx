@@ -33,8 +33,9 @@ export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerPro
   const onBackground = theme.colorScheme.onBackground;
   const dividerColor = cssColor(((0x3d << 24) | (onBackground & 0xffffff)) >>> 0);
 
+  // Nothing to restore on the first opening: setting the offset would lay the list out for nothing.
   useLayoutEffect(() => {
-    if (listRef.current) listRef.current.scrollTop = drawerScrollTop;
+    if (listRef.current && drawerScrollTop > 0) listRef.current.scrollTop = drawerScrollTop;
   }, []);
 
   // The screen already on top is not opened again: that would stack it twice and count as a navigation.

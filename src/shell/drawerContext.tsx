@@ -12,3 +12,6 @@ export const DrawerProvider = DrawerContext.Provider;
 export function useDrawer(): DrawerInfo {
   return useContext(DrawerContext);
 }
+
+/** Width of the strip along the screen's edge where a swipe opens the drawer. */
+export const drawerEdgePx = 20;

@@ -17,21 +17,33 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
   const { app, navigation } = useRuntime();
   const theme = themeFor(app, config);
   const tiles = dashboardTiles(app, config);
-  const placements = useMemo(() => placeTiles(tiles.map((t) => t.columnSpan), config.columns), [tiles, config.columns]);
+  const placements = useMemo(
+    () =>
+      placeTiles(
+        tiles.map((t) => t.columnSpan),
+        config.columns,
+      ),
+    [tiles, config.columns],
+  );
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // The first render takes the viewport's size, which the grid fills, so it needs no measuring
+  // pass; the observer's first report (after layout, never forcing one) corrects any difference.
+  const [width, setWidth] = useState(() => window.innerWidth);
+  const [view, setView] = useState(() => ({ top: keptScroll.get(scrollKey) ?? 0, height: window.innerHeight }));
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
-    element.scrollTop = keptScroll.get(scrollKey) ?? 0;
-    const measure = () => {
-      setWidth(element.clientWidth);
-      setView({ top: element.scrollTop, height: element.clientHeight });
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Only a kept offset is written: writing one lays the page out before its first paint.
+    const kept = keptScroll.get(scrollKey) ?? 0;
+    if (kept > 0) element.scrollTop = kept;
+    const observer = new ResizeObserver(([entry]) => {
+      setWidth(entry.contentRect.width);
+      const height = entry.contentRect.height;
+      const top = element.scrollTop;
+      // A taller guess than the box only builds a few tiles more: no second render for it.
+      setView((v) => (v.top === top && v.height >= height ? v : { top, height }));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -56,13 +68,19 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
         <SearchBodyFade component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
           {placements.map((p, i) =>
             visible(p.top, p.height) ? (
-              <Box
+              <div
                 key={tiles[i].target.route}
                 data-testid="dashboard-tile"
-                sx={{ position: 'absolute', left: p.column * cell, top: p.top * cell, width: p.span * cell, height: p.height * cell }}
+                style={{
+                  position: 'absolute',
+                  left: p.column * cell,
+                  top: p.top * cell,
+                  width: p.span * cell,
+                  height: p.height * cell,
+                }}
               >
                 <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
-              </Box>
+              </div>
             ) : null,
           )}
         </SearchBodyFade>

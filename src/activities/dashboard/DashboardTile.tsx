@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { AppTheme, DashboardTileConfig, TextStyle } from '../../config/types';
@@ -29,27 +28,43 @@ export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
   const { margin, shape } = tile;
   return (
-    <Box
-      sx={{
+    // Plain styles where values differ per tile: a generated class each would cost the first screen.
+    <div
+      style={{
         position: 'absolute',
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        borderRadius: `${shape.cornerRadius}px`,
+        borderRadius: shape.cornerRadius,
         border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
-        bgcolor: cssColor(theme.cardStyle.color),
+        backgroundColor: cssColor(theme.cardStyle.color),
         overflow: 'hidden',
         contain: 'paint',
       }}
     >
       <ButtonBase
         onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', textAlign: 'start' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          textAlign: 'start',
+        }}
       >
-        <Box sx={{ minHeight: 67, bgcolor: cssColor(theme.colorScheme.background), p: '8px 15px 15px 15px', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            minHeight: 67,
+            backgroundColor: cssColor(theme.colorScheme.background),
+            padding: '8px 15px 15px 15px',
+            boxSizing: 'border-box',
+          }}
+        >
           <p style={textCss(titleStyle)}>{tile.title}</p>
           <div style={{ height: 2.5 }} />
           <p style={textCss(subtitleStyle)} />
-        </Box>
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }

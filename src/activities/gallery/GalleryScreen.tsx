@@ -3,6 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
+// The notice bar comes with this screen's code, so a notice made offline still shows.
+import '../../common/NoticeBar';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
 import type { PhotoGalleryConfig } from '../../config/types';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';

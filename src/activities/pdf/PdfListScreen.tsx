@@ -9,6 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
+// The notice bar comes with this screen's code, so a notice made offline still shows.
+import '../../common/NoticeBar';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
 import { copyPdfReaderConfig } from '../../config/lookups';
 import type { PdfReaderConfig } from '../../config/types';
