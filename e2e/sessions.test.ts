@@ -46,16 +46,23 @@ test('a first tap offline on a screen never opened says so, and "Try again" open
   page,
   context,
 }) => {
+  // The gallery's code cannot be had until the network is back, whenever the app asks for it
+  // (its preload after the first screen included).
+  const galleryCode = /\/assets\/GalleryScreen-[^/]*\.js$/;
+  await page.route(galleryCode, (route) => route.abort('internetdisconnected'));
+  // The drawer's own code arrives at the first idle moment; the test goes offline after it.
+  const drawerCode = page.waitForResponse(/\/assets\/SwipeDrawer-[^/]*\.js$/);
   await openApp(page);
+  await drawerCode;
   await context.setOffline(true);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'Photo gallery' }).click();
-  // Neither the screen's code nor its content has been fetched yet.
   const failure = topPage(page).getByRole('alert');
   await expect(failure).toContainText('This screen could not be shown');
   await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
 
+  await page.unroute(galleryCode);
   await context.setOffline(false);
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');

@@ -3,7 +3,7 @@ import { backend, openApp, topPage } from '../support/app';
 
 type Report = { raw: string };
 
-test('a crash report made after a gallery visit carries the file addresses without their tokens', async ({ page, request }) => {
+test('a crash report made after a gallery visit carries no download token, and its page address no query', async ({ page, request }) => {
   // Every report is sampled in.
   await page.addInitScript(() => (Math.random = () => 0));
   await openApp(page);
@@ -22,7 +22,7 @@ test('a crash report made after a gallery visit carries the file addresses witho
     ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as Report[]).filter((r) => r.raw.includes(marker));
   await expect.poll(async () => (await ours()).length, { timeout: 15_000 }).toBeGreaterThan(0);
   const [report] = await ours();
-  // The downloads are in the breadcrumbs, by path only.
-  expect(report.raw).toMatch(/\/v0\/b\/[^"?]+\/o\/[^"?]+Morning[^"?]*"/);
+  // Picture requests leave no breadcrumb at all; whatever address remains is cut to its path.
   expect(report.raw).not.toMatch(/token=|alt=media/);
+  expect(report.raw).toMatch(/"request":\{"url":"http:\/\/localhost:\d+\/photogallery[^"?#]*"/);
 });
