@@ -85,10 +85,12 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
   useEffect(() => {
     if (state.kind !== 'PdfSingleDocument' || !isTop) return;
     const doc = state.document;
+    holder.willOpen(doc);
     navigator.replace(config.route, () => <PdfViewerScreen config={config} doc={doc} />);
-  }, [state, isTop, navigator, config]);
+  }, [state, isTop, navigator, config, holder]);
 
   const open = (doc: FilePdfDoc) => {
+    holder.willOpen(doc);
     const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
     navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} />);
   };
@@ -158,7 +160,7 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
       >
         {documents.map((doc, index) => (
           <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
-            <ListItemButton onClick={() => onOpen(doc)} sx={{ height: rowHeight, px: 2 }}>
+            <ListItemButton disableRipple onClick={() => onOpen(doc)} sx={rowSx}>
               <ListItemIcon sx={{ minWidth: 56 }}>
                 <AppIcon icon={documentIcon} />
               </ListItemIcon>
@@ -175,6 +177,14 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
     </Box>
   );
 }
+
+// The press shows in CSS alone: a ripple renders on pointerdown and holds the tap back.
+const rowSx = {
+  height: rowHeight,
+  px: 2,
+  transition: 'background-color 150ms',
+  '&:active': { bgcolor: 'action.selected' },
+} as const;
 
 // Long names that differ only at their end get two lines before they are cut.
 const twoLines = {

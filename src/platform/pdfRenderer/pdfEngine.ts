@@ -2,7 +2,7 @@
 import './enginePolyfillsInstalled';
 import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
-import type { LocalFile, PdfViewOptions, PdfVisiblePage } from '../types';
+import type { LocalFile, PdfVisiblePage } from '../types';
 import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -178,25 +178,40 @@ export interface MountedViewer {
   destroy(): void;
 }
 
+/** A document opened for drawing, with the engine and viewer code that draw it. */
+export interface DrawableDocument {
+  readonly engine: EngineModule;
+  readonly viewerModule: ViewerModule;
+  readonly task: { destroy(): Promise<void> };
+  readonly document: EngineDocument;
+}
+
 /**
- * Draws `file` inside `host` with the engine's viewer component: pages render lazily as they
- * come near the screen and only a few hold canvases. `onChange` hears scrolls and zooms.
+ * Opens `file` for a viewer that is about to mount; needs no element, so it can run while the
+ * screen renders. The first page is asked for at once: the viewer's own request finds it loaded.
  */
-export async function mountViewer(
-  file: LocalFile,
+export async function openDrawable(file: LocalFile, password?: string): Promise<DrawableDocument> {
+  const [engine, viewerModule, bytes] = await Promise.all([loadEngine(), loadViewer(), file.readBytes()]);
+  const { task, document } = await openEngineDocument(engine, bytes, true, password);
+  document.getPage(1).catch(() => {
+    // The viewer asks again and meets the failure itself.
+  });
+  return { engine, viewerModule, task, document };
+}
+
+/**
+ * Draws an opened document inside `host` with the engine's viewer component: pages render
+ * lazily as they come near the screen and only a few hold canvases. `onChange` hears scrolls
+ * and zooms. The viewer owns the document from here and lets it go on `destroy`.
+ */
+export function mountViewer(
+  { engine, viewerModule, task, document }: DrawableDocument,
   host: HTMLElement,
   onChange: () => void,
   signal: AbortSignal,
-  options: PdfViewOptions & { readonly password?: string } = {},
-): Promise<MountedViewer> {
-  const [engine, viewerModule, bytes] = await Promise.all([loadEngine(), loadViewer(), file.readBytes()]);
-  signal.throwIfAborted();
-  const { task, document } = await openEngineDocument(engine, bytes, true, options.password);
-  if (signal.aborted) {
-    void task.destroy();
-    signal.throwIfAborted();
-  }
-  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, options.onExternalLink);
+  onExternalLink?: (address: string) => void,
+): MountedViewer {
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink);
 }
 
 function isOutsideLink(href: string | null): href is string {
