@@ -4,6 +4,7 @@ import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
 import type { LocalFile, PdfVisiblePage } from '../types';
 import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
+import { ViewerTexts } from './viewerTexts';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -214,6 +215,37 @@ export function mountViewer(
   return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink);
 }
 
+/** The viewer's localisation, answered by the app's own few texts (see `ViewerTexts`). */
+function appTextsFor(viewerModule: ViewerModule, texts: ViewerTexts) {
+  class AppTexts extends viewerModule.GenericL10n {
+    constructor() {
+      super('en-us');
+    }
+    override get(ids: string | string[], args: Record<string, unknown> | null = null): Promise<string | string[]> {
+      return Promise.resolve(Array.isArray(ids) ? ids.map((id) => texts.get(id)) : texts.get(ids, args ?? {}));
+    }
+    override translate(element: HTMLElement): Promise<void> {
+      texts.translate(element);
+      return Promise.resolve();
+    }
+    override translateOnce(element: HTMLElement): Promise<void> {
+      texts.translate(element);
+      return Promise.resolve();
+    }
+    override destroy(): Promise<void> {
+      texts.destroy();
+      return Promise.resolve();
+    }
+    override pause(): void {
+      texts.pause();
+    }
+    override resume(): void {
+      texts.resume();
+    }
+  }
+  return new AppTexts();
+}
+
 function isOutsideLink(href: string | null): href is string {
   // Links within the document are "#..." with the engine's own click handler.
   return href !== null && href !== '' && !href.startsWith('#');
@@ -257,11 +289,16 @@ class EngineViewer implements MountedViewer {
       externalLinkRel: 'noopener noreferrer nofollow',
     });
     // The viewer's own listeners and observers end with the abort signal (not in its typings).
+    const texts = new ViewerTexts();
+    // The viewer translates nothing itself when given its texts: the container is handed over here.
+    texts.translate(container);
+    signal.addEventListener('abort', () => texts.destroy(), { once: true });
     const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
       container,
       viewer: pages,
       eventBus,
       linkService,
+      l10n: appTextsFor(viewerModule, texts),
       textLayerMode: 1,
       // Links work; forms and scripts of the document stay inert.
       annotationMode: engine.AnnotationMode.ENABLE,
