@@ -11,11 +11,7 @@ export interface PdfViewerPort {
 export function currentVisiblePage(pages: readonly PdfVisiblePage[]): number {
   let best: PdfVisiblePage | undefined;
   for (const page of pages) {
-    if (
-      !best ||
-      page.visibleShare > best.visibleShare ||
-      (page.visibleShare === best.visibleShare && page.pageNumber < best.pageNumber)
-    ) {
+    if (!best || page.visibleShare > best.visibleShare || (page.visibleShare === best.visibleShare && page.pageNumber < best.pageNumber)) {
       best = page;
     }
   }
