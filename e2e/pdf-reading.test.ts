@@ -146,6 +146,11 @@ test.describe('PDF viewer: long documents', () => {
     await page.mouse.up();
     await expect(pageBar(page)).toContainText(/page 1[5-6]\d of 320/);
     await expect(handle).toHaveAttribute('aria-valuenow', /^1[5-6]\d$/);
+    // The pages that came into view are named for assistive technology.
+    const shown = topPage(page).locator('.pdfViewer .page[data-loaded="true"]').first();
+    const shownNumber = await shown.getAttribute('data-page-number');
+    await expect(shown).toHaveAttribute('aria-label', `Page ${shownNumber}`);
+    await expect(topPage(page).locator('.pdfViewer .page').first()).toHaveAttribute('aria-label', 'Page 1');
     await expectAccessible(page);
   });
 });
