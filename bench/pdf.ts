@@ -94,23 +94,26 @@ async function appTapToPaint(page: Page, appOrigin: string, sample: (typeof samp
   await page.goto(`${appOrigin}${sample.reader.route}`);
   const row = page.getByTestId('pdfListView').getByRole('button', { name: sample.name });
   await row.waitFor();
-  // The tap is taken at the row's pointerdown: work done there delays the tap too.
+  // The tap is taken at the row's pointerdown: work done there delays the tap too. The page counts
+  // as painted when the viewer says so, as the yardstick's time is that of the engine's event.
   await page.evaluate(`(() => {
     document.addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="pdf-host"]')) return;
-      window.__mounted = performance.now();
-      observer.disconnect();
-    }).observe(document.body, { childList: true, subtree: true });
+    window.__paint = new Promise((painted) => {
+      new MutationObserver((_, observer) => {
+        const now = performance.now();
+        if (window.__mounted === undefined && document.querySelector('[data-testid="pdf-host"]')) window.__mounted = now;
+        if (document.querySelector('[data-paint="painted"]')) {
+          observer.disconnect();
+          painted(now);
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-paint'] });
+    });
   })()`);
   await row.click();
   // Plain script text: the bundler's helpers do not exist inside the page.
-  return (await page.evaluate(`new Promise((done) => {
-    const check = () => document.querySelector('[data-paint="painted"]')
-      ? done({ mounted: window.__mounted - window.__tap, painted: performance.now() - window.__tap })
-      : requestAnimationFrame(check);
-    check();
-  })`)) as AppTap;
+  return (await page.evaluate(
+    `window.__paint.then((at) => ({ mounted: window.__mounted - window.__tap, painted: at - window.__tap }))`,
+  )) as AppTap;
 }
 
 async function yardstickTapToPaint(page: Page, yardstickOrigin: string, fileAddress: string): Promise<number> {

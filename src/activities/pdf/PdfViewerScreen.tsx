@@ -142,7 +142,8 @@ function PdfViewSurface({ holder }: { readonly holder: PdfViewerStateHolder }) {
           '[data-paint="painted"] + &': { display: 'none' },
         }}
       >
-        <CircularProgress />
+        {/* Turning only: the shrinking stroke would take the main thread every frame of the open. */}
+        <CircularProgress disableShrink />
       </Box>
     </>
   );
