@@ -215,35 +215,26 @@ export function mountViewer(
   return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink);
 }
 
-/** The viewer's localisation, answered by the app's own few texts (see `ViewerTexts`). */
-function appTextsFor(viewerModule: ViewerModule, texts: ViewerTexts) {
-  class AppTexts extends viewerModule.GenericL10n {
-    constructor() {
-      super('en-us');
-    }
-    override get(ids: string | string[], args: Record<string, unknown> | null = null): Promise<string | string[]> {
-      return Promise.resolve(Array.isArray(ids) ? ids.map((id) => texts.get(id)) : texts.get(ids, args ?? {}));
-    }
-    override translate(element: HTMLElement): Promise<void> {
-      texts.translate(element);
-      return Promise.resolve();
-    }
-    override translateOnce(element: HTMLElement): Promise<void> {
-      texts.translate(element);
-      return Promise.resolve();
-    }
-    override destroy(): Promise<void> {
-      texts.destroy();
-      return Promise.resolve();
-    }
-    override pause(): void {
-      texts.pause();
-    }
-    override resume(): void {
-      texts.resume();
-    }
-  }
-  return new AppTexts();
+type ViewerL10n = NonNullable<ConstructorParameters<ViewerModule['PDFViewer']>[0]['l10n']>;
+
+/**
+ * The viewer's localisation, answered by the app's own few texts (see `ViewerTexts`). Not a
+ * subclass of the engine's own: its constructor alone parses the whole message catalogue.
+ */
+function appTextsFor(texts: ViewerTexts): ViewerL10n {
+  const l10n = {
+    getLanguage: () => 'en-us',
+    getDirection: () => 'ltr',
+    get: (ids: string | string[], args: Record<string, unknown> | null = null) =>
+      Promise.resolve(Array.isArray(ids) ? ids.map((id) => texts.get(id)) : texts.get(ids, args ?? {})),
+    translate: (element: HTMLElement) => Promise.resolve(texts.translate(element)),
+    translateOnce: (element: HTMLElement) => Promise.resolve(texts.translate(element)),
+    destroy: () => Promise.resolve(texts.destroy()),
+    pause: () => texts.pause(),
+    resume: () => texts.resume(),
+  };
+  // The engine's type is a class with private members; the viewer calls only these methods.
+  return l10n as unknown as ViewerL10n;
 }
 
 function isOutsideLink(href: string | null): href is string {
@@ -298,7 +289,7 @@ class EngineViewer implements MountedViewer {
       viewer: pages,
       eventBus,
       linkService,
-      l10n: appTextsFor(viewerModule, texts),
+      l10n: appTextsFor(texts),
       textLayerMode: 1,
       // Links work; forms and scripts of the document stay inert.
       annotationMode: engine.AnnotationMode.ENABLE,
