@@ -67,6 +67,17 @@ test.describe('PDF viewer: protected documents', () => {
 });
 
 test.describe('PDF viewer: zoom', () => {
+  test('the pages keep fitting the width when the screen turns', async ({ page }) => {
+    const firstPage = await openPainted(page, travelJournals, 'Lisbon sketchbook.pdf');
+    const view = topPage(page).getByTestId('pdf-view');
+    const fitted = async () => Math.abs((await settledWidth(firstPage)) - (await widthOf(view))) < 24;
+    expect(await fitted()).toBe(true);
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect.poll(fitted).toBe(true);
+    expect(await widthOf(view)).toBeGreaterThan(width + 100);
+  });
+
   test('ctrl+wheel zooms around the pointer: the text under it stays within 8 px', async ({ page }) => {
     const firstPage = await openPainted(page, travelJournals, 'Lisbon sketchbook.pdf');
     const span = topPage(page).locator('.page[data-page-number="1"] .textLayer span').filter({ hasText: /\w{4}/ }).nth(8);

@@ -304,7 +304,15 @@ class EngineViewer implements MountedViewer {
     linkService.setDocument(document);
     this.viewer = viewer;
 
-    eventBus.on('pagesinit', () => (viewer.currentScaleValue = 'page-width'), { signal });
+    // The size the pages were last fitted to: a resize observer's first call reports the size the
+    // document was just fitted to, and fitting again would redo the first page's drawing.
+    let fittedTo = '';
+    const sizeNow = () => `${container.clientWidth}x${container.clientHeight}`;
+    const fitWidth = () => {
+      fittedTo = sizeNow();
+      viewer.currentScaleValue = 'page-width';
+    };
+    eventBus.on('pagesinit', fitWidth, { signal });
     eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
     eventBus.on('updateviewarea', onChange, { signal });
     eventBus.on('scalechanging', onChange, { signal });
@@ -330,7 +338,7 @@ class EngineViewer implements MountedViewer {
 
     // Keep "fit to width" on rotation and resizes unless the reader has zoomed.
     const resize = new ResizeObserver(() => {
-      if (viewer.currentScaleValue === 'page-width') viewer.currentScaleValue = 'page-width';
+      if (viewer.currentScaleValue === 'page-width' && sizeNow() !== fittedTo) fitWidth();
     });
     resize.observe(container);
     signal.addEventListener('abort', () => resize.disconnect(), { once: true });
