@@ -50,7 +50,10 @@ export default defineConfig(({ mode }) => ({
   // Workers start as modules; the PDF engine's workers import their built-in fallbacks first.
   worker: { format: 'es' },
   build: {
-    target: 'es2020',
+    // Class fields and private members stay native (the PDF engine is full of them and runs
+    // markedly slower through helpers); iOS 16.0's web view lacks only static blocks of es2022,
+    // which are lowered. Android's web view is kept current from the store.
+    target: ['es2022', 'safari16'],
     // Maps are for symbolicating crash reports: built, kept beside the output, not served.
     sourcemap: 'hidden',
     // Fonts load as files: the content security policy takes fonts from the app's origin only.

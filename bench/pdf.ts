@@ -1,6 +1,7 @@
 // Tap to first page painted in the app's PDF viewer, for a 3-page and a 320-page sample, and the
 // canvases and memory held after scrolling through 100 pages; each as a ratio to pdf.js's own
-// viewer component showing the same file on a bare page in the same run.
+// viewer component showing the same file on a bare page in the same run. `runPdfBench` also
+// returns each measure with its goal.
 //   npx tsx bench/pdf.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -17,7 +18,9 @@ import { createDevBackend } from '../tools/dev-backend/server';
 import { sampleStorageRoutes, settingsBucketName } from '../tools/dev-backend/storage';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const tapGoal = 1.0;
+const canvasGoal = 6;
 const scrolledPages = 100;
 const travelJournals = { route: '/pdfreaderfirebase_1658875915_e7ea15fb76', folder: 'travel journals' };
 const fieldGuides = { route: '/pdfreaderfirebase_1658837940_420e2fc917', folder: 'field guides' };
@@ -73,26 +76,48 @@ async function scrollPages(page: Page, container: string, pages: number): Promis
   })()`);
 }
 
-async function appTapToPaint(page: Page, appOrigin: string, sample: (typeof samples)[number]): Promise<number> {
+interface AppTap {
+  /** Tap to the viewer's element in the page (the screen's render). */
+  readonly mounted: number;
+  /** Tap to the first page painted. */
+  readonly painted: number;
+}
+
+async function appTapToPaint(page: Page, appOrigin: string, sample: (typeof samples)[number]): Promise<AppTap> {
   await page.goto(`${appOrigin}${sample.reader.route}`);
   const row = page.getByTestId('pdfListView').getByRole('button', { name: sample.name });
   await row.waitFor();
-  await page.evaluate(
-    `document.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })`,
-  );
+  // The tap is taken at the row's pointerdown: work done there delays the tap too. The page counts
+  // as painted when the viewer says so, as the yardstick's time is that of the engine's event.
+  await page.evaluate(`(() => {
+    document.addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });
+    window.__paint = new Promise((painted) => {
+      new MutationObserver((_, observer) => {
+        const now = performance.now();
+        if (window.__mounted === undefined && document.querySelector('[data-testid="pdf-host"]')) window.__mounted = now;
+        if (document.querySelector('[data-paint="painted"]')) {
+          observer.disconnect();
+          painted(now);
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-paint'] });
+    });
+  })()`);
   await row.click();
   // Plain script text: the bundler's helpers do not exist inside the page.
-  return (await page.evaluate(`new Promise((done) => {
-    const check = () => document.querySelector('[data-paint="painted"]') ? done(performance.now() - window.__tap) : requestAnimationFrame(check);
-    check();
-  })`)) as number;
+  return (await page.evaluate(
+    `window.__paint.then((at) => ({ mounted: window.__mounted - window.__tap, painted: at - window.__tap }))`,
+  )) as AppTap;
 }
 
 async function yardstickTapToPaint(page: Page, yardstickOrigin: string, fileAddress: string): Promise<number> {
   await page.goto(`${yardstickOrigin}/?file=${encodeURIComponent(fileAddress)}`);
   await page.evaluate('window.__ready');
+  // From pointerdown, as for the app.
+  await page.evaluate(
+    `document.addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true })`,
+  );
   await page.click('#open');
-  return (await page.evaluate('window.__painted.then((at) => at - window.__opened)')) as number;
+  return (await page.evaluate('window.__painted.then((at) => at - window.__tap)')) as number;
 }
 
 async function downloadAddress(backendOrigin: string, folder: string, name: string): Promise<string> {
@@ -128,10 +153,10 @@ export async function runPdfBench(): Promise<BenchRow[]> {
     browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
     console.log(`Tap on a document to its first page painted, 4x CPU throttling, median of ${runs}`);
-    console.log('  sample       app          pdf.js viewer   ratio');
+    console.log(`  sample       app (screen built)   pdf.js viewer   ratio   goal`);
     for (const sample of samples) {
       const address = await downloadAddress(backendOrigin, sample.reader.folder, sample.name);
-      const app: number[] = [];
+      const app: AppTap[] = [];
       const yardstick: number[] = [];
       for (let i = 0; i < runs; i++) {
         const a = await phonePage(browser);
@@ -141,14 +166,17 @@ export async function runPdfBench(): Promise<BenchRow[]> {
         yardstick.push(await yardstickTapToPaint(y, origin(yardstickServer), address));
         await y.context().close();
       }
-      const [appMs, yardstickMs] = [median(app), median(yardstick)];
+      const appMs = median(app.map((t) => t.painted));
+      const mountedMs = median(app.map((t) => t.mounted));
+      const yardstickMs = median(yardstick);
+      const app_ = `${appMs.toFixed(0)} ms (${mountedMs.toFixed(0)} ms)`;
       console.log(
-        `  ${sample.label.padEnd(12)} ${`${appMs.toFixed(0)} ms`.padEnd(12)} ${`${yardstickMs.toFixed(0)} ms`.padEnd(15)} ${ratio(appMs, yardstickMs)}`,
+        `  ${sample.label.padEnd(12)} ${app_.padEnd(20)} ${`${yardstickMs.toFixed(0)} ms`.padEnd(15)} ${ratio(appMs, yardstickMs).padEnd(7)} ≤ ${tapGoal.toFixed(1)}x`,
       );
       rows.push({
         name: `tap → first PDF page, ${sample.label}, vs pdf.js viewer`,
         value: appMs / yardstickMs,
-        goal: 1,
+        goal: tapGoal,
         detail: `${appMs.toFixed(0)} ms vs ${yardstickMs.toFixed(0)} ms`,
       });
     }
@@ -165,9 +193,9 @@ export async function runPdfBench(): Promise<BenchRow[]> {
     const yardstickMemory = await memoryOf(y);
     await y.context().close();
     console.log(`After scrolling through ${scrolledPages} pages of the ${long.label} sample`);
-    console.log('                       app          pdf.js viewer   ratio');
+    console.log('                       app          pdf.js viewer   ratio   goal');
     console.log(
-      `  canvases             ${String(appMemory.canvases).padEnd(12)} ${String(yardstickMemory.canvases).padEnd(15)} ${ratio(appMemory.canvases, yardstickMemory.canvases)}`,
+      `  canvases             ${String(appMemory.canvases).padEnd(12)} ${String(yardstickMemory.canvases).padEnd(15)} ${ratio(appMemory.canvases, yardstickMemory.canvases).padEnd(7)} ≤ ${canvasGoal} live`,
     );
     console.log(
       `  canvas pixels        ${mib(appMemory.canvasBytes).padEnd(12)} ${mib(yardstickMemory.canvasBytes).padEnd(15)} ${ratio(appMemory.canvasBytes, yardstickMemory.canvasBytes)}`,
@@ -175,8 +203,7 @@ export async function runPdfBench(): Promise<BenchRow[]> {
     console.log(
       `  main-thread JS heap  ${mib(appMemory.heap).padEnd(12)} ${mib(yardstickMemory.heap).padEnd(15)} ${ratio(appMemory.heap, yardstickMemory.heap)}`,
     );
-    rows.push({ name: `live canvases after ${scrolledPages} PDF pages`, value: appMemory.canvases, goal: 6, unit: 'canvases' });
-    return rows;
+    rows.push({ name: `live canvases after ${scrolledPages} PDF pages`, value: appMemory.canvases, goal: canvasGoal, unit: 'canvases' });
   } finally {
     await browser?.close();
     appServer?.close();
@@ -184,6 +211,7 @@ export async function runPdfBench(): Promise<BenchRow[]> {
     backend.stop();
     rmSync(out, { recursive: true, force: true });
   }
+  return rows;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {

@@ -67,6 +67,17 @@ test.describe('PDF viewer: protected documents', () => {
 });
 
 test.describe('PDF viewer: zoom', () => {
+  test('the pages keep fitting the width when the screen turns', async ({ page }) => {
+    const firstPage = await openPainted(page, travelJournals, 'Lisbon sketchbook.pdf');
+    const view = topPage(page).getByTestId('pdf-view');
+    const fitted = async () => Math.abs((await settledWidth(firstPage)) - (await widthOf(view))) < 24;
+    expect(await fitted()).toBe(true);
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect.poll(fitted).toBe(true);
+    expect(await widthOf(view)).toBeGreaterThan(width + 100);
+  });
+
   test('ctrl+wheel zooms around the pointer: the text under it stays within 8 px', async ({ page }) => {
     const firstPage = await openPainted(page, travelJournals, 'Lisbon sketchbook.pdf');
     const span = topPage(page).locator('.page[data-page-number="1"] .textLayer span').filter({ hasText: /\w{4}/ }).nth(8);
@@ -146,6 +157,11 @@ test.describe('PDF viewer: long documents', () => {
     await page.mouse.up();
     await expect(pageBar(page)).toContainText(/page 1[5-6]\d of 320/);
     await expect(handle).toHaveAttribute('aria-valuenow', /^1[5-6]\d$/);
+    // The pages that came into view are named for assistive technology.
+    const shown = topPage(page).locator('.pdfViewer .page[data-loaded="true"]').first();
+    const shownNumber = await shown.getAttribute('data-page-number');
+    await expect(shown).toHaveAttribute('aria-label', `Page ${shownNumber}`);
+    await expect(topPage(page).locator('.pdfViewer .page').first()).toHaveAttribute('aria-label', 'Page 1');
     await expectAccessible(page);
   });
 });

@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
@@ -75,7 +75,8 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
 
   useStateReaction(holder, (next) => {
     if (next.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
-    else if (next.kind === 'PdfLoadMoreFailed') showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
+    else if (next.kind === 'PdfLoadMoreFailed')
+      showNotice({ message: next.message, tone: 'error', durationMs: loadMoreNoticeMs });
     else if (next.kind === 'PdfConnectionRestored') showNotice(connectionRestoredNotice(() => void holder.refresh()));
   });
 
@@ -88,13 +89,18 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
   useEffect(() => {
     if (state.kind !== 'PdfSingleDocument' || !isTop) return;
     const doc = state.document;
+    holder.willOpen(doc);
     navigator.replace(config.route, () => <PdfViewerScreen config={config} doc={doc} />);
-  }, [state, isTop, navigator, config]);
+  }, [state, isTop, navigator, config, holder]);
 
-  const open = (doc: FilePdfDoc) => {
-    const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
-    navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} />);
-  };
+  const open = useCallback(
+    (doc: FilePdfDoc) => {
+      holder.willOpen(doc);
+      const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
+      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} />);
+    },
+    [holder, config, navigator],
+  );
 
   if (state.kind === 'PdfSettingUp') {
     return (
@@ -133,7 +139,8 @@ interface DocumentListProps {
   readonly onOpen: (doc: FilePdfDoc) => void;
 }
 
-function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: DocumentListProps) {
+// Memoised: the rows stay as they are when the list is covered, so the tap renders only the viewer.
+const DocumentList = memo(function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: DocumentListProps) {
   const lastTop = useRef(0);
   const { platform } = useRuntime();
   const pull = usePullToRefresh(listRef, () => holder.refresh());
@@ -161,7 +168,7 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
       >
         {documents.map((doc, index) => (
           <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
-            <ListItemButton onClick={() => onOpen(doc)} sx={{ height: rowHeight, px: 2 }}>
+            <ListItemButton disableRipple onClick={() => onOpen(doc)} sx={rowSx}>
               <ListItemIcon sx={{ minWidth: 56 }}>
                 <AppIcon icon={documentIcon} />
               </ListItemIcon>
@@ -177,7 +184,15 @@ function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: Docum
       </List>
     </Box>
   );
-}
+});
+
+// The press shows in CSS alone: a ripple renders on pointerdown and holds the tap back.
+const rowSx = {
+  height: rowHeight,
+  px: 2,
+  transition: 'background-color 150ms',
+  '&:active': { bgcolor: 'action.selected' },
+} as const;
 
 // Long names that differ only at their end get two lines before they are cut.
 const twoLines = {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { Profiler, type ReactElement, type ReactNode } from 'react';
 import { NetworkError } from '../../core/failures';
 import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute } from '../../config/lookups';
@@ -79,7 +79,12 @@ describe('PdfListScreen', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(paths(pageSize()).map((p) => p.slice(7)));
+    const prepared = () => [...t.renderer.documents.values()].map((d) => d.prepared);
+    expect(prepared().every((n) => n === 0)).toBe(true);
     fireEvent.click(within(list).getByText('g03.pdf'));
+    // The tapped document starts opening with the tap, before its screen is built.
+    expect(t.renderer.documents.get('guides/g03.pdf')?.prepared).toBe(1);
+    expect(prepared().reduce((a, b) => a + b)).toBe(1);
     const [opened] = t.navigator.built;
     expect(opened.how).toBe('push');
     expect(t.navigator.calls).toEqual([`push ${reader.route}`]);
@@ -103,6 +108,7 @@ describe('PdfListScreen', () => {
     t.show(<PdfListScreen config={drawerReader} />);
     await settle();
     expect(t.navigator.calls).toEqual([`replace ${reader.route}`]);
+    expect(t.renderer.documents.get('guides/g01.pdf')?.prepared).toBe(1);
     expect(viewerProps(t.navigator.built[0].node).config).toBe(drawerReader);
     expect(screen.queryByTestId('pdfListView')).toBeNull();
   });
@@ -236,6 +242,25 @@ describe('PdfViewerScreen', () => {
     expect(controls).toHaveTextContent('page 5 of 5');
     fireEvent.click(within(controls).getByRole('button', { name: 'next page' }));
     expect(t.view().moves).toEqual([5]);
+  });
+
+  it('marks the host painted with the first page, without rendering the screen again', async () => {
+    let commits = 0;
+    const document = new FakePdfDocument(5);
+    const t = setupScreens();
+    const doc = new FilePdfDoc(document, testFile('guides/g01.pdf', new Uint8Array([9, 9])), 'g01.pdf');
+    t.show(
+      <Profiler id="viewer" onRender={() => commits++}>
+        <PdfViewerScreen config={reader} doc={doc} />
+      </Profiler>,
+    );
+    await settle();
+    const host = screen.getByTestId('pdf-host');
+    expect(host).toHaveAttribute('data-paint', 'opening');
+    const before = commits;
+    await act(async () => document.lastView!.paint());
+    expect(host).toHaveAttribute('data-paint', 'painted');
+    expect(commits).toBe(before);
   });
 
   it('says plainly when a document cannot be shown', () => {

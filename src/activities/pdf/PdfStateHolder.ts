@@ -108,4 +108,9 @@ export class PdfStateHolder extends PagedListHolder<FilePdfDoc, PdfState> {
   nextPage(): Promise<void> {
     return this.appendNextPage();
   }
+
+  /** The reader chose `doc`: its view starts opening now, while the viewer's screen renders. */
+  willOpen(doc: FilePdfDoc): void {
+    doc.document.prepareView?.();
+  }
 }

@@ -109,40 +109,42 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
   );
 }
 
-/** The element the engine draws into, with a progress indicator until the first page is painted. */
+/**
+ * The element the engine draws into, with a progress indicator until the first page is painted.
+ * The paint state goes straight to the element: the first page costs no further render.
+ */
 function PdfViewSurface({ holder }: { readonly holder: PdfViewerStateHolder }) {
-  const paint = useHolderState(holder.paint);
   const host = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) return undefined;
+      element.dataset.paint = holder.paint.state;
+      const stop = holder.paint.subscribe((paint) => (element.dataset.paint = paint));
       holder.attachView(element);
-      return () => holder.detachView();
+      return () => {
+        stop();
+        holder.detachView();
+      };
     },
     [holder],
   );
   return (
     <>
       {/* Room below the last page, so the page bar never hides its end. */}
+      <Box ref={host} data-testid="pdf-host" sx={{ position: 'absolute', inset: 0, '& .pdfViewer': { pb: '56px' } }} />
       <Box
-        ref={host}
-        data-testid="pdf-host"
-        data-paint={paint}
-        sx={{ position: 'absolute', inset: 0, '& .pdfViewer': { pb: '56px' } }}
-      />
-      {paint === 'opening' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress />
-        </Box>
-      )}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          '[data-paint="painted"] + &': { display: 'none' },
+        }}
+      >
+        {/* Turning only: the shrinking stroke would take the main thread every frame of the open. */}
+        <CircularProgress disableShrink />
+      </Box>
     </>
   );
 }

@@ -34,6 +34,11 @@ export interface PdfDocumentHandle {
   readonly pageCount: number;
   /** Set when the file was read but cannot be shown. */
   readonly problem: PdfProblem | undefined;
+  /**
+   * Starts opening the document for a view about to be attached, while its screen renders; the
+   * next `openView` takes what it opened.
+   */
+  prepareView?(): void;
   /** Draws the document into `host`, which must stay mounted until `destroy`. */
   openView(host: HTMLElement, options?: PdfViewOptions): PdfView;
   /**

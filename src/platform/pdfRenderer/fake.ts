@@ -87,6 +87,13 @@ export class FakePdfDocument implements PdfDocumentHandle {
     private readonly makeView: (host: HTMLElement) => FakePdfView = (host) => new FakePdfView(host),
   ) {}
 
+  /** How often a view was started ahead of its element. */
+  prepared = 0;
+
+  prepareView(): void {
+    this.prepared++;
+  }
+
   openView(host: HTMLElement, options?: PdfViewOptions): PdfView {
     this.lastViewOptions = options;
     const view = this.makeView(host);

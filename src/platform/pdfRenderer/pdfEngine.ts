@@ -2,8 +2,9 @@
 import './enginePolyfillsInstalled';
 import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
-import type { LocalFile, PdfViewOptions, PdfVisiblePage } from '../types';
+import type { LocalFile, PdfVisiblePage } from '../types';
 import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
+import { ViewerTexts } from './viewerTexts';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -178,25 +179,62 @@ export interface MountedViewer {
   destroy(): void;
 }
 
+/** A document opened for drawing, with the engine and viewer code that draw it. */
+export interface DrawableDocument {
+  readonly engine: EngineModule;
+  readonly viewerModule: ViewerModule;
+  readonly task: { destroy(): Promise<void> };
+  readonly document: EngineDocument;
+}
+
 /**
- * Draws `file` inside `host` with the engine's viewer component: pages render lazily as they
- * come near the screen and only a few hold canvases. `onChange` hears scrolls and zooms.
+ * Opens `file` for a viewer that is about to mount; needs no element, so it can run while the
+ * screen renders. The first page is asked for at once: the viewer's own request finds it loaded.
  */
-export async function mountViewer(
-  file: LocalFile,
+export async function openDrawable(file: LocalFile, password?: string): Promise<DrawableDocument> {
+  const [engine, viewerModule, bytes] = await Promise.all([loadEngine(), loadViewer(), file.readBytes()]);
+  const { task, document } = await openEngineDocument(engine, bytes, true, password);
+  document.getPage(1).catch(() => {
+    // The viewer asks again and meets the failure itself.
+  });
+  return { engine, viewerModule, task, document };
+}
+
+/**
+ * Draws an opened document inside `host` with the engine's viewer component: pages render
+ * lazily as they come near the screen and only a few hold canvases. `onChange` hears scrolls
+ * and zooms. The viewer owns the document from here and lets it go on `destroy`.
+ */
+export function mountViewer(
+  { engine, viewerModule, task, document }: DrawableDocument,
   host: HTMLElement,
   onChange: () => void,
   signal: AbortSignal,
-  options: PdfViewOptions & { readonly password?: string } = {},
-): Promise<MountedViewer> {
-  const [engine, viewerModule, bytes] = await Promise.all([loadEngine(), loadViewer(), file.readBytes()]);
-  signal.throwIfAborted();
-  const { task, document } = await openEngineDocument(engine, bytes, true, options.password);
-  if (signal.aborted) {
-    void task.destroy();
-    signal.throwIfAborted();
-  }
-  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, options.onExternalLink);
+  onExternalLink?: (address: string) => void,
+): MountedViewer {
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink);
+}
+
+type ViewerL10n = NonNullable<ConstructorParameters<ViewerModule['PDFViewer']>[0]['l10n']>;
+
+/**
+ * The viewer's localisation, answered by the app's own few texts (see `ViewerTexts`). Not a
+ * subclass of the engine's own: its constructor alone parses the whole message catalogue.
+ */
+function appTextsFor(texts: ViewerTexts): ViewerL10n {
+  const l10n = {
+    getLanguage: () => 'en-us',
+    getDirection: () => 'ltr',
+    get: (ids: string | string[], args: Record<string, unknown> | null = null) =>
+      Promise.resolve(Array.isArray(ids) ? ids.map((id) => texts.get(id)) : texts.get(ids, args ?? {})),
+    translate: (element: HTMLElement) => Promise.resolve(texts.translate(element)),
+    translateOnce: (element: HTMLElement) => Promise.resolve(texts.translate(element)),
+    destroy: () => Promise.resolve(texts.destroy()),
+    pause: () => texts.pause(),
+    resume: () => texts.resume(),
+  };
+  // The engine's type is a class with private members; the viewer calls only these methods.
+  return l10n as unknown as ViewerL10n;
 }
 
 function isOutsideLink(href: string | null): href is string {
@@ -242,11 +280,16 @@ class EngineViewer implements MountedViewer {
       externalLinkRel: 'noopener noreferrer nofollow',
     });
     // The viewer's own listeners and observers end with the abort signal (not in its typings).
+    const texts = new ViewerTexts();
+    // The viewer translates nothing itself when given its texts: the container is handed over here.
+    texts.translate(container);
+    signal.addEventListener('abort', () => texts.destroy(), { once: true });
     const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
       container,
       viewer: pages,
       eventBus,
       linkService,
+      l10n: appTextsFor(texts),
       textLayerMode: 1,
       // Links work; forms and scripts of the document stay inert.
       annotationMode: engine.AnnotationMode.ENABLE,
@@ -261,7 +304,15 @@ class EngineViewer implements MountedViewer {
     linkService.setDocument(document);
     this.viewer = viewer;
 
-    eventBus.on('pagesinit', () => (viewer.currentScaleValue = 'page-width'), { signal });
+    // The size the pages were last fitted to: a resize observer's first call reports the size the
+    // document was just fitted to, and fitting again would redo the first page's drawing.
+    let fittedTo = '';
+    const sizeNow = () => `${container.clientWidth}x${container.clientHeight}`;
+    const fitWidth = () => {
+      fittedTo = sizeNow();
+      viewer.currentScaleValue = 'page-width';
+    };
+    eventBus.on('pagesinit', fitWidth, { signal });
     eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
     eventBus.on('updateviewarea', onChange, { signal });
     eventBus.on('scalechanging', onChange, { signal });
@@ -287,7 +338,7 @@ class EngineViewer implements MountedViewer {
 
     // Keep "fit to width" on rotation and resizes unless the reader has zoomed.
     const resize = new ResizeObserver(() => {
-      if (viewer.currentScaleValue === 'page-width') viewer.currentScaleValue = 'page-width';
+      if (viewer.currentScaleValue === 'page-width' && sizeNow() !== fittedTo) fitWidth();
     });
     resize.observe(container);
     signal.addEventListener('abort', () => resize.disconnect(), { once: true });

@@ -8,7 +8,7 @@ import type {
   PdfVisiblePage,
   Unsubscribe,
 } from '../types';
-import type { EngineModule, MountedViewer } from './pdfEngine';
+import type { DrawableDocument, EngineModule, MountedViewer } from './pdfEngine';
 
 // pdf.js and its data files load with the first document, not with the app.
 const engineModule = () => import('./pdfEngine');
@@ -59,9 +59,15 @@ class LockedDocument extends ProblemDocument {
   }
 }
 
-/** A readable document. The engine's copy is let go after counting; each view opens its own. */
+/**
+ * A readable document. The engine's copy is let go after counting: it was opened without a
+ * drawing worker, and keeping one per listed document would cost a thread each. Each view opens
+ * its own, started ahead by `prepareView` when the tap is known before the view's element.
+ */
 class FileDocument implements PdfDocumentHandle {
   readonly problem = undefined;
+  private prepared: Promise<DrawableDocument> | undefined;
+
   constructor(
     private readonly file: LocalFile,
     readonly pageCount: number,
@@ -69,8 +75,21 @@ class FileDocument implements PdfDocumentHandle {
     private readonly password?: string,
   ) {}
 
+  prepareView(): void {
+    this.prepared ??= this.openDrawable();
+    // A failure is the view's to report, once it is attached.
+    this.prepared.catch(() => {});
+  }
+
   openView(host: HTMLElement, options: PdfViewOptions = {}): PdfView {
-    return new EngineView(this.file, host, { ...options, password: this.password });
+    const opening = this.prepared ?? this.openDrawable();
+    this.prepared = undefined;
+    return new EngineView(opening, host, options);
+  }
+
+  private async openDrawable(): Promise<DrawableDocument> {
+    const { openDrawable } = await engineModule();
+    return openDrawable(this.file, this.password);
   }
 }
 
@@ -81,31 +100,26 @@ class ViewClosed extends Error {
   }
 }
 
-/** The view of one document; the engine's viewer is mounted once its code and file are in. */
+/** The view of one document; the engine's viewer is mounted once its code and document are in. */
 class EngineView implements PdfView {
   readonly ready: Promise<void>;
   private readonly abort = new AbortController();
   private readonly listeners = new Set<() => void>();
   private mounted: MountedViewer | undefined;
 
-  constructor(file: LocalFile, host: HTMLElement, options: PdfViewOptions & { readonly password?: string }) {
-    this.ready = this.start(file, host, options);
+  constructor(opening: Promise<DrawableDocument>, host: HTMLElement, options: PdfViewOptions) {
+    this.ready = this.start(opening, host, options);
     // Callers that never wait for `ready` still must not see an unhandled failure.
     this.ready.catch(() => {});
   }
 
-  private async start(
-    file: LocalFile,
-    host: HTMLElement,
-    options: PdfViewOptions & { readonly password?: string },
-  ): Promise<void> {
-    const { mountViewer } = await engineModule();
-    if (this.abort.signal.aborted) throw new ViewClosed();
-    const mounted = await mountViewer(file, host, () => this.notify(), this.abort.signal, options);
+  private async start(opening: Promise<DrawableDocument>, host: HTMLElement, options: PdfViewOptions): Promise<void> {
+    const [{ mountViewer }, drawable] = await Promise.all([engineModule(), opening]);
     if (this.abort.signal.aborted) {
-      mounted.destroy();
+      void drawable.task.destroy();
       throw new ViewClosed();
     }
+    const mounted = mountViewer(drawable, host, () => this.notify(), this.abort.signal, options.onExternalLink);
     this.mounted = mounted;
     await mounted.painted;
   }

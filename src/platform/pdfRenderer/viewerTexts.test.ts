@@ -1,0 +1,68 @@
+import { ViewerTexts } from './viewerTexts';
+
+function pageDiv(page: number): HTMLElement {
+  const div = document.createElement('div');
+  div.setAttribute('data-l10n-id', 'pdfjs-page-landmark');
+  div.setAttribute('data-l10n-args', JSON.stringify({ page }));
+  return div;
+}
+
+// The observer reports after the current task's microtasks.
+const observed = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('ViewerTexts', () => {
+  it('labels the pages under a root, those added later and those whose number changes', async () => {
+    const root = document.createElement('div');
+    root.append(pageDiv(1));
+    const texts = new ViewerTexts();
+    texts.translate(root);
+    expect(root.firstElementChild).toHaveAttribute('aria-label', 'Page 1');
+
+    const added = pageDiv(2);
+    root.append(added);
+    root.firstElementChild!.setAttribute('data-l10n-args', JSON.stringify({ page: 7 }));
+    await observed();
+    expect(added).toHaveAttribute('aria-label', 'Page 2');
+    expect(root.firstElementChild).toHaveAttribute('aria-label', 'Page 7');
+    texts.destroy();
+  });
+
+  it('catches up on resume with what changed while paused, and stops on destroy', async () => {
+    const root = document.createElement('div');
+    const texts = new ViewerTexts();
+    texts.translate(root);
+    texts.pause();
+    const page = pageDiv(3);
+    root.append(page);
+    await observed();
+    expect(page).not.toHaveAttribute('aria-label');
+    texts.resume();
+    expect(page).toHaveAttribute('aria-label', 'Page 3');
+
+    texts.destroy();
+    const late = pageDiv(4);
+    root.append(late);
+    await observed();
+    expect(late).not.toHaveAttribute('aria-label');
+  });
+
+  it.each([
+    ['pdfjs-text-annotation-type', { type: 'Comment' }, '[Comment Annotation]'],
+    ['pdfjs-page-landmark', { page: 12 }, 'Page 12'],
+    ['pdfjs-unknown-message', {}, 'pdfjs-unknown-message'],
+  ])('words %s', (id, args, text) => {
+    expect(new ViewerTexts().get(id, args)).toBe(text);
+  });
+
+  it('leaves elements with unknown messages or unreadable arguments as they are', () => {
+    const root = document.createElement('div');
+    const other = document.createElement('span');
+    other.setAttribute('data-l10n-id', 'pdfjs-find-input');
+    const broken = pageDiv(1);
+    broken.setAttribute('data-l10n-args', '{not json');
+    root.append(other, broken);
+    new ViewerTexts().translate(root);
+    expect(other.attributes).toHaveLength(1);
+    expect(broken).not.toHaveAttribute('aria-label');
+  });
+});

@@ -1,0 +1,85 @@
+// The few texts the viewer component puts on its elements, in English as the rest of the app.
+// Its own localisation parses a catalogue of hundreds of messages and builds number formats
+// before the first page: a cost on every open, for texts this app shows nowhere else.
+
+type Args = Readonly<Record<string, unknown>>;
+
+/** Attribute values for each message the viewer sets on an element. */
+const messages: Readonly<Record<string, (args: Args) => Readonly<Record<string, string>>>> = {
+  'pdfjs-page-landmark': ({ page }) => ({ 'aria-label': `Page ${String(page)}` }),
+  'pdfjs-text-annotation-type': ({ type }) => ({ alt: `[${String(type)} Annotation]` }),
+};
+
+function argsOf(element: Element): Args | undefined {
+  try {
+    const parsed: unknown = JSON.parse(element.getAttribute('data-l10n-args') ?? '{}');
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Args) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function translateElement(element: Element): void {
+  const message = messages[element.getAttribute('data-l10n-id') ?? ''];
+  const args = argsOf(element);
+  if (!message || !args) return;
+  for (const [name, value] of Object.entries(message(args))) {
+    if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+  }
+}
+
+function translateTree(root: Element): void {
+  if (root.hasAttribute('data-l10n-id')) translateElement(root);
+  for (const element of root.querySelectorAll('[data-l10n-id]')) translateElement(element);
+}
+
+/** Keeps the texts of every element below the roots it was given, as elements come and change. */
+export class ViewerTexts {
+  private readonly roots = new Set<Element>();
+  private readonly observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof Element) translateElement(record.target);
+      for (const node of record.addedNodes) if (node instanceof Element) translateTree(node);
+    }
+  });
+  private paused = false;
+
+  translate(root: Element): void {
+    this.roots.add(root);
+    translateTree(root);
+    if (!this.paused) this.observe(root);
+  }
+
+  /** The text of message `id`, the id itself for a message this app does not word. */
+  get(id: string, args: Args = {}): string {
+    const message = messages[id];
+    return message ? (Object.values(message(args))[0] ?? id) : id;
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.observer.disconnect();
+  }
+
+  resume(): void {
+    this.paused = false;
+    for (const root of this.roots) {
+      translateTree(root);
+      this.observe(root);
+    }
+  }
+
+  destroy(): void {
+    this.observer.disconnect();
+    this.roots.clear();
+  }
+
+  private observe(root: Element): void {
+    this.observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-l10n-id', 'data-l10n-args'],
+    });
+  }
+}
