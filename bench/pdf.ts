@@ -203,7 +203,12 @@ export async function runPdfBench(): Promise<BenchRow[]> {
     console.log(
       `  main-thread JS heap  ${mib(appMemory.heap).padEnd(12)} ${mib(yardstickMemory.heap).padEnd(15)} ${ratio(appMemory.heap, yardstickMemory.heap)}`,
     );
-    rows.push({ name: `live canvases after ${scrolledPages} PDF pages`, value: appMemory.canvases, goal: canvasGoal, unit: 'canvases' });
+    rows.push({
+      name: `live canvases after ${scrolledPages} PDF pages`,
+      value: appMemory.canvases,
+      goal: canvasGoal,
+      unit: 'canvases',
+    });
   } finally {
     await browser?.close();
     appServer?.close();
