@@ -1,17 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp, topPage } from './support/app';
+import { journals, pageBar, rows } from './support/readers';
 
 const home = '/dashboard_1658651130_ac66ff2f79';
 const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
-const journals = [
-  'Across the Northern Isles – complete journal.pdf',
-  'Lisbon sketchbook.pdf',
-  'Notes from the Camino.pdf',
-  'Reykjavík to Höfn.pdf',
-  'Three weeks in Kraków.pdf',
-];
-const rows = (page: Page) => topPage(page).getByTestId('pdfListView').getByRole('button');
-const pageBar = (page: Page) => topPage(page).getByRole('toolbar', { name: 'page controls' });
 const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, level: 1 });
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });

@@ -3,7 +3,10 @@ import { backend, openApp, topPage } from '../support/app';
 
 type Report = { raw: string };
 
-test('a crash report made after a gallery visit carries no download token, and its page address no query', async ({ page, request }) => {
+test('a crash report made after a gallery visit carries no download token, and its page address no query', async ({
+  page,
+  request,
+}) => {
   // Every report is sampled in.
   await page.addInitScript(() => (Math.random = () => 0));
   await openApp(page);

@@ -1,22 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp, topPage } from '../support/app';
+import { journals, openReader, rows } from '../support/readers';
 
-const journals = [
-  'Across the Northern Isles – complete journal.pdf',
-  'Lisbon sketchbook.pdf',
-  'Notes from the Camino.pdf',
-  'Reykjavík to Höfn.pdf',
-  'Three weeks in Kraków.pdf',
-];
 const listing = /\/o\?prefix=travel%20journals%2F/;
 const address = /\/o\/travel%20journals%2F[^?]*$/;
-const rows = (page: Page) => topPage(page).getByTestId('pdfListView').getByRole('button');
 const panel = (page: Page) => topPage(page).getByRole('alert');
-
-async function openJournals(page: Page) {
-  await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
-}
 
 const hang = () => undefined;
 
@@ -62,7 +50,7 @@ for (const fault of faults) {
   test(`${fault.name}: a first visit says so, a visit after one that stored the folder lists it`, async ({ page }) => {
     await page.route(fault.url, fault.answer);
     await openApp(page);
-    await openJournals(page);
+    await openReader(page, 'Travel Journals');
     await passTime(page, 25_000);
     await expect(panel(page)).toContainText(fault.fresh);
     await expect(panel(page).getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -73,7 +61,7 @@ for (const fault of faults) {
     await expect(rows(page)).toHaveText(journals);
     await page.goBack();
     await page.route(fault.url, fault.answer);
-    await openJournals(page);
+    await openReader(page, 'Travel Journals');
     await passTime(page, 25_000);
     await expect(rows(page)).toHaveText(journals);
   });

@@ -1,19 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp, topPage } from '../support/app';
-
-const journals = [
-  'Across the Northern Isles – complete journal.pdf',
-  'Lisbon sketchbook.pdf',
-  'Notes from the Camino.pdf',
-  'Reykjavík to Höfn.pdf',
-  'Three weeks in Kraków.pdf',
-];
-const rows = (page: Page) => topPage(page).getByTestId('pdfListView').getByRole('button');
-
-async function openReader(page: Page, title: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: title }).click();
-  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
-}
+import { journals, openReader, rows } from '../support/readers';
 
 test.beforeEach(async ({ page }) => {
   // No interstitial between the screens.
