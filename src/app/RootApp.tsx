@@ -60,7 +60,22 @@ function NavigatorView({ navigator, onError }: { readonly navigator: Navigator; 
     for (const key of lastFocused.current.keys()) if (!live.has(key)) lastFocused.current.delete(key);
     // The first screen keeps the page's natural focus; later screens take it.
     if (!screen || previous === undefined || previous === top) return undefined;
-    return live.has(previous) ? focusScreen(screen) : restoreFocus(screen, top ? lastFocused.current.get(top) : undefined);
+    const last = top ? lastFocused.current.get(top) : undefined;
+    const entering = live.has(previous);
+    // Once the new screen has been painted: moving focus reads style and layout, which would
+    // otherwise hold up the screen's first frame.
+    let stop: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        stop = entering ? focusScreen(screen) : restoreFocus(screen, last);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      stop?.();
+    };
   }, [top, pages]);
 
   return (
