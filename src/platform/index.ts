@@ -88,11 +88,10 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     async warmUp() {
       const results = await Promise.allSettled([
         ...offlineCritical.map((load) => load()),
-        // What the gallery's first tiles wait for: the network check's plugin code, the storage
-        // client and the decoder's worker.
+        // What the gallery's first tiles wait for: the network check's plugin code and the
+        // storage client.
         network().then((n) => n.current()),
         import('./cloudStorage/web').then((m) => m.preloadSdk()),
-        pictureCodec().then((codec) => codec.warm()),
       ]);
       // Offline before the code was cached: each facility loads again when it is first used.
       for (const result of results) if (result.status === 'rejected') log(`Warm-up: ${String(result.reason)}`);
@@ -109,7 +108,6 @@ function networkFacade(load: () => Promise<NetworkStatus>, log: Log): NetworkSta
 
 function pictureCodecFacade(load: () => Promise<PictureCodec>): PictureCodec {
   return {
-    decodeToCover: (bytes, width, height) => load().then((codec) => codec.decodeToCover(bytes, width, height)),
     objectUrl: pictureObjectUrl,
     crop: (bytes, area) => load().then((codec) => codec.crop(bytes, area)),
   };

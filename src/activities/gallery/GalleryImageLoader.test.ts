@@ -1,6 +1,5 @@
 import { NetworkError } from '../../core/failures';
 import { FakeImageCache, FakePictureCodec } from '../../platform/fake';
-import type { DecodedPicture } from '../../platform/types';
 import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';
 
 // Frames are drawn when the test says so: `settle` lets the work finish, then draws one.
@@ -21,7 +20,7 @@ const c = 'https://img.test/c.jpg';
 function loaderWith(files: Record<string, string>, maxConcurrent = 6) {
   const imageCache = new FakeImageCache(files);
   const codec = new FakePictureCodec();
-  return { imageCache, codec, loader: new GalleryImageLoader(imageCache, codec, { maxConcurrent, keepDecoded: 2, frame }) };
+  return { imageCache, codec, loader: new GalleryImageLoader(imageCache, codec, { maxConcurrent, keepUnused: 2, frame }) };
 }
 
 function record<T>() {
@@ -30,56 +29,85 @@ function record<T>() {
 }
 
 describe('GalleryImageLoader tiles', () => {
-  it('reports the downloaded share, then the picture decoded at the cell size', async () => {
+  it('reports the downloaded share, then an address of the picture', async () => {
     const { loader, imageCache, codec } = loaderWith({ [a]: 'picture a' });
     imageCache.hold = true;
-    const { loads, listener } = record<DecodedPicture>();
-    loader.loadTile(a, 540, 540, listener);
+    const { loads, listener } = record<string>();
+    loader.loadTile(a, listener);
     await settle();
     imageCache.progress(a, { received: 250, total: 1000 });
     imageCache.progress(a, { received: 251, total: 1000 });
     imageCache.progress(a, { received: 500, total: undefined });
     imageCache.finish(a);
     await settle();
-    expect(loads.slice(0, 3)).toEqual([
+    expect(loads).toEqual([
       { kind: 'loading', fraction: undefined },
       { kind: 'loading', fraction: 0.25 },
       { kind: 'loading', fraction: undefined },
+      { kind: 'ready', value: codec.urls[0] },
     ]);
-    expect(loads.at(-1)).toMatchObject({ kind: 'ready', value: { width: 540, height: 540 } });
-    expect(codec.decoded).toEqual([{ text: 'picture a', width: 540, height: 540 }]);
+    expect(codec.urls).toEqual(['blob:fake/0/picture%20a']);
   });
 
-  it.each([
-    ['cannot be downloaded', {}],
-    ['is damaged', { [a]: 'damaged bytes' }],
-  ])('fails a picture that %s, leaving the others alone', async (_case, files: Record<string, string>) => {
-    const { loader } = loaderWith({ ...files, [b]: 'picture b' });
-    const first = record<DecodedPicture>();
-    const second = record<DecodedPicture>();
-    loader.loadTile(a, 100, 100, first.listener);
-    loader.loadTile(b, 100, 100, second.listener);
+  it('fails a picture that cannot be downloaded, leaving the others alone', async () => {
+    const { loader } = loaderWith({ [b]: 'picture b' });
+    const first = record<string>();
+    const second = record<string>();
+    loader.loadTile(a, first.listener);
+    loader.loadTile(b, second.listener);
     await settle();
     expect(first.loads.at(-1)).toEqual({ kind: 'failed' });
     expect(second.loads.at(-1)?.kind).toBe('ready');
   });
 
-  it('serves a recently decoded tile again without reading the cache', async () => {
-    const { loader, imageCache } = loaderWith({ [a]: 'picture a' });
-    loader.loadTile(a, 100, 100, () => {});
+  it('serves the address of a tile that went away again, at once, without reading the cache', async () => {
+    const { loader, imageCache, codec } = loaderWith({ [a]: 'picture a' });
+    loader.loadTile(a, () => {})();
     await settle();
-    const again = record<DecodedPicture>();
-    loader.loadTile(a, 100, 100, again.listener);
-    expect(again.loads.map((l) => l.kind)).toEqual(['ready']);
+    const again = record<string>();
+    loader.loadTile(a, again.listener);
+    expect(again.loads).toEqual([{ kind: 'ready', value: codec.urls[0] }]);
     expect(imageCache.requested).toEqual([a]);
+    expect(codec.released).toEqual([]);
+  });
+
+  it('revokes the addresses of pictures no tile shows beyond the last few, never one still shown', async () => {
+    const names = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.test/${n}.jpg`);
+    const { loader, codec } = loaderWith(Object.fromEntries(names.map((n) => [n, n])));
+    const cancels = names.map((n) => loader.loadTile(n, () => {}));
+    await settle();
+    // A second tile of the first picture shares its address.
+    const sharing = loader.loadTile(names[0], () => {});
+    expect(codec.urls).toHaveLength(5);
+    for (const cancel of cancels) cancel();
+    // Still shown by the second tile: a, and the two most recently let go: d, e.
+    expect(codec.released).toEqual([codec.urls[1], codec.urls[2]]);
+    sharing();
+    expect(codec.released).toEqual([codec.urls[1], codec.urls[2], codec.urls[3]]);
+    cancels[0]();
+    expect(codec.released).toHaveLength(3);
+  });
+
+  it('lets go of the address of a tile that went away before its picture was told', async () => {
+    const { loader, codec } = loaderWith({ [a]: 'a', [b]: 'b', [c]: 'c' });
+    const { loads, listener } = record<string>();
+    const cancelA = loader.loadTile(a, listener);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    cancelA();
+    drawFrame();
+    expect(loads.map((l) => l.kind)).not.toContain('ready');
+    for (const n of [b, c]) loader.loadTile(n, () => {})();
+    await settle();
+    // a, unused since its tile went away, is the oldest of three unused addresses.
+    expect(codec.released).toEqual([codec.urls[0]]);
   });
 
   it('starts the newest requests first and never the cancelled ones', async () => {
     const { loader, imageCache } = loaderWith({ [a]: 'a', [b]: 'b', [c]: 'c' }, 1);
     imageCache.hold = true;
-    loader.loadTile(a, 10, 10, () => {});
-    const cancelB = loader.loadTile(b, 10, 10, () => {});
-    loader.loadTile(c, 10, 10, () => {});
+    loader.loadTile(a, () => {});
+    const cancelB = loader.loadTile(b, () => {});
+    loader.loadTile(c, () => {});
     cancelB();
     await settle();
     expect([a, b, c].map((x) => imageCache.isHeld(x))).toEqual([true, false, false]);
@@ -95,9 +123,9 @@ describe('GalleryImageLoader tiles', () => {
     const names = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.test/${n}.jpg`);
     const { loader, imageCache } = loaderWith(Object.fromEntries(names.map((n) => [n, n])), 1);
     imageCache.hold = true;
-    for (const n of names.slice(0, 3)) loader.loadTile(n, 10, 10, () => {});
+    for (const n of names.slice(0, 3)) loader.loadTile(n, () => {});
     await settle();
-    for (const n of names.slice(3)) loader.loadTile(n, 10, 10, () => {});
+    for (const n of names.slice(3)) loader.loadTile(n, () => {});
     const started: string[] = [];
     for (let i = 0; i < names.length; i++) {
       await settle();
@@ -111,10 +139,10 @@ describe('GalleryImageLoader tiles', () => {
 
   it('tells the loads that finished within one frame together, when the frame comes', async () => {
     const { loader } = loaderWith({ [a]: 'a', [b]: 'b' });
-    const first = record<DecodedPicture>();
-    const second = record<DecodedPicture>();
-    loader.loadTile(a, 10, 10, first.listener);
-    loader.loadTile(b, 10, 10, second.listener);
+    const first = record<string>();
+    const second = record<string>();
+    loader.loadTile(a, first.listener);
+    loader.loadTile(b, second.listener);
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     expect([first.loads.at(-1)?.kind, second.loads.at(-1)?.kind]).toEqual(['loading', 'loading']);
     expect(frames).toHaveLength(1);
@@ -126,7 +154,7 @@ describe('GalleryImageLoader tiles', () => {
     const names = ['a', 'b', 'c', 'd'].map((n) => `https://img.test/${n}.jpg`);
     const { loader, imageCache } = loaderWith(Object.fromEntries(names.map((n) => [n, n])), 1);
     imageCache.hold = true;
-    for (const n of names) loader.loadTile(n, 10, 10, () => {});
+    for (const n of names) loader.loadTile(n, () => {});
     await settle();
     expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(1);
     loader.setConcurrency(3);
@@ -134,19 +162,19 @@ describe('GalleryImageLoader tiles', () => {
     expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(3);
   });
 
-  it('prefetches the bytes of pictures without decoding them or telling anyone, missing ones quietly', async () => {
+  it('prefetches the bytes of pictures without making addresses or telling anyone, missing ones quietly', async () => {
     const { loader, imageCache, codec } = loaderWith({ [a]: 'a', [b]: 'b' });
     loader.prefetch([a, b, c]);
     await settle();
     expect(imageCache.requested).toEqual([a, b, c]);
-    expect(codec.decoded).toEqual([]);
+    expect(codec.urls).toEqual([]);
   });
 
   it('stays silent for a tile that went away while its picture was loading', async () => {
     const { loader, imageCache } = loaderWith({ [a]: 'a' });
     imageCache.hold = true;
-    const { loads, listener } = record<DecodedPicture>();
-    const cancel = loader.loadTile(a, 10, 10, listener);
+    const { loads, listener } = record<string>();
+    const cancel = loader.loadTile(a, listener);
     await settle();
     cancel();
     imageCache.progress(a, { received: 1, total: 2 });

@@ -1,4 +1,4 @@
-import type { DecodedPicture, ImageCache, PictureCodec } from '../../platform/types';
+import type { ImageCache, PictureCodec } from '../../platform/types';
 
 export type PictureLoad<T> =
   | {
@@ -10,6 +10,13 @@ export type PictureLoad<T> =
 
 export type Cancel = () => void;
 
+/** A tile picture's address, alive while tiles show it or while it is among the recently used. */
+interface TileUrl {
+  readonly url: string;
+  readonly release: () => void;
+  users: number;
+}
+
 interface Job {
   readonly run: () => Promise<void>;
   /** Requests made in one go (the tiles of one screen) share a batch. */
@@ -20,8 +27,8 @@ interface Job {
 export interface GalleryImageLoaderOptions {
   /** Downloads and decodes at once; the rest wait, newest first. */
   readonly maxConcurrent?: number;
-  /** Decoded tiles kept for scrolling back. */
-  readonly keepDecoded?: number;
+  /** Addresses of tiles no longer shown that stay alive for scrolling back. */
+  readonly keepUnused?: number;
   /**
    * Runs `work` before the next frame is drawn. Finished loads wait for it and are told
    * together, so the tiles that finish within one frame change the screen in one commit.
@@ -35,8 +42,8 @@ const nextFrame = (work: () => void) => {
 };
 
 /**
- * Loads the gallery's pictures through the image cache: tiles as pictures decoded at the cell's
- * size, viewer pages as addresses of the full picture. The newest batch of requests goes first, so
+ * Loads the gallery's pictures through the image cache as addresses an <img> shows them from;
+ * the browser decodes them off the page's thread. The newest batch of requests goes first, so
  * a fast fling does not leave the visible tiles waiting behind the ones already scrolled past;
  * within a batch the order of asking stands, so the top of a screen comes before its overscan.
  */
@@ -45,9 +52,10 @@ export class GalleryImageLoader {
   private running = 0;
   private batch = 0;
   private batchOpen = false;
-  private readonly decoded = new Map<string, DecodedPicture>();
+  /** In order of last use, oldest first. */
+  private readonly tileUrls = new Map<string, TileUrl>();
   private maxConcurrent: number;
-  private readonly keepDecoded: number;
+  private readonly keepUnused: number;
   private readonly frame: (work: () => void) => void;
   private finished: (() => void)[] = [];
 
@@ -57,7 +65,7 @@ export class GalleryImageLoader {
     options: GalleryImageLoaderOptions = {},
   ) {
     this.maxConcurrent = options.maxConcurrent ?? 6;
-    this.keepDecoded = options.keepDecoded ?? 24;
+    this.keepUnused = options.keepUnused ?? 24;
     this.frame = options.frame ?? nextFrame;
   }
 
@@ -68,22 +76,26 @@ export class GalleryImageLoader {
   }
 
   /**
-   * A tile's picture decoded to cover `width` × `height` device pixels. The last few stay decoded,
-   * so a tile scrolled back into view shows at once, without reading the cache again.
+   * An address of a tile's picture, alive until cancelled. The addresses of the last few tiles
+   * that went away stay alive too, so a tile scrolled back into view shows at once, without
+   * reading the cache again; older ones are revoked, so memory stays flat however far one scrolls.
    */
-  loadTile(address: string, width: number, height: number, listener: (load: PictureLoad<DecodedPicture>) => void): Cancel {
-    const key = `${width}x${height} ${address}`;
-    const kept = this.decoded.get(key);
+  loadTile(address: string, listener: (load: PictureLoad<string>) => void): Cancel {
+    const kept = this.tileUrls.get(address);
     if (kept) {
-      this.decoded.delete(key);
-      this.decoded.set(key, kept);
-      listener({ kind: 'ready', value: kept });
-      return () => {};
+      this.use(address, kept);
+      listener({ kind: 'ready', value: kept.url });
+      return this.releaser(address, kept);
     }
-    return this.enqueue(address, listener, async (bytes) => {
-      const picture = await this.codec.decodeToCover(bytes, width, height);
-      this.keep(key, picture);
-      return { value: picture, release: () => {} };
+    return this.enqueue(address, listener, (bytes) => {
+      let entry = this.tileUrls.get(address);
+      // Another tile of the same picture may have got there first: both show its address.
+      if (entry) this.use(address, entry);
+      else {
+        entry = { ...this.codec.objectUrl(bytes), users: 1 };
+        this.tileUrls.set(address, entry);
+      }
+      return Promise.resolve({ value: entry.url, release: this.releaser(address, entry) });
     });
   }
 
@@ -179,9 +191,37 @@ export class GalleryImageLoader {
     });
   }
 
-  private keep(key: string, picture: DecodedPicture): void {
-    this.decoded.set(key, picture);
-    // Dropped pictures are left to the garbage collector: a tile may still be about to draw one.
-    while (this.decoded.size > this.keepDecoded) this.decoded.delete(this.decoded.keys().next().value!);
+  private use(address: string, entry: TileUrl): void {
+    entry.users++;
+    this.tileUrls.delete(address);
+    this.tileUrls.set(address, entry);
+  }
+
+  /** Lets go of one use of a tile address, once; unused addresses beyond the kept few are revoked. */
+  private releaser(address: string, entry: TileUrl): () => void {
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      entry.users--;
+      if (entry.users === 0) {
+        // Newly unused counts as the most recent use.
+        this.tileUrls.delete(address);
+        this.tileUrls.set(address, entry);
+      }
+      this.trim();
+    };
+  }
+
+  private trim(): void {
+    let unused = 0;
+    for (const entry of this.tileUrls.values()) if (entry.users === 0) unused++;
+    for (const [address, entry] of this.tileUrls) {
+      if (unused <= this.keepUnused) break;
+      if (entry.users > 0) continue;
+      this.tileUrls.delete(address);
+      entry.release();
+      unused--;
+    }
   }
 }

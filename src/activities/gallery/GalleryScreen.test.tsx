@@ -73,11 +73,20 @@ describe('GalleryScreen', () => {
   it('shows the first page as tiles that load through the image cache, a damaged one as a broken image', async () => {
     const { repository } = showGallery();
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
-    await waitFor(() => expect(tile('IMG_0001.jpg')).toHaveAttribute('data-load', 'ready'));
+    const picture = (name: string) => tile(name).querySelector('img');
+    await waitFor(() => expect(picture('IMG_0002.jpg')).not.toBeNull());
     expect(repository.requests).toEqual([{ pageIndex: 0, pageSize: 10, pageToken: undefined }]);
-    await waitFor(() => expect(tile('IMG_0002.jpg')).toHaveAttribute('data-load', 'failed'));
+    expect(picture('IMG_0001.jpg')?.getAttribute('src')).toMatch(/^blob:fake\/\d+\/picture%20IMG_0001\.jpg$/);
+    expect(picture('IMG_0001.jpg')).toHaveAttribute('decoding', 'async');
+    // Until the browser has decoded it, the tile still shows its placeholder.
+    expect(tile('IMG_0001.jpg')).toHaveAttribute('data-load', 'decoding');
+    expect(within(tile('IMG_0001.jpg')).getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(picture('IMG_0001.jpg')!);
+    fireEvent.error(picture('IMG_0002.jpg')!);
+    expect(tile('IMG_0001.jpg')).toHaveAttribute('data-load', 'ready');
+    expect(tile('IMG_0002.jpg')).toHaveAttribute('data-load', 'failed');
     expect(within(tile('IMG_0002.jpg')).getByRole('img', { name: galleryTexts.brokenImage })).toBeInTheDocument();
-    expect(tile('IMG_0001.jpg').querySelector('canvas')?.dataset.picture).toBe('picture IMG_0001.jpg');
+    expect(picture('IMG_0002.jpg')).toBeNull();
     // Finished tiles leave no progress behind for assistive technology.
     for (const name of ['IMG_0001.jpg', 'IMG_0002.jpg']) expect(within(tile(name)).queryByRole('progressbar')).toBeNull();
   });

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import type { DecodedPicture } from '../../platform/types';
 import { AppIcon, materialIcon } from '../../shell/icons';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
@@ -9,10 +8,6 @@ import { galleryTexts } from './texts';
 import { visibleName } from '../../common/displayName';
 
 export const errorIcon = materialIcon(0xe237);
-
-/** Device pixels for a length in CSS pixels; very dense screens get at most three per pixel. */
-export const devicePixels = (cssPixels: number) =>
-  Math.max(1, Math.round(cssPixels * Math.min(typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1, 3)));
 
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
@@ -52,39 +47,45 @@ const buttonStyle = {
   // The focus ring is drawn inside: the cell clips what lies outside it.
   outlineOffset: '-3px',
 } as const;
-const canvasStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+// A box of the cell's size whatever the picture: nothing lays out again when it arrives.
+const imageStyle = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-type TileStage = { readonly kind: 'loading' } | Exclude<PictureLoad<DecodedPicture>, { kind: 'loading' }>;
+/** The address arrives before the browser has decoded the picture; the tile is ready once it has. */
+type TileStage =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'decoding'; readonly url: string }
+  | { readonly kind: 'ready'; readonly url: string }
+  | { readonly kind: 'failed' };
+
+const stageOf = (load: Exclude<PictureLoad<string>, { kind: 'loading' }>): TileStage =>
+  load.kind === 'ready' ? { kind: 'decoding', url: load.value } : load;
 
 /**
  * One square cell: the picture scaled to cover it, its download progress, or the error sign.
- * Memoised: scrolling re-renders the rows, not the cells whose picture and size stay the same.
+ * The picture is a plain <img> the browser decodes off the page's thread: a canvas per cell
+ * costs a compositor layer each and makes removing scrolled-out rows expensive. Memoised: scrolling re-renders the rows, not the cells whose picture and size stay the same.
  */
 export const GalleryTile = memo(function GalleryTile({ picture, index, size, loader, onOpen }: GalleryTileProps) {
-  const pixels = devicePixels(size);
   const [load, setLoad] = useState<TileStage>({ kind: 'loading' });
-  const canvas = useRef<HTMLCanvasElement>(null);
   const progress = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const theme = useTheme();
 
-  // Subscribed before paint: a picture decoded already shows at once, with no placeholder frame.
-  // Download progress goes straight to the bar: a re-render per chunk would cost the scroll.
+  // Subscribed before paint: a picture whose address is alive already shows at once, with no
+  // placeholder frame. Download progress goes straight to the bar: a re-render per chunk would
+  // cost the scroll.
   useLayoutEffect(() => {
     setLoad((current) => (current.kind === 'loading' ? current : { kind: 'loading' }));
-    return loader.loadTile(picture.address, pixels, pixels, (next) => {
-      if (next.kind !== 'loading') return setLoad(next);
+    return loader.loadTile(picture.address, (next) => {
+      if (next.kind !== 'loading') return setLoad(stageOf(next));
       if (next.fraction === undefined || !progress.current || !bar.current) return;
       const percent = Math.round(next.fraction * 100);
       progress.current.setAttribute('aria-valuenow', String(percent));
       bar.current.style.transform = `scaleX(${next.fraction})`;
     });
-  }, [loader, picture.address, pixels]);
-  useLayoutEffect(() => {
-    if (load.kind === 'ready' && canvas.current) load.value.draw(canvas.current);
-  }, [load]);
+  }, [loader, picture.address]);
 
-  const ready = load.kind === 'ready';
+  const url = load.kind === 'decoding' || load.kind === 'ready' ? load.url : undefined;
   return (
     <button
       type="button"
@@ -95,13 +96,25 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
       data-load={load.kind}
       style={{ ...buttonStyle, width: size, height: size, background: theme.palette.action.hover }}
     >
-      <canvas ref={canvas} aria-hidden style={{ ...canvasStyle, display: ready ? 'block' : 'none' }} />
+      {url !== undefined && (
+        <img
+          src={url}
+          alt=""
+          decoding="async"
+          draggable={false}
+          style={imageStyle}
+          onLoad={() =>
+            setLoad((current) => (current.kind === 'decoding' && current.url === url ? { kind: 'ready', url } : current))
+          }
+          onError={() => setLoad((current) => (current.kind === 'failed' ? current : { kind: 'failed' }))}
+        />
+      )}
       {load.kind === 'failed' && (
         <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ ...errorStyle, color: 'error.main' }}>
           <AppIcon icon={errorIcon} size={Math.min(48, Math.max(24, size / 4))} />
         </Box>
       )}
-      {load.kind === 'loading' && (
+      {(load.kind === 'loading' || load.kind === 'decoding') && (
         <div
           ref={progress}
           role="progressbar"
