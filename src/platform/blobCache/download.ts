@@ -35,19 +35,29 @@ export function fetchWithProgress(
   const controller = new AbortController();
   let stalled: TimeoutError | undefined;
   let timer: TimerHandle | undefined;
+  let lastProgressAt = clock.now();
   const disarm = () => {
     if (timer) clock.clearTimeout(timer);
   };
   return new Promise<DownloadedBody>((resolve, reject) => {
-    const arm = () => {
-      disarm();
+    // One timer for the whole download: a chunk only notes the time, and the timer, when it fires,
+    // waits again for what is left of the limit (re-arming per chunk costs a timer task a chunk).
+    const watch = (ms: number) => {
       timer = clock.setTimeout(() => {
+        const quiet = clock.now() - lastProgressAt;
+        if (quiet < stallLimitMs) {
+          watch(stallLimitMs - quiet);
+          return;
+        }
         stalled = new TimeoutError(`Download received nothing for ${stallLimitMs} ms`);
         reject(stalled);
         controller.abort(stalled);
-      }, stallLimitMs);
+      }, ms);
     };
-    arm();
+    const arm = () => {
+      lastProgressAt = clock.now();
+    };
+    watch(stallLimitMs);
     const run = async (): Promise<DownloadedBody> => {
       let response: Response;
       try {
