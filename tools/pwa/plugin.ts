@@ -55,6 +55,8 @@ export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<P
       globIgnores: notPrecached,
       maximumFileSizeToCacheInBytes: largestPrecachedFile,
       cleanupOutdatedCaches: true,
+      // Like the app's own maps, the worker's are not served.
+      sourcemap: false,
       clientsClaim: true,
       // Any route of the app opens the shell; files (assets, packed pages) never do.
       navigateFallback: 'index.html',
