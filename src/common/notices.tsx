@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Clock } from '../core/clock';
+import { onDemand } from '../core/onDemand';
 import type { NoticeBarProps } from './NoticeBar';
 
 export type NoticeTone = 'default' | 'error' | 'primary';
@@ -36,7 +37,6 @@ export function useNotices(): ShowNotice {
 
 type NoticeBarModule = typeof import('./NoticeBar');
 let registeredBar: ComponentType<NoticeBarProps> | undefined;
-let loadingBar: Promise<NoticeBarModule> | undefined;
 
 /**
  * Called by the bar's module as it is evaluated: the screens that show notices import it, so their
@@ -47,16 +47,7 @@ export function registerNoticeBar(bar: ComponentType<NoticeBarProps>): void {
 }
 
 /** The bar's code, fetched once; a failed fetch (offline before it was cached) is tried again with the next notice. */
-export function loadNoticeBar(): Promise<NoticeBarModule> {
-  loadingBar ??= import('./NoticeBar').then(
-    (module) => module,
-    (error: unknown) => {
-      loadingBar = undefined;
-      throw error;
-    },
-  );
-  return loadingBar;
-}
+export const loadNoticeBar: () => Promise<NoticeBarModule> = onDemand(() => import('./NoticeBar'));
 
 /** Text of normal size needs 4.5:1 against its background. */
 const minimumTextContrast = 4.5;

@@ -2,25 +2,18 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ComponentType, type TouchEvent as ReactTouchEvent } from 'react';
 import { flushSync } from 'react-dom';
 import type { AppConfig, AppTheme } from '../config/types';
+import { onDemand } from '../core/onDemand';
 import { drawerEdgePx } from './drawerContext';
 import type { SwipeDrawerProps } from './SwipeDrawer';
 
 type SwipeDrawerModule = typeof import('./SwipeDrawer');
 
 let loaded: SwipeDrawerModule | undefined;
-let loading: Promise<SwipeDrawerModule> | undefined;
 
 /** The drawer's code, fetched once; a failed fetch (offline before it was cached) is tried again next time. */
-export function loadSwipeDrawer(): Promise<SwipeDrawerModule> {
-  loading ??= import('./SwipeDrawer').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadSwipeDrawer: () => Promise<SwipeDrawerModule> = onDemand(() =>
+  import('./SwipeDrawer').then((module) => (loaded = module)),
+);
 
 export interface DrawerHostProps {
   readonly app: AppConfig;
