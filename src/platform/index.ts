@@ -73,7 +73,7 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
       remove: true,
     }),
     fileCache: asyncFacade<FileCache>(fileCache, { getFile: true }),
-    imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true }),
+    imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true, show: true }),
     pictureCodec: pictureCodecFacade(pictureCodec),
     tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
     assets,

@@ -34,7 +34,8 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
         log: platform.log,
       }),
   );
-  const [loader] = useState(() => new GalleryImageLoader(platform.imageCache, platform.pictureCodec));
+  // Closed with the screen: no address of its pictures outlives it.
+  const loader = useOwnedHolder(() => new GalleryImageLoader(platform.imageCache));
   const state = useHolderState(holder);
   const gridScroll = useRef<HTMLDivElement>(null);
   const showNotice = useNotices();
