@@ -1,5 +1,6 @@
 import { runnerImport, type InlineConfig, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { pictureRoute } from './pictureRoute.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
@@ -61,8 +62,9 @@ export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<P
       // Any route of the app opens the shell; files (assets, packed pages) never do.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
-      // Storage, builder service and crash reports are other origins with caching rules of their own.
-      runtimeCaching: [],
+      // Storage, builder service and crash reports are other origins with caching rules of their own;
+      // only the gallery's <img> requests are answered here, from the image cache's store.
+      runtimeCaching: [pictureRoute],
     },
   });
 }

@@ -7,10 +7,9 @@ import { createBlobCache } from '../fileCache/web';
 import { isUnstored, type WriteLater } from '../blobCache/blobCache';
 import { pictureObjectUrl } from '../pictureCodec/objectUrl';
 
-const dayMs = 24 * 60 * 60 * 1000;
+import { imageCacheSettings } from './settings';
 
-/** The gallery's pictures: kept like the content files, under a name of their own. */
-export const imageCacheSettings = { name: 'galleryCachedImageKey', stalePeriodMs: 30 * dayMs, maxObjects: 1000 } as const;
+export { imageCacheSettings };
 
 const fetchable = /^https?:\/\//i;
 
