@@ -12,8 +12,18 @@ describe('the service worker picture route', () => {
   it.each([
     { what: 'a picture download asked for by an <img>', address: download, destination: 'image', routed: true },
     { what: 'the same download fetched by the page', address: download, destination: '', routed: false },
-    { what: 'an object resource without alt=media', address: download.replace('alt=media&', ''), destination: 'image', routed: false },
-    { what: 'a listing', address: 'http://127.0.0.1:9199/v0/b/app.appspot.com/o?prefix=gallery', destination: 'image', routed: false },
+    {
+      what: 'an object resource without alt=media',
+      address: download.replace('alt=media&', ''),
+      destination: 'image',
+      routed: false,
+    },
+    {
+      what: 'a listing',
+      address: 'http://127.0.0.1:9199/v0/b/app.appspot.com/o?prefix=gallery',
+      destination: 'image',
+      routed: false,
+    },
     { what: "one of the app's own images", address: 'http://localhost/assets/icon.png', destination: 'image', routed: false },
   ])('$what is routed: $routed', ({ address, destination, routed }) => {
     const match = asInWorker(pictureRoute.urlPattern);
@@ -28,7 +38,7 @@ describe('the service worker picture route', () => {
     expect(await key({ request: new Request(download) })).toBe(bodyKey(download));
   });
 
-  it('asks the network with CORS and keeps no web page or error text in a picture\'s place', async () => {
+  it("asks the network with CORS and keeps no web page or error text in a picture's place", async () => {
     const fetchRequest = await asInWorker(pictureRoutePlugin.requestWillFetch)({ request: new Request(download) });
     expect([fetchRequest.url, fetchRequest.mode, fetchRequest.credentials]).toEqual([download, 'cors', 'omit']);
     const keep = asInWorker(pictureRoutePlugin.cacheWillUpdate);

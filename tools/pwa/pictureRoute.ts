@@ -8,7 +8,9 @@ interface RouteContext {
 
 /** A picture download of the storage service (`/v0/b/<bucket>/o/<name>?alt=media`), asked for by an <img>. */
 function isPictureDownload({ request, url }: RouteContext): boolean {
-  return request.destination === 'image' && /^\/v0\/b\/[^/]+\/o\/[^/]+$/.test(url.pathname) && url.searchParams.get('alt') === 'media';
+  return (
+    request.destination === 'image' && /^\/v0\/b\/[^/]+\/o\/[^/]+$/.test(url.pathname) && url.searchParams.get('alt') === 'media'
+  );
 }
 
 /**

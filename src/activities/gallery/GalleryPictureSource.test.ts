@@ -69,6 +69,32 @@ describe('GalleryPictureSource', () => {
     });
   });
 
+  it('tells each address with its place on the page as soon as it is in, before the page is done', async () => {
+    const names = ['a.jpg', 'b.jpg', 'c.jpg'];
+    const repository = new FakeRepository(
+      { data: names.map(entry), meta: {} },
+      { 'a.jpg': 'https://x/a', 'b.jpg': new NetworkError('offline'), 'c.jpg': 'https://x/c' },
+    );
+    const told: string[] = [];
+    const source = new GalleryPictureSource(
+      repository,
+      placeholder,
+      () => {},
+      (address, { pageIndex, index }) => told.push(`${pageIndex}/${index} ${address}`),
+    );
+    repository.hold = true;
+    const page = source.loadPage({ ...request, pageIndex: 2 });
+    await flush();
+    repository.answer('c.jpg');
+    await flush();
+    expect(told).toEqual(['2/2 https://x/c']);
+    repository.answer('a.jpg');
+    repository.answer('b.jpg');
+    await page;
+    // A picture without an address is not told.
+    expect(told).toEqual(['2/2 https://x/c', '2/0 https://x/a']);
+  });
+
   it('asks for a few addresses at once and keeps listing order when the answers come back out of order', async () => {
     const names = Array.from({ length: 9 }, (_, i) => `${i}.jpg`);
     const { source, repository } = sourceOver(names, Object.fromEntries(names.map((n) => [n, `https://x/${n}`])));

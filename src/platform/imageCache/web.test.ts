@@ -44,7 +44,12 @@ describe('withDisplay', () => {
       writeLater: () => {},
     });
     const codec = new FakePictureCodec();
-    const display = withDisplay(cache, { native, workerServes: () => workerServes, fileSrc: (p) => `app-file:${p}`, objectUrl: (b) => codec.objectUrl(b) });
+    const display = withDisplay(cache, {
+      native,
+      workerServes: () => workerServes,
+      fileSrc: (p) => `app-file:${p}`,
+      objectUrl: (b) => codec.objectUrl(b),
+    });
     return { display, bodies, index, codec };
   }
 
