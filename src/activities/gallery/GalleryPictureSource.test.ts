@@ -72,7 +72,7 @@ describe('GalleryPictureSource', () => {
   it('tells each address with its place on the page as soon as it is in, before the page is done', async () => {
     const names = ['a.jpg', 'b.jpg', 'c.jpg'];
     const repository = new FakeRepository(
-      { data: names.map(entry), meta: {} },
+      { data: names.map(entry), meta: { nextPageToken: undefined } },
       { 'a.jpg': 'https://x/a', 'b.jpg': new NetworkError('offline'), 'c.jpg': 'https://x/c' },
     );
     const told: string[] = [];
