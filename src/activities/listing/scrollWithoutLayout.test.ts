@@ -55,8 +55,11 @@ describe('observeOffsetWithoutLayout', () => {
     t.runFrames();
     // A quarter of the range the content's size and the box give: (2500 - 500) / 4.
     expect(t.told).toEqual([[500, true]]);
+    // The end of a scroll is told from the frame's value too: at the event, the timeline still has the last one.
     t.setProgress(100);
     t.scroll('scrollend');
+    expect(t.told).toHaveLength(1);
+    t.runFrames();
     t.setProgress(null);
     t.scroll();
     t.runFrames();

@@ -39,35 +39,35 @@ export function observeOffsetWithoutLayout<T extends Element, I extends Element>
   };
   const read = () => (timeline ? fromTimeline(timeline) : element.scrollTop);
 
-  let settle: number | undefined;
-  const ended = () => {
-    settle = undefined;
-    cb(last, false);
+  let scrolling = false;
+  /** The timeline's value is the frame's: read in the frame's animation callbacks, once. */
+  const tell = (moving: boolean) => {
+    scrolling = moving;
+    if (!timeline) {
+      last = read();
+      cb(last, scrolling);
+      return;
+    }
+    frame ??= win.requestAnimationFrame(() => {
+      frame = undefined;
+      last = read();
+      cb(last, scrolling);
+    });
   };
+
+  let settle: number | undefined;
   const useScrollend = typeof (win as { onscrollend?: unknown }).onscrollend !== 'undefined';
   const onScroll = () => {
     if (!useScrollend) {
       if (settle !== undefined) win.clearTimeout(settle);
-      settle = win.setTimeout(ended, instance.options.isScrollingResetDelay);
+      settle = win.setTimeout(() => {
+        settle = undefined;
+        tell(false);
+      }, instance.options.isScrollingResetDelay);
     }
-    if (!timeline) {
-      last = read();
-      cb(last, true);
-      return;
-    }
-    // One read per frame, however many scroll events it had.
-    frame ??= win.requestAnimationFrame(() => {
-      frame = undefined;
-      last = read();
-      cb(last, true);
-    });
+    tell(true);
   };
-  const onScrollEnd = () => {
-    if (frame !== undefined) win.cancelAnimationFrame(frame);
-    frame = undefined;
-    last = read();
-    cb(last, false);
-  };
+  const onScrollEnd = () => tell(false);
   const passive = { passive: true } as const;
   element.addEventListener('scroll', onScroll, passive);
   if (useScrollend) element.addEventListener('scrollend', onScrollEnd, passive);
