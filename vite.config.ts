@@ -67,7 +67,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    environment: 'jsdom',
+    // Logic runs without a DOM; a test that needs one says so in its first line (`@vitest-environment jsdom`).
+    environment: 'node',
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'plugins/*/src/**/*.test.ts', 'tools/**/*.test.ts'],
