@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { observeOffsetWithoutLayout, observeRectWithoutLayout } from './scrollWithoutLayout';
 
