@@ -237,10 +237,14 @@ async function openAppGallery(browser: Browser, appOrigin: string, beforeTap?: (
   const entry = page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' });
   await entry.waitFor();
   await beforeTap?.(page);
+  if (await page.evaluate(() => navigator.serviceWorker?.controller !== null)) workerTaps++;
   await noteTap(page);
   await entry.click();
   return page;
 }
+
+/** Taps made on a page that the app's service worker already controlled (tiles read its store). */
+let workerTaps = 0;
 
 async function openBareGrid(browser: Browser, bareOrigin: string, query = ''): Promise<Page> {
   const page = await phonePage(browser);
@@ -301,7 +305,7 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     if (runs > 0) {
       const [appMs, discoveringMs, bareMs] = [median(app), median(discovering), median(bare)];
       console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
-      console.log(`  app runs ${app.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+      console.log(`  app runs ${app.map((ms) => ms.toFixed(0)).join(', ')} ms (${workerTaps} of them under the service worker)`);
       console.log(
         `  app ${appMs.toFixed(0)} ms, bare page making the same list call (${appListQuery}) and asking ${discoveringMs.toFixed(0)} ms, ratio ${ratio(appMs, discoveringMs)}`,
       );
