@@ -259,4 +259,18 @@ describe('GalleryImageLoader lifetime and retries', () => {
     await settleAndDraw();
     expect(imageCache.requested).toHaveLength(4);
   });
+
+  it('loads a failed picture again when its tile comes back into view', async () => {
+    const { loader, imageCache } = loaderWith({});
+    imageCache.failures.set(a, new NetworkError('offline'));
+    const gone = record<string>();
+    loader.loadTile(a, gone.listener)();
+    await settleAndDraw();
+    imageCache.failures.clear();
+    imageCache.files.set(a, new TextEncoder().encode('a'));
+    const back = record<string>();
+    loader.loadTile(a, back.listener);
+    await settleAndDraw();
+    expect(back.loads.at(-1)?.kind).toBe('ready');
+  });
 });
