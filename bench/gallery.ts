@@ -352,6 +352,7 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     if (tracePath) await browser.startTracing(a, { path: tracePath, screenshots: false });
     const appScroll = await scrollThrough(a, '[data-testid="gallery-grid"]', pictureCount, '[data-index]', appContentHeight);
     if (tracePath) await browser.stopTracing();
+    const scrolledUnderWorker = await a.evaluate(() => navigator.serviceWorker?.controller !== null);
     if (profiler && profilePath) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
     await a.context().close();
     const b = await openBareGrid(browser, origin(bareServer));
@@ -359,7 +360,10 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     const bareScroll = await scrollThrough(b, '#grid', pictureCount, 'img', bareContentHeight(pictureCount));
     await b.context().close();
     if (appScroll.longTasks < 0) console.log('  (the app stopped loading pages before the end of the folder)');
-    console.log(`Scrolling through ${pictureCount} pictures, ${scrollStepPx} px a frame, ${cpuSlowdown}x CPU throttling`);
+    console.log(
+      `Scrolling through ${pictureCount} pictures, ${scrollStepPx} px a frame, ${cpuSlowdown}x CPU throttling` +
+        (scrolledUnderWorker ? ' (the app under its service worker at the end)' : ''),
+    );
     console.log('                     app          bare <img>   ratio');
     console.log(
       `  long tasks > 50 ms ${String(appScroll.longTasks).padEnd(12)} ${String(bareScroll.longTasks).padEnd(12)} ${ratio(appScroll.longTasks, bareScroll.longTasks)}`,

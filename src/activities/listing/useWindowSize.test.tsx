@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { useWindowSize } from './useWindowSize';
 
 describe('useWindowSize', () => {
-  it("follows a resize observer on a box over the viewport, reading the window's size only once", () => {
+  it("follows a resize observer on the root element, reading the window's size only once", () => {
     const observers: { cb: ResizeObserverCallback; target?: Element; disconnected: boolean }[] = [];
     class FakeObserver {
       private readonly entry: (typeof observers)[number];
@@ -33,8 +33,7 @@ describe('useWindowSize', () => {
       const second = renderHook(() => useWindowSize());
       expect(first.result.current.width).toBe(411);
       expect(observers).toHaveLength(1);
-      const probe = observers[0].target as HTMLElement;
-      expect(getComputedStyle(probe).position).toBe('fixed');
+      expect(observers[0].target).toBe(document.documentElement);
       const observe = (w: number, h: number) =>
         act(() => observers[0].cb([{ contentRect: { width: w, height: h } } as ResizeObserverEntry], {} as ResizeObserver));
       observe(823.4, 411);
@@ -45,7 +44,6 @@ describe('useWindowSize', () => {
       first.unmount();
       second.unmount();
       expect(observers[0].disconnected).toBe(true);
-      expect(probe.isConnected).toBe(false);
     } finally {
       vi.unstubAllGlobals();
       if (width) Object.defineProperty(window, 'innerWidth', width);

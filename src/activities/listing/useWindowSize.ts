@@ -14,9 +14,10 @@ function update(next: ScreenSize): void {
 }
 
 /**
- * Watches the viewport through a resize observer on an empty fixed box that covers it: its
- * observations come after the browser's own layout, so nothing reads `innerWidth` while a screen
- * renders (a read that can force a layout). Without resize observers, the window's resize events.
+ * Watches the viewport through a resize observer on the root element, which the app's page
+ * sizes to the viewport (`html { height: 100% }`): its observations come after the browser's own
+ * layout, so nothing reads `innerWidth` while a screen renders (a read that can force a layout).
+ * Without resize observers, the window's resize events.
  */
 function watch(): () => void {
   if (typeof ResizeObserver === 'undefined') {
@@ -24,19 +25,12 @@ function watch(): () => void {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
-  document.body.append(probe);
   const observer = new ResizeObserver(([entry]) => {
     const { width, height } = entry.contentRect;
     update({ width: Math.round(width), height: Math.round(height) });
   });
-  observer.observe(probe);
-  return () => {
-    observer.disconnect();
-    probe.remove();
-  };
+  observer.observe(document.documentElement);
+  return () => observer.disconnect();
 }
 
 const subscribe = (onChange: () => void) => {
