@@ -1,7 +1,7 @@
 import { NetworkError } from '../../core/failures';
 import type { PingServiceConfig } from '../../config/types';
 import { FakeClock, FakeHttp, FakeLifecycle, FakeRandom, type FakeAnswer } from '../../platform/fake';
-import { BuilderServiceClient, repingDelayMs, requestTimeoutMs } from './BuilderServiceClient';
+import { BuilderServiceClient, replyLimitBytes, repingDelayMs, requestTimeoutMs } from './BuilderServiceClient';
 import { eventSignature } from './signature';
 
 const appId = '123e4567-e89b-12d3-a456-426614174000';
@@ -180,6 +180,20 @@ describe('ping replies', () => {
       splash,
       failed: log.some((l) => l.startsWith('Ping failed')),
     }).toEqual(expected);
+  });
+
+  it('refuses a reply beyond the size limit instead of reading it, and applies one within it', async () => {
+    const padded = (size: number) => `{"isEnabled":false,"pad":"${'x'.repeat(size - 28)}"}`;
+    const within = setUp(() => ({ body: padded(replyLimitBytes) }));
+    await flush();
+    expect(within.client.adsEnabled).toBe(false);
+    const beyond = setUp(() => ({ body: padded(replyLimitBytes + 1) }));
+    await flush();
+    expect(beyond.client.adsEnabled).toBe(true);
+    expect(beyond.http.limits).toEqual([replyLimitBytes]);
+    expect(beyond.log.filter((l) => l.startsWith('Ping failed'))).toEqual([
+      `Ping failed: ReplyTooLargeError: The reply is larger than ${replyLimitBytes} bytes`,
+    ]);
   });
 
   it('keeps the last good values through later failures', async () => {
