@@ -15,6 +15,7 @@ import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
+import { MemoryDownloadChecks } from './downloadChecks/memory';
 
 /**
  * The real facilities for the running platform (browser or Capacitor). Start-up and the dashboard
@@ -27,11 +28,15 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
   const clock = systemClock;
   const assets = createAssetStore();
   const device = createDevice(native);
+  // Filled by the content repositories as addresses are looked up; read by both file caches.
+  const downloadChecks = new MemoryDownloadChecks();
 
   const network = onDemand(() => import('./network/web').then((m) => m.createNetworkStatus()));
   const keyValueStore = onDemand(() => import('./keyValueStore/web').then((m) => new m.PreferencesKeyValueStore(undefined, log)));
-  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log, native)));
-  const imageCache = onDemand(() => import('./imageCache/web').then((m) => m.createImageCache(clock, log, native)));
+  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log, native, downloadChecks)));
+  const imageCache = onDemand(() =>
+    import('./imageCache/web').then((m) => m.createImageCache(clock, log, native, downloadChecks)),
+  );
   const cloudStorage = onDemand(() => import('./cloudStorage/web').then((m) => m.createCloudStorage()));
   const hostLookup = onDemand(() => import('./hostLookup/web').then((m) => m.createHostLookup(clock)));
   const tempFiles = onDemand(() =>
@@ -72,7 +77,7 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
       setTextList: true,
       remove: true,
     }),
-    fileCache: asyncFacade<FileCache>(fileCache, { getFile: true }),
+    fileCache: asyncFacade<FileCache>(fileCache, { getFile: true, forget: true }),
     imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true }),
     pictureCodec: pictureCodecFacade(pictureCodec),
     tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
@@ -84,6 +89,7 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
     analytics: analyticsFacade(analytics, log),
     trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),
     pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
+    downloadChecks,
     log,
     async warmUp() {
       const results = await Promise.allSettled([

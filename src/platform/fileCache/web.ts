@@ -3,6 +3,7 @@ import type { Clock } from '../types';
 import { BlobCache, type WriteLater } from '../blobCache/blobCache';
 import { cacheDirectoryBodies, cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
 import { fetchWithProgress } from '../blobCache/download';
+import type { DownloadChecks } from '../downloadChecks';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -15,6 +16,8 @@ export interface CacheSettings {
   readonly stallLimitMs?: number;
   readonly log: Log;
   readonly writeLater?: WriteLater;
+  /** What is known of the objects behind addresses; downloads are checked against it. */
+  readonly checks?: DownloadChecks;
 }
 
 /**
@@ -27,13 +30,17 @@ export function createBlobCache(settings: CacheSettings, native: boolean): BlobC
     bodies: native ? cacheDirectoryBodies(settings.name) : cacheStorageBodies(settings.name),
     index: indexedDbIndex(settings.name),
     download: (address, onProgress) =>
-      fetchWithProgress(address, onProgress, { clock: settings.clock, stallLimitMs: settings.stallLimitMs }),
+      fetchWithProgress(address, onProgress, {
+        clock: settings.clock,
+        stallLimitMs: settings.stallLimitMs,
+        check: settings.checks?.of(address),
+      }),
   });
 }
 
 /** The content file cache: 90 days until a copy goes stale, at most 1000 objects. */
 export const contentFileCacheSettings = { name: 'customCachedContentKey', stalePeriodMs: 90 * dayMs, maxObjects: 1000 } as const;
 
-export function createFileCache(clock: Clock, log: Log, native: boolean): BlobCache {
-  return createBlobCache({ ...contentFileCacheSettings, clock, log }, native);
+export function createFileCache(clock: Clock, log: Log, native: boolean, checks?: DownloadChecks): BlobCache {
+  return createBlobCache({ ...contentFileCacheSettings, clock, log, checks }, native);
 }
