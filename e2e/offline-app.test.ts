@@ -69,6 +69,57 @@ test('offline after one visit, the app starts cold on its dashboard and opens a 
   await expect(topPage(deep).getByText(journal)).toBeVisible();
 });
 
+test("the app's own copy deleted while offline is rebuilt on the next start online, and storage is kept once content is stored", async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(() => {
+    const asked = { count: 0 };
+    (window as { persistAsked?: typeof asked }).persistAsked = asked;
+    navigator.storage.persist = () => {
+      asked.count++;
+      return Promise.resolve(true);
+    };
+  });
+  await installApp(page);
+  const precached = (on: Page) =>
+    on.evaluate(async () => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache'));
+      return (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().length;
+    });
+  const whole = await precached(page);
+  expect(whole).toBeGreaterThan(100);
+  expect(await page.evaluate(() => (window as { persistAsked?: { count: number } }).persistAsked?.count)).toBe(0);
+  await openFromDashboard(page, 'Travel Journals');
+  await expect(topPage(page).getByText(journal)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as { persistAsked?: { count: number } }).persistAsked?.count)).toBe(1);
+
+  await context.setOffline(true);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) if (name.startsWith('workbox-precache')) await caches.delete(name);
+  });
+  const broken = await context.newPage();
+  await page.close();
+  // Without its copy the app cannot start offline.
+  expect(
+    await broken.goto('/').then(
+      () => false,
+      () => true,
+    ),
+  ).toBe(true);
+
+  await context.setOffline(false);
+  await broken.goto('/');
+  await expect(topPage(broken).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect.poll(() => precached(broken), { timeout: 20_000 }).toBe(whole);
+
+  await context.setOffline(true);
+  const cold = await coldStart(context, broken);
+  await expect(topPage(cold).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openFromDashboard(cold, 'Travel Journals');
+  await expect(topPage(cold).getByText(journal)).toBeVisible();
+});
+
 test('reloaded online and then offline before anything is opened, the gallery and its viewer show the stored pictures', async ({
   page,
   context,

@@ -1,10 +1,11 @@
 import { runnerImport, type InlineConfig, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { precacheRepair, precacheRepairScript } from './precacheRepair';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
 const precached = ['**/*'];
-const notPrecached = ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest'];
+const notPrecached = ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest', precacheRepairScript];
 // The pdf.js worker and the largest chunks are above Workbox's 2 MiB default.
 const largestPrecachedFile = 12 * 1024 * 1024;
 
@@ -34,7 +35,7 @@ export async function loadAppIdentity(configPlugins: readonly Plugin[]): Promise
 export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<Plugin[]> {
   const { manifest, iconBackground } = await loadAppIdentity(configPlugins);
   const background = { background: iconBackground };
-  return VitePWA({
+  const pwa = VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     manifest,
@@ -63,6 +64,9 @@ export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<P
       navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
       // Storage, builder service and crash reports are other origins with caching rules of their own.
       runtimeCaching: [],
+      // A precache deleted while offline is rebuilt on the next start online.
+      importScripts: [precacheRepairScript],
     },
   });
+  return [...pwa, precacheRepair()];
 }

@@ -202,6 +202,31 @@ describe('BlobCache across tabs and after a bad copy', () => {
     expect(offline.downloads).toEqual([]);
   });
 
+  it('tells of each stored file, not of one that could not be stored', async () => {
+    const bodies = new MemoryBlobBodies();
+    const net = new FakeDownloader();
+    let stored = 0;
+    const cache = new BlobCache({
+      name: 'c',
+      stalePeriodMs: dayMs,
+      maxObjects: 10,
+      clock: new FakeClock(),
+      bodies,
+      index: new MemoryBlobIndex(),
+      download: net.download,
+      log: () => {},
+      onStored: () => stored++,
+    });
+    net.bodies.set(address('a'), 'a');
+    net.bodies.set(address('b'), 'b');
+    bodies.failPuts = new Error('quota');
+    await cache.getFile(address('a'));
+    expect(stored).toBe(0);
+    bodies.failPuts = undefined;
+    await cache.getFile(address('b'));
+    expect(stored).toBe(1);
+  });
+
   it('forgets a stored copy, so that the next request downloads it again', async () => {
     const { net, cache, bodies, index } = setup();
     net.bodies.set(address('a'), 'bad');

@@ -60,6 +60,8 @@ export interface BlobCacheOptions {
    * stored later with others, in batches; without it, each is stored before it is handed out.
    */
   readonly writeLater?: WriteLater;
+  /** Told after each body and its record were stored. */
+  readonly onStored?: () => void;
 }
 
 export type WriteLater = (write: (hasTime: () => boolean) => void) => void;
@@ -339,6 +341,7 @@ export class BlobCache implements FileCache, ImageCache {
     const records = await this.index();
     records.set(address, record);
     this.evict(records, address);
+    this.options.onStored?.();
     return file;
   }
 

@@ -21,6 +21,25 @@ export interface CacheSettings {
 }
 
 /**
+ * Asks the browser once per page to keep the app's storage under pressure: before anything is
+ * stored the request means nothing to the user, after the first stored file it keeps it offline.
+ */
+let persistenceAsked = false;
+export function askForPersistentStorage(
+  log: Log,
+  storage: Pick<StorageManager, 'persist'> | undefined = globalThis.navigator?.storage,
+) {
+  return () => {
+    if (persistenceAsked || typeof storage?.persist !== 'function') return;
+    persistenceAsked = true;
+    storage.persist().then(
+      (granted) => log(`Persistent storage ${granted ? 'granted' : 'not granted'}`),
+      (error: unknown) => log(`Persistent storage request failed: ${String(error)}`),
+    );
+  };
+}
+
+/**
  * A download cache on the platform's storage: Cache Storage in the browser, files in the cache
  * directory on the phones; the index lives in IndexedDB on both.
  */
@@ -29,6 +48,8 @@ export function createBlobCache(settings: CacheSettings, native: boolean): BlobC
     ...settings,
     bodies: native ? cacheDirectoryBodies(settings.name) : cacheStorageBodies(settings.name),
     index: indexedDbIndex(settings.name),
+    // The phones' cache directory is the app's own; only a browser may clear stored files unasked.
+    onStored: native ? undefined : askForPersistentStorage(settings.log),
     download: (address, onProgress) =>
       fetchWithProgress(address, onProgress, {
         clock: settings.clock,
