@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { precacheListOf } from './precacheRepair';
+import { precacheListOf } from './precacheRepair.ts';
+import { describe, expect, it } from 'vitest';
 
 describe('precacheListOf', () => {
   it('reads the list from the minified worker, revisions and null revisions alike', () => {
