@@ -5,6 +5,12 @@ const answers: [string, (route: Route) => unknown][] = [
   ['malformed', (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled": tru' })],
   ['hung', () => undefined],
   ['reset', (route) => route.abort('connectionreset')],
+  // Read with a size limit: refused as it arrives, never held whole.
+  [
+    'huge',
+    (route) =>
+      route.fulfill({ contentType: 'application/json', body: `{"isEnabled":false,"pad":"${'x'.repeat(48 * 1024 * 1024)}"}` }),
+  ],
 ];
 
 for (const [name, answer] of answers) {
