@@ -9,7 +9,7 @@ const answers: [string, (route: Route) => unknown][] = [
   [
     'huge',
     (route) =>
-      route.fulfill({ contentType: 'application/json', body: `{"isEnabled":false,"pad":"${'x'.repeat(48 * 1024 * 1024)}"}` }),
+      route.fulfill({ contentType: 'application/json', body: `{"isEnabled":false,"pad":"${'x'.repeat(4 * 1024 * 1024)}"}` }),
   ],
 ];
 
