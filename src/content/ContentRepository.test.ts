@@ -203,6 +203,13 @@ describe('listPage from the network', () => {
     expect(token).toBeUndefined();
     expect(cloud.requests).toEqual([`list ${folder} 10 -`, `list ${folder} 10 service:2`]);
     expect(store.list(indexKey)).toEqual(paths(28));
+    // A retried load of a page cut from the long answer gets the same page.
+    const first = await repo.listPage(request(0, 10));
+    const again = [
+      await repo.listPage(request(1, 10, first?.meta?.nextPageToken)),
+      await repo.listPage(request(1, 10, first?.meta?.nextPageToken)),
+    ];
+    expect(again.map(fullPaths)).toEqual([paths(10, 10), paths(10, 10)]);
   });
 
   it.each([

@@ -45,7 +45,8 @@ interface Remainder {
   readonly nextPageToken: string | undefined;
 }
 
-const localTokenMark = '\u0000rest:';
+// Not a character of the service's tokens, so a token of the repository's own never passes for one.
+const localTokenMark = '\u00b7rest\u00b7';
 
 /**
  * One storage folder, listed page by page. Every listing and download address learnt from the
@@ -143,6 +144,8 @@ export class StorageContentRepository implements ContentRepository {
     if (request.pageIndex === 0) {
       this.tokenSources = new Map();
       this.listedBy = new Map();
+      // Kept until then: a page served from a remainder may be asked for again (a retried load).
+      this.remainders.clear();
     }
     const asked = request.pageToken ?? '';
     const next = this.continuation(listing, asked);
@@ -193,7 +196,6 @@ export class StorageContentRepository implements ContentRepository {
       next = `${localTokenMark}${++this.remainderCount}`;
       this.remainders.set(next, { items: rest, nextPageToken: serviceToken });
     }
-    if (request.pageToken !== undefined) this.remainders.delete(request.pageToken);
     for (const path of step) this.runs.set(path, run);
     this.saveToIndex(step, request);
     const ends = next === undefined;
