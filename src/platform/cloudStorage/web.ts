@@ -67,6 +67,10 @@ function isListing(body: unknown): boolean {
   return (items === undefined || Array.isArray(items)) && (prefixes === undefined || Array.isArray(prefixes));
 }
 
+// Older web views (iOS before 16) lack AbortSignal.timeout: the caller's own limit still applies.
+const timeoutSignal = (ms: number) =>
+  typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(Math.max(1, ms)) : undefined;
+
 /** Asks once more and reads the reply itself: an empty folder stands only when the reply is a listing. */
 async function confirmListing(address: string, timeLimitMs: number): Promise<void> {
   let body: unknown;
@@ -74,7 +78,7 @@ async function confirmListing(address: string, timeLimitMs: number): Promise<voi
     const response = await fetch(address, {
       cache: 'no-store',
       credentials: 'omit',
-      signal: AbortSignal.timeout(Math.max(1, timeLimitMs)),
+      signal: timeoutSignal(timeLimitMs),
     });
     body = response.ok ? await response.json() : undefined;
   } catch {
