@@ -123,7 +123,7 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
             // The client takes any JSON object for a listing, so an error answered with 200 reads as an empty folder.
             const origin = emulatorHost ? `http://${emulatorHost}` : productionOrigin;
             const address = listingAddress(origin, ref(storage).bucket, folderPath, maxResults, pageToken);
-            await confirmListing(address, timeLimitMs ?? retryTime);
+            await confirmListing(address, timeLimitMs ?? Math.max(retryTime, 10_000));
           }
           return {
             items: result.items.map((item) => item.fullPath),
