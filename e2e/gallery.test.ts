@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backend, expectAccessible, openApp, topPage } from './support/app';
+import { storeInstead } from './support/storage';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -69,9 +70,8 @@ test('the grid shows a first page of square tiles and loads the next pages at it
 });
 
 test('a damaged picture shows a broken-image tile and the rest of the page loads', async ({ page }) => {
-  await page.route(/wallpaper%2F02%20Copper%20dunes\.png\?alt=media/, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture at all' }),
-  );
+  // A picture stored damaged: the service describes the very bytes it serves.
+  await storeInstead(page, 'wallpaper/02 Copper dunes.png', Buffer.from('not a picture at all'), 'image/png');
   await openGallery(page);
   const damaged = tile(page, '02 Copper dunes.png');
   await expect(damaged).toHaveAttribute('data-load', 'failed');

@@ -40,7 +40,8 @@ const faults: Fault[] = [
   {
     name: 'listing answers 200 with an error body',
     url: listing,
-    answer: (r: Route) => r.fulfill({ contentType: 'application/json', body: '{"error":{"code":503,"message":"Backend Error"}}' }),
+    answer: (r: Route) =>
+      r.fulfill({ contentType: 'application/json', body: '{"error":{"code":503,"message":"Backend Error"}}' }),
     fresh: 'Network error',
   },
   { name: 'listing hangs past 20 s', url: listing, answer: hang, fresh: 'Network error' },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from '../support/app';
+import { storeInstead } from '../support/storage';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -9,9 +10,8 @@ test('a damaged picture shows the error sign in the grid and in the viewer, wher
   page,
 }) => {
   await page.addInitScript(() => (Math.random = () => 0.999));
-  await page.route(/wallpaper%2F02%20Copper%20dunes\.png\?alt=media/, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture at all' }),
-  );
+  // A picture stored damaged: the service describes the very bytes it serves.
+  await storeInstead(page, 'wallpaper/02 Copper dunes.png', Buffer.from('not a picture at all'), 'image/png');
   await openApp(page, galleryRoute);
   const damaged = tile(page, '02 Copper dunes.png');
   await expect(damaged).toHaveAttribute('data-load', 'failed');
