@@ -1,13 +1,13 @@
 // The Android checks that run without Gradle: the plugin registrations written by `cap sync`, a
 // type-check of every Kotlin source (warnings are errors), ktlint, the bridge logic's JUnit tests,
 // a compile of the app's Android resources, and the icons and launch screens against their source image.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cache, nativeTools, root, run } from './tools.mjs';
 
 const plugins = {
-  startio: { className: 'com.brimwell.plugins.startio.StartIoPlugin', logic: ['StartIoBridge.kt'] },
-  flurry: { className: 'com.brimwell.plugins.flurry.FlurryPlugin', logic: ['FlurryBridge.kt'] },
+  startio: { className: 'com.brimwell.plugins.startio.StartIoPlugin', logic: ['StartIoBridge.kt', 'StartIoJson.kt'] },
+  flurry: { className: 'com.brimwell.plugins.flurry.FlurryPlugin', logic: ['FlurryBridge.kt', 'FlurryJson.kt'] },
   wallpaper: { className: 'com.brimwell.plugins.wallpaper.WallpaperManagerPlugin', logic: ['WallpaperRequest.kt'] },
 };
 const skipSync = process.argv.includes('--no-sync');
@@ -30,8 +30,24 @@ function fail(message) {
   process.exit(1);
 }
 
-// 1. The native projects know all three plugins.
-if (!skipSync) run('npx', ['cap', 'sync'], { cwd: root });
+// 1. The native projects know all three plugins. `cap sync` wants a web build; on a fresh clone a
+// placeholder page stands in for it, and it and its copies are removed again so that nothing ships it.
+if (!skipSync) {
+  const webDir = join(root, 'dist');
+  const placeholder = !existsSync(webDir);
+  if (placeholder) {
+    mkdirSync(webDir);
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>placeholder</title>\n');
+  }
+  try {
+    run('npx', ['cap', 'sync'], { cwd: root });
+  } finally {
+    if (placeholder) {
+      for (const dir of ['dist', 'android/app/src/main/assets/public', 'ios/App/App/public'])
+        rmSync(join(root, dir), { recursive: true, force: true });
+    }
+  }
+}
 const registered = JSON.parse(readFileSync(join(root, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'));
 const settingsGradle = readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8');
 const iosPackage = readFileSync(join(root, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
@@ -53,18 +69,34 @@ const stubs = readdirSync(join(root, 'scripts/native/stubs')).map((dir) => join(
 const capacitorJava = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
 kotlinc(['-cp', tools.androidJar, '-d', join(out, 'android'), ...mainSources, ...stubs, capacitorJava]);
 
-// 3. The bridge logic needs no Android, so its tests run on the plain JVM.
+// 3. The bridge logic and its JSON glue need no Android but Android's org.json (Debian packages it) and
+// Capacitor's JSObject, so their tests run on the plain JVM.
+const jsonClasses = join(out, 'json');
+run('javac', [
+  '-nowarn',
+  '-cp',
+  tools.androidJson,
+  '-d',
+  jsonClasses,
+  join(capacitorJava, 'com/getcapacitor/JSObject.java'),
+  join(root, 'scripts/native/stubs/android/androidx/annotation/Nullable.java'),
+]);
 const logic = Object.entries(plugins).flatMap(([name, { logic: files }]) =>
   files.map((file) => listFiles(join(root, 'plugins', name, 'android/src/main/java'), file)[0] ?? fail(`${file} not found`)),
 );
 const tests = Object.keys(plugins).flatMap((name) => listFiles(join(root, 'plugins', name, 'android/src/test/java'), 'Test.kt'));
 const testClasses = join(out, 'test');
-kotlinc(['-cp', tools.junit.join(':'), '-d', testClasses, ...logic, ...tests]);
+kotlinc(['-cp', [...tools.junit, tools.androidJson, jsonClasses].join(':'), '-d', testClasses, ...logic, ...tests]);
 const testNames = tests.map((file) => {
   const pkg = /^package (\S+)/m.exec(readFileSync(file, 'utf8'))?.[1];
   return `${pkg}.${file.split('/').pop().replace(/\.kt$/, '')}`;
 });
-run('java', ['-cp', [testClasses, tools.kotlinStdlib, ...tools.junit].join(':'), 'org.junit.runner.JUnitCore', ...testNames]);
+run('java', [
+  '-cp',
+  [testClasses, jsonClasses, tools.kotlinStdlib, tools.androidJson, ...tools.junit].join(':'),
+  'org.junit.runner.JUnitCore',
+  ...testNames,
+]);
 
 // 4. Style.
 run(tools.ktlint, ['--relative', 'plugins/*/android/src/**/*.kt'], { cwd: root });
