@@ -1,8 +1,11 @@
-// The Android checks that run without Gradle: the plugin registrations written by `cap sync`, a
-// type-check of every Kotlin source (warnings are errors), ktlint, the bridge logic's JUnit tests,
-// a compile of the app's Android resources, and the icons and launch screens against their source image.
+// The native checks that run without Gradle or Xcode: the plugin registrations written by `cap sync`,
+// the project checks (Gradle files, plugin names, manifests, privacy manifest), the identity and
+// version the tool writes, a type-check of every Kotlin source against stand-ins of the vendor SDKs
+// (warnings are errors), the bridge logic's and JSON glue's JUnit tests on Android's org.json, ktlint,
+// a link of the app's Android resources, and the icons and launch screens against their source image.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gradleProblems, linkResources, manifestProblems, nameProblems, privacyManifestProblems } from './project-checks.mjs';
 import { cache, nativeTools, root, run } from './tools.mjs';
 
 const plugins = {
@@ -62,14 +65,55 @@ for (const [name, { className }] of Object.entries(plugins)) {
 }
 console.log('Plugin registrations: all three plugins are known to both native projects.');
 
-// 2. Every Kotlin source type-checks against the API-23 stub jar, Capacitor's Java sources and our stubs.
+// 2. What needs no build tools: Gradle files, names across the three sides, manifests, privacy manifest.
+const problems = [
+  ...gradleProblems(Object.keys(plugins)),
+  ...nameProblems(Object.keys(plugins)),
+  ...manifestProblems(Object.keys(plugins)),
+  ...privacyManifestProblems(),
+];
+if (problems.length > 0) fail(`\n  ${problems.join('\n  ')}`);
+console.log('Gradle files, plugin names, manifest permissions and the privacy manifest: as they must be.');
+
+// 3. The projects carry the identity and version that the settings and configuration give, and another
+// settings file gives another app in both projects.
+run('npx', ['tsx', 'tools/native-project/main.ts', '--check'], { cwd: root });
+{
+  const other = join(out, 'other');
+  const settings = JSON.parse(readFileSync(process.env.APP_SETTINGS ?? join(root, 'settings/app.settings.json'), 'utf8'));
+  const otherSettings = join(out, 'other.settings.json');
+  const privacy = { trackingDomains: ['track.example.org'], skAdNetworkIds: ['abc123xyz.skadnetwork'] };
+  writeFileSync(otherSettings, JSON.stringify({ ...settings, packageId: 'org.example.other', iosPrivacy: privacy }));
+  run('npx', ['tsx', 'tools/native-project/main.ts', '--projects', other], {
+    cwd: root,
+    env: { ...process.env, APP_SETTINGS: otherSettings },
+  });
+  const text = (path) => (existsSync(join(other, path)) ? readFileSync(join(other, path), 'utf8') : '');
+  const gradle = text('android/app/build.gradle');
+  const pbx = text('ios/App/App.xcodeproj/project.pbxproj');
+  const expected = [
+    [/applicationId "org\.example\.other"/.test(gradle), 'applicationId'],
+    [/namespace = "org\.example\.other"/.test(gradle), 'namespace'],
+    [/versionCode 1004\b/.test(gradle) && /versionName "1\.0\.0"/.test(gradle), 'Android version'],
+    [/^package org\.example\.other;/m.test(text('android/app/src/main/java/org/example/other/MainApplication.java')), 'moved sources'],
+    [(pbx.match(/PRODUCT_BUNDLE_IDENTIFIER = org\.example\.other;/g) ?? []).length === 2, 'iOS bundle id'],
+    [/MARKETING_VERSION = 1\.0\.0;/.test(pbx) && /CURRENT_PROJECT_VERSION = 1004;/.test(pbx), 'iOS version'],
+    [text('ios/App/App/Info.plist').includes('<string>abc123xyz.skadnetwork</string>'), 'SKAdNetwork ids'],
+    [text('ios/App/App/PrivacyInfo.xcprivacy').includes('<string>track.example.org</string>'), 'tracking domains'],
+  ];
+  const missing = expected.filter(([ok]) => !ok).map(([, what]) => what);
+  if (missing.length > 0) fail(`another settings file did not change: ${missing.join(', ')}`);
+  console.log('Another settings file gives another app id, with the same version, in both projects.');
+}
+
+// 4. Every Kotlin source type-checks against the API-23 stub jar, Capacitor's Java sources and our stubs.
 const kotlinc = (args) => run(tools.kotlinc, ['-Werror', '-jvm-target', '17', ...args]);
 const mainSources = Object.keys(plugins).map((name) => join(root, 'plugins', name, 'android/src/main/java'));
 const stubs = readdirSync(join(root, 'scripts/native/stubs')).map((dir) => join(root, 'scripts/native/stubs', dir));
 const capacitorJava = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
 kotlinc(['-cp', tools.androidJar, '-d', join(out, 'android'), ...mainSources, ...stubs, capacitorJava]);
 
-// 3. The bridge logic and its JSON glue need no Android but Android's org.json (Debian packages it) and
+// 5. The bridge logic and its JSON glue need no Android but Android's org.json (Debian packages it) and
 // Capacitor's JSObject, so their tests run on the plain JVM.
 const jsonClasses = join(out, 'json');
 run('javac', [
@@ -98,11 +142,11 @@ run('java', [
   ...testNames,
 ]);
 
-// 4. Style.
+// 6. Style.
 run(tools.ktlint, ['--relative', 'plugins/*/android/src/**/*.kt'], { cwd: root });
 
-// 5. The app's Android resources compile, and the icons and launch screens are what the source image gives.
-run(tools.aapt2, ['compile', '--dir', join(root, 'android/app/src/main/res'), '-o', join(out, 'resources.zip')]);
+// 7. The app's Android resources link, and the icons and launch screens are what the source image gives.
+linkResources(tools, out);
 run('npx', ['tsx', 'tools/native-assets/main.ts', '--check'], { cwd: root });
 
 console.log('Native checks passed.');
