@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 
 const settings = JSON.parse(readFileSync(process.env.APP_SETTINGS ?? 'settings/app.settings.json', 'utf8')) as {
   packageId: string;
+  builderProjectId: string;
+  analytics: { androidKey: string; iosKey: string };
   startIoAppId?: string;
 };
 
@@ -11,6 +13,7 @@ const settings = JSON.parse(readFileSync(process.env.APP_SETTINGS ?? 'settings/a
 const generatedConfig = readFileSync('src/config/generated/sampleApp.ts', 'utf8');
 const appName = /\bappName: '([^']+)'/.exec(generatedConfig)?.[1];
 if (!appName) throw new Error('No appName found in src/config/generated/sampleApp.ts');
+const builderVersion = /\bbuilderVersion: '([^']+)'/.exec(generatedConfig)?.[1];
 
 const config: CapacitorConfig = {
   appId: settings.packageId,
@@ -20,6 +23,16 @@ const config: CapacitorConfig = {
     // The launch screen stays until the first screen is up; start-up hides it.
     SplashScreen: { launchAutoHide: false },
     StartIo: { appId: settings.startIoAppId },
+    // The analytics session starts at launch, natively, with the settings the web side also sends.
+    Flurry: {
+      androidApiKey: settings.analytics.androidKey,
+      iosApiKey: settings.analytics.iosKey,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+      reportLocation: false,
+      userId: settings.builderProjectId,
+      versionName: builderVersion,
+    },
   },
 };
 

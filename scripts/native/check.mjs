@@ -95,7 +95,10 @@ run('npx', ['tsx', 'tools/native-project/main.ts', '--check'], { cwd: root });
     [/applicationId "org\.example\.other"/.test(gradle), 'applicationId'],
     [/namespace = "org\.example\.other"/.test(gradle), 'namespace'],
     [/versionCode 1004\b/.test(gradle) && /versionName "1\.0\.0"/.test(gradle), 'Android version'],
-    [/^package org\.example\.other;/m.test(text('android/app/src/main/java/org/example/other/MainApplication.java')), 'moved sources'],
+    [
+      /^package org\.example\.other;/m.test(text('android/app/src/main/java/org/example/other/MainApplication.java')),
+      'moved sources',
+    ],
     [(pbx.match(/PRODUCT_BUNDLE_IDENTIFIER = org\.example\.other;/g) ?? []).length === 2, 'iOS bundle id'],
     [/MARKETING_VERSION = 1\.0\.0;/.test(pbx) && /CURRENT_PROJECT_VERSION = 1004;/.test(pbx), 'iOS version'],
     [text('ios/App/App/Info.plist').includes('<string>abc123xyz.skadnetwork</string>'), 'SKAdNetwork ids'],

@@ -29,7 +29,10 @@ export function gradleProblems(plugins) {
     const file = `plugins/${name}/android/build.gradle`;
     const text = read(file);
     const refused = [
-      [/apply plugin:\s*['"]kotlin-android['"]|id\s*\(?\s*['"](kotlin-android|org\.jetbrains\.kotlin\.android)['"]/, 'applies the Kotlin plugin'],
+      [
+        /apply plugin:\s*['"]kotlin-android['"]|id\s*\(?\s*['"](kotlin-android|org\.jetbrains\.kotlin\.android)['"]/,
+        'applies the Kotlin plugin',
+      ],
       [/kotlin-gradle-plugin/, 'puts the Kotlin Gradle plugin on its classpath'],
       [/\bkotlinOptions\b/, 'uses kotlinOptions (kotlin { jvmToolchain(..) } instead)'],
       [/['"][\w.-]+:[\w.-]+:[^'"]*\+['"]|latest\.(release|integration)/, 'has a dynamic dependency version'],
@@ -69,7 +72,9 @@ function jsSide(name) {
   if (!registered) throw new Error(`plugins/${name}/src/index.ts registers no plugin`);
   const { nameNode } = registered;
   registered.jsName = ts.isStringLiteral(nameNode) ? nameNode.text : constants.get(nameNode.getText(index));
-  const declaration = definitions.statements.find((s) => ts.isInterfaceDeclaration(s) && s.name.text === registered.interfaceName);
+  const declaration = definitions.statements.find(
+    (s) => ts.isInterfaceDeclaration(s) && s.name.text === registered.interfaceName,
+  );
   if (!declaration) throw new Error(`plugins/${name}/src/definitions.ts has no interface ${registered.interfaceName}`);
   const methods = declaration.members.filter(ts.isMethodSignature).map((m) => m.name.getText(definitions));
   return { jsName: registered.jsName, methods };
@@ -135,7 +140,8 @@ export function manifestProblems(plugins) {
     const declared = [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]);
     const code = listFiles(join(root, 'plugins', name, 'android/src/main/java'), '.kt').map((f) => readFileSync(f, 'utf8'));
     for (const { uses, permission } of permissionUses)
-      if (code.some((text) => uses.test(text)) && !declared.includes(permission)) problems.push(`${manifestFile} does not declare ${permission}`);
+      if (code.some((text) => uses.test(text)) && !declared.includes(permission))
+        problems.push(`${manifestFile} does not declare ${permission}`);
   }
   const app = read('android/app/src/main/AndroidManifest.xml');
   const namespace = /namespace\s*=\s*"([^"]+)"/.exec(read('android/app/build.gradle'))?.[1] ?? '';
@@ -144,11 +150,13 @@ export function manifestProblems(plugins) {
   else {
     const className = application.startsWith('.') ? namespace + application : application;
     const file = join('android/app/src/main/java', ...className.split('.'));
-    if (!existsSync(join(root, `${file}.java`)) && !existsSync(join(root, `${file}.kt`))) problems.push(`The app manifest names ${className}, which is not in the app`);
+    if (!existsSync(join(root, `${file}.java`)) && !existsSync(join(root, `${file}.kt`)))
+      problems.push(`The app manifest names ${className}, which is not in the app`);
     else if (!/FlurryLaunch\.start\(this\)/.test(read(existsSync(join(root, `${file}.java`)) ? `${file}.java` : `${file}.kt`)))
       problems.push(`${className} does not start the analytics session`);
   }
-  if (!/FlurryLaunch\.start\(\)/.test(read('ios/App/App/AppDelegate.swift'))) problems.push('The iOS app delegate does not start the analytics session at launch');
+  if (!/FlurryLaunch\.start\(\)/.test(read('ios/App/App/AppDelegate.swift')))
+    problems.push('The iOS app delegate does not start the analytics session at launch');
   return problems;
 }
 
@@ -157,13 +165,18 @@ export function privacyManifestProblems() {
   const problems = [];
   if (!existsSync(join(root, 'ios/App/App/PrivacyInfo.xcprivacy'))) problems.push('ios/App/App/PrivacyInfo.xcprivacy is missing');
   const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
-  const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(pbx)?.[1];
+  const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+    pbx,
+  )?.[1];
   if (!ref) return [...problems, 'The Xcode project has no file reference to PrivacyInfo.xcprivacy'];
-  const buildFile = new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}`).exec(pbx)?.[1];
+  const buildFile = new RegExp(
+    `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}`,
+  ).exec(pbx)?.[1];
   const appGroup = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\)/.exec(pbx)?.[1] ?? '';
   const resources = /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[^]*?files = \(([^)]*)\)/.exec(pbx)?.[1] ?? '';
   if (!appGroup.includes(ref)) problems.push('PrivacyInfo.xcprivacy is not in the App group of the Xcode project');
-  if (!buildFile || !resources.includes(buildFile)) problems.push('PrivacyInfo.xcprivacy is not copied by the app target\'s resources phase');
+  if (!buildFile || !resources.includes(buildFile))
+    problems.push("PrivacyInfo.xcprivacy is not copied by the app target's resources phase");
   return problems;
 }
 
@@ -187,7 +200,7 @@ export function linkResources(tools, out) {
     run(tools.aapt2, ['compile', '--dir', join(root, resDir), '-o', zip]);
     return zip;
   };
-  const androidx = compiled('androidx', 'scripts/native/stubs/android-res');
+  const androidx = compiled('androidx', 'scripts/native/res-stubs/androidx');
   const capacitor = compiled('capacitor', 'node_modules/@capacitor/android/capacitor/src/main/res');
   const app = compiled('app', 'android/app/src/main/res');
   run(tools.aapt2, [

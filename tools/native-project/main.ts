@@ -26,7 +26,10 @@ const settingsFile = process.env.APP_SETTINGS ?? resolve(root, 'settings/app.set
 export const privacyManifestPath = 'ios/App/App/PrivacyInfo.xcprivacy';
 
 async function loadIdentity(): Promise<NativeIdentity> {
-  const settingsModule: Plugin = { name: 'app-settings', resolveId: (source) => (source === '#settings' ? settingsFile : undefined) };
+  const settingsModule: Plugin = {
+    name: 'app-settings',
+    resolveId: (source) => (source === '#settings' ? settingsFile : undefined),
+  };
   const { module } = await runnerImport<{ sampleAppConfig: () => NativeIdentity }>('/src/config/generated/sampleApp.ts', {
     configFile: false,
     logLevel: 'error',
@@ -47,7 +50,9 @@ function swiftFiles(dir: string): string[] {
 
 /** The Swift the app ships: its own, its plugins', and the iOS sources of the Capacitor plugins it uses. */
 export function shippedSwiftSources(): string[] {
-  const dependencies = Object.keys((JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies);
+  const dependencies = Object.keys(
+    (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies,
+  );
   const dirs = [join(root, 'ios/App/App'), ...dependencies.map((name) => join(root, 'node_modules', name, 'ios'))];
   return dirs.flatMap(swiftFiles).map((file) => readFileSync(file, 'utf8'));
 }
@@ -82,7 +87,14 @@ function listTree(dir: string, base = dir): string[] {
 }
 
 // Only the files the tool edits are copied: the app modules' sources, manifests, Gradle and Xcode files.
-const projectParts = ['android/app/build.gradle', 'android/app/src/main', 'android/build.gradle', 'android/settings.gradle', 'ios/App/App', 'ios/App/App.xcodeproj'];
+const projectParts = [
+  'android/app/build.gradle',
+  'android/app/src/main',
+  'android/build.gradle',
+  'android/settings.gradle',
+  'ios/App/App',
+  'ios/App/App.xcodeproj',
+];
 const generated = /(^|\/)(public|capacitor\.config\.json|capacitor\.plugins\.json|config\.xml)$/;
 
 export function copyProjects(to: string) {
@@ -111,7 +123,9 @@ if (process.argv.includes('--check')) {
       for (const file of [...drifted, ...gone]) console.error(`  ${file}`);
       process.exit(1);
     }
-    console.log(`Native projects: ${identity.packageId} ${identity.appVersion} (${identity.versionCode}) as the settings and configuration give.`);
+    console.log(
+      `Native projects: ${identity.packageId} ${identity.appVersion} (${identity.versionCode}) as the settings and configuration give.`,
+    );
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
@@ -119,5 +133,7 @@ if (process.argv.includes('--check')) {
   const projects = projectsArg >= 0 ? resolve(process.argv[projectsArg + 1] ?? '') : root;
   if (projects !== root) copyProjects(projects);
   await writeProjects(projects, identity, settings);
-  console.log(`Native projects under ${relative(root, projects) || '.'}: ${identity.packageId} ${identity.appVersion} (${identity.versionCode}).`);
+  console.log(
+    `Native projects under ${relative(root, projects) || '.'}: ${identity.packageId} ${identity.appVersion} (${identity.versionCode}).`,
+  );
 }

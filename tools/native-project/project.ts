@@ -47,8 +47,10 @@ const identifier = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 /** Checks what the projects will carry, so that a bad settings file fails the build, not the store. */
 export function checkedIdentity(identity: NativeIdentity): NativeIdentity {
   if (!identifier.test(identity.packageId)) throw new Error(`"${identity.packageId}" is not a valid package id.`);
-  if (!/^\d+(\.\d+){0,2}$/.test(identity.appVersion)) throw new Error(`"${identity.appVersion}" is not a version of up to three numbers.`);
-  if (!Number.isInteger(identity.versionCode) || identity.versionCode < 1) throw new Error('The version code must be a positive integer.');
+  if (!/^\d+(\.\d+){0,2}$/.test(identity.appVersion))
+    throw new Error(`"${identity.appVersion}" is not a version of up to three numbers.`);
+  if (!Number.isInteger(identity.versionCode) || identity.versionCode < 1)
+    throw new Error('The version code must be a positive integer.');
   if (identity.appName.trim() === '') throw new Error('The app has no name.');
   return identity;
 }
@@ -61,7 +63,8 @@ export function iosPrivacySettings(settings: { readonly iosPrivacy?: unknown }):
     const value: unknown = (entry as Record<string, unknown>)[key] ?? [];
     if (!Array.isArray(value)) throw new Error(`"iosPrivacy.${key}" must be a list.`);
     return value.map((item: unknown) => {
-      if (typeof item !== 'string' || !valid.test(item)) throw new Error(`"iosPrivacy.${key}" holds an invalid entry: ${String(item)}`);
+      if (typeof item !== 'string' || !valid.test(item))
+        throw new Error(`"iosPrivacy.${key}" holds an invalid entry: ${String(item)}`);
       return item;
     });
   };
