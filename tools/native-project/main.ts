@@ -9,7 +9,8 @@ import { basename, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import plist from 'plist';
-import { runnerImport, type Plugin } from 'vite';
+import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
+import { settingsFile } from '../generatedApp/settings.ts';
 import {
   checkedIdentity,
   infoPlistEntries,
@@ -22,20 +23,10 @@ import {
 // The editing library logs every step unless told not to.
 process.env.VERBOSE ??= 'false';
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
-const settingsFile = process.env.APP_SETTINGS ?? resolve(root, 'settings/app.settings.json');
 export const privacyManifestPath = 'ios/App/App/PrivacyInfo.xcprivacy';
 
 async function loadIdentity(): Promise<NativeIdentity> {
-  const settingsModule: Plugin = {
-    name: 'app-settings',
-    resolveId: (source) => (source === '#settings' ? settingsFile : undefined),
-  };
-  const { module } = await runnerImport<{ sampleAppConfig: () => NativeIdentity }>('/src/config/generated/sampleApp.ts', {
-    configFile: false,
-    logLevel: 'error',
-    plugins: [settingsModule],
-  });
-  const { packageId, appName, appVersion, versionCode } = module.sampleAppConfig();
+  const { packageId, appName, appVersion, versionCode } = await loadGeneratedApp();
   return checkedIdentity({ packageId, appName, appVersion, versionCode });
 }
 
@@ -103,7 +94,7 @@ export function copyProjects(to: string) {
   }
 }
 
-const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as { readonly iosPrivacy?: unknown };
+const settings = JSON.parse(readFileSync(settingsFile(), 'utf8')) as { readonly iosPrivacy?: unknown };
 const identity = await loadIdentity();
 const projectsArg = process.argv.indexOf('--projects');
 if (process.argv.includes('--check')) {
