@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { checkedIdentity, infoPlistEntries, iosPrivacySettings, privacyManifest, usedApiCategories } from './project.ts';
 
 const identity = { packageId: 'org.example.app', appName: 'Example', appVersion: '2.1.0', versionCode: 2101 };

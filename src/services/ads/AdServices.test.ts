@@ -75,15 +75,15 @@ describe('ad start-up', () => {
     const { ads, order, consent, lifecycle } = setUp('ios');
     lifecycle.active = false;
     const done = ads.setUp();
-    await flush();
+    await settle();
     expect(order).toEqual([]);
     lifecycle.emit('paused');
-    await flush();
+    await settle();
     expect(order).toEqual([]);
     lifecycle.emit('resumed');
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
-    await flush();
+    await settle();
     expect(order).toEqual(['consent']);
     consent.reply('authorized');
     await done;
@@ -94,7 +94,7 @@ describe('ad start-up', () => {
     const { ads, order, lifecycle } = setUp('ios');
     lifecycle.isActive = () => Promise.reject(new Error('no app state'));
     void ads.setUp();
-    await flush();
+    await settle();
     expect(order).toEqual(['consent']);
   });
 
