@@ -63,7 +63,17 @@ for (const [name, { className }] of Object.entries(plugins)) {
   if (!settingsGradle.includes(`include ':brimwell-capacitor-${name}'`)) fail(`${pkg} is not in capacitor.settings.gradle`);
   if (!iosPackage.includes(`node_modules/${pkg}"`)) fail(`${pkg} is not in the iOS Package.swift`);
 }
-console.log('Plugin registrations: all three plugins are known to both native projects.');
+// The analytics session starts at launch from the plugin's entry of the synced configuration.
+const androidConfig = JSON.parse(readFileSync(join(root, 'android/app/src/main/assets/capacitor.config.json'), 'utf8'));
+for (const [platform, synced, key] of [
+  ['Android', androidConfig, 'androidApiKey'],
+  ['iOS', iosConfig, 'iosApiKey'],
+]) {
+  const value = synced.plugins?.Flurry?.[key];
+  if (typeof value !== 'string' || value.trim() === '')
+    fail(`The ${platform} configuration gives the analytics plugin no ${key}`);
+}
+console.log('Plugin registrations: all three plugins are known to both native projects, the analytics key to both.');
 
 // 2. What needs no build tools: Gradle files, names across the three sides, manifests, privacy manifest.
 const problems = [
@@ -115,6 +125,15 @@ const mainSources = Object.keys(plugins).map((name) => join(root, 'plugins', nam
 const stubs = readdirSync(join(root, 'scripts/native/stubs')).map((dir) => join(root, 'scripts/native/stubs', dir));
 const capacitorJava = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
 kotlinc(['-cp', tools.androidJar, '-d', join(out, 'android'), ...mainSources, ...stubs, capacitorJava]);
+// The app's Application class calls the analytics plugin at launch: it compiles against the plugin's classes.
+run('javac', [
+  '-Werror',
+  '-cp',
+  [tools.androidJar, join(out, 'android'), tools.kotlinStdlib].join(':'),
+  '-d',
+  join(out, 'app'),
+  ...listFiles(join(root, 'android/app/src/main/java'), 'Application.java'),
+]);
 
 // 5. The bridge logic and its JSON glue need no Android but Android's org.json (Debian packages it) and
 // Capacitor's JSObject, so their tests run on the plain JVM.
