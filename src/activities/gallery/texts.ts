@@ -21,6 +21,8 @@ export const galleryTexts = {
   unknownLocation: 'Unknown wallpaper location: ',
   zoom: 'Zoom',
   share: 'Share',
+  previousPicture: 'Previous picture',
+  nextPicture: 'Next picture',
   closeCrop: 'Close',
   brokenImage: 'The picture could not be loaded',
   resizeCrop: 'Resize the crop area',
