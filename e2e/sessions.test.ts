@@ -184,6 +184,8 @@ test('keyboard only: through the drawer to a reader, a document open and closed,
   await tabTo(drawer(page).getByRole('button', { name: 'Travel Journals' }));
   await page.keyboard.press('Enter');
   await expect(heading(page, 'Travel Journals')).toBeFocused();
+  // Reached by keys, the screen's title shows the keyboard ring.
+  expect(await heading(page, 'Travel Journals').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
   const row = rows(page).filter({ hasText: 'Lisbon sketchbook.pdf' });
   await tabTo(row);
   await page.keyboard.press('Enter');
