@@ -162,6 +162,7 @@ test('share offers the shown picture as a download where the browser cannot shar
   await topPage(page).getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toBe('05 Glacier blue.png');
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await expect(page.getByRole('status')).toContainText('Saved to your downloads');
   // No wallpaper service in a browser: the button is not offered.
   await expect(topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
 });

@@ -89,7 +89,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     assets,
     webView: webViewFacade(webView),
     share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
-    wallpaper: createWallpaper(native, log),
+    wallpaper: createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),
     trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),

@@ -100,6 +100,9 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
     if (state.kind === 'CropReady') setAskLocation(state.file);
     if (state.kind === 'CropFailed') showNotice({ message: state.message, tone: 'error' });
   });
+  useStateReaction(sharing, (state) => {
+    if (state.kind === 'ShareSavedAsDownload') showNotice({ message: state.message });
+  });
   useStateReaction(apply, (state) => {
     if (state.kind === 'ApplySucceeded') showNotice({ message: state.message, tone: 'primary' });
     if (state.kind === 'ApplyFailed') showNotice({ message: state.message, tone: 'error' });

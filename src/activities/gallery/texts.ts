@@ -21,6 +21,7 @@ export const galleryTexts = {
   unknownLocation: 'Unknown wallpaper location: ',
   zoom: 'Zoom',
   share: 'Share',
+  savedToDownloads: 'Saved to your downloads',
   previousPicture: 'Previous picture',
   nextPicture: 'Next picture',
   closeCrop: 'Close',
