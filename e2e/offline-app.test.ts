@@ -267,3 +267,40 @@ test('a new version is offered through a notice and taken only when the user ask
     writeFileSync(worker, built);
   }
 });
+
+test('with two tabs open, a new version is offered in both, and RELOAD in one leaves the other as it was', async ({
+  page,
+  context,
+}) => {
+  await installApp(page);
+  const other = await context.newPage();
+  await installApp(other);
+  const worker = resolve('dist/sw.js');
+  const built = readFileSync(worker, 'utf8');
+  const notice = (tab: Page) => tab.getByRole('status').filter({ hasText: 'A new version is available' });
+  const stayed = (tab: Page) => tab.evaluate(() => (window as { stayed?: boolean }).stayed);
+  try {
+    writeFileSync(worker, `${built}\n// next build`);
+    for (const tab of [page, other]) await tab.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+    // The other tab finds it by itself when it comes back to the foreground.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect(notice(page)).toBeVisible({ timeout: 15_000 });
+    await other.bringToFront();
+    await other.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(notice(other)).toBeVisible({ timeout: 15_000 });
+
+    const reloaded = page.waitForEvent('load');
+    await notice(page).getByRole('button', { name: 'RELOAD' }).click();
+    await reloaded;
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    // The other tab is not reloaded under its user: it still offers the reload, and takes it when asked.
+    await expect(notice(other)).toBeVisible();
+    expect(await stayed(other)).toBe(true);
+    const otherReloaded = other.waitForEvent('load');
+    await notice(other).getByRole('button', { name: 'RELOAD' }).click();
+    await otherReloaded;
+    expect(await stayed(other)).toBeUndefined();
+  } finally {
+    writeFileSync(worker, built);
+  }
+});

@@ -73,7 +73,8 @@ export function builderServiceRoutes(
     if (url.pathname === '/v3/ping/' && req.method === 'GET') {
       const request: BuilderRequest = { kind: 'ping', query, receivedAt: Date.now() };
       requests.push(request);
-      log(`builder ping l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`);
+      const yesNo = (flag: string) => (url.searchParams.get(flag) === '1' ? 'yes' : 'no');
+      log(`builder ping (first since launch: ${yesNo('l')}, back from the background: ${yesNo('f')})`);
       const time = timeOf(request);
       const reply = scoped.find((s) => time >= s.from && time < s.to)?.reply ?? defaultReply;
       res.writeHead(reply.status, { ...corsHeaders, 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' });
