@@ -50,6 +50,7 @@ export function createWebView(assets: AssetStore): WebViewFacility {
       options().onCreated?.(session);
       session.loadAsset(initialAssetPath);
       return {
+        setCovered: (covered) => session.setCovered(covered),
         dispose() {
           session.dispose();
           frame.remove();
