@@ -1,10 +1,11 @@
 import { runnerImport, type InlineConfig, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
 const precached = ['**/*'];
-const notPrecached = ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest'];
+const notPrecached = ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest', packedFilesScript, '_headers'];
 // The pdf.js worker and the largest chunks are above Workbox's 2 MiB default.
 const largestPrecachedFile = 12 * 1024 * 1024;
 
@@ -34,7 +35,7 @@ export async function loadAppIdentity(configPlugins: readonly Plugin[]): Promise
 export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<Plugin[]> {
   const { manifest, iconBackground } = await loadAppIdentity(configPlugins);
   const background = { background: iconBackground };
-  return VitePWA({
+  const worker = VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     manifest,
@@ -58,6 +59,8 @@ export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<P
       // Like the app's own maps, the worker's are not served.
       sourcemap: false,
       clientsClaim: true,
+      // Packed files are answered sandboxed, before the precache answers them as they are.
+      importScripts: [packedFilesScript],
       // Any route of the app opens the shell; files (assets, packed pages) never do.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
@@ -65,4 +68,5 @@ export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<P
       runtimeCaching: [],
     },
   });
+  return [packedFilesWorker(), ...worker];
 }

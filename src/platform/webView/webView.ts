@@ -17,6 +17,21 @@ export function frameSandbox(settings: WebViewSettings): string {
   return [settings.common.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms'].filter(Boolean).join(' ');
 }
 
+/** The sandbox that the offline copy's answers for packed files carry as their policy. */
+export const answerSandbox = 'allow-scripts allow-forms';
+
+/**
+ * True when the frame can go without its sandbox attribute, because the app's service worker
+ * answers it: that worker sends every packed file with the same sandbox as its policy (a header
+ * counts wherever the file is opened) and refuses the frame any other document of the app's
+ * origin. It must go without: the browser hands no load of a frame sandboxed by attribute to the
+ * worker, so such a frame could not open offline. Anywhere else (phones, no worker yet) the
+ * attribute stays.
+ */
+export function sandboxedByAnswers(settings: WebViewSettings, win: Window): boolean {
+  return frameSandbox(settings) === answerSandbox && win.navigator.serviceWorker?.controller != null;
+}
+
 /** Permissions the frame may use: media may start without a tap when the settings say so. */
 export function framePermissions(settings: WebViewSettings): string {
   return settings.common.mediaPlaybackRequiresUserGesture ? '' : 'autoplay';
@@ -32,7 +47,8 @@ export function createWebView(assets: AssetStore): WebViewFacility {
       const { settings, title, initialAssetPath } = options();
       const frame = host.ownerDocument.createElement('iframe');
       // The sandbox counts from the frame's first document: set before it joins the page.
-      frame.setAttribute('sandbox', frameSandbox(settings));
+      const view = host.ownerDocument.defaultView;
+      if (!view || !sandboxedByAnswers(settings, view)) frame.setAttribute('sandbox', frameSandbox(settings));
       frame.setAttribute('allow', framePermissions(settings));
       frame.referrerPolicy = 'no-referrer';
       frame.title = title;
