@@ -90,7 +90,9 @@ export async function embedInStylesheet(css: string, base: string, read: ReadFil
   });
 }
 
-const tagPattern = /<(img|script|source|video|audio|input|track|embed|link|style)\b[^>]*>/gi;
+const tagPattern = /<([a-z][a-z0-9-]*)\b[^>]*>/gi;
+// The elements whose `src` (or `poster`) loads a file into the page.
+const loading = new Set(['img', 'script', 'source', 'video', 'audio', 'input', 'track', 'embed']);
 const attributePattern = /(\s)(src|poster|href|style)(\s*=\s*)(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/gi;
 const styleBlock = /(<style\b[^>]*>)([\s\S]*?)(<\/style>)/gi;
 
@@ -126,8 +128,7 @@ export async function embedSubresources(html: string, pageAddress: string, read:
         const css = await embedInStylesheet(decodeEntities(value), base, read, packed);
         return `${a[1]}${a[2]}${a[3]}"${css.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}"`;
       }
-      if (attribute === 'href' && !stylesheet) return keep;
-      if (name === 'style') return keep;
+      if (attribute === 'href' ? !stylesheet : !loading.has(name)) return keep;
       const embedded = await file(value);
       if (!embedded) return keep;
       const { address, found } = embedded;

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { existsSync, mkdirSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { packedFileSandbox } from '../../src/platform/webView/packedSandbox.ts';
 
 /** The parts of the settings file that name hosts the app talks to, and its development switches. */
 export interface PolicySettings {
@@ -78,7 +79,7 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
  * reach no storage of the app. Only the app may frame it. Its inline scripts are its own: it gets
  * no script policy of the app's.
  */
-export const packedFilePolicy = "sandbox allow-scripts allow-forms; frame-ancestors 'self'";
+export const packedFilePolicy = `sandbox ${packedFileSandbox}; frame-ancestors 'self'`;
 
 /**
  * Sent with every answer. The referrer keeps only the origin towards other hosts (a storage key
@@ -212,7 +213,13 @@ export function securityPolicy(settings: () => PolicySettings): Plugin {
           response.end();
           return;
         }
-        for (const [name, value] of Object.entries(headersFor(decodeURIComponent(path), policy, packed))) response.setHeader(name, value);
+        let file = path;
+        try {
+          file = decodeURIComponent(path);
+        } catch {
+          // A malformed escape names no packed file.
+        }
+        for (const [name, value] of Object.entries(headersFor(file, policy, packed))) response.setHeader(name, value);
         next();
       });
     },

@@ -2,6 +2,7 @@ import type { AssetStore } from '../types';
 import type { WebViewFacility } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { FrameSession } from './frameSession';
+import { packedFileSandbox } from './packedSandbox';
 
 /**
  * The frame's sandbox. The page gets an origin of its own (no `allow-same-origin`): it cannot
@@ -17,9 +18,6 @@ export function frameSandbox(settings: WebViewSettings): string {
   return [settings.common.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms'].filter(Boolean).join(' ');
 }
 
-/** The sandbox that the offline copy's answers for packed files carry as their policy. */
-export const answerSandbox = 'allow-scripts allow-forms';
-
 /**
  * True when the frame can go without its sandbox attribute, because the app's service worker
  * answers it: that worker sends every packed file with the same sandbox as its policy (a header
@@ -29,7 +27,7 @@ export const answerSandbox = 'allow-scripts allow-forms';
  * attribute stays.
  */
 export function sandboxedByAnswers(settings: WebViewSettings, win: Window): boolean {
-  return frameSandbox(settings) === answerSandbox && win.navigator.serviceWorker?.controller != null;
+  return frameSandbox(settings) === packedFileSandbox && win.navigator.serviceWorker?.controller != null;
 }
 
 /** Permissions the frame may use: media may start without a tap when the settings say so. */
