@@ -64,7 +64,7 @@ test('offline after one visit, the custom page, its sub-pages, styles, picture a
   await expect(heading(cold)).toHaveText('Page not available');
 });
 
-test('the worker answers packed files with the sandbox policy, and refuses a frame any other document of the app', async ({
+test('the worker answers packed files with the sandbox policy, and refuses a frame any other document of the app or of another site', async ({
   page,
 }) => {
   await visitOnce(page);
@@ -97,4 +97,22 @@ test('the worker answers packed files with the sandbox policy, and refuses a fra
       }),
   );
   expect(status).toBe('refused');
+
+  // A packed page in such a frame that moves it to another site gets nothing there either.
+  await page.context().route(/evil\.example/, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>evil</h1>' }));
+  await page.evaluate(
+    (src) =>
+      new Promise<void>((resolve) => {
+        const probe = document.createElement('iframe');
+        probe.name = 'moved';
+        probe.onload = () => resolve();
+        probe.src = src;
+        document.body.append(probe);
+      }),
+    `/downloaded_assets${route}/about.html`,
+  );
+  const moved = page.frame({ name: 'moved' })!;
+  await moved.evaluate(() => (location.href = 'https://evil.example/'));
+  await expect.poll(() => moved.url()).not.toContain('/downloaded_assets/');
+  expect(moved.url()).not.toContain('evil.example');
 });
