@@ -112,6 +112,7 @@ describe('headers', () => {
     expect(location).toContain(`add_header Content-Security-Policy "${packedFilePolicy}" always;`);
     expect(location).toContain('try_files $uri =404;');
     expect(nginx).toContain('location = /assets/error.html {');
+    expect(nginx).toMatch(/location = \/sw\.js \{[^}]*add_header Cache-Control "no-cache" always;/);
     expect(nginx).toMatch(/location ~ \\\.map\$ \{\s*return 404;/);
   });
 

@@ -146,10 +146,17 @@ export function nginxSnippet(appPolicy: string, packed: PackedFiles): string {
   const lines = (headers: Record<string, string>, indent: string) =>
     Object.entries(headers).map(([n, v]) => `${indent}add_header ${n} ${quote(v)} always;`);
   const packedHeaders = { ...securityHeaders, 'Content-Security-Policy': packedFilePolicy };
+  const appHeaders = { ...securityHeaders, 'Content-Security-Policy': appPolicy };
   const location = (match: string) => [`location ${match} {`, ...lines(packedHeaders, '    '), '    try_files $uri =404;', '}'];
   return [
     '# Security headers of the app; include inside the server block that serves the build.',
-    ...lines({ ...securityHeaders, 'Content-Security-Policy': appPolicy }, ''),
+    '# The app\'s routes are its own page: `location / { try_files $uri /index.html; }`.',
+    ...lines(appHeaders, ''),
+    '',
+    '# Updates of the app are found.',
+    'location = /sw.js {',
+    ...lines({ ...appHeaders, 'Cache-Control': 'no-cache' }, '    '),
+    '}',
     '',
     '# Packed files: sandboxed wherever they are opened, and never answered with the app.',
     ...packed.folders.flatMap((folder) => location(folder)),
