@@ -5,6 +5,7 @@ import type { Log } from '../../core/log';
 import { NetworkError } from '../../core/failures';
 import { createBlobCache } from '../fileCache/web';
 import { isUnstored, type WriteLater } from '../blobCache/blobCache';
+import type { DownloadChecks } from '../downloadChecks';
 import { pictureObjectUrl } from '../pictureCodec/objectUrl';
 
 import { imageCacheSettings } from './settings';
@@ -67,10 +68,10 @@ const whenIdle: WriteLater = (write) => {
 };
 const minIdleMs = 4;
 
-export function createImageCache(clock: Clock, log: Log, native: boolean): ImageCache {
+export function createImageCache(clock: Clock, log: Log, native: boolean, checks?: DownloadChecks): ImageCache {
   // Bytes fetched only for an object address wait for idle time to be stored: no storage work on
   // the page's thread while the grid scrolls. A picture shown from the store is stored at once.
-  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle }, native);
+  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle, checks }, native);
   cache.preload();
   return onlyWebAddresses(
     withDisplay(cache, {
