@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { offlineWebApp } from './tools/pwa/plugin.ts';
 import { securityPolicy, shippedSettings } from './tools/vite/securityPolicy.ts';
 import { packedPageGuard } from './tools/vite/packedPageGuard.ts';
+import { engineFilesPlugin } from './tools/vite/engineFiles.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Another app's settings file can be chosen at build time without touching the runtime.
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     securityPolicy(readSettings),
     packedPageGuard(resolve(root, 'src/platform/webView/frameGuard.ts')),
+    engineFilesPlugin(resolve(root, 'node_modules/pdfjs-dist')),
     process.env.VITEST ? [] : offlineWebApp([settingsModule()]),
   ],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },

@@ -37,10 +37,19 @@ const dataFiles: Readonly<Record<string, Readonly<Record<string, string>>>> = {
       import: 'default',
     }),
   ),
-  wasmUrl: byName(
-    import.meta.glob('../../../node_modules/pdfjs-dist/wasm/*.wasm', { eager: true, query: '?url&no-inline', import: 'default' }),
-  ),
 };
+
+/**
+ * Files the engine asks for by their own names (image decoders, their fallbacks for web views
+ * without WebAssembly, note icons), served below this address by the build (tools/vite/engineFiles.ts).
+ */
+function engineFilesAddress(): string | undefined {
+  const base = globalThis.location?.href;
+  return base === undefined ? undefined : new URL(`${import.meta.env.BASE_URL}pdfjs/`, base).href;
+}
+const engineFiles = engineFilesAddress();
+const wasmAddress = engineFiles && `${engineFiles}wasm/`;
+const imageResourcesAddress = engineFiles && `${engineFiles}images/`;
 
 function byName(files: Record<string, unknown>): Record<string, string> {
   const result: Record<string, string> = {};
@@ -53,7 +62,7 @@ function byName(files: Record<string, unknown>): Record<string, string> {
 /** Hands the engine its data files from the app's own bundle. */
 class BundledDataFactory {
   async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
-    const url = dataFiles[kind]?.[filename];
+    const url = kind === 'wasmUrl' && wasmAddress ? `${wasmAddress}${filename}` : dataFiles[kind]?.[filename];
     if (url === undefined) throw new Error(`No bundled ${kind} file ${filename}`);
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Loading ${filename} failed with ${response.status}`);
@@ -146,8 +155,35 @@ function loadViewer(): Promise<ViewerModule> {
   return viewerLoad;
 }
 
+/**
+ * The engine's shared parsing worker refuses a document that starts loading while another one is
+ * being let go, and letting one go while another loads breaks the loading one: the list counting
+ * its next page's documents while the viewer opens one made valid files fail now and then. Loads
+ * and releases therefore take turns; each waits for the one before it, failed or not.
+ */
+let engineTurn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const result = engineTurn.then(work);
+  engineTurn = result.catch(() => undefined);
+  return result;
+}
+
+/** An opened document's loading task, let go in turn with the other loads and releases. */
+export interface EngineTask {
+  destroy(): Promise<void>;
+}
+
 /** Opens a document from its bytes; `drawing` documents get a renderer worker of their own. */
-export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array, drawing: boolean, password?: string) {
+export function openEngineDocument(
+  engine: EngineModule,
+  bytes: Uint8Array,
+  drawing: boolean,
+  password?: string,
+): Promise<{ task: EngineTask; document: EngineDocument }> {
+  return inTurn(() => loadEngineDocument(engine, bytes, drawing, password));
+}
+
+async function loadEngineDocument(engine: EngineModule, bytes: Uint8Array, drawing: boolean, password?: string) {
   const task = engine.getDocument({
     password,
     // The engine takes ownership of the array it is given; the file keeps its own.
@@ -155,13 +191,18 @@ export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array
     disableWorkerRendering: !drawing,
     BinaryDataFactory: BundledDataFactory,
     useWorkerFetch: false,
+    // The decoders' plain-script fallbacks load from here where WebAssembly cannot run.
+    wasmUrl: wasmAddress,
     maxImageSize,
-    enableXfa: false,
+    // Forms made only of XFA draw from their XFA pages instead of the "please wait" placeholder.
+    enableXfa: true,
     // Errors only: the engine's warnings about odd files are not the app's to print.
     verbosity: engine.VerbosityLevel.ERRORS,
   } as Parameters<EngineModule['getDocument']>[0]);
   try {
-    return { task, document: await task.promise };
+    const document = await task.promise;
+    const release: EngineTask = { destroy: () => inTurn(() => task.destroy()) };
+    return { task: release, document };
   } catch (error) {
     // Awaited: the shared worker refuses the next document while a failed one is still being let go.
     await task.destroy().catch(() => undefined);
@@ -183,7 +224,7 @@ export interface MountedViewer {
 export interface DrawableDocument {
   readonly engine: EngineModule;
   readonly viewerModule: ViewerModule;
-  readonly task: { destroy(): Promise<void> };
+  readonly task: EngineTask;
   readonly document: EngineDocument;
 }
 
@@ -253,7 +294,7 @@ class EngineViewer implements MountedViewer {
   constructor(
     engine: EngineModule,
     viewerModule: ViewerModule,
-    private readonly task: { destroy(): Promise<void> },
+    private readonly task: EngineTask,
     document: EngineDocument,
     private readonly host: HTMLElement,
     onChange: () => void,
@@ -295,6 +336,7 @@ class EngineViewer implements MountedViewer {
       annotationMode: engine.AnnotationMode.ENABLE,
       maxCanvasPixels,
       maxCanvasDim,
+      imageResourcesPath: imageResourcesAddress,
       // Pages as wide as the phone; the viewer keeps a small gap between them.
       removePageBorders: true,
       abortSignal: signal,
