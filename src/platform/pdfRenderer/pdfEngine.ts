@@ -4,6 +4,8 @@ import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
 import type { LocalFile, PdfVisiblePage } from '../types';
 import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
+import { linkAt, splitLinks, type PageLink } from './pageLinks';
+import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -17,6 +19,8 @@ const maxCanvasDim = 8192;
 // Embedded pictures larger than this are skipped rather than decoded into memory.
 const maxImageSize = 1 << 25;
 const pinchRedrawDelayMs = 400;
+// Links with an element each on one page; a page with more is followed by the tap's position.
+const maxLinkElementsPerPage = 1000;
 // A pinch may go a little below fit-width and springs back to it when the fingers lift.
 const pinchUnderFitShare = 0.85;
 
@@ -148,6 +152,7 @@ function loadViewer(): Promise<ViewerModule> {
     const [viewer] = await Promise.all([
       import('pdfjs-dist/legacy/web/pdf_viewer.mjs'),
       import('pdfjs-dist/legacy/web/pdf_viewer.css'),
+      import('./engineView.css'),
     ]);
     return viewer;
   })();
@@ -217,6 +222,8 @@ export interface MountedViewer {
   goToPage(pageNumber: number): Promise<void>;
   visiblePages(): readonly PdfVisiblePage[];
   zoomBy(factor: number, origin?: readonly [number, number]): void;
+  /** Goes back to where the last followed link of the document was; false when none was followed. */
+  returnFromLink(): boolean;
   destroy(): void;
 }
 
@@ -256,6 +263,8 @@ export function mountViewer(
   return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink);
 }
 
+const sliceClock: SliceClock = { now: () => performance.now(), later: (work) => setTimeout(work, 0) };
+
 type ViewerL10n = NonNullable<ConstructorParameters<ViewerModule['PDFViewer']>[0]['l10n']>;
 
 /**
@@ -290,6 +299,10 @@ class EngineViewer implements MountedViewer {
   private readonly container: HTMLElement;
   /** The zoom of "fit to width", known once the viewer has laid the document out. */
   private fitWidthScale: number | undefined;
+  /** Links of pages with too many for an element each, by page number (see `splitLinks`). */
+  private readonly keptLinks = new Map<number, PageLink[]>();
+  /** Where each followed link within the document was, the last one on top. */
+  private readonly linkReturns: { top: number; left: number; scale: number }[] = [];
 
   constructor(
     engine: EngineModule,
@@ -345,6 +358,21 @@ class EngineViewer implements MountedViewer {
     linkService.setViewer(viewer);
     linkService.setDocument(document);
     this.viewer = viewer;
+    this.keepLinksBack(document);
+
+    // A link within the document is a move Back undoes, as a web page's anchor is.
+    const remember = () =>
+      this.linkReturns.push({ top: container.scrollTop, left: container.scrollLeft, scale: viewer.currentScale });
+    const goToDestination = linkService.goToDestination.bind(linkService);
+    linkService.goToDestination = (destination) => {
+      remember();
+      return goToDestination(destination);
+    };
+    const goToPage = linkService.goToPage.bind(linkService);
+    linkService.goToPage = (page) => {
+      remember();
+      goToPage(page);
+    };
 
     // The size the pages were last fitted to: a resize observer's first call reports the size the
     // document was just fitted to, and fitting again would redo the first page's drawing.
@@ -355,6 +383,16 @@ class EngineViewer implements MountedViewer {
       viewer.currentScaleValue = 'page-width';
     };
     eventBus.on('pagesinit', fitWidth, { signal });
+    eventBus.on(
+      'pagesinit',
+      () => {
+        for (let index = 0; index < document.numPages; index++) {
+          const pageView: unknown = viewer.getPageView(index);
+          if (typeof pageView === 'object' && pageView !== null) paceTextPointersOf(pageView, sliceClock);
+        }
+      },
+      { signal },
+    );
     eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
     eventBus.on('updateviewarea', onChange, { signal });
     eventBus.on('scalechanging', onChange, { signal });
@@ -370,7 +408,11 @@ class EngineViewer implements MountedViewer {
       'click',
       (event) => {
         const link = event.target instanceof Element ? event.target.closest('a') : null;
-        if (!link || !container.contains(link) || !isOutsideLink(link.getAttribute('href'))) return;
+        if (!link || !container.contains(link)) {
+          this.followKeptLink(event, linkService, onExternalLink);
+          return;
+        }
+        if (!isOutsideLink(link.getAttribute('href'))) return;
         event.preventDefault();
         event.stopPropagation();
         onExternalLink?.(link.href);
@@ -442,6 +484,55 @@ class EngineViewer implements MountedViewer {
       eventBus.on('pagerendered', () => resolve(), { once: true, signal });
     });
     viewer.setDocument(document);
+  }
+
+  /** Hands the engine each page's annotations without the links of pages that have too many. */
+  private keepLinksBack(document: EngineDocument): void {
+    const pages = new WeakSet<object>();
+    const getPage = document.getPage.bind(document);
+    document.getPage = async (pageNumber: number) => {
+      const page = await getPage(pageNumber);
+      if (pages.has(page)) return page;
+      pages.add(page);
+      const getAnnotations = page.getAnnotations.bind(page);
+      page.getAnnotations = async (params) => {
+        const [drawn, kept] = splitLinks(await getAnnotations(params), maxLinkElementsPerPage);
+        if (kept.length > 0) this.keptLinks.set(pageNumber, kept);
+        else this.keptLinks.delete(pageNumber);
+        return drawn;
+      };
+      return page;
+    };
+  }
+
+  /** A tap on a page whose links were kept back follows the link under it, as an element would. */
+  private followKeptLink(
+    event: MouseEvent,
+    linkService: { goToDestination(destination: unknown): Promise<void>; executeNamedAction(action: string): void },
+    onExternalLink: ((address: string) => void) | undefined,
+  ): void {
+    const pageElement = event.target instanceof Element ? event.target.closest<HTMLElement>('.page[data-page-number]') : null;
+    const pageNumber = Number(pageElement?.dataset.pageNumber);
+    const links = this.keptLinks.get(pageNumber);
+    if (!pageElement || !links) return;
+    const view = this.viewer.getPageView(pageNumber - 1) as { viewport: { convertToPdfPoint(x: number, y: number): number[] } };
+    const box = pageElement.getBoundingClientRect();
+    const [x, y] = view.viewport.convertToPdfPoint(event.clientX - box.left, event.clientY - box.top);
+    const link = linkAt(links, [x, y]);
+    if (!link) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (link.url) onExternalLink?.(link.url);
+    else if (link.dest !== undefined && link.dest !== null) void linkService.goToDestination(link.dest);
+    else if (link.action) linkService.executeNamedAction(link.action);
+  }
+
+  returnFromLink(): boolean {
+    const back = this.linkReturns.pop();
+    if (!back) return false;
+    if (this.viewer.currentScale !== back.scale) this.viewer.currentScale = back.scale;
+    this.container.scrollTo(back.left, back.top);
+    return true;
   }
 
   /**

@@ -153,6 +153,10 @@ class EngineView implements PdfView {
     this.mounted?.zoomBy(factor, origin && [origin.x, origin.y]);
   }
 
+  returnFromLink(): boolean {
+    return this.mounted?.returnFromLink() ?? false;
+  }
+
   destroy(): void {
     if (this.abort.signal.aborted) return;
     this.abort.abort(new ViewClosed());
