@@ -301,6 +301,7 @@ class EngineViewer implements MountedViewer {
   private fitWidthScale: number | undefined;
   /** Links of pages with too many for an element each, by page number (see `splitLinks`). */
   private readonly keptLinks = new Map<number, PageLink[]>();
+  private readonly linksLoading = new Map<number, Promise<void>>();
   /** Where each followed link within the document was, the last one on top. */
   private readonly linkReturns: { top: number; left: number; scale: number }[] = [];
 
@@ -495,11 +496,22 @@ class EngineViewer implements MountedViewer {
       if (pages.has(page)) return page;
       pages.add(page);
       const getAnnotations = page.getAnnotations.bind(page);
-      page.getAnnotations = async (params) => {
-        const [drawn, kept] = splitLinks(await getAnnotations(params), maxLinkElementsPerPage);
-        if (kept.length > 0) this.keptLinks.set(pageNumber, kept);
-        else this.keptLinks.delete(pageNumber);
-        return drawn;
+      page.getAnnotations = (params) => {
+        const split = getAnnotations(params).then((annotations) => {
+          const [drawn, kept] = splitLinks(annotations, maxLinkElementsPerPage);
+          if (kept.length > 0) this.keptLinks.set(pageNumber, kept);
+          else this.keptLinks.delete(pageNumber);
+          return drawn;
+        });
+        const settled = split.then(
+          () => undefined,
+          () => undefined,
+        );
+        this.linksLoading.set(pageNumber, settled);
+        void settled.then(() => {
+          if (this.linksLoading.get(pageNumber) === settled) this.linksLoading.delete(pageNumber);
+        });
+        return split;
       };
       return page;
     };
@@ -513,11 +525,23 @@ class EngineViewer implements MountedViewer {
   ): void {
     const pageElement = event.target instanceof Element ? event.target.closest<HTMLElement>('.page[data-page-number]') : null;
     const pageNumber = Number(pageElement?.dataset.pageNumber);
+    // A tap that comes before the page's links are known waits for them.
+    const loading = this.linksLoading.get(pageNumber);
+    if (loading) {
+      void loading.then(() => this.followKeptLink(event, linkService, onExternalLink));
+      return;
+    }
     const links = this.keptLinks.get(pageNumber);
     if (!pageElement || !links) return;
-    const view = this.viewer.getPageView(pageNumber - 1) as { viewport: { convertToPdfPoint(x: number, y: number): number[] } };
+    const { viewport } = this.viewer.getPageView(pageNumber - 1) as {
+      viewport: { width: number; height: number; convertToPdfPoint(x: number, y: number): number[] };
+    };
+    // The element is the viewport rounded to whole device pixels: positions are taken in proportion.
     const box = pageElement.getBoundingClientRect();
-    const [x, y] = view.viewport.convertToPdfPoint(event.clientX - box.left, event.clientY - box.top);
+    const [x, y] = viewport.convertToPdfPoint(
+      ((event.clientX - box.left) * viewport.width) / box.width,
+      ((event.clientY - box.top) * viewport.height) / box.height,
+    );
     const link = linkAt(links, [x, y]);
     if (!link) return;
     event.preventDefault();

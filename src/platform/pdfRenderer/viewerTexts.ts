@@ -12,7 +12,7 @@ const messages: Readonly<Record<string, (args: Args) => Readonly<Record<string, 
   'pdfjs-page-landmark': ({ page }) => ({ 'aria-label': `Page ${String(page)}` }),
   'pdfjs-text-annotation-type': ({ type }) => ({ alt: `[${String(type)} Annotation]` }),
   // The date line of a pop-up note; the engine gives the time in milliseconds.
-  'pdfjs-annotation-date-time-string': ({ dateObj }) =>
+  'pdfjs-annotation-date-time-string': ({ dateObj }): Record<string, string> =>
     typeof dateObj === 'number' && Number.isFinite(dateObj) ? { textContent: noteDate.format(new Date(dateObj)) } : {},
 };
 
