@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../core/failures';
 import { onDemand } from '../core/onDemand';
@@ -7,6 +8,7 @@ import type { KeyValueStore, NetworkStatus, NetworkStatusValue, WebViewFacility,
 import { FakeWebView } from './webView/fake';
 import type { WebViewSettings } from './webView/webViewSettings';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
+import { settle } from '../core/testing/settle';
 
 const storeMethods = { getText: true, getTextList: true, setText: true, setTextList: true, remove: true } as const;
 
@@ -16,8 +18,6 @@ function heldLoad<T>() {
   const load = () => new Promise<T>((resolve, reject) => attempts.push({ resolve, reject }));
   return { load, attempts };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('a facility facade', () => {
   it('loads nothing until first used, then forwards every call with its arguments', async () => {
@@ -119,6 +119,18 @@ describe('web views whose code is still loading', () => {
     await settle();
     expect(facility.views).toHaveLength(1);
     expect(host.querySelector('[data-testid="web-view"]')).not.toBeNull();
+  });
+
+  it('passes on a cover that came while the code was loading, and the covers after it', async () => {
+    const held = heldLoad<WebViewFacility>();
+    const facility = new FakeWebView();
+    const session = webViewFacade(onDemand(held.load)).open(document.createElement('div'), () => fakeViewOptions);
+    session.setCovered(true);
+    held.attempts[0]?.resolve(facility);
+    await settle();
+    expect(facility.last.covered).toBe(true);
+    session.setCovered(false);
+    expect(facility.last.covered).toBe(false);
   });
 
   it('tells the view its code could not be fetched, and the next view fetches again', async () => {

@@ -2,6 +2,7 @@ import { NetworkError, TimeoutError } from '../../core/failures';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content/types';
 import type { LocalFile } from '../../platform/types';
 import { addressConcurrency, GalleryPictureSource } from './GalleryPictureSource';
+import { settle } from '../../core/testing/settle';
 
 const entry = (name: string): StorageFileEntry => ({ name, fullPath: `wallpaper/${name}` });
 
@@ -40,9 +41,11 @@ class FakeRepository implements ContentRepository {
   downloadFile(): Promise<LocalFile> {
     return Promise.reject(new Error('not used by the gallery'));
   }
+  refetchFile(): Promise<LocalFile | undefined> {
+    return Promise.reject(new Error('not used by the gallery'));
+  }
 }
 
-const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
 const placeholder = '//lookup.test/__placeholder/missing';
 const request = { pageIndex: 0, pageSize: 10, pageToken: undefined };
 
@@ -66,7 +69,24 @@ describe('GalleryPictureSource', () => {
         { address: 'https://x/c', name: 'c.png' },
       ],
       meta: { nextPageToken: 'next' },
+      listed: 3,
     });
+  });
+
+  it('counts what the listing gave, not the pictures kept, so a page that lost entries is not taken for the last', async () => {
+    const names = ['a.jpg', 'b.jpg', 'c.jpg'];
+    // The listing named a sub-folder too; one file has no address to be had.
+    const repository = new FakeRepository(
+      { data: names.map(entry), meta: { nextPageToken: 'next' }, listed: 4 },
+      {
+        'a.jpg': 'https://x/a',
+        'b.jpg': Object.assign(new Error('no token'), { code: 'storage/no-download-url' }),
+        'c.jpg': 'https://x/c',
+      },
+    );
+    const source = new GalleryPictureSource(repository, placeholder, () => {});
+    const page = await source.loadPage({ ...request, pageSize: 4 });
+    expect([page.data.map((p) => p.name), page.listed]).toEqual([['a.jpg', 'c.jpg'], 4]);
   });
 
   it('asks for a few addresses at once and keeps listing order when the answers come back out of order', async () => {
@@ -74,11 +94,11 @@ describe('GalleryPictureSource', () => {
     const { source, repository } = sourceOver(names, Object.fromEntries(names.map((n) => [n, `https://x/${n}`])));
     repository.hold = true;
     const page = source.loadPage(request);
-    await flush();
+    await settle();
     expect(repository.asked).toEqual(names.slice(0, addressConcurrency));
     // The later ones answer first; each answer lets the next waiting file start.
     for (let i = names.length - 1; i >= 0; i--) {
-      await flush();
+      await settle();
       repository.answer(names.filter((n) => repository.isWaiting(n)).at(-1)!);
     }
     const { data } = await page;

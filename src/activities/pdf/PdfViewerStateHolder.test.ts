@@ -1,22 +1,22 @@
+// @vitest-environment jsdom
 import { FakeCrashReporter, FakePdfDocument, FakePdfView, FakeUrlLauncher } from '../../platform/fake';
 import type { Share, ShareBytesRequest } from '../../platform/types';
 import { testFile } from './fakeRepository';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerStateHolder } from './PdfViewerStateHolder';
+import { settle } from '../../core/testing/settle';
 
 class RecordingShare implements Share {
   readonly shared: ShareBytesRequest[] = [];
   failure: Error | undefined;
-  shareFiles(): Promise<void> {
+  shareFiles(): Promise<'shared'> {
     return Promise.reject(new Error('not used'));
   }
-  shareBytes(request: ShareBytesRequest): Promise<void> {
+  shareBytes(request: ShareBytesRequest): Promise<'shared'> {
     this.shared.push(request);
-    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve('shared');
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeViewer(document = new FakePdfDocument(5), bytes = new Uint8Array([1, 2, 3]), urlLauncher = new FakeUrlLauncher()) {
   const share = new RecordingShare();
