@@ -3,15 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from './support/app';
 import { manyLinksPdf, notePdf, xfaFormPdf } from './support/pdfFixtures';
 import { openReader, pageBar, rows } from './support/readers';
+import { storeInstead } from './support/storage';
 
 // A listed document of the sample whose bytes a test replaces with its own document.
 const stand = 'Lisbon sketchbook.pdf';
-const standFile = /travel%20journals%2FLisbon%20sketchbook\.pdf\?alt=media/;
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 
 /** Opens the stand-in row of the Travel Journals reader with `bytes` as its file. */
 async function openDocument(page: Page, bytes: Buffer): Promise<void> {
-  await page.route(standFile, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: bytes }));
+  await storeInstead(page, `travel journals/${stand}`, bytes);
   await openApp(page);
   await openReader(page, 'Travel Journals');
   await rows(page).filter({ hasText: stand }).click();
