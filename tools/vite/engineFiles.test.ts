@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { engineFiles } from './engineFiles';
