@@ -14,7 +14,7 @@ function setup(options?: { sliceMs?: number; limit?: number }) {
     disable: () => {},
   };
   paceTextPointers(manager, { now: () => time, later: (work) => tasks.push(work) }, options);
-  const element = (id: string) => Object.assign(document.createElement('a'), { id });
+  const element = (id: string) => ({ id }) as HTMLElement;
   const runTask = () => tasks.shift()?.();
   return { manager, pointed, element, runTask, tasks };
 }
