@@ -71,6 +71,8 @@ describe('content security policy', () => {
       'https://o1.reports.example.net',
     ]);
     expect(directive(policy, 'frame-ancestors')).toBeUndefined();
+    // The phone builds carry only this form: the engine's decoders must compile there too.
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 });
 
