@@ -1,6 +1,6 @@
 // Benchmarks, printed as ratios to a yardstick measured in the same run, each beside its goal.
 //   npx tsx bench/run.ts            all measures
-//   npx tsx bench/run.ts startup    only the first-screen measures (also: listing, pdf, gallery)
+//   npx tsx bench/run.ts startup    only the first-screen measures (also: listing, pdf, gallery, search, offline)
 // Every server binds a free port, so a running `npm start` or another benchmark is left alone.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -116,7 +116,7 @@ type Bench = () => Promise<readonly BenchRow[] | void>;
 const benches: Record<string, Bench> = { startup: startupBench };
 // Each of these modules exports its run function and also runs standalone; one that returns rows
 // has them in the summary, one that only prints is shown as printed.
-const more = { listing: 'runListingBench', pdf: 'runPdfBench', gallery: 'runGalleryBench', offline: 'runOfflineBench' } as const;
+const more = { listing: 'runListingBench', pdf: 'runPdfBench', gallery: 'runGalleryBench', search: 'runSearchBench', offline: 'runOfflineBench' } as const;
 for (const [name, exported] of Object.entries(more)) {
   benches[name] = async () => {
     const module = (await import(join(root, `bench/${name}.ts`))) as Record<string, () => Promise<unknown>>;

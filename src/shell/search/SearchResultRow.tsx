@@ -11,10 +11,17 @@ export function shortTitle(title: string): string {
   return characters.length > maxTitleLength ? `${characters.slice(0, maxTitleLength - 1).join('')}...` : title;
 }
 
-export function SearchResultRow({ config }: { readonly config: ActivityConfig }) {
+export interface SearchResultRowProps {
+  readonly config: ActivityConfig;
+  /** The row's place among the results, for the list that measures it. */
+  readonly index?: number;
+  readonly measureRef?: (element: HTMLLIElement | null) => void;
+}
+
+export function SearchResultRow({ config, index, measureRef }: SearchResultRowProps) {
   const { navigation } = useRuntime();
   return (
-    <ListItem disablePadding>
+    <ListItem disablePadding ref={measureRef} data-index={index}>
       <ListItemButton
         onClick={(event) => {
           // A tap on a row opens the activity; only taps beside the rows put the keyboard away.
