@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { alpha, useTheme, type TypographyStyle } from '@mui/material/styles';
 import type { ActivityConfig } from '../../config/types';
 import { useHolderState } from '../../common/useStateHolder';
 import { SearchResultRow } from './SearchResultRow';
 import { useSearchScope } from './searchScope';
 import { searchTexts } from './texts';
+import './searchResults.css';
 
 function Centred({ children }: { readonly children: ReactNode }) {
   return (
@@ -58,7 +58,7 @@ export function SearchResultsView() {
 }
 
 // A row with a one-line description; longer ones are measured once drawn.
-const estimatedRowPx = 72;
+const estimatedRowPx = 68;
 // List padding and the progress strip above the first row.
 const rowsTopPx = 12;
 
@@ -84,21 +84,44 @@ function observeListRect(instance: Virtualizer<HTMLUListElement, Element>, repor
   return () => observer.disconnect();
 }
 
+const fontOf = (style: TypographyStyle) =>
+  `${style.fontStyle ?? 'normal'} ${String(style.fontWeight ?? 400)} ${String(style.fontSize)}/${String(style.lineHeight)} ${style.fontFamily ?? 'sans-serif'}`;
+
+/** The theme's values the static rows use, as custom properties; computed once per theme. */
+function useThemeVars(): CSSProperties {
+  const theme = useTheme();
+  return useMemo(() => {
+    const { body1, body2 } = theme.typography;
+    return {
+      '--search-title-font': fontOf(body1),
+      '--search-title-spacing': body1.letterSpacing,
+      '--search-title-color': body1.color ?? theme.palette.text.primary,
+      '--search-description-font': fontOf(body2),
+      '--search-description-spacing': body2.letterSpacing,
+      '--search-description-color': theme.palette.text.secondary,
+      '--search-pressed': theme.palette.action.selected,
+      '--search-progress': theme.palette.primary.main,
+      '--search-progress-track': alpha(theme.palette.primary.main, 0.24),
+    } as CSSProperties;
+  }, [theme]);
+}
+
 /** The matches; only the rows on screen (and a few beyond) are drawn, however many there are. */
 function ResultList({ results, loading }: { readonly results: readonly ActivityConfig[]; readonly loading: boolean }) {
+  const themeVars = useThemeVars();
   const listRef = useRef<HTMLUListElement>(null);
   // The virtualizer hands out fresh positions on every render; this component is not memoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer<HTMLUListElement, Element>({
     count: results.length,
     getScrollElement: () => listRef.current,
+    // A new list starts at its top, so its offset need not be read as it mounts.
+    initialOffset: 0,
     estimateSize: () => estimatedRowPx,
     getItemKey: (index) => results[index].route,
     measureElement: measureRow,
     observeElementRect: observeListRect,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // A new list starts at its top: reading the offset as it mounts would force a layout.
-    initialOffset: 0,
     scrollMargin: rowsTopPx,
     overscan: 4,
     useFlushSync: false,
@@ -108,31 +131,15 @@ function ResultList({ results, loading }: { readonly results: readonly ActivityC
   const after = rows.length > 0 ? virtualizer.getTotalSize() + rowsTopPx - rows[rows.length - 1].end : 0;
 
   return (
-    <List
-      ref={listRef}
-      aria-label={searchTexts.results}
-      sx={{
-        py: '8px',
-        height: '100%',
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        WebkitOverflowScrolling: 'touch',
-      }}
-    >
-      <Box component="li" sx={{ listStyle: 'none' }}>
-        {loading ? <LinearProgress sx={{ height: 2 }} aria-label={searchTexts.searching} /> : <Box sx={{ height: 4 }} />}
-      </Box>
-      {before > 0 && <li aria-hidden style={{ height: before, listStyle: 'none' }} />}
+    <ul ref={listRef} aria-label={searchTexts.results} className="search-results" style={themeVars}>
+      <li className="search-results-progress">
+        {loading && <div role="progressbar" aria-label={searchTexts.searching} className="search-results-busy" />}
+      </li>
+      {before > 0 && <li aria-hidden style={{ height: before }} />}
       {rows.map((row) => (
-        <SearchResultRow
-          key={row.key}
-          config={results[row.index]}
-          index={row.index}
-          measureRef={virtualizer.measureElement}
-        />
+        <SearchResultRow key={row.key} config={results[row.index]} index={row.index} measureRef={virtualizer.measureElement} />
       ))}
-      {after > 0 && <li aria-hidden style={{ height: after, listStyle: 'none' }} />}
-    </List>
+      {after > 0 && <li aria-hidden style={{ height: after }} />}
+    </ul>
   );
 }

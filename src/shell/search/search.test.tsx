@@ -188,7 +188,7 @@ describe('SearchResultsView', () => {
     expect(titles().length).toBeLessThan(30);
 
     await act(async () => {
-      list.scrollTop = 72 * 500;
+      list.scrollTop = 68 * 500;
       fireEvent.scroll(list);
     });
     expect(titles()).toContain('Activity 500Topic 500');
