@@ -168,7 +168,8 @@ const DocumentList = memo(function DocumentList({ listRef, holder, documents, lo
       >
         {documents.map((doc, index) => (
           <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
-            <ListItemButton disableRipple onClick={() => onOpen(doc)} sx={rowSx}>
+            {/* The document starts opening at the press; the tap then finds it on its way. */}
+            <ListItemButton disableRipple onPointerDown={() => holder.willOpen(doc)} onClick={() => onOpen(doc)} sx={rowSx}>
               <ListItemIcon sx={{ minWidth: 56 }}>
                 <AppIcon icon={documentIcon} />
               </ListItemIcon>
