@@ -27,7 +27,7 @@ export interface AppDrawerProps {
 }
 
 export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerProps) {
-  const { navigation, navigator } = useRuntime();
+  const { navigation, navigator, prepareActivity } = useRuntime();
   const mui = useTheme();
   const listRef = useRef<HTMLUListElement>(null);
   const onBackground = theme.colorScheme.onBackground;
@@ -86,7 +86,11 @@ export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerPro
             </Box>
           ) : (
             <li key={entry.config.route}>
-              <ListItemButton sx={{ minHeight: 48 }} onClick={() => open(entry.config)}>
+              <ListItemButton
+                sx={{ minHeight: 48 }}
+                onPointerDown={entry.config.route === currentRoute ? undefined : () => prepareActivity(entry.config)}
+                onClick={() => open(entry.config)}
+              >
                 <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 + 16 }}>
                   <AppIcon icon={entry.config.icon} size={theme.iconTheme.size} color={cssColor(theme.iconTheme.color)} />
                 </ListItemIcon>

@@ -19,10 +19,12 @@ export interface DashboardTileProps {
   readonly tile: DashboardTileConfig;
   readonly theme: AppTheme;
   readonly onTap: () => void;
+  /** The tile was pressed: the tap may follow. */
+  readonly onPress?: () => void;
 }
 
 /** A card with the caption band at its bottom; the whole card is one button. */
-export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
+export function DashboardTile({ tile, theme, onTap, onPress }: DashboardTileProps) {
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
@@ -42,6 +44,7 @@ export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
     >
       <ButtonBase
         onClick={onTap}
+        onPointerDown={onPress}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -24,6 +24,9 @@ import { createPdfStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerScreen } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
+
+// The first page's size, for the listing a press on an entry starts before this screen renders.
+export { pageSizeFor as pdfPageSize } from './PdfStateHolder';
 import { pdfTexts, rowHeight } from './texts';
 import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
 import { DisplayName } from '../../common/displayName';
