@@ -65,7 +65,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
         sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <ActivityAppBar config={config} position="sticky" overlay={<SearchBar />} />
-        <SearchBodyFade component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
+        <SearchBodyFade component="main" style={{ position: 'relative', height: placedHeight(placements) * cell }}>
           {placements.map((p, i) =>
             visible(p.top, p.height) ? (
               <div
