@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { AppTheme, DashboardTileConfig, TextStyle } from '../../config/types';
 import { cssColor } from '../../config/theme';
+import './dashboardTile.css';
 
 function textCss(style: TextStyle): CSSProperties {
   return {
@@ -42,19 +42,7 @@ export function DashboardTile({ tile, theme, onTap, onPress }: DashboardTileProp
         contain: 'paint',
       }}
     >
-      <ButtonBase
-        onClick={onTap}
-        onPointerDown={onPress}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'start',
-        }}
-      >
+      <button type="button" className="dashboard-tile-button" onClick={onTap} onPointerDown={onPress}>
         <div
           style={{
             minHeight: 67,
@@ -67,7 +55,7 @@ export function DashboardTile({ tile, theme, onTap, onPress }: DashboardTileProp
           <div style={{ height: 2.5 }} />
           <p style={textCss(subtitleStyle)} />
         </div>
-      </ButtonBase>
+      </button>
     </div>
   );
 }
