@@ -1,10 +1,7 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { lazyComponent } from '../common/lazyComponent';
 import type { ActivityConfig, AppBarAction } from '../config/types';
 import { AppIcon, materialIcon } from './icons';
@@ -12,6 +9,7 @@ import { useRuntime } from './runtime';
 import { aboutRoute, shellTexts } from './texts';
 import { useDrawer } from './drawerContext';
 import { bindSearchAction, useOptionalSearchScope } from './search';
+import './appBar.css';
 
 // Only screens with four or more actions need the menu's code.
 const OverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
@@ -48,60 +46,73 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
   );
   const { buttons, overflow } = splitActions(actions);
 
+  const mui = useTheme();
   let leading: ReactNode = null;
   if (config.navigationMode !== 'none') {
     if (frame.hasDrawer) {
       leading = (
-        <IconButton color="inherit" aria-label={shellTexts.openMenu} onClick={frame.openDrawer} sx={{ p: 1.5 }}>
+        <button type="button" className="app-bar-button" aria-label={shellTexts.openMenu} onClick={frame.openDrawer}>
           <MenuIcon />
-        </IconButton>
+        </button>
       );
     } else if (navigator.canPop()) {
       leading = (
-        <IconButton color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
+        <button type="button" className="app-bar-button" aria-label={shellTexts.back} onClick={() => navigator.handleBack()}>
           <ArrowBack />
-        </IconButton>
+        </button>
       );
     }
   }
 
   return (
-    <AppBar position={position} color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)', top: 0 }}>
-      <Toolbar sx={{ minHeight: '56px !important', px: `${toolbarInset}px !important`, gap: 0 }}>
+    <header className="app-bar" style={{ position, ...barVars(mui) }}>
+      <div className="app-bar-toolbar">
         {leading}
         {/* Toolkit geometry: the leading icon 16 from the edge, the title at 72 after it or at 16 alone. */}
-        <Typography
-          variant="h6"
-          component="h1"
+        <h1
+          className="app-bar-title"
           tabIndex={-1}
-          noWrap
-          sx={{
-            flex: 1,
-            ml: leading ? `${titleAfterLeading - toolbarInset - leadingWidth}px` : `${16 - toolbarInset}px`,
-            color: 'inherit',
-          }}
+          style={{ marginInlineStart: leading ? titleAfterLeading - toolbarInset - leadingWidth : 16 - toolbarInset }}
         >
           {config.title}
-        </Typography>
+        </h1>
         {buttons.map((action) => (
-          <IconButton
+          <button
             key={action.id}
-            color="inherit"
+            type="button"
+            className="app-bar-button"
             aria-label={action.label}
             title={action.label}
             onClick={action.onSelected}
-            sx={{ p: 1.5 }}
           >
             <AppIcon icon={action.icon} size={24} />
-          </IconButton>
+          </button>
         ))}
         {overflow.length > 0 && (
           <Suspense fallback={null}>
             <OverflowMenu actions={overflow} />
           </Suspense>
         )}
-      </Toolbar>
+      </div>
       {overlay}
-    </AppBar>
+    </header>
   );
+}
+
+const barVarsCache = new WeakMap<Theme, CSSProperties>();
+
+/** The theme's values the static bar uses, as custom properties; built once per theme. */
+function barVars(theme: Theme): CSSProperties {
+  let vars = barVarsCache.get(theme);
+  if (!vars) {
+    const { h6 } = theme.typography;
+    vars = {
+      '--app-bar-background': theme.palette.primary.main,
+      '--app-bar-color': theme.palette.primary.contrastText,
+      '--app-bar-title-font': `${h6.fontStyle ?? 'normal'} ${String(h6.fontWeight ?? 500)} ${String(h6.fontSize)}/${String(h6.lineHeight)} ${h6.fontFamily ?? 'sans-serif'}`,
+      '--app-bar-title-spacing': h6.letterSpacing,
+    } as CSSProperties;
+    barVarsCache.set(theme, vars);
+  }
+  return vars;
 }
