@@ -16,6 +16,7 @@ describe('work started by a press on an entry', () => {
     listPage: () => Promise.reject(new Error('not listed here')),
     downloadAddress: () => Promise.reject(new Error('not listed here')),
     downloadFile: () => Promise.reject(new Error('not listed here')),
+    refetchFile: () => Promise.reject(new Error('not listed here')),
     listFirstPageAhead: (pageSize) => folders.push(`${folder.folder} ${pageSize}`),
   });
   // Two gallery columns of 200 fill 800 with four rows, plus one; PDF rows are 56 high.

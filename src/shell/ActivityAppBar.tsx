@@ -30,6 +30,60 @@ const toolbarInset = 4;
 const leadingWidth = 48;
 const titleAfterLeading = 72;
 
+export interface ScreenAppBarProps {
+  /** The button before the title (menu, back, close), if any. */
+  readonly leading?: ReactNode;
+  readonly title: ReactNode;
+  /** The action buttons after the title. */
+  readonly trailing?: ReactNode;
+  /** Drawn over the app bar (the search bar). */
+  readonly overlay?: ReactNode;
+  /** `absolute` lays the bar over the page (the picture viewer's overlays). */
+  readonly position?: 'static' | 'sticky' | 'absolute';
+}
+
+/** Every screen's app bar: the toolkit's geometry for its leading button, title and actions. */
+export function ScreenAppBar({ leading, title, trailing, overlay, position = 'static' }: ScreenAppBarProps) {
+  const mui = useTheme();
+  return (
+    <header className="app-bar" style={{ position, ...barVars(mui) }}>
+      <div className="app-bar-toolbar">
+        {leading}
+        {/* Toolkit geometry: the leading icon 16 from the edge, the title at 72 after it or at 16 alone. */}
+        <h1
+          className="app-bar-title"
+          tabIndex={-1}
+          style={{ marginInlineStart: leading ? titleAfterLeading - toolbarInset - leadingWidth : 16 - toolbarInset }}
+        >
+          {title}
+        </h1>
+        {trailing}
+      </div>
+      {overlay}
+    </header>
+  );
+}
+
+/** An app-bar button with its icon: back, menu, close. */
+export function AppBarButton({
+  label,
+  title,
+  onClick,
+  children,
+}: {
+  readonly label: string;
+  /** A tooltip, for the actions whose icon alone may not say what they do. */
+  readonly title?: string;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button type="button" className="app-bar-button" aria-label={label} title={title} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
 export interface ActivityAppBarProps {
   readonly config: ActivityConfig;
   /** Drawn over the app bar (the search bar). */
@@ -46,56 +100,50 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
   );
   const { buttons, overflow } = splitActions(actions);
 
-  const mui = useTheme();
   let leading: ReactNode = null;
   if (config.navigationMode !== 'none') {
     if (frame.hasDrawer) {
       leading = (
-        <button type="button" className="app-bar-button" aria-label={shellTexts.openMenu} onClick={frame.openDrawer}>
+        <AppBarButton label={shellTexts.openMenu} onClick={frame.openDrawer}>
           <MenuIcon />
-        </button>
+        </AppBarButton>
       );
     } else if (navigator.canPop()) {
-      leading = (
-        <button type="button" className="app-bar-button" aria-label={shellTexts.back} onClick={() => navigator.handleBack()}>
-          <ArrowBack />
-        </button>
-      );
+      leading = <BackButton />;
     }
   }
 
   return (
-    <header className="app-bar" style={{ position, ...barVars(mui) }}>
-      <div className="app-bar-toolbar">
-        {leading}
-        {/* Toolkit geometry: the leading icon 16 from the edge, the title at 72 after it or at 16 alone. */}
-        <h1
-          className="app-bar-title"
-          tabIndex={-1}
-          style={{ marginInlineStart: leading ? titleAfterLeading - toolbarInset - leadingWidth : 16 - toolbarInset }}
-        >
-          {config.title}
-        </h1>
-        {buttons.map((action) => (
-          <button
-            key={action.id}
-            type="button"
-            className="app-bar-button"
-            aria-label={action.label}
-            title={action.label}
-            onClick={action.onSelected}
-          >
-            <AppIcon icon={action.icon} size={24} />
-          </button>
-        ))}
-        {overflow.length > 0 && (
-          <Suspense fallback={null}>
-            <OverflowMenu actions={overflow} />
-          </Suspense>
-        )}
-      </div>
-      {overlay}
-    </header>
+    <ScreenAppBar
+      position={position}
+      leading={leading}
+      title={config.title}
+      overlay={overlay}
+      trailing={
+        <>
+          {buttons.map((action) => (
+            <AppBarButton key={action.id} label={action.label} title={action.label} onClick={action.onSelected}>
+              <AppIcon icon={action.icon} size={24} />
+            </AppBarButton>
+          ))}
+          {overflow.length > 0 && (
+            <Suspense fallback={null}>
+              <OverflowMenu actions={overflow} />
+            </Suspense>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+/** Back as the app bar offers it: the navigator's back rule, as the system's Back. */
+export function BackButton() {
+  const { navigator } = useRuntime();
+  return (
+    <AppBarButton label={shellTexts.back} onClick={() => navigator.handleBack()}>
+      <ArrowBack />
+    </AppBarButton>
   );
 }
 

@@ -62,7 +62,7 @@ export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerPro
           transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <Typography variant="h5" sx={{ color: 'inherit' }}>
+        <Typography variant="h5" component="h2" sx={{ color: 'inherit' }}>
           {drawer.headerTitle}
         </Typography>
         {drawer.headerSubtitle ? (
@@ -89,6 +89,8 @@ export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerPro
               <ListItemButton
                 sx={{ minHeight: 48 }}
                 onPointerDown={entry.config.route === currentRoute ? undefined : () => prepareActivity(entry.config)}
+                selected={entry.config.route === currentRoute}
+                aria-current={entry.config.route === currentRoute ? 'page' : undefined}
                 onClick={() => open(entry.config)}
               >
                 <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 + 16 }}>

@@ -41,7 +41,10 @@ export function PageDialog({ pageCount, onClose, onSelect }: PageDialogProps) {
             setText((previous) => filterPageEntry(previous, event.target.value, pageCount));
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // Else the key goes on to the page button that gets focus back, and opens the dialog again.
+            event.preventDefault();
+            select();
           }}
           error={touched && empty}
           helperText={touched && empty ? pdfTexts.pageEmpty : ' '}
