@@ -51,13 +51,10 @@ export function PageDialog({ pageCount, onClose, onSelect }: PageDialogProps) {
           slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'page number' } }}
         />
       </DialogContent>
+      {/* Cased like every other dialog's buttons; the words themselves stay as the texts give them. */}
       <DialogActions>
-        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
-          {pdfTexts.cancel}
-        </Button>
-        <Button onClick={select} sx={{ textTransform: 'none' }}>
-          {pdfTexts.select}
-        </Button>
+        <Button onClick={onClose}>{pdfTexts.cancel}</Button>
+        <Button onClick={select}>{pdfTexts.select}</Button>
       </DialogActions>
     </Dialog>
   );
