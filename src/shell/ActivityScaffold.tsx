@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
@@ -90,17 +89,16 @@ export interface ActivityScaffoldProps extends ActivityFrameProps {
   readonly appBarConfig?: ActivityConfig;
 }
 
+const mainStyle = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
+
 /** The frame of every activity screen: app bar over the screen's body. */
 export function ActivityScaffold({ config, children, appBarConfig }: ActivityScaffoldProps) {
   return (
     <ActivityFrame config={config}>
       <ActivityAppBar config={appBarConfig ?? config} overlay={<SearchBar />} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-      >
+      <main style={mainStyle}>
         <SearchLayer>{children}</SearchLayer>
-      </Box>
+      </main>
     </ActivityFrame>
   );
 }

@@ -53,7 +53,8 @@ export function AppIcon({ icon, size = 24, color, style }: AppIconProps) {
   if (icon.fontFamily === 'MaterialIcons') {
     const Material = materialIcons[icon.codePoint];
     if (!Material) throw new Error(`No material icon for code point 0x${icon.codePoint.toString(16)}`);
-    return <Material aria-hidden sx={{ fontSize: size, color, ...style }} />;
+    // Plain styles: an icon is drawn in every app bar and list row, where a generated class per render costs.
+    return <Material aria-hidden style={{ fontSize: size, color, ...style }} />;
   }
   const weight = fontWeights[icon.fontFamily];
   if (weight === undefined) throw new Error(`Unknown icon font "${icon.fontFamily}"`);

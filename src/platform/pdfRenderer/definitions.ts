@@ -41,6 +41,8 @@ export interface PdfDocumentHandle {
    * next `openView` takes what it opened.
    */
   prepareView?(): void;
+  /** Lets go of what `prepareView` opened when no view took it (the press did not become a tap). */
+  releaseView?(): void;
   /** Draws the document into `host`, which must stay mounted until `destroy`. */
   openView(host: HTMLElement, options?: PdfViewOptions): PdfView;
   /**

@@ -102,14 +102,25 @@ export class FakePdfDocument implements PdfDocumentHandle {
     private readonly makeView: (host: HTMLElement) => FakePdfView = (host) => new FakePdfView(host),
   ) {}
 
-  /** How often a view was started ahead of its element. */
+  /** How often a view was started ahead of its element (asking again before a view took it starts none). */
   prepared = 0;
 
+  /** How often a view started ahead was let go of, untaken. */
+  released = 0;
+  private waiting = false;
+
   prepareView(): void {
-    this.prepared++;
+    if (!this.waiting) this.prepared++;
+    this.waiting = true;
+  }
+
+  releaseView(): void {
+    if (this.waiting) this.released++;
+    this.waiting = false;
   }
 
   openView(host: HTMLElement, options?: PdfViewOptions): PdfView {
+    this.waiting = false;
     this.lastViewOptions = options;
     const view = this.makeView(host);
     this.views.push(view);

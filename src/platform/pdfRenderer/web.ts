@@ -88,6 +88,15 @@ class FileDocument implements PdfDocumentHandle {
     this.prepared.catch(() => {});
   }
 
+  releaseView(): void {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    void prepared?.then(
+      (drawable) => drawable.task.destroy(),
+      () => {},
+    );
+  }
+
   openView(host: HTMLElement, options: PdfViewOptions = {}): PdfView {
     const opening = this.prepared ?? this.openDrawable();
     this.prepared = undefined;
