@@ -30,7 +30,7 @@ export class PdfDocumentLoader {
       try {
         const file = await this.repository.downloadFile(entry);
         const handle = await this.renderer.open(file);
-        documents.push(new FilePdfDoc(handle, file, entry.name));
+        documents.push(new FilePdfDoc(handle, file, entry.name, entry.fullPath));
       } catch (error) {
         // The network failing or stalling is no fault of the app's.
         if (!(error instanceof NetworkError || error instanceof TimeoutError)) {

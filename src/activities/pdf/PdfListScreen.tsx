@@ -27,6 +27,7 @@ import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from
 import { pdfTexts, rowHeight } from './texts';
 import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
 import { DisplayName } from '../../common/displayName';
+import { useReadingPlace } from './reading/useReadingPlace';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -220,5 +221,24 @@ function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
       />
     );
   }
-  return <ListItemText primary={<DisplayName name={doc.filename} />} sx={{ my: 0 }} slotProps={{ primary: { sx: twoLines } }} />;
+  return <ReadableTitle doc={doc} />;
+}
+
+/** A document read before shows how far as its second line, below a one-line name. */
+function ReadableTitle({ doc }: { readonly doc: FilePdfDoc }) {
+  const place = useReadingPlace(doc);
+  if (!place) {
+    return <ListItemText primary={<DisplayName name={doc.filename} />} sx={{ my: 0 }} slotProps={{ primary: { sx: twoLines } }} />;
+  }
+  return (
+    <ListItemText
+      primary={<DisplayName name={doc.filename} />}
+      secondary={pdfTexts.pageOf(place.page, place.pageCount)}
+      sx={{ my: 0 }}
+      slotProps={{
+        primary: { noWrap: true },
+        secondary: { noWrap: true, sx: { lineHeight: 1.25 } },
+      }}
+    />
+  );
 }

@@ -5,6 +5,8 @@ import rendererUrl from './pdfRendererWorker?worker&url';
 import type { LocalFile, PdfVisiblePage } from '../types';
 import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
 import { ViewerTexts } from './viewerTexts';
+import { ViewerTools } from './viewerTools';
+import type { PdfViewPlace } from './definitions';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -177,6 +179,8 @@ export interface MountedViewer {
   visiblePages(): readonly PdfVisiblePage[];
   zoomBy(factor: number, origin?: readonly [number, number]): void;
   destroy(): void;
+  /** Opening place, zoom, find, outline and thumbnails. */
+  readonly tools: ViewerTools;
 }
 
 /** A document opened for drawing, with the engine and viewer code that draw it. */
@@ -211,8 +215,9 @@ export function mountViewer(
   onChange: () => void,
   signal: AbortSignal,
   onExternalLink?: (address: string) => void,
+  initialPlace?: () => PdfViewPlace | undefined,
 ): MountedViewer {
-  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink);
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink, initialPlace);
 }
 
 type ViewerL10n = NonNullable<ConstructorParameters<ViewerModule['PDFViewer']>[0]['l10n']>;
@@ -244,6 +249,7 @@ function isOutsideLink(href: string | null): href is string {
 
 class EngineViewer implements MountedViewer {
   readonly painted: Promise<void>;
+  readonly tools: ViewerTools;
   private readonly viewer: InstanceType<ViewerModule['PDFViewer']>;
   private readonly abort = new AbortController();
   private readonly container: HTMLElement;
@@ -259,6 +265,7 @@ class EngineViewer implements MountedViewer {
     onChange: () => void,
     outer: AbortSignal,
     onExternalLink: ((address: string) => void) | undefined,
+    initialPlace?: () => PdfViewPlace | undefined,
   ) {
     const signal = AbortSignal.any([outer, this.abort.signal]);
     const container = host.ownerDocument.createElement('div');
@@ -284,8 +291,10 @@ class EngineViewer implements MountedViewer {
     // The viewer translates nothing itself when given its texts: the container is handed over here.
     texts.translate(container);
     signal.addEventListener('abort', () => texts.destroy(), { once: true });
+    const findController = new viewerModule.PDFFindController({ linkService, eventBus });
     const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
       container,
+      findController,
       viewer: pages,
       eventBus,
       linkService,
@@ -303,6 +312,7 @@ class EngineViewer implements MountedViewer {
     linkService.setViewer(viewer);
     linkService.setDocument(document);
     this.viewer = viewer;
+    this.tools = new ViewerTools(viewer, eventBus, linkService, document, () => this.fitWidthScale, signal);
 
     // The size the pages were last fitted to: a resize observer's first call reports the size the
     // document was just fitted to, and fitting again would redo the first page's drawing.
@@ -312,7 +322,14 @@ class EngineViewer implements MountedViewer {
       fittedTo = sizeNow();
       viewer.currentScaleValue = 'page-width';
     };
-    eventBus.on('pagesinit', fitWidth, { signal });
+    eventBus.on(
+      'pagesinit',
+      () => {
+        fitWidth();
+        this.tools.openAt(initialPlace?.());
+      },
+      { signal },
+    );
     eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
     eventBus.on('updateviewarea', onChange, { signal });
     eventBus.on('scalechanging', onChange, { signal });
