@@ -1,6 +1,7 @@
 import type { PdfViewPlace, Unsubscribe } from '../../../platform/types';
 import type { PdfViewerStateHolder } from '../PdfViewerStateHolder';
 import { placeFitting } from './places';
+import { onEachViewer } from './readerPort';
 import type { DocumentVersion, ReadingPlaceStore } from './ReadingPlaceStore';
 
 /**
@@ -38,7 +39,7 @@ export class ReadingPlaceKeeper {
         if (paint === 'painted') void this.painted();
       }),
       holder.subscribe(() => this.keep()),
-      holder.viewer.onChange(() => this.keep()),
+      onEachViewer(holder, (viewer) => viewer.onChange(() => this.keep())),
     );
     if (holder.paint.state === 'painted') void this.painted();
   }
