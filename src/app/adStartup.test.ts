@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { galleryConfig, pdfReaderConfig, testApp, testRoutes } from '../config/testing';
 import { configByRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
@@ -12,6 +13,7 @@ import {
 } from '../platform/fake';
 import type { OperatingSystem } from '../platform/types';
 import { bootstrap } from './bootstrap';
+import { settle } from '../core/testing/settle';
 
 // A second PDF reader that never shows an interstitial before it.
 const quietReader = pdfReaderConfig({ route: '/pdfreaderfirebase_1700000000_00000000b2', interstitialPlacements: [] });
@@ -20,7 +22,6 @@ const app: AppConfig = testApp({
   analyticsKeyAndroid: 'ANDROIDKEY0123456789',
   analyticsKeyIos: 'IOSKEY01234567890123',
 });
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function start(os: OperatingSystem, apiLevel = 33) {
   const adNetwork = new FakeAdNetwork();
@@ -42,17 +43,23 @@ describe('ads and analytics at start-up', () => {
   it.each<[OperatingSystem, number]>([
     ['android', 0],
     ['ios', 1],
-  ])('on %s pings, sets up the ads, and sends one launch event after the root is up (%d consent requests)', async (os, consents) => {
-    const { ready, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount } = start(os);
-    await ready;
-    expect(http.requests.filter((a) => a.includes('/v3/ping/') && a.includes('&l=1&'))).toHaveLength(1);
-    expect(trackingConsent.requests).toBe(consents);
-    expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
-    expect(analyticsCallsAtMount).toEqual([0]);
-    expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
-      { name: 'v3-app-launch', parameters: { builderVersion: '3.1.4', packageName: app.packageId, projectId: app.builderProjectId } },
-    ]);
-  });
+  ])(
+    'on %s pings, sets up the ads, and sends one launch event after the root is up (%d consent requests)',
+    async (os, consents) => {
+      const { ready, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount } = start(os);
+      await ready;
+      expect(http.requests.filter((a) => a.includes('/v3/ping/') && a.includes('&l=1&'))).toHaveLength(1);
+      expect(trackingConsent.requests).toBe(consents);
+      expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
+      expect(analyticsCallsAtMount).toEqual([0]);
+      expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
+        {
+          name: 'v3-app-launch',
+          parameters: { builderVersion: '3.1.4', packageName: app.packageId, projectId: app.builderProjectId },
+        },
+      ]);
+    },
+  );
 
   it('runs without ads below Android API level 20, still pinging and sending the launch event', async () => {
     const { ready, runtime, adNetwork, analytics, http } = start('android', 19);
@@ -69,7 +76,7 @@ describe('interstitials through the navigation gate', () => {
   it('shows one after the warm-up, logs and reports it, and never on the way to a reader without interstitial placements', async () => {
     const { ready, runtime, navigator, adNetwork, analytics, http } = start('android');
     await ready;
-    await flush();
+    await settle();
     const pdf = configByRoute(app, testRoutes.pdfReader)!;
     const oldManuals = configByRoute(app, quietReader.route)!;
     await runtime.navigation.navigateTo(pdf);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { configProblems } from '../config/checks';
@@ -141,9 +142,9 @@ describe('start-up', () => {
     const broken = { ...app, homeRoute: '/nowhere', modules: [...app.modules, createModule(aboutConfig())] };
     const mounted: ReactElement<{ message: string }>[] = [];
     const platform = createFakePlatform({ crashReporter: new FakeCrashReporter() });
-    expect(() => bootstrap(broken, { platform, mount: (node) => mounted.push(node as ReactElement<{ message: string }>) })).toThrow(
-      '"/about"',
-    );
+    expect(() =>
+      bootstrap(broken, { platform, mount: (node) => mounted.push(node as ReactElement<{ message: string }>) }),
+    ).toThrow('"/about"');
     const lines = configProblems(broken).map((p) => p.message);
     expect(lines).toHaveLength(2);
     expect(mounted.map((node) => node.props.message)).toEqual([lines.join('\n')]);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { heroName, heroTransition, type TransitionDocument } from './heroTransition';
 
@@ -32,7 +33,12 @@ describe('hero transition', () => {
     const to = element();
     const { doc, runUpdate, finish } = transitionDocument();
     const order: string[] = [];
-    heroTransition(from, () => order.push(`update, source named "${from.style.viewTransitionName}"`), () => to, doc);
+    heroTransition(
+      from,
+      () => order.push(`update, source named "${from.style.viewTransitionName}"`),
+      () => to,
+      doc,
+    );
     expect(from.style.viewTransitionName).toBe(heroName);
     await runUpdate();
     expect(order).toEqual(['update, source named ""']);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { configOf, testApp, testRoutes } from '../../config/testing';
@@ -24,7 +25,9 @@ describe('About', () => {
 
   it('fails with "Could not launch " and the address when nothing can open it', async () => {
     const launcher = new FakeUrlLauncher(() => false);
-    await expect(openExternally(launcher, 'https://nowhere.example/')).rejects.toThrow('Could not launch https://nowhere.example/');
+    await expect(openExternally(launcher, 'https://nowhere.example/')).rejects.toThrow(
+      'Could not launch https://nowhere.example/',
+    );
     expect(launcher.opened).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NetworkError } from '../../core/failures';
 import { testApp, testRoutes } from '../../config/testing';

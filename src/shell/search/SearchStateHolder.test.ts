@@ -4,8 +4,13 @@ import { ActivitySearch, type ActivitySearchSource } from './ActivitySearch';
 import { FuseKeywordMatcher, type KeywordMatcher } from './matcher';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { activity, appWith } from './testFixtures';
+import { settle } from '../../core/testing/settle';
 
-const app = appWith(activity('Recipes', ['recipes', 'cooking']), activity('Kitchen Notes', ['kitchen', 'notes']), activity('Travel', ['travel']));
+const app = appWith(
+  activity('Recipes', ['recipes', 'cooking']),
+  activity('Kitchen Notes', ['kitchen', 'notes']),
+  activity('Travel', ['travel']),
+);
 
 /** The real matcher, whose answers wait until the test lets them through, in any order. */
 class HeldMatcher implements KeywordMatcher {
@@ -29,12 +34,12 @@ class HeldMatcher implements KeywordMatcher {
   /** Lets one answer through and waits until everything it set off has run. */
   async release(query: string): Promise<void> {
     this.take(query).release();
-    await settled();
+    await settle();
   }
 
   async fail(query: string): Promise<void> {
     this.take(query).fail();
-    await settled();
+    await settle();
   }
 
   private take(query: string) {
@@ -45,7 +50,6 @@ class HeldMatcher implements KeywordMatcher {
 }
 
 // A macrotask runs only after every pending promise continuation.
-const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const matcher = new HeldMatcher();
@@ -104,7 +108,11 @@ describe('SearchStateHolder', () => {
     await matcher.fail('kitchen');
     await bad;
     void holder.search('travel', app);
-    expect(published.slice(2).map(summary)).toEqual(['SearchActive loading [Recipes]', 'SearchFailed []', 'SearchActive loading [Recipes]']);
+    expect(published.slice(2).map(summary)).toEqual([
+      'SearchActive loading [Recipes]',
+      'SearchFailed []',
+      'SearchActive loading [Recipes]',
+    ]);
   });
 
   it('fails when the search itself throws before matching', async () => {
