@@ -118,6 +118,31 @@ test.describe('PDF viewer: reading tools', () => {
   });
 });
 
+test.describe('PDF viewer: outline', () => {
+  test('a document with an outline offers its headings, nested, and a tap jumps there', async ({ page }) => {
+    await openApp(page, travelJournals);
+    await openPainted(page, shortJournal);
+    // No outline, no Contents.
+    await topPage(page).getByRole('button', { name: 'More actions' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Pages' })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'Contents' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await openPainted(page, 'Across the Northern Isles');
+    await topPage(page).getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Contents' }).click();
+    const sheet = page.getByRole('list', { name: 'Contents' });
+    await expect(sheet.getByRole('button', { name: 'Part 1' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Chapter 3', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/outline-sheet.png' });
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'Chapter 3', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(pageBar(page)).toContainText('page 16 of 320');
+  });
+});
+
 test.describe('PDF viewer: reading places offline', () => {
   // The app itself starts offline from its service worker's copy.
   test.use({ serviceWorkers: 'allow' });

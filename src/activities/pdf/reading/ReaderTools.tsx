@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -82,6 +83,8 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
   );
 }
 
+const outlineTitleId = 'pdf-outline-title';
+
 /** The document's headings as a sheet from the bottom, nested by indent; a tap goes there. */
 export function OutlineSheet({ tools }: { readonly tools: ReaderToolsHolder }) {
   const state = useHolderState(tools);
@@ -98,19 +101,26 @@ export function OutlineSheet({ tools }: { readonly tools: ReaderToolsHolder }) {
       anchor="bottom"
       open={state.panel === 'outline'}
       onClose={() => tools.closePanel()}
-      slotProps={{ paper: { sx: { maxHeight: '70%', borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': outlineTitleId,
+          sx: { maxHeight: '70%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+        },
+      }}
     >
-      <Typography variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 500 }}>
+      <Typography id={outlineTitleId} variant="subtitle1" component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 500 }}>
         {readingTexts.contents}
       </Typography>
       <List aria-label={readingTexts.contents} dense sx={{ overflowY: 'auto', pb: 2 }}>
         {rows.map(({ item, depth }) => (
-          <ListItemButton key={item.id} onClick={() => void tools.goToOutlineItem(item.id)} sx={{ pl: 2 + depth * 2, minHeight: 44 }}>
-            <ListItemText
-              primary={item.title}
-              slotProps={{ primary: { sx: { fontWeight: depth === 0 ? 500 : 400, overflowWrap: 'anywhere' } } }}
-            />
-          </ListItemButton>
+          <ListItem key={item.id} disablePadding>
+            <ListItemButton onClick={() => void tools.goToOutlineItem(item.id)} sx={{ pl: 2 + depth * 2, minHeight: 44 }}>
+              <ListItemText
+                primary={item.title}
+                slotProps={{ primary: { sx: { fontWeight: depth === 0 ? 500 : 400, overflowWrap: 'anywhere' } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Drawer>
