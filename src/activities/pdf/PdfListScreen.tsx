@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { MessagePanel } from '../../common/MessagePanel';
 import { useNotices } from '../../common/notices';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
@@ -28,6 +28,9 @@ import { pdfTexts, rowHeight } from './texts';
 import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
 import { DisplayName } from '../../common/displayName';
 import { useReadingPlace } from './reading/useReadingPlace';
+import { ListSearchLayer, useListSearch } from './library/ListSearch';
+import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
+import type { PageHit } from './library/DocumentLibrary';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -54,9 +57,14 @@ export function PdfListScreen({ config }: { readonly config: PdfReaderConfig }) 
   const runtime = useRuntime();
   const holder = useOwnedHolder(() => createPdfStateHolder(runtime, config));
   const screen = useWindowSize();
+  const { search, action } = useListSearch(config);
+  const appBarConfig = useMemo(
+    () => copyPdfReaderConfig(config, { appBarActions: [...config.appBarActions, action] }),
+    [config, action],
+  );
   return (
-    <ActivityScaffold config={config}>
-      <PdfListBody config={config} holder={holder} screen={screen} />
+    <ActivityScaffold config={config} appBarConfig={appBarConfig}>
+      <PdfListBody config={config} holder={holder} screen={screen} search={search} />
     </ActivityScaffold>
   );
 }
@@ -65,9 +73,10 @@ interface PdfListBodyProps {
   readonly config: PdfReaderConfig;
   readonly holder: PdfStateHolder;
   readonly screen: ScreenSize;
+  readonly search: LibrarySearchHolder;
 }
 
-function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
+function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
   const { navigator } = useRuntime();
   const { isTop } = usePage();
   const showNotice = useNotices();
@@ -103,6 +112,16 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
     [holder, config, navigator],
   );
 
+  const openHit = useCallback(
+    (doc: FilePdfDoc, hit: PageHit) => {
+      holder.willOpen(doc);
+      const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
+      const start = { page: hit.page, query: hit.query };
+      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} start={start} />);
+    },
+    [holder, config, navigator],
+  );
+
   if (state.kind === 'PdfSettingUp') {
     return (
       <Centred>
@@ -122,13 +141,16 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
     );
   }
   return (
-    <DocumentList
-      listRef={listRef}
-      holder={holder}
-      documents={documentsOf(state)}
-      loadingMore={state.kind === 'PdfLoadingMore'}
-      onOpen={open}
-    />
+    <>
+      <DocumentList
+        listRef={listRef}
+        holder={holder}
+        documents={documentsOf(state)}
+        loadingMore={state.kind === 'PdfLoadingMore'}
+        onOpen={open}
+      />
+      <ListSearchLayer search={search} holder={holder} state={state} onOpen={openHit} />
+    </>
   );
 }
 

@@ -16,18 +16,20 @@ import { handleHeight, pageAtTrackPosition } from './fastScroll';
 import { PasswordDialog } from './PasswordDialog';
 import type { PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
-import { readerActions, ReaderOverlays, TapArea, useReaderTools } from './reading/ReaderScreenParts';
+import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStart } from './reading/ReaderScreenParts';
 import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
   readonly doc: FilePdfDoc;
+  /** Opens at this page with the find bar on this query (a hit of the search across documents). */
+  readonly start?: ReaderStart;
 }
 
 /** The pages of one document, with the page bar, the page dialog and the share action. */
-export function PdfViewerScreen({ config, doc }: PdfViewerScreenProps) {
+export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const runtime = useRuntime();
-  const { holder, tools, toolsState } = useReaderTools(runtime, doc, createPdfViewerStateHolder);
+  const { holder, tools, toolsState } = useReaderTools(runtime, doc, createPdfViewerStateHolder, start);
   const state = useHolderState(holder);
   // Nothing to share from a document that cannot be opened (or is not open yet).
   const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';

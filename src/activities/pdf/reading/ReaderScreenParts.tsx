@@ -22,14 +22,23 @@ type CreateViewerHolder = (
   initialPlace: PdfViewerStateHolderOptions['initialPlace'],
 ) => PdfViewerStateHolder;
 
+/** Where a viewer opened from a search hit starts: the hit's page, with its word found. */
+export interface ReaderStart {
+  readonly page: number;
+  readonly query: string;
+}
+
 /** The viewer's holder with its place keeper and its tools, each owned by the screen. */
-export function useReaderTools(runtime: Runtime, doc: FilePdfDoc, create: CreateViewerHolder) {
+export function useReaderTools(runtime: Runtime, doc: FilePdfDoc, create: CreateViewerHolder, start?: ReaderStart) {
   const keeper = useOwnedHolder(() => new ReadingPlaceKeeper(readingPlacesOf(runtime.platform), documentVersionOf(doc)));
   const holder = useOwnedHolder(() => {
-    const created: PdfViewerStateHolder = create(runtime, doc, () => keeper.initialPlace(created.pageCount));
+    const created: PdfViewerStateHolder = create(runtime, doc, () => {
+      const kept = keeper.initialPlace(created.pageCount);
+      return start && start.page <= created.pageCount ? { page: start.page, zoom: kept?.zoom ?? 1 } : kept;
+    });
     return created;
   });
-  const tools = useOwnedHolder(() => new ReaderToolsHolder(readerPortOf(holder), holder));
+  const tools = useOwnedHolder(() => new ReaderToolsHolder(readerPortOf(holder), holder, start?.query));
   useEffect(() => keeper.follow(holder), [keeper, holder]);
   const toolsState = useHolderState(tools);
   return { holder, tools, toolsState };

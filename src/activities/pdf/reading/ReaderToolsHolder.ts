@@ -53,11 +53,20 @@ export class ReaderToolsHolder extends StateHolder<ReaderToolsState> {
   constructor(
     private readonly view: ReaderViewPort,
     private readonly pages: ReaderPages,
+    /** Found as soon as the pages are painted (a hit of the search across documents). */
+    private readonly initialQuery?: string,
   ) {
     super({ panel: 'none', immersive: false, find: noFind, outline: [] });
     this.stops.push(view.onFindResult((result) => this.heard(result)));
+    let started = false;
     const readOutline = (paint: PdfPaintState) => {
-      if (paint === 'painted') void this.readOutline();
+      if (paint !== 'painted' || started) return;
+      started = true;
+      void this.readOutline();
+      if (this.initialQuery) {
+        this.openFind();
+        this.setQuery(this.initialQuery);
+      }
     };
     this.stops.push(pages.paint.subscribe(readOutline));
     readOutline(pages.paint.state);
