@@ -147,6 +147,8 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
       }
       if (dropped) await this.save();
     }
+    // The listed documents decide what a search shows: a search on screen is asked again.
+    this.contentRevision++;
     this.publish();
     void this.run();
   }
@@ -278,6 +280,10 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
       hits.push({ path, page, snippet, query: snippet.hit || trimmed });
       if (hits.length >= maxHits) break;
     }
+    // Documents in the order of their best page, each one's pages in reading order.
+    const rank = new Map<string, number>();
+    hits.forEach((hit, i) => rank.set(hit.path, Math.min(rank.get(hit.path) ?? i, i)));
+    hits.sort((a, b) => rank.get(a.path)! - rank.get(b.path)! || a.page - b.page);
     return { kind: 'results', hits };
   }
 

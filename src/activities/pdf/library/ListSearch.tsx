@@ -49,11 +49,15 @@ export function ListSearchLayer({ search, holder, state, onOpen }: ListSearchLay
 
   useEffect(() => {
     if (documents.length === 0) return undefined;
-    const timer = platform.clock.setTimeout(() => {
-      void library.sync(documents.map(libraryDocumentOf), holder.listComplete);
-    }, indexDelayMs);
+    // A reader who opened the search wants it now.
+    const timer = platform.clock.setTimeout(
+      () => {
+        void library.sync(documents.map(libraryDocumentOf), holder.listComplete);
+      },
+      open ? 0 : indexDelayMs,
+    );
     return () => platform.clock.clearTimeout(timer);
-  }, [documents, holder, library, platform]);
+  }, [documents, holder, library, platform, open]);
 
   useEffect(() => library.setActive(isTop), [library, isTop]);
 
