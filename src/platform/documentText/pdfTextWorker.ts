@@ -1,7 +1,7 @@
 // The text reader's own engine, run inside this worker with no worker of its own: a long
 // document is read here without touching the UI thread or the viewer's engine.
 import '../pdfRenderer/enginePolyfillsInstalled';
-import * as engineWorker from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
+import * as engineWorker from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
 import { getDocument, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PdfTextResult } from './definitions';
 

@@ -32,7 +32,7 @@ export class LibrarySearchHolder extends StateHolder<LibrarySearchState> {
     this.emit({ ...this.state, open: true, library: this.library.state });
   }
 
-  close(): void {
+  closeSearch(): void {
     this.asked++;
     this.emit({ ...this.state, open: false, query: '', result: undefined });
   }

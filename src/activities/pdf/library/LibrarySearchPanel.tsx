@@ -44,7 +44,7 @@ export function LibrarySearchPanel({ search, nameOf, onOpen }: LibrarySearchPane
           boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
         }}
       >
-        <IconButton aria-label={libraryTexts.close} onClick={() => search.close()}>
+        <IconButton aria-label={libraryTexts.close} onClick={() => search.closeSearch()}>
           <ArrowBack />
         </IconButton>
         <InputBase
@@ -53,7 +53,7 @@ export function LibrarySearchPanel({ search, nameOf, onOpen }: LibrarySearchPane
           placeholder={libraryTexts.fieldLabel}
           onChange={(event) => search.setQuery(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Escape') search.close();
+            if (event.key === 'Escape') search.closeSearch();
           }}
           inputProps={{ 'aria-label': libraryTexts.fieldLabel, enterKeyHint: 'search' }}
           sx={{ flex: 1, minWidth: 0 }}

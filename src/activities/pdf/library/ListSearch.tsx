@@ -64,7 +64,7 @@ export function ListSearchLayer({ search, holder, state, onOpen }: ListSearchLay
   useBackHandler(
     open
       ? () => {
-          search.close();
+          search.closeSearch();
           return true;
         }
       : undefined,
