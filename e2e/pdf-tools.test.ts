@@ -59,6 +59,11 @@ test.describe('PDF viewer: reading tools', () => {
 
     await field.press('Enter');
     await expect(count).toHaveText(`2 of ${total}`);
+    // The hit is brought below the find bar, not under it.
+    const selected = topPage(page).locator('.textLayer .highlight.selected');
+    await expect
+      .poll(async () => (await selected.boundingBox())!.y - (await find.boundingBox())!.y - (await find.boundingBox())!.height)
+      .toBeGreaterThanOrEqual(0);
     await field.press('Shift+Enter');
     await field.press('Shift+Enter');
     await expect(count).toHaveText(`${total} of ${total}`);

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
@@ -32,54 +33,62 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
     }
   };
   return (
-    <Box
-      role="search"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 3,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        pl: 2,
-        pr: 0.5,
-        minHeight: 56,
-        bgcolor: 'background.paper',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
-      }}
-    >
-      <InputBase
-        autoFocus
-        value={query}
-        placeholder={readingTexts.findPlaceholder}
-        onChange={(event) => {
-          setQuery(event.target.value);
-          tools.setQuery(event.target.value);
+    <>
+      {/* The engine brings a hit to the top of the view: below this bar, not under it. */}
+      <GlobalStyles styles={{ '.textLayer .highlight': { scrollMarginTop: '88px', scrollMarginBottom: '64px' } }} />
+      <Box
+        role="search"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 3,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          pl: 2,
+          pr: 0.5,
+          minHeight: 56,
+          bgcolor: 'background.paper',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
         }}
-        onKeyDown={onKeyDown}
-        inputProps={{ 'aria-label': readingTexts.findLabel, enterKeyHint: 'search' }}
-        sx={{ flex: 1, minWidth: 0 }}
-      />
-      <Typography
-        data-testid="find-count"
-        aria-live="polite"
-        variant="body2"
-        sx={{ color: state.find.total === 0 ? 'text.secondary' : 'text.primary', whiteSpace: 'nowrap' }}
       >
-        {count}
-      </Typography>
-      <IconButton aria-label={readingTexts.previousMatch} onClick={() => tools.findPrevious()} disabled={state.find.total === 0}>
-        <KeyboardArrowUp />
-      </IconButton>
-      <IconButton aria-label={readingTexts.nextMatch} onClick={() => tools.findNext()} disabled={state.find.total === 0}>
-        <KeyboardArrowDown />
-      </IconButton>
-      <IconButton aria-label={readingTexts.closeFind} onClick={() => tools.closePanel()}>
-        <Close />
-      </IconButton>
-    </Box>
+        <InputBase
+          autoFocus
+          value={query}
+          placeholder={readingTexts.findPlaceholder}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            tools.setQuery(event.target.value);
+          }}
+          onKeyDown={onKeyDown}
+          inputProps={{ 'aria-label': readingTexts.findLabel, enterKeyHint: 'search' }}
+          sx={{ flex: 1, minWidth: 0 }}
+        />
+        <Typography
+          data-testid="find-count"
+          aria-live="polite"
+          variant="body2"
+          sx={{ color: state.find.total === 0 ? 'text.secondary' : 'text.primary', whiteSpace: 'nowrap' }}
+        >
+          {count}
+        </Typography>
+        <IconButton
+          aria-label={readingTexts.previousMatch}
+          onClick={() => tools.findPrevious()}
+          disabled={state.find.total === 0}
+        >
+          <KeyboardArrowUp />
+        </IconButton>
+        <IconButton aria-label={readingTexts.nextMatch} onClick={() => tools.findNext()} disabled={state.find.total === 0}>
+          <KeyboardArrowDown />
+        </IconButton>
+        <IconButton aria-label={readingTexts.closeFind} onClick={() => tools.closePanel()}>
+          <Close />
+        </IconButton>
+      </Box>
+    </>
   );
 }
 
