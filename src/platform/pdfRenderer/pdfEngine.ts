@@ -291,7 +291,8 @@ class EngineViewer implements MountedViewer {
     // The viewer translates nothing itself when given its texts: the container is handed over here.
     texts.translate(container);
     signal.addEventListener('abort', () => texts.destroy(), { once: true });
-    const findController = new viewerModule.PDFFindController({ linkService, eventBus });
+    // Counts only once every page is searched: "3 of 17" never changes its total under the reader.
+    const findController = new viewerModule.PDFFindController({ linkService, eventBus, updateMatchesCountOnProgress: false });
     const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
       container,
       findController,

@@ -49,8 +49,14 @@ export class ViewerTools {
     );
     eventBus.on(
       'updatefindmatchescount',
+      // Sent once every page has been searched: the count is final.
       (event: { matchesCount: { current: number; total: number } }) =>
-        this.publishFind({ ...this.lastFind, current: event.matchesCount.current, total: event.matchesCount.total }),
+        this.publishFind({
+          ...this.lastFind,
+          current: event.matchesCount.current,
+          total: event.matchesCount.total,
+          pending: false,
+        }),
       { signal },
     );
   }
@@ -74,6 +80,7 @@ export class ViewerTools {
       this.publishFind({ query: '', current: 0, total: 0, pending: false });
       return;
     }
+    if (direction === 'new') this.lastFind = { query, current: 0, total: 0, pending: true };
     this.eventBus.dispatch('find', {
       source: this,
       type: direction === 'new' ? '' : 'again',
@@ -117,9 +124,10 @@ export class ViewerTools {
   }
 
   private outlineNodes(): Promise<readonly EngineOutlineNode[]> {
-    this.outlineItems ??= this.document
-      .getOutline()
-      .then((items) => (items ?? []) as unknown as readonly EngineOutlineNode[], () => []);
+    this.outlineItems ??= this.document.getOutline().then(
+      (items) => (items ?? []) as unknown as readonly EngineOutlineNode[],
+      () => [],
+    );
     return this.outlineItems;
   }
 
@@ -133,7 +141,9 @@ export class ViewerTools {
     canvas.height = Math.floor(viewport.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2d context for a thumbnail');
-    const task = page.render({ canvasContext: context, canvas, viewport, annotationMode: 0 } as Parameters<typeof page.render>[0]);
+    const task = page.render({ canvasContext: context, canvas, viewport, annotationMode: 0 } as Parameters<
+      typeof page.render
+    >[0]);
     const cancel = () => task.cancel();
     signal.addEventListener('abort', cancel, { once: true });
     try {

@@ -35,7 +35,7 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
   return (
     <>
       {/* The engine brings a hit to the top of the view: below this bar, not under it. */}
-      <GlobalStyles styles={{ '.textLayer .highlight': { scrollMarginTop: '88px', scrollMarginBottom: '64px' } }} />
+      <GlobalStyles styles={{ '.pdfViewer .textLayer .highlight.selected': { scrollMarginTop: '88px', scrollMarginBottom: '64px' } }} />
       <Box
         role="search"
         sx={{

@@ -37,9 +37,10 @@ export interface ReaderToolsState {
 
 const noFind: FindStatus = { query: '', current: 0, total: 0, searching: false };
 
-/** What the find bar says: "3 of 17", "No matches", or nothing while there is nothing to say. */
+/** What the find bar says: "3 of 17", "No matches", "Searching…", or nothing before a query. */
 export function findCountText(find: FindStatus): string {
-  if (find.query.trim() === '' || find.searching) return '';
+  if (find.query.trim() === '') return '';
+  if (find.searching) return 'Searching…';
   return find.total === 0 ? 'No matches' : `${find.current} of ${find.total}`;
 }
 

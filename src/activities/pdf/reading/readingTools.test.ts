@@ -88,7 +88,7 @@ describe('ReaderToolsHolder', () => {
     tools.openFind();
     tools.setQuery('valve ');
     expect(view.finds).toEqual([['valve', 'new']]);
-    expect(findCountText(tools.state.find)).toBe('');
+    expect(findCountText(tools.state.find)).toBe('Searching…');
     // A late count for an earlier query is not this query's.
     view.found({ query: 'val', current: 1, total: 40, pending: false });
     expect(tools.state.find.total).toBe(0);
