@@ -2,7 +2,7 @@ import type { CustomPageConfig } from '../../config/types';
 import { useEffect, useState } from 'react';
 import { useHolderState } from '../../common/useStateHolder';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
-import { useBackHandler } from '../../shell/page';
+import { useBackHandler, usePage } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
 import { CustomPageHolder } from './CustomPageHolder';
 import { customPageWebViewSettings } from './webViewSettings';
@@ -25,6 +25,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
   useEffect(() => () => holder.close(), [holder]);
   const { refreshing } = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
+  const { isTop } = usePage();
 
   return (
     <ActivityScaffold config={config}>
@@ -40,6 +41,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
         onLoadError={(address) => holder.onLoadError(address)}
         refreshing={refreshing}
         onRefresh={() => holder.refresh()}
+        covered={!isTop}
       />
     </ActivityScaffold>
   );

@@ -1,24 +1,22 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { lazyComponent } from '../../common/lazyComponent';
 import { useNotices } from '../../common/notices';
 import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
 import type { PhotoGalleryConfig } from '../../config/types';
 import type { LocalFile } from '../../platform/types';
 import { ActivityFrame } from '../../shell/ActivityScaffold';
+import { BackButton, ScreenAppBar } from '../../shell/ActivityAppBar';
 import { AppIcon, materialIcon } from '../../shell/icons';
 import { heroSelector, heroTransition } from '../../shell/heroTransition';
 import { useBackHandler } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
-import { shellTexts } from '../../shell/texts';
 import { SetWallpaperDialog, SharingDialog } from './dialogs';
 import { errorIcon } from './GalleryTile';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
@@ -59,6 +57,17 @@ const notLoaded = (
   </Centred>
 );
 
+const pagingButton = {
+  position: 'absolute',
+  top: '50%',
+  transform: 'translateY(-50%)',
+  color: '#fff',
+  bgcolor: 'rgba(0, 0, 0, 0.38)',
+  '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.54)' },
+  // At the ends the button stays focusable (a disabled one would drop the keyboard's focus).
+  '&[aria-disabled="true"]': { opacity: 0.38 },
+} as const;
+
 function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureViewerProps, 'config'>) {
   const { platform, navigator } = useRuntime();
   const theme = useTheme();
@@ -90,6 +99,9 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
   useStateReaction(crop, (state) => {
     if (state.kind === 'CropReady') setAskLocation(state.file);
     if (state.kind === 'CropFailed') showNotice({ message: state.message, tone: 'error' });
+  });
+  useStateReaction(sharing, (state) => {
+    if (state.kind === 'ShareSavedAsDownload') showNotice({ message: state.message });
   });
   useStateReaction(apply, (state) => {
     if (state.kind === 'ApplySucceeded') showNotice({ message: state.message, tone: 'primary' });
@@ -130,6 +142,34 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
 
   const editing = cropState.kind === 'CropEditing';
   const background = overlaysVisible ? theme.palette.background.default : '#000';
+  // Keys wherever the focus is while the viewer is on top (it starts on the title once the screen
+  // is painted, and may still be on the tapped tile before): arrows page through the pictures,
+  // Escape leaves as Back does. Keys in the dialogs and the crop screen are theirs.
+  const rtl = theme.direction === 'rtl';
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const viewer = root.current;
+      if (editing || !viewer || viewer.closest('[aria-hidden="true"]') || event.defaultPrevented) return;
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target instanceof Element ? event.target : undefined;
+      if (target?.closest('[role="dialog"], input, textarea, select') && !viewer.contains(target)) return;
+      const step = { ArrowLeft: rtl ? 1 : -1, ArrowRight: rtl ? -1 : 1 }[event.key as 'ArrowLeft' | 'ArrowRight'];
+      if (step !== undefined) {
+        event.preventDefault();
+        // The carousel pages by itself on arrow keys while it has focus.
+        if (target?.closest('.yarl__root')) return;
+        if (step < 0) carousel.current?.previous();
+        else carousel.current?.next();
+      } else if (event.key === 'Escape') {
+        event.preventDefault();
+        navigator.handleBack();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [editing, rtl, navigator]);
+  const atFirst = currentIndex <= 0;
+  const atLast = currentIndex >= pictures.length - 1;
   return (
     <Box ref={root} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', bgcolor: background }}>
       <Box sx={{ position: 'absolute', inset: 0, visibility: editing ? 'hidden' : 'visible' }}>
@@ -150,22 +190,27 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
           </Suspense>
         </LoadFailureBoundary>
         {overlaysVisible && (
-          <AppBar position="absolute" color="primary" sx={{ top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
-            <Toolbar sx={{ minHeight: '56px !important', px: '4px !important' }}>
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label={shellTexts.back}
-                onClick={() => navigator.handleBack()}
-                sx={{ p: 1.5 }}
-              >
-                <ArrowBack />
-              </IconButton>
-              <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px', color: 'inherit', fontWeight: 500 }}>
-                {picture && <DisplayName name={picture.name} />}
-              </Typography>
-            </Toolbar>
-          </AppBar>
+          <ScreenAppBar position="absolute" leading={<BackButton />} title={picture && <DisplayName name={picture.name} />} />
+        )}
+        {overlaysVisible && pictures.length > 1 && (
+          <>
+            <IconButton
+              aria-label={galleryTexts.previousPicture}
+              aria-disabled={atFirst}
+              onClick={() => carousel.current?.previous()}
+              sx={{ ...pagingButton, left: 4 }}
+            >
+              <ChevronLeft />
+            </IconButton>
+            <IconButton
+              aria-label={galleryTexts.nextPicture}
+              aria-disabled={atLast}
+              onClick={() => carousel.current?.next()}
+              sx={{ ...pagingButton, right: 4 }}
+            >
+              <ChevronRight />
+            </IconButton>
+          </>
         )}
         {overlaysVisible && (
           <Box

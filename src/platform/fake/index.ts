@@ -12,6 +12,7 @@ import { FakeHttp } from '../http/fake';
 import { FakeAdNetwork } from '../adNetwork/fake';
 import { FakeAnalyticsBridge } from '../analytics/fake';
 import { FakeTrackingConsent } from '../trackingConsent/fake';
+import { MemoryDownloadChecks } from '../downloadChecks/memory';
 
 export * from '../device/fake';
 export * from '../lifecycle/fake';
@@ -38,6 +39,7 @@ export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
 export * from '../webView/fake';
+export { MemoryDownloadChecks } from '../downloadChecks/memory';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
 function notProvided<T extends object>(name: string): T {
@@ -79,6 +81,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     pdfRenderer: notProvided('pdfRenderer'),
     pdfText: notProvided('pdfText'),
     textIndexStore: notProvided('textIndexStore'),
+    downloadChecks: new MemoryDownloadChecks(),
     log: silentLog,
     warmUp: () => Promise.resolve(),
     ...overrides,

@@ -4,6 +4,7 @@ import type { Log } from '../../core/log';
 import { NetworkError } from '../../core/failures';
 import { createBlobCache } from '../fileCache/web';
 import type { WriteLater } from '../blobCache/blobCache';
+import type { DownloadChecks } from '../downloadChecks';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -39,10 +40,10 @@ const whenIdle: WriteLater = (write) => {
 };
 const minIdleMs = 4;
 
-export function createImageCache(clock: Clock, log: Log, native: boolean): ImageCache {
+export function createImageCache(clock: Clock, log: Log, native: boolean, checks?: DownloadChecks): ImageCache {
   // Tiles are shown before their cache writes, which wait for idle time: no storage work on
   // the page's thread while the grid scrolls.
-  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle }, native);
+  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle, checks }, native);
   cache.preload();
   return onlyWebAddresses(cache);
 }

@@ -15,7 +15,7 @@ import { ReadingPlaceKeeper } from './ReadingPlaceKeeper';
 import { ReadingPlaceStore } from './ReadingPlaceStore';
 import { SingleTapDetector } from './SingleTapDetector';
 
-const noShare: Share = { shareFiles: () => Promise.resolve(), shareBytes: () => Promise.resolve() };
+const noShare: Share = { shareFiles: () => Promise.resolve('shared'), shareBytes: () => Promise.resolve('shared') };
 
 /** A viewer of a 40-page document with its keeper and tools, as the viewer screen puts them together. */
 function openReader(places: ReadingPlaceStore, size = 3) {
