@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../core/testing/settle';
-import { FakeClock } from '../../../platform/clock/fake';
-import { FakePdfTextExtractor, FakeTextIndexStore } from '../../../platform/documentText/fake';
+import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore } from '../../../platform/fake';
 import type { PdfProblem } from '../../../platform/types';
 import { testFile } from '../fakeRepository';
 import { DocumentLibrary, type LibraryDocument, type LibraryState } from './DocumentLibrary';
@@ -100,7 +99,10 @@ describe('DocumentLibrary', () => {
     t.text('ok.pdf', 'size:1', ['puffins']);
     t.extractor.texts.set('cache/scan.pdf/size:1', { kind: 'unreadable', reason: 'damaged' });
     const { library } = t.open();
-    await library.sync([docOf('ok.pdf'), docOf('scan.pdf'), docOf('broken.pdf'), docOf('locked.pdf', 'size:1', 'passwordProtected')], true);
+    await library.sync(
+      [docOf('ok.pdf'), docOf('scan.pdf'), docOf('broken.pdf'), docOf('locked.pdf', 'size:1', 'passwordProtected')],
+      true,
+    );
     await t.drain(library);
     expect(library.state.unreadable).toBe(3);
     // The locked one is known unreadable without a read.
@@ -111,7 +113,11 @@ describe('DocumentLibrary', () => {
 
   it('adds a long document a few pages at a time, returning to the UI thread between them', async () => {
     const t = setup();
-    t.text('long.pdf', 'size:1', Array.from({ length: 320 }, (_, i) => `Page ${i + 1} of the journal`));
+    t.text(
+      'long.pdf',
+      'size:1',
+      Array.from({ length: 320 }, (_, i) => `Page ${i + 1} of the journal`),
+    );
     const { library } = t.open();
     await library.sync([docOf('long.pdf')], true);
     const yields = await t.drain(library);
@@ -152,7 +158,11 @@ describe('DocumentLibrary', () => {
     expect(result.kind === 'results' && result.hits[0]).toMatchObject({
       path: 'a.pdf',
       page: 1,
-      snippet: { before: 'We walked for hours. Then the ', hit: 'old', after: ' town of Kraków opened before us, bright in the sun.' },
+      snippet: {
+        before: 'We walked for hours. Then the ',
+        hit: 'old',
+        after: ' town of Kraków opened before us, bright in the sun.',
+      },
     });
   });
 });

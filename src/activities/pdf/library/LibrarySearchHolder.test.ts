@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../core/testing/settle';
-import { FakeClock } from '../../../platform/clock/fake';
-import { FakePdfTextExtractor, FakeTextIndexStore } from '../../../platform/documentText/fake';
+import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore } from '../../../platform/fake';
 import { testFile } from '../fakeRepository';
 import { DocumentLibrary } from './DocumentLibrary';
 import { LibrarySearchHolder } from './LibrarySearchHolder';
@@ -12,7 +11,12 @@ describe('LibrarySearchHolder', () => {
     extractor.texts.set('cache/a', { kind: 'text', pages: ['gannets and puffins'] });
     extractor.texts.set('cache/b', { kind: 'text', pages: ['more puffins'] });
     extractor.hold = true;
-    const library = new DocumentLibrary('f', { extractor, store: new FakeTextIndexStore(), clock: new FakeClock(), log: () => {} });
+    const library = new DocumentLibrary('f', {
+      extractor,
+      store: new FakeTextIndexStore(),
+      clock: new FakeClock(),
+      log: () => {},
+    });
     const search = new LibrarySearchHolder(library);
     const docA = { path: 'a.pdf', version: 'v1', file: testFile('cache/a'), problem: undefined };
     const docB = { path: 'b.pdf', version: 'v1', file: testFile('cache/b'), problem: undefined };
@@ -30,7 +34,10 @@ describe('LibrarySearchHolder', () => {
     await settle();
     await settle();
     expect(search.state.query).toBe('puffins');
-    expect(search.state.result?.kind === 'results' && search.state.result.hits.map((h) => h.path).sort()).toEqual(['a.pdf', 'b.pdf']);
+    expect(search.state.result?.kind === 'results' && search.state.result.hits.map((h) => h.path).sort()).toEqual([
+      'a.pdf',
+      'b.pdf',
+    ]);
     expect(search.state.library.indexing).toBeUndefined();
 
     search.closeSearch();

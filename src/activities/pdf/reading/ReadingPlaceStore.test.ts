@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
+import { FakeKeyValueStore } from '../../../platform/fake';
 import { ReadingPlaceStore, readingPlaceKey } from './ReadingPlaceStore';
 
 const manual = { path: 'manuals/pump.pdf', version: 'size:1200' };
@@ -48,7 +48,9 @@ describe('ReadingPlaceStore', () => {
   });
 
   it('a failed first write reads back what the store holds', async () => {
-    const kv = new FakeKeyValueStore({ [readingPlaceKey(manual.path)]: JSON.stringify({ version: manual.version, ...place(7) }) });
+    const kv = new FakeKeyValueStore({
+      [readingPlaceKey(manual.path)]: JSON.stringify({ version: manual.version, ...place(7) }),
+    });
     const store = storeOn(kv);
     kv.failWrites = new Error('disk');
     await store.save(manual, place(9));

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../core/testing/settle';
-import { FakeClock } from '../../../platform/clock/fake';
-import { FakeCrashReporter, FakePdfDocument, FakeUrlLauncher } from '../../../platform/fake';
-import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
+import { FakeClock, FakeCrashReporter, FakeKeyValueStore, FakePdfDocument, FakeUrlLauncher } from '../../../platform/fake';
 import type { Share } from '../../../platform/types';
 import { testFile } from '../fakeRepository';
 import { FilePdfDoc } from '../FilePdfDoc';
@@ -61,7 +59,10 @@ describe('ReadingPlaceKeeper', () => {
 
   it('moves to the place after the paint when it was read too late for the layout, and ignores another version', async () => {
     const kv = new FakeKeyValueStore();
-    await new ReadingPlaceStore(kv, () => {}).save({ path: 'manuals/Pump.pdf', version: 'size:3' }, { page: 7, pageCount: 40, zoom: 1 });
+    await new ReadingPlaceStore(kv, () => {}).save(
+      { path: 'manuals/Pump.pdf', version: 'size:3' },
+      { page: 7, pageCount: 40, zoom: 1 },
+    );
 
     // A store not read yet: the layout asks before the place is known.
     const late = openReader(new ReadingPlaceStore(kv, () => {}));
