@@ -97,6 +97,7 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
   private roundTotal = 0;
   private roundDone = 0;
   private contentRevision = 0;
+  private unsaved = false;
   private readonly pageTexts = new Map<string, Promise<readonly string[] | undefined>>();
 
   constructor(
@@ -183,6 +184,8 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
         this.roundDone++;
         this.publish();
       }
+      // Kept once per round: writing the whole index after each document would cost as often.
+      if (this.unsaved && !this.isClosed) await this.save();
     } finally {
       this.running = false;
       this.roundDone = 0;
@@ -228,7 +231,7 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
     }
     this.documents[doc.path] = { version: doc.version, readable: pages !== undefined, pages: pages?.length ?? 0 };
     this.contentRevision++;
-    await this.save();
+    this.unsaved = true;
   }
 
   private drop(path: string): void {
@@ -248,6 +251,7 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
   }
 
   private async save(): Promise<void> {
+    this.unsaved = false;
     try {
       await this.deps.store.writeIndex(this.folder, { index: this.index.toJSON(), documents: { ...this.documents } });
     } catch (error) {
