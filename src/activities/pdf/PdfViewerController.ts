@@ -99,4 +99,9 @@ export class PdfViewerController implements PdfViewerPort {
     if (!view?.drawThumbnail) throw new Error('No view to draw a thumbnail from');
     await view.drawThumbnail(pageNumber, canvas, width, signal);
   }
+
+  /** Back after a link within the document: returns to where it was followed; false when none was. */
+  returnFromLink(): boolean {
+    return this.view?.returnFromLink() ?? false;
+  }
 }

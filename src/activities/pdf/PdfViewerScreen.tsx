@@ -8,6 +8,7 @@ import { copyPdfReaderConfig } from '../../config/lookups';
 import type { AppBarAction, PdfReaderConfig } from '../../config/types';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { AppIcon, materialIcon } from '../../shell/icons';
+import { useBackHandler } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
 import { createPdfViewerStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
@@ -31,6 +32,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const runtime = useRuntime();
   const { holder, tools, toolsState } = useReaderTools(runtime, doc, createPdfViewerStateHolder, start);
   const state = useHolderState(holder);
+  useBackHandler(() => holder.handleBack());
   // Nothing to share from a document that cannot be opened (or is not open yet).
   const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';
   const appBarConfig = useMemo(() => {
@@ -96,6 +98,7 @@ function PdfViewerBody({ holder, tools }: { readonly holder: PdfViewerStateHolde
           {state.title}
         </Typography>
         <Typography>{state.message}</Typography>
+        {state.passwordAgain && <Button onClick={() => holder.askPasswordAgain()}>{pdfTexts.passwordAgain}</Button>}
       </Box>
     );
   }
