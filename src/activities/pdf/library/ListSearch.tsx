@@ -59,7 +59,11 @@ export function ListSearchLayer({ search, holder, state, onOpen }: ListSearchLay
     return () => platform.clock.clearTimeout(timer);
   }, [documents, holder, library, platform, open]);
 
-  useEffect(() => library.setActive(isTop), [library, isTop]);
+  // Reading documents waits while the list is covered or gone, so the screen in front has the device.
+  useEffect(() => {
+    library.setActive(isTop);
+    return () => library.setActive(false);
+  }, [library, isTop]);
 
   useBackHandler(
     open
