@@ -87,15 +87,17 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
 export interface ActivityScaffoldProps extends ActivityFrameProps {
   /** Actions to use instead of the config's own (the PDF viewer's share action). */
   readonly appBarConfig?: ActivityConfig;
+  /** Full-screen reading: the body takes the app bar's height too (the banner stays). */
+  readonly appBarHidden?: boolean;
 }
 
 const mainStyle = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
 
 /** The frame of every activity screen: app bar over the screen's body. */
-export function ActivityScaffold({ config, children, appBarConfig }: ActivityScaffoldProps) {
+export function ActivityScaffold({ config, children, appBarConfig, appBarHidden = false }: ActivityScaffoldProps) {
   return (
     <ActivityFrame config={config}>
-      <ActivityAppBar config={appBarConfig ?? config} overlay={<SearchBar />} />
+      {!appBarHidden && <ActivityAppBar config={appBarConfig ?? config} overlay={<SearchBar />} />}
       <main style={mainStyle}>
         <SearchLayer>{children}</SearchLayer>
       </main>

@@ -9,6 +9,8 @@ import Info from '@mui/icons-material/Info';
 import Lock from '@mui/icons-material/Lock';
 import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
+import Toc from '@mui/icons-material/Toc';
+import ViewModule from '@mui/icons-material/ViewModule';
 import Smartphone from '@mui/icons-material/Smartphone';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
@@ -30,6 +32,8 @@ const materialIcons: Readonly<Record<number, SvgIconComponent>> = {
   0xe593: Share,
   0xe1bf: Description,
   0xe6ca: WallpaperIcon,
+  0xe8de: Toc,
+  0xe8f0: ViewModule,
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({

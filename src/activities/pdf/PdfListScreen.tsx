@@ -27,6 +27,10 @@ import { pdfTexts } from './texts';
 import './pdfList.css';
 import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
 import { DisplayName } from '../../common/displayName';
+import { useReadingPlace } from './reading/useReadingPlace';
+import { ListSearchLayer, useListSearch } from './library/ListSearch';
+import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
+import type { PageHit } from './library/DocumentLibrary';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -53,9 +57,14 @@ export function PdfListScreen({ config }: { readonly config: PdfReaderConfig }) 
   const runtime = useRuntime();
   const holder = useOwnedHolder(() => createPdfStateHolder(runtime, config));
   const screen = useWindowSize();
+  const { search, action } = useListSearch(config);
+  const appBarConfig = useMemo(
+    () => copyPdfReaderConfig(config, { appBarActions: [...config.appBarActions, action] }),
+    [config, action],
+  );
   return (
-    <ActivityScaffold config={config}>
-      <PdfListBody config={config} holder={holder} screen={screen} />
+    <ActivityScaffold config={config} appBarConfig={appBarConfig}>
+      <PdfListBody config={config} holder={holder} screen={screen} search={search} />
     </ActivityScaffold>
   );
 }
@@ -64,9 +73,10 @@ interface PdfListBodyProps {
   readonly config: PdfReaderConfig;
   readonly holder: PdfStateHolder;
   readonly screen: ScreenSize;
+  readonly search: LibrarySearchHolder;
 }
 
-function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
+function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
   const { navigator } = useRuntime();
   const { isTop } = usePage();
   const showNotice = useNotices();
@@ -102,6 +112,16 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
     [holder, config, navigator],
   );
 
+  const openHit = useCallback(
+    (doc: FilePdfDoc, hit: PageHit) => {
+      holder.willOpen(doc);
+      const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
+      const start = { page: hit.page, query: hit.query };
+      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} start={start} />);
+    },
+    [holder, config, navigator],
+  );
+
   if (state.kind === 'PdfSettingUp') {
     return (
       <Centred>
@@ -121,13 +141,16 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
     );
   }
   return (
-    <DocumentList
-      listRef={listRef}
-      holder={holder}
-      documents={documentsOf(state)}
-      loadingMore={state.kind === 'PdfLoadingMore'}
-      onOpen={open}
-    />
+    <>
+      <DocumentList
+        listRef={listRef}
+        holder={holder}
+        documents={documentsOf(state)}
+        loadingMore={state.kind === 'PdfLoadingMore'}
+        onOpen={open}
+      />
+      <ListSearchLayer search={search} holder={holder} state={state} onOpen={openHit} />
+    </>
   );
 }
 
@@ -222,11 +245,27 @@ function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
       </span>
     );
   }
+  return <ReadableTitle doc={doc} />;
+}
+
+/** A document read before shows how far as its second line, below a one-line name. */
+function ReadableTitle({ doc }: { readonly doc: FilePdfDoc }) {
+  const place = useReadingPlace(doc);
+  if (!place) {
+    return (
+      <span className="pdf-row-text">
+        <span className="pdf-row-name">
+          <DisplayName name={doc.filename} />
+        </span>
+      </span>
+    );
+  }
   return (
     <span className="pdf-row-text">
-      <span className="pdf-row-name">
+      <span className="pdf-row-name-single">
         <DisplayName name={doc.filename} />
       </span>
+      <span className="pdf-row-place">{pdfTexts.pageOf(place.page, place.pageCount)}</span>
     </span>
   );
 }

@@ -195,11 +195,13 @@ describe('PdfViewerScreen', () => {
   it('puts the share action first and shares the file', async () => {
     const t = showViewer();
     const bar = screen.getByRole('banner');
+    // Find follows Share; the pages view and About go to the overflow menu.
+    await screen.findByRole('button', { name: 'More actions' });
     expect(
       within(bar)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Back', 'Share', 'About']);
+    ).toEqual(['Back', 'Share', 'Find in document', 'More actions']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Share' }));
     await settleRendered();
     expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([
