@@ -55,7 +55,7 @@ test.describe('back on the home screen', () => {
       'the search bar',
       demo,
       async (page) => {
-        await topPage(page).getByRole('banner').getByRole('button', { name: 'Search' }).click();
+        await topPage(page).getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
         await topPage(page).getByRole('search').getByRole('textbox', { name: 'Search' }).fill('recipes');
         await expect(topPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
       },
@@ -152,7 +152,7 @@ test('an unknown address gives way to the home route; the search demo keeps its 
   await page.reload();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   // Only the demo's configuration has a search.
-  await expect(topPage(page).getByRole('banner').getByRole('button', { name: 'Search' })).toBeVisible();
+  await expect(topPage(page).getByRole('banner').getByRole('button', { name: 'Search', exact: true })).toBeVisible();
   expect(path(page)).toBe(demo);
 });
 

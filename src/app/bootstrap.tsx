@@ -7,6 +7,7 @@ import type { NavigationInterceptor } from '../common/navigation';
 import type { AppUpdates, Platform } from '../platform/types';
 import { NavigationService } from '../shell/NavigationService';
 import type { Runtime } from '../shell/runtime';
+import { ResumeAfterReload } from '../shell/resume';
 import { AnalyticsService } from '../services/analytics/AnalyticsService';
 import { BannerController } from '../services/ads/BannerController';
 import { createContentRepositoryFactory } from '../content/factory';
@@ -98,6 +99,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     bannerController,
     contentRepositoryFor,
     prepareActivity: createActivityPreparer(contentRepositoryFor),
+    resume: new ResumeAfterReload(platform.keyValueStore),
   };
 
   const ready = (async () => {
@@ -120,7 +122,9 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       .catch((error: unknown) => platform.log(failureText(error)));
 
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win, options.keepAddress);
-    const updates = options.appUpdates && new AppUpdateStateHolder(options.appUpdates, platform.log);
+    const updates =
+      options.appUpdates &&
+      new AppUpdateStateHolder(options.appUpdates, platform.log, () => runtime.resume.keep(navigator.top?.key));
     mount(<RootApp runtime={runtime} navigator={navigator} updates={updates} />);
     void platform.device.hideLaunchScreen();
     // Right after the first screen: the later screens' code, the facilities they need offline and

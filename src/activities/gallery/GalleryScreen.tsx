@@ -9,6 +9,7 @@ import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/u
 import type { PhotoGalleryConfig } from '../../config/types';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useRuntime } from '../../shell/runtime';
+import { usePage } from '../../shell/page';
 import { GalleryGrid, visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
@@ -17,7 +18,7 @@ import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
 // The first page's size, for the listing a press on an entry starts before this screen renders.
 export { pageSizeFor as galleryPageSize } from './GalleryStateHolder';
 import { heroSelector, heroTransition } from '../../shell/heroTransition';
-import { PictureViewer } from './PictureViewer';
+import { PictureViewer, pictureResumeKind } from './PictureViewer';
 import { connectionRestoredNotice, listingTexts, useWindowSize } from '../listing';
 
 function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
@@ -94,6 +95,22 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
     },
     [holder, navigation, navigator, config, loader, gridScroll],
   );
+  // The picture that was open when the app reloaded itself for a new version opens again, when it
+  // is among the pictures listed first.
+  const { isTop } = usePage();
+  const listed = 'pictures' in state;
+  useEffect(() => {
+    if (!listed || !isTop) return undefined;
+    let live = true;
+    void runtime.resume.take(config.route, pictureResumeKind).then((name) => {
+      const index = name === undefined ? -1 : holder.pictures.findIndex((p) => p.name === name);
+      if (live && index >= 0) open(index);
+    });
+    return () => {
+      live = false;
+    };
+  }, [listed, isTop, runtime, config.route, holder, open]);
+
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const endReached = useCallback(() => {
     platform.log(listingTexts.paginationTriggered);

@@ -28,6 +28,7 @@ import { galleryTexts } from './texts';
 import { WallpaperApplyStateHolder, type WallpaperLocation } from './WallpaperApplyStateHolder';
 import { WallpaperCropStateHolder } from './WallpaperCropStateHolder';
 import { DisplayName, visibleName } from '../../common/displayName';
+import { useResumePoint } from '../../shell/resume';
 
 // The viewer library and the cropper load only when a picture is opened or cropped.
 // A failed fetch is not kept: opening the viewer again once the network is back fetches anew.
@@ -68,7 +69,10 @@ const pagingButton = {
   '&[aria-disabled="true"]': { opacity: 0.38 },
 } as const;
 
-function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureViewerProps, 'config'>) {
+/** What the viewer marks for reopening after an update reload: the shown picture's name. */
+export const pictureResumeKind = 'picture';
+
+function ViewerBody({ config, pictures, initialIndex, loader, findTile }: PictureViewerProps) {
   const { platform, navigator } = useRuntime();
   const theme = useTheme();
   const showNotice = useNotices();
@@ -87,6 +91,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
   const carousel = useRef<CarouselHandle>(null);
   const root = useRef<HTMLDivElement>(null);
   const picture = pictures[currentIndex];
+  useResumePoint(picture && { route: config.route, kind: pictureResumeKind, id: picture.name });
   const [broken, setBroken] = useState<ReadonlySet<number>>(() => new Set());
   const markBroken = useCallback(
     (index: number) => setBroken((known) => (known.has(index) ? known : new Set(known).add(index))),

@@ -19,6 +19,7 @@ import type { PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
 import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStart } from './reading/ReaderScreenParts';
 import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
+import { useResumePoint } from '../../shell/resume';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -28,11 +29,16 @@ export interface PdfViewerScreenProps {
 }
 
 /** The pages of one document, with the page bar, the page dialog and the share action. */
+/** What the viewer marks for reopening after an update reload: the document's storage path. */
+export const pdfResumeKind = 'pdf';
+
 export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const runtime = useRuntime();
   const { holder, tools, toolsState } = useReaderTools(runtime, doc, createPdfViewerStateHolder, start);
   const state = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
+  // After a reload for a new version the list opens this document again (at its kept place).
+  useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
   const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';
   const appBarConfig = useMemo(() => {
