@@ -8,6 +8,7 @@ import { copyPdfReaderConfig } from '../../config/lookups';
 import type { AppBarAction, PdfReaderConfig } from '../../config/types';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { AppIcon, materialIcon } from '../../shell/icons';
+import { useBackHandler } from '../../shell/page';
 import { useRuntime } from '../../shell/runtime';
 import { createPdfViewerStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
@@ -27,6 +28,7 @@ export function PdfViewerScreen({ config, doc }: PdfViewerScreenProps) {
   const runtime = useRuntime();
   const holder = useOwnedHolder(() => createPdfViewerStateHolder(runtime, doc));
   const state = useHolderState(holder);
+  useBackHandler(() => holder.handleBack());
   // Nothing to share from a document that cannot be opened (or is not open yet).
   const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';
   const appBarConfig = useMemo(() => {
@@ -88,6 +90,7 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
           {state.title}
         </Typography>
         <Typography>{state.message}</Typography>
+        {state.passwordAgain && <Button onClick={() => holder.askPasswordAgain()}>{pdfTexts.passwordAgain}</Button>}
       </Box>
     );
   }
