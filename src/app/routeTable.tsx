@@ -1,6 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
+import type { ActivityConfig, ActivityKind, AppConfig, ContentFolder } from '../config/types';
+import type { ContentRepository } from '../content';
+import type { ScreenSize } from '../activities/listing';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { onDemand } from '../core/onDemand';
 import { lazyComponent } from '../common/lazyComponent';
@@ -27,6 +29,26 @@ export function preloadScreens(): void {
   const screens = [GalleryScreen, PdfListScreen, CustomPageScreen, AboutScreen].map((screen) => screen.preload());
   void Promise.all([...screens, loadNoticeBar(), loadSwipeDrawer()]).catch(() => {});
 }
+
+/** What a press on an entry starts for each kind whose screen opens with a listing. */
+export function createActivityPreparer(
+  contentRepositoryFor: (folder: ContentFolder) => ContentRepository,
+  screenSize: () => ScreenSize = () => ({ width: window.innerWidth, height: window.innerHeight }),
+): (config: ActivityConfig) => void {
+  // The screen's code is normally in by the first press (fetched after the first screen); the
+  // listing then starts a microtask later. The page size is the one the screen will ask for.
+  const listAhead = (folder: ContentFolder, pageSize: (screen: ScreenSize) => number) =>
+    contentRepositoryFor(folder).listFirstPageAhead?.(pageSize(screenSize()));
+  return (config) => {
+    if (config.kind === 'PhotoGalleryConfig')
+      void loadGallery().then((m) => listAhead(config.contentFolder, m.galleryPageSize), noop);
+    else if (config.kind === 'PdfReaderConfig')
+      void loadPdf().then((m) => listAhead(config.contentFolder, m.pdfPageSize), noop);
+  };
+}
+
+// Offline before the code was cached: the screen meets the failure itself when it opens.
+const noop = () => {};
 
 const loading = (
   <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig, ContentFolder } from '../config/types';
+import type { ActivityConfig, AppConfig, ContentFolder } from '../config/types';
 import type { EventLogger, Navigation, StackNavigator } from '../common/navigation';
 import type { ContentRepository } from '../content/types';
 import type { Platform } from '../platform/types';
@@ -16,6 +16,11 @@ export interface Runtime {
   readonly bannerController: BannerController;
   /** The one repository of an activity's content folder. */
   contentRepositoryFor(folder: ContentFolder): ContentRepository;
+  /**
+   * An entry that opens `config` was pressed: the work its screen starts with (the first listing
+   * page) begins now, before the tap lands and the screen renders.
+   */
+  prepareActivity(config: ActivityConfig): void;
 }
 
 const RuntimeContext = createContext<Runtime | undefined>(undefined);

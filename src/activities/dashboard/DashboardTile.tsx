@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { AppTheme, DashboardTileConfig, TextStyle } from '../../config/types';
 import { cssColor } from '../../config/theme';
+import './dashboardTile.css';
 
 function textCss(style: TextStyle): CSSProperties {
   return {
@@ -19,10 +19,12 @@ export interface DashboardTileProps {
   readonly tile: DashboardTileConfig;
   readonly theme: AppTheme;
   readonly onTap: () => void;
+  /** The tile was pressed: the tap may follow. */
+  readonly onPress?: () => void;
 }
 
 /** A card with the caption band at its bottom; the whole card is one button. */
-export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
+export function DashboardTile({ tile, theme, onTap, onPress }: DashboardTileProps) {
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
@@ -40,18 +42,7 @@ export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
         contain: 'paint',
       }}
     >
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'start',
-        }}
-      >
+      <button type="button" className="dashboard-tile-button" onClick={onTap} onPointerDown={onPress}>
         <div
           style={{
             minHeight: 67,
@@ -64,7 +55,7 @@ export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
           <div style={{ height: 2.5 }} />
           <p style={textCss(subtitleStyle)} />
         </div>
-      </ButtonBase>
+      </button>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { Log } from '../../core/log';
 import { failureText } from '../../core/failures';
 import { StateHolder } from '../../core/StateHolder';
-import type { CrashReporter, PdfDocumentHandle, Share, UrlLauncher } from '../../platform/types';
+import type { CrashReporter, PdfDocumentHandle, PdfViewPlace, Share, UrlLauncher } from '../../platform/types';
 import { openExternally } from '../../shell/openExternally';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
@@ -42,6 +42,8 @@ export interface PdfViewerStateHolderOptions {
   /** Where the document's outside links go. */
   readonly urlLauncher: UrlLauncher;
   readonly log: Log;
+  /** Where the view opens, asked when its pages are first laid out. */
+  readonly initialPlace?: () => PdfViewPlace | undefined;
 }
 
 /** One open document in the viewer: its page controls, its view and the share action. */
@@ -72,7 +74,10 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
   }
 
   private controllersFor(document: PdfDocumentHandle): [PdfViewerController, PdfPageController] {
-    const viewer = new PdfViewerController(document, { onExternalLink: (address) => void this.openLink(address) });
+    const viewer = new PdfViewerController(document, {
+      onExternalLink: (address) => void this.openLink(address),
+      initialPlace: this.options.initialPlace,
+    });
     // A move that ends after the view failed must not bring the page bar back over the failure.
     const publish = (page: number) => {
       if (this.state.kind !== 'PdfViewerFailed') this.emit({ kind: 'PdfViewerPage', page });
@@ -139,6 +144,11 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     } catch (error) {
       this.log(failureText(error));
     }
+  }
+
+  /** The view's handle for the reader's tools (find, outline, pages, place). */
+  get viewer(): PdfViewerController {
+    return this.viewerController;
   }
 
   get pageCount(): number {

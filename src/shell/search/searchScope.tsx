@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { AppBarAction, AppConfig } from '../../config/types';
 import { searchActionId } from '../../config/searchAction';
-import { useHolderState } from '../../common/useStateHolder';
+import { useHolderSelection, useHolderState } from '../../common/useStateHolder';
 import { ActivitySearch, type ActivitySearchSource } from './ActivitySearch';
 import { sharedKeywordMatcher } from './matcher';
 import { SearchBarStateHolder } from './SearchBarStateHolder';
@@ -75,5 +75,6 @@ export function useOwnedSearchScope(app: AppConfig, source?: ActivitySearchSourc
 
 /** True while the screen shows search results in place of its body. */
 export function useSearchResultsShown(): boolean {
-  return showsResults(useHolderState(useSearchScope().search));
+  // Not the whole state: every keystroke publishes one, and the body's fade need not re-render for it.
+  return useHolderSelection(useSearchScope().search, showsResults);
 }

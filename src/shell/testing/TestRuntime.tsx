@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { AppConfig, ContentFolder } from '../../config/types';
+import type { ActivityConfig, AppConfig, ContentFolder } from '../../config/types';
 import type { ContentRepository } from '../../content/types';
 import type { Navigation, StackNavigator } from '../../common/navigation';
 import { createFakePlatform } from '../../platform/fake';
@@ -57,6 +57,7 @@ export interface TestRuntimeOptions {
   readonly navigation?: Navigation;
   readonly repositoryFor?: (folder: ContentFolder) => ContentRepository;
   readonly bannerController?: BannerController;
+  readonly prepareActivity?: (config: ActivityConfig) => void;
 }
 
 export function createTestRuntime(options: TestRuntimeOptions): Runtime {
@@ -70,6 +71,7 @@ export function createTestRuntime(options: TestRuntimeOptions): Runtime {
     analytics,
     bannerController: options.bannerController ?? new BannerController({ random: platform.random, analytics, network: platform.adNetwork }),
     navigation: options.navigation ?? new NavigationService(navigator, platform.permissions, analytics),
+    prepareActivity: options.prepareActivity ?? (() => {}),
     contentRepositoryFor:
       options.repositoryFor ??
       (() => {
