@@ -51,7 +51,11 @@ test.describe('PDF viewer: protected documents', () => {
     await expect(dialog).toHaveCount(0);
     await expect(pageBar(page)).toContainText('page 1 of 4');
     await expect(topPage(page).locator('.textLayer').first()).toContainText('Locked workshop notes');
-    await expect(topPage(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    // The browser cannot share files: the document is saved, and the viewer says so.
+    const download = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe('Locked workshop notes.pdf');
+    await expect(page.getByRole('status')).toContainText('Saved to your downloads');
     // Whatever reached the crash collector meanwhile holds neither password.
     const reports = await (await page.request.get(`${backend}/__test/crash-reports`)).text();
     expect(reports).not.toContain('brass');
@@ -63,6 +67,12 @@ test.describe('PDF viewer: protected documents', () => {
     await expect(topPage(page).getByRole('alert')).toContainText(
       'This document is protected by a password and cannot be displayed.',
     );
+    // Focus stays on the screen, on the way back into the dialog, with a keyboard or without.
+    await expect(topPage(page).getByRole('button', { name: 'ENTER PASSWORD' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Password required' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(topPage(page).getByRole('button', { name: 'ENTER PASSWORD' })).toBeFocused();
   });
 });
 
@@ -138,6 +148,8 @@ test.describe('PDF viewer: touch', () => {
     await expect.poll(() => widthOf(firstPage)).toBeGreaterThan(fit * 1.5);
     await settledWidth(firstPage);
     await pinch(touch, 205, 400, 150, 20);
+    // The pages are drawn again at the scale the pinch ended on: wait for that, then for rest.
+    await expect.poll(async () => Math.abs((await widthOf(firstPage)) - fit), { timeout: 15_000 }).toBeLessThanOrEqual(4);
     const end = await settledWidth(firstPage);
     expect(Math.abs(end - fit)).toBeLessThanOrEqual(4);
   });

@@ -28,6 +28,8 @@ export function PasswordDialog({ incorrect, checking, onCancel, onOpen }: Passwo
     <Dialog
       open
       onClose={onCancel}
+      // What had focus before (the tapped row) is under the viewer now; the screen places it.
+      disableRestoreFocus
       aria-labelledby="pdf-password-dialog-title"
       // The screen under it takes focus as it opens; the field gets it once the dialog is in.
       slotProps={{ transition: { onEntered: () => field.current?.focus() } }}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useHolderState } from '../../common/useStateHolder';
 import { copyPdfReaderConfig } from '../../config/lookups';
 import type { AppBarAction, PdfReaderConfig } from '../../config/types';
@@ -15,6 +15,7 @@ import type { FilePdfDoc } from './FilePdfDoc';
 import { PageDialog } from './PageDialog';
 import { handleHeight, pageAtTrackPosition } from './fastScroll';
 import { PasswordDialog } from './PasswordDialog';
+import { useNotices } from '../../common/notices';
 import type { PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
 import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStart } from './reading/ReaderScreenParts';
@@ -41,12 +42,15 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
   const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';
+  // Counts the shares the browser saved as downloads, for the notice that says so.
+  const [savedDownloads, setSavedDownloads] = useState(0);
   const appBarConfig = useMemo(() => {
     const share: AppBarAction = {
       id: 'share',
       label: pdfTexts.share,
       icon: materialIcon(0xe593),
-      onSelected: () => void holder.share(),
+      onSelected: () =>
+        void holder.share().then((outcome) => outcome === 'downloaded' && setSavedDownloads((count) => count + 1)),
     };
     const reading = readerActions(tools, toolsState, state.kind === 'PdfViewerPage');
     return copyPdfReaderConfig(config, {
@@ -55,13 +59,25 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   }, [config, holder, shareable, tools, toolsState, state.kind]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
-      <PdfViewerBody holder={holder} tools={tools} />
+      <PdfViewerBody holder={holder} tools={tools} savedDownloads={savedDownloads} />
     </ActivityScaffold>
   );
 }
 
-function PdfViewerBody({ holder, tools }: { readonly holder: PdfViewerStateHolder; readonly tools: ReaderToolsHolder }) {
+function PdfViewerBody({
+  holder,
+  tools,
+  savedDownloads,
+}: {
+  readonly holder: PdfViewerStateHolder;
+  readonly tools: ReaderToolsHolder;
+  readonly savedDownloads: number;
+}) {
   const state = useHolderState(holder);
+  const showNotice = useNotices();
+  useEffect(() => {
+    if (savedDownloads > 0) showNotice({ message: pdfTexts.savedToDownloads });
+  }, [savedDownloads, showNotice]);
   const { immersive } = useHolderState(tools);
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -104,7 +120,12 @@ function PdfViewerBody({ holder, tools }: { readonly holder: PdfViewerStateHolde
           {state.title}
         </Typography>
         <Typography>{state.message}</Typography>
-        {state.passwordAgain && <Button onClick={() => holder.askPasswordAgain()}>{pdfTexts.passwordAgain}</Button>}
+        {/* Right after the dialog closed: focus stays on the screen, on the way back into it. */}
+        {state.passwordAgain && (
+          <Button autoFocus onClick={() => holder.askPasswordAgain()}>
+            {pdfTexts.passwordAgain}
+          </Button>
+        )}
       </Box>
     );
   }

@@ -1,7 +1,7 @@
 import type { Log } from '../../core/log';
 import { failureText } from '../../core/failures';
 import { StateHolder } from '../../core/StateHolder';
-import type { CrashReporter, PdfDocumentHandle, PdfViewPlace, Share, UrlLauncher } from '../../platform/types';
+import type { CrashReporter, PdfDocumentHandle, PdfViewPlace, Share, ShareOutcome, UrlLauncher } from '../../platform/types';
 import { openExternally } from '../../shell/openExternally';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
@@ -205,11 +205,12 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
   }
 
   /** The document's file to the share sheet; a failure is logged and reported, never shown. */
-  async share(): Promise<void> {
+  /** Hands the document to the share sheet; `downloaded` where the browser saved it instead. */
+  async share(): Promise<ShareOutcome | undefined> {
     const { doc, share, crashReporter } = this.options;
     try {
       const bytes = await doc.readBytes();
-      await share.shareBytes({
+      return await share.shareBytes({
         bytes,
         filename: doc.filename,
         mimeType: pdfMimeType,
@@ -219,6 +220,7 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     } catch (error) {
       this.log(failureText(error));
       crashReporter.capture(error, crashLabel);
+      return undefined;
     }
   }
 

@@ -13,6 +13,7 @@ export const pdfTexts = {
   share: 'Share',
   shareSheetTitle: 'Sharing PDF file',
   shareSubject: 'Shared PDF file',
+  savedToDownloads: 'Saved to your downloads',
   previousPage: '<',
   nextPage: '>',
   pageOf: (page: number, count: number) => `page ${page} of ${count}`,

@@ -17,7 +17,8 @@ export interface SearchBodyFadeProps {
 }
 
 // Plain styles: the body is drawn with every screen, where a generated class per render costs.
-const shownStyle = { opacity: 1, visibility: 'visible', transition: `opacity ${fadeMs}ms linear` } as const;
+// Shown, the body inherits its visibility: a covered screen's stays hidden with its screen.
+const shownStyle = { opacity: 1, transition: `opacity ${fadeMs}ms linear` } as const;
 const hiddenStyle = {
   opacity: 0,
   visibility: 'hidden',
