@@ -204,8 +204,10 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     return this.state.kind === 'PdfViewerPage' && this.viewerController.returnFromLink();
   }
 
-  /** The document's file to the share sheet; a failure is logged and reported, never shown. */
-  /** Hands the document to the share sheet; `downloaded` where the browser saved it instead. */
+  /**
+   * Hands the document's file to the share sheet; `downloaded` where the browser saved it instead.
+   * A failure is logged and reported, never shown.
+   */
   async share(): Promise<ShareOutcome | undefined> {
     const { doc, share, crashReporter } = this.options;
     try {
