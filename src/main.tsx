@@ -1,7 +1,7 @@
 import './fonts';
-import { bootstrap } from './app/bootstrap';
+import { bootstrap } from './app';
 import { appConfig } from './config/generated';
-import { createDebugLog } from './core/log';
+import { createDebugLog } from './core';
 import { createPlatform } from './platform';
 import { createAppUpdates } from './platform/appUpdates/registerAppUpdates';
 

@@ -1,6 +1,5 @@
 import { galleryConfig, pdfReaderConfig, testApp, testRoutes } from '../config/testing';
-import { configByRoute } from '../config/lookups';
-import type { AppConfig } from '../config/types';
+import { configByRoute, type AppConfig } from '../config';
 import {
   createFakePlatform,
   FakeAdNetwork,
@@ -10,7 +9,7 @@ import {
   FakeRandom,
   FakeTrackingConsent,
 } from '../platform/fake';
-import type { OperatingSystem } from '../platform/types';
+import type { OperatingSystem } from '../platform';
 import { bootstrap } from './bootstrap';
 
 // A second PDF reader that never shows an interstitial before it.
@@ -42,17 +41,23 @@ describe('ads and analytics at start-up', () => {
   it.each<[OperatingSystem, number]>([
     ['android', 0],
     ['ios', 1],
-  ])('on %s pings, sets up the ads, and sends one launch event after the root is up (%d consent requests)', async (os, consents) => {
-    const { ready, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount } = start(os);
-    await ready;
-    expect(http.requests.filter((a) => a.includes('/v3/ping/') && a.includes('&l=1&'))).toHaveLength(1);
-    expect(trackingConsent.requests).toBe(consents);
-    expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
-    expect(analyticsCallsAtMount).toEqual([0]);
-    expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
-      { name: 'v3-app-launch', parameters: { builderVersion: '3.1.4', packageName: app.packageId, projectId: app.builderProjectId } },
-    ]);
-  });
+  ])(
+    'on %s pings, sets up the ads, and sends one launch event after the root is up (%d consent requests)',
+    async (os, consents) => {
+      const { ready, adNetwork, analytics, http, trackingConsent, analyticsCallsAtMount } = start(os);
+      await ready;
+      expect(http.requests.filter((a) => a.includes('/v3/ping/') && a.includes('&l=1&'))).toHaveLength(1);
+      expect(trackingConsent.requests).toBe(consents);
+      expect(adNetwork.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
+      expect(analyticsCallsAtMount).toEqual([0]);
+      expect(analytics.events.filter((e) => e.name === 'v3-app-launch')).toEqual([
+        {
+          name: 'v3-app-launch',
+          parameters: { builderVersion: '3.1.4', packageName: app.packageId, projectId: app.builderProjectId },
+        },
+      ]);
+    },
+  );
 
   it('runs without ads below Android API level 20, still pinging and sending the launch event', async () => {
     const { ready, runtime, adNetwork, analytics, http } = start('android', 19);

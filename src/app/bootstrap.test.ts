@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { configProblems } from '../config/checks';
+import { configProblems, createModule, type AppConfig } from '../config';
 import { aboutConfig, testApp, testRoutes } from '../config/testing';
-import { createModule } from '../config/modules';
-import type { AppConfig } from '../config/types';
 import { createFakePlatform, FakeClock, FakeCrashReporter, FakeDevice, FakeOrientation } from '../platform/fake';
 import { bootstrap } from './bootstrap';
 import { addActivityTag, crashReportOptions, crashReportScope, redactSecrets, releaseText } from './crashReporting';
@@ -141,9 +139,9 @@ describe('start-up', () => {
     const broken = { ...app, homeRoute: '/nowhere', modules: [...app.modules, createModule(aboutConfig())] };
     const mounted: ReactElement<{ message: string }>[] = [];
     const platform = createFakePlatform({ crashReporter: new FakeCrashReporter() });
-    expect(() => bootstrap(broken, { platform, mount: (node) => mounted.push(node as ReactElement<{ message: string }>) })).toThrow(
-      '"/about"',
-    );
+    expect(() =>
+      bootstrap(broken, { platform, mount: (node) => mounted.push(node as ReactElement<{ message: string }>) }),
+    ).toThrow('"/about"');
     const lines = configProblems(broken).map((p) => p.message);
     expect(lines).toHaveLength(2);
     expect(mounted.map((node) => node.props.message)).toEqual([lines.join('\n')]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configOf, testApp, testRoutes } from '../config/testing';
-import { createModule } from '../config/modules';
+import { createModule } from '../config';
 import { buildRouteTable } from './routeTable';
 
 const app = testApp();

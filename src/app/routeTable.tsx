@@ -1,31 +1,33 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
+import type { ActivityConfig, ActivityKind, AppConfig } from '../config';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { onDemand } from '../core/onDemand';
-import { lazyComponent } from '../common/lazyComponent';
-import { loadNoticeBar } from '../common/notices';
-import { loadSwipeDrawer } from '../shell/DrawerHost';
-import { warmIconFonts } from '../shell/iconFonts';
+import { LazyNoticeBar, lazyComponent } from '../common';
+import { LazySwipeDrawer, warmIconFonts } from '../shell';
 
-// Content screens load on demand, keeping the first screen's JavaScript small. A fetch that fails
-// (offline before the code was cached) is a network failure and is tried again on the next build.
-const loadGallery = onDemand(() => import('../activities/gallery/GalleryScreen'));
-const loadPdf = onDemand(() => import('../activities/pdf/PdfListScreen'));
-const loadCustomPage = onDemand(() => import('../activities/custom_page/CustomPageScreen'));
-const loadAbout = onDemand(() => import('../activities/about/AboutScreen'));
+/**
+ * Content screens load on demand, keeping the first screen's JavaScript small. A fetch that fails
+ * (offline before the code was cached) is a network failure and is tried again on the next build.
+ * A screen's code comes with the notice bar's: a screen that has loaded shows its notices at once,
+ * offline too, without importing the bar itself.
+ */
+function contentScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazyComponent(() => Promise.all([load(), LazyNoticeBar.load()]).then(([screen]) => screen));
+}
 
-const GalleryScreen = lazyComponent(() => loadGallery().then((m) => m.GalleryScreen));
-const PdfListScreen = lazyComponent(() => loadPdf().then((m) => m.PdfListScreen));
-const CustomPageScreen = lazyComponent(() => loadCustomPage().then((m) => m.CustomPageScreen));
-const AboutScreen = lazyComponent(() => loadAbout().then((m) => m.AboutScreen));
+const GalleryScreen = contentScreen(() => import('../activities/gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const PdfListScreen = contentScreen(() => import('../activities/pdf/PdfListScreen').then((m) => m.PdfListScreen));
+const CustomPageScreen = contentScreen(() =>
+  import('../activities/custom_page/CustomPageScreen').then((m) => m.CustomPageScreen),
+);
+const AboutScreen = contentScreen(() => import('../activities/about/AboutScreen').then((m) => m.AboutScreen));
 
 /** Fetches the other screens' code once the first screen is up, so opening one is instant. */
 export function preloadScreens(): void {
   warmIconFonts();
   // Offline before the code was cached: each part loads when it is first used.
   const screens = [GalleryScreen, PdfListScreen, CustomPageScreen, AboutScreen].map((screen) => screen.preload());
-  void Promise.all([...screens, loadNoticeBar(), loadSwipeDrawer()]).catch(() => {});
+  void Promise.all([...screens, LazySwipeDrawer.preload()]);
 }
 
 const loading = (

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../core/failures';
+import { NetworkError } from '../core';
 import { forgetFailedLoads, lazyComponent } from './lazyComponent';
 
 class Boundary extends Component<{ children: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
@@ -67,7 +67,11 @@ describe('a preloaded lazy component', () => {
 
   it('keeps no failure from a preload: the screen loads anew when it is built', async () => {
     let fail = true;
-    const Screen = lazyComponent(() => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Screen.js')) : Promise.resolve(Shown)));
+    const Screen = lazyComponent(() =>
+      fail
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Screen.js'))
+        : Promise.resolve(Shown),
+    );
     await Screen.preload();
     fail = false;
     show(Screen);

@@ -8,12 +8,10 @@ import { createInterface } from 'node:readline';
 import { createCloudStorage } from '../platform/cloudStorage/web';
 import { BlobCache } from '../platform/blobCache/blobCache';
 import { fetchWithProgress } from '../platform/blobCache/download';
-import { MemoryBlobBodies, MemoryBlobIndex } from '../platform/fileCache/fake';
-import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { FakeNetworkStatus } from '../platform/network/fake';
-import { NetworkError } from '../core/failures';
-import type { Clock } from '../platform/types';
-import type { FirebaseOptionsConfig } from '../config/types';
+import { MemoryBlobBodies, MemoryBlobIndex, FakeKeyValueStore, FakeNetworkStatus } from '../platform/fake';
+import { NetworkError } from '../core';
+import type { Clock } from '../platform';
+import type { FirebaseOptionsConfig } from '../config';
 import { StorageContentRepository } from './ContentRepository';
 import { entryOf } from './keys';
 

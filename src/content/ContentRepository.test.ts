@@ -1,11 +1,14 @@
-import type { ContentFolder, FirebaseOptionsConfig } from '../config/types';
-import { FakeClock } from '../platform/clock/fake';
-import { FakeCloudStorage, type CloudFault } from '../platform/cloudStorage/fake';
-import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { FakeNetworkStatus } from '../platform/network/fake';
-import { FakeFileCache } from '../platform/fileCache/fake';
-import type { NetworkStatusValue } from '../platform/types';
-import { NetworkError, TimeoutError } from '../core/failures';
+import type { ContentFolder, FirebaseOptionsConfig } from '../config';
+import {
+  FakeClock,
+  FakeCloudStorage,
+  type CloudFault,
+  FakeKeyValueStore,
+  FakeNetworkStatus,
+  FakeFileCache,
+} from '../platform/fake';
+import type { NetworkStatusValue } from '../platform';
+import { NetworkError, TimeoutError } from '../core';
 import { StorageContentRepository } from './ContentRepository';
 import { createContentRepositoryFactory } from './factory';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';

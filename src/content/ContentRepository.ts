@@ -1,9 +1,15 @@
-import type { ContentFolder } from '../config/types';
-import type { Clock, CloudBucket, CloudStorage, FileCache, KeyValueStore, LocalFile, NetworkStatus } from '../platform/types';
-import { cloudAppMissingCode } from '../platform/types';
-import { NetworkError, failureText } from '../core/failures';
-import { withTimeout } from '../core/withTimeout';
-import type { Log } from '../core/log';
+import type { ContentFolder } from '../config';
+import {
+  type Clock,
+  type CloudBucket,
+  type CloudStorage,
+  type FileCache,
+  type KeyValueStore,
+  type LocalFile,
+  type NetworkStatus,
+  cloudAppMissingCode,
+} from '../platform';
+import { NetworkError, failureText, withTimeout, type Log } from '../core';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from './types';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import { indexWithPage, pageOfIndex } from './folderIndex';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkError } from '../core/failures';
-import { onDemand } from '../core/onDemand';
+import { NetworkError, onDemand } from '../core';
 import { FakeKeyValueStore } from './keyValueStore/fake';
 import { FakeNetworkStatus } from './network/fake';
 import type { KeyValueStore, NetworkStatus, NetworkStatusValue, WebViewFacility, WebViewOptions } from './types';

@@ -1,12 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testApp, testRoutes } from '../config/testing';
-import { configByRoute } from '../config/lookups';
-import type { ActivityConfig, AppBarAction } from '../config/types';
+import { configByRoute, type ActivityConfig, type AppBarAction } from '../config';
 import { ActivityScaffold } from './ActivityScaffold';
 import { splitActions } from './ActivityAppBar';
 import { materialIcon } from './icons';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from './testing/TestRuntime';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from './testing';
 
 const app = testApp();
 
@@ -39,7 +38,11 @@ describe('app bar actions', () => {
   it('puts About last and pushes it directly', () => {
     const navigator = show({ ...reader, appBarActions: [action('Share')] });
     const bar = screen.getByRole('banner');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Share', 'About']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back', 'Share', 'About']);
     fireEvent.click(within(bar).getByRole('button', { name: 'About' }));
     expect(navigator.calls).toEqual(['pushNamed /about']);
   });
@@ -63,7 +66,9 @@ describe('leading control and bottom area', () => {
     ['none', undefined],
   ] as const)('in %s mode shows %s', (mode, name) => {
     show({ ...reader, navigationMode: mode });
-    const buttons = within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const buttons = within(screen.getByRole('banner'))
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
     expect(buttons.filter((b) => b !== 'About')).toEqual(name ? [name] : []);
   });
 

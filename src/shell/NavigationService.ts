@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../config/types';
-import type { EventLogger, Navigation, NavigationInterceptor, StackNavigator } from '../common/navigation';
-import type { Permissions } from '../platform/types';
+import type { ActivityConfig } from '../config';
+import type { EventLogger, Navigation, NavigationInterceptor, StackNavigator } from '../common';
+import type { Permissions } from '../platform';
 
 /** The stable "to" text of each activity kind: the name of its configuration type. */
 export const navigationTargetName = (config: ActivityConfig): string => config.kind;

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { configOf, testApp, testRoutes } from '../../config/testing';
 import { createFakePlatform, FakeUrlLauncher } from '../../platform/fake';
-import { openExternally } from '../../shell/openExternally';
-import { createTestRuntime, renderWithRuntime } from '../../shell/testing/TestRuntime';
+import { openExternally } from '../../shell';
+import { createTestRuntime, renderWithRuntime } from '../../shell/testing';
 import { AboutScreen, developerPageButtonText } from './AboutScreen';
 
 const app = testApp();
@@ -24,7 +24,9 @@ describe('About', () => {
 
   it('fails with "Could not launch " and the address when nothing can open it', async () => {
     const launcher = new FakeUrlLauncher(() => false);
-    await expect(openExternally(launcher, 'https://nowhere.example/')).rejects.toThrow('Could not launch https://nowhere.example/');
+    await expect(openExternally(launcher, 'https://nowhere.example/')).rejects.toThrow(
+      'Could not launch https://nowhere.example/',
+    );
     expect(launcher.opened).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp, testRoutes } from '../../config/testing';
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../../config';
 import { FakeAssetStore, FakeUrlLauncher, FakeWebViewController } from '../../platform/fake';
 import { CustomPageHolder } from './CustomPageHolder';
 
@@ -13,9 +13,15 @@ const errorPage = 'assets/sys_vantaro_error_page.html';
 /** Lets started work (asset look-ups, pushes) run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(options: { openable?: (address: string) => boolean; navigateTo?: (config: ActivityConfig) => Promise<void> } = {}) {
+function setUp(
+  options: { openable?: (address: string) => boolean; navigateTo?: (config: ActivityConfig) => Promise<void> } = {},
+) {
   const effects: string[] = [];
-  const assets = new FakeAssetStore({ [`${folder}/index.html`]: 'index', [`${folder}/about.html`]: 'about', [`${folder}/recipes/apple.html`]: 'apple' });
+  const assets = new FakeAssetStore({
+    [`${folder}/index.html`]: 'index',
+    [`${folder}/about.html`]: 'about',
+    [`${folder}/recipes/apple.html`]: 'apple',
+  });
   const launcher = new FakeUrlLauncher(options.openable);
   const detached: Promise<unknown>[] = [];
   const holder = new CustomPageHolder({
@@ -52,7 +58,12 @@ describe('decideNavigation', () => {
     ['a custom page without sub-path', `vantaroV3://${page}`, 'cancel', [`navigateTo /${page}`]],
     ['the other spelling', `vantarov3://${page}`, 'cancel', [`navigateTo /${page}`]],
     ['a sub-page', `vantaroV3://${page}/about.html`, 'cancel', [sub(`${folder}/about.html`)]],
-    ['a nested sub-page, other spelling', `vantarov3://${page}/recipes/apple.html`, 'cancel', [sub(`${folder}/recipes/apple.html`)]],
+    [
+      'a nested sub-page, other spelling',
+      `vantarov3://${page}/recipes/apple.html`,
+      'cancel',
+      [sub(`${folder}/recipes/apple.html`)],
+    ],
     ['a missing sub-page', `vantaroV3://${page}/recipes/pear.html`, 'cancel', [toError]],
     ['a PDF reader, sub-path ignored', `vantaroV3://${reader}/chapter/2.pdf`, 'cancel', [`navigateTo /${reader}`]],
     ['About', 'vantaroV3://about', 'cancel', ['navigateTo /about']],

@@ -1,17 +1,8 @@
-import { configByRoute, copyCustomPageConfig } from '../../config/lookups';
-import type { AppConfig, CustomPageConfig } from '../../config/types';
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import type { Navigation } from '../../common/navigation';
-import { StateHolder } from '../../core/StateHolder';
-import type {
-  AssetStore,
-  NavigationDecision,
-  UrlLauncher,
-  WebViewController,
-  WebViewNavigationRequest,
-} from '../../platform/types';
-import { openExternally } from '../../shell/openExternally';
+import { configByRoute, copyCustomPageConfig, type AppConfig, type CustomPageConfig } from '../../config';
+import { type Log, failureText, StateHolder } from '../../core';
+import type { Navigation } from '../../common';
+import type { AssetStore, NavigationDecision, UrlLauncher, WebViewController, WebViewNavigationRequest } from '../../platform';
+import { openExternally } from '../../shell';
 import { isBuilderLink, localPagePath, parseBuilderLink } from './builderLinks';
 import { errorPageMarker, errorPagePath, externalPrefixes } from './texts';
 

@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
-import type { AppTheme, DashboardTileConfig, TextStyle } from '../../config/types';
-import { cssColor } from '../../config/theme';
+import { type AppTheme, type DashboardTileConfig, type TextStyle, cssColor } from '../../config';
 
 function textCss(style: TextStyle): CSSProperties {
   return {

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import { FakeImageCache, FakePictureCodec } from '../../platform/fake';
 import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';
 

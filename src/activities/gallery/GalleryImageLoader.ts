@@ -1,4 +1,4 @@
-import type { ImageCache, PictureCodec } from '../../platform/types';
+import type { ImageCache, PictureCodec } from '../../platform';
 
 export type PictureLoad<T> =
   | {

@@ -1,19 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { MessagePanel } from '../../common/MessagePanel';
-import { useNotices } from '../../common/notices';
+import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
+import { MessagePanel } from '../../common/screenParts';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
-import '../../common/NoticeBar';
-import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
-import type { PhotoGalleryConfig } from '../../config/types';
-import { ActivityScaffold } from '../../shell/ActivityScaffold';
-import { useRuntime } from '../../shell/runtime';
+import type { PhotoGalleryConfig } from '../../config';
+import { ActivityScaffold, useRuntime } from '../../shell';
+import { heroSelector, heroTransition } from './heroTransition';
 import { GalleryGrid, visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
-import { heroSelector, heroTransition } from '../../shell/heroTransition';
 import { PictureViewer } from './PictureViewer';
 import { connectionRestoredNotice, listingTexts, useWindowSize } from '../listing';
 

@@ -1,6 +1,6 @@
-import type { ContentPageRequest } from '../../content/types';
+import type { ContentPageRequest } from '../../content';
 import { FakeHostLookup, FakeNetworkStatus } from '../../platform/fake';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import type { GalleryPage, GalleryPicture, PictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, pageSizeFor } from './GalleryStateHolder';
 

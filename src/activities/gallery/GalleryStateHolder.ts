@@ -1,5 +1,5 @@
-import { failureText } from '../../core/failures';
-import type { HostLookup, NetworkStatus } from '../../platform/types';
+import { failureText } from '../../core';
+import type { HostLookup, NetworkStatus } from '../../platform';
 import { clampPageSize, PagedListHolder, type ListingStates, type ScreenSize } from '../listing';
 import type { GalleryPicture, PictureSource } from './GalleryPictureSource';
 import { galleryTexts } from './texts';

@@ -8,17 +8,12 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import { lazyComponent } from '../../common/lazyComponent';
-import { useNotices } from '../../common/notices';
-import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
-import type { PhotoGalleryConfig } from '../../config/types';
-import type { LocalFile } from '../../platform/types';
-import { ActivityFrame } from '../../shell/ActivityScaffold';
-import { AppIcon, materialIcon } from '../../shell/icons';
-import { heroSelector, heroTransition } from '../../shell/heroTransition';
-import { useBackHandler } from '../../shell/page';
-import { useRuntime } from '../../shell/runtime';
-import { shellTexts } from '../../shell/texts';
+import { lazyComponent, useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
+import { DisplayName, visibleName } from '../../common/screenParts';
+import type { PhotoGalleryConfig } from '../../config';
+import type { LocalFile } from '../../platform';
+import { ActivityFrame, AppIcon, materialIcon, useBackHandler, useRuntime, shellTexts } from '../../shell';
+import { heroSelector, heroTransition } from './heroTransition';
 import { SetWallpaperDialog, SharingDialog } from './dialogs';
 import { errorIcon } from './GalleryTile';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
@@ -29,7 +24,6 @@ import { PictureShareStateHolder } from './PictureShareStateHolder';
 import { galleryTexts } from './texts';
 import { WallpaperApplyStateHolder, type WallpaperLocation } from './WallpaperApplyStateHolder';
 import { WallpaperCropStateHolder } from './WallpaperCropStateHolder';
-import { DisplayName, visibleName } from '../../common/displayName';
 
 // The viewer library and the cropper load only when a picture is opened or cropped.
 // A failed fetch is not kept: opening the viewer again once the network is back fetches anew.

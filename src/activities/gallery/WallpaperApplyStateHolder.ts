@@ -1,6 +1,5 @@
-import { StateHolder } from '../../core/StateHolder';
-import { failureText } from '../../core/failures';
-import type { LocalFile, Wallpaper } from '../../platform/types';
+import { StateHolder, failureText } from '../../core';
+import type { LocalFile, Wallpaper } from '../../platform';
 import { galleryTexts } from './texts';
 
 export const wallpaperLocations = ['homeScreen', 'lockScreen', 'both'] as const;

@@ -1,9 +1,9 @@
-import { NetworkError, TimeoutError } from '../../core/failures';
-import type { ContentPageRequest } from '../../content/types';
+import { NetworkError, TimeoutError } from '../../core';
+import type { ContentPageRequest } from '../../content';
 import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfDocument } from '../../platform/fake';
 import type { GalleryPicture } from '../gallery/GalleryPictureSource';
 import { GalleryStateHolder } from '../gallery/GalleryStateHolder';
-import { testFile } from '../pdf/fakeRepository';
+import { testFile } from '../../content/testing';
 import { FilePdfDoc } from '../pdf/FilePdfDoc';
 import { PdfStateHolder } from '../pdf/PdfStateHolder';
 import type { ListingPage, PageSource } from './PagedListHolder';

@@ -1,6 +1,5 @@
-import { isNetworkFailure } from '../../core/failures';
-import { StateHolder } from '../../core/StateHolder';
-import type { ContentPageRequest, ContentSourceResponse } from '../../content/types';
+import { isNetworkFailure, StateHolder } from '../../core';
+import type { ContentPageRequest, ContentSourceResponse } from '../../content';
 import { ConnectionWatch, type ConnectionWatchOptions } from './ConnectionWatch';
 import { clampPageSize, type ScreenSize } from './pageSize';
 

@@ -7,26 +7,17 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
-import { MessagePanel } from '../../common/MessagePanel';
-import { useNotices } from '../../common/notices';
+import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
+import { MessagePanel, PullIndicator, usePullToRefresh, DisplayName } from '../../common/screenParts';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
-import '../../common/NoticeBar';
-import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
-import { copyPdfReaderConfig } from '../../config/lookups';
-import type { PdfReaderConfig } from '../../config/types';
-import { ActivityScaffold } from '../../shell/ActivityScaffold';
-import { AppIcon, materialIcon } from '../../shell/icons';
-import { usePage } from '../../shell/page';
-import { useRuntime } from '../../shell/runtime';
-import { PullIndicator } from '../../common/PullIndicator';
-import { usePullToRefresh } from '../../common/usePullToRefresh';
+import { copyPdfReaderConfig, type PdfReaderConfig } from '../../config';
+import { ActivityScaffold, AppIcon, materialIcon, usePage, useRuntime } from '../../shell';
 import { createPdfStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerScreen } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
 import { pdfTexts, rowHeight } from './texts';
 import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
-import { DisplayName } from '../../common/displayName';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([

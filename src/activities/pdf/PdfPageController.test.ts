@@ -12,9 +12,28 @@ describe('the current visible page', () => {
   it.each([
     [[], 1],
     [[[3, 0.4]], 3],
-    [[[3, 0.4], [4, 0.9]], 4],
-    [[[7, 0.5], [6, 0.5]], 6],
-    [[[2, 1], [3, 1], [4, 0.2]], 2],
+    [
+      [
+        [3, 0.4],
+        [4, 0.9],
+      ],
+      4,
+    ],
+    [
+      [
+        [7, 0.5],
+        [6, 0.5],
+      ],
+      6,
+    ],
+    [
+      [
+        [2, 1],
+        [3, 1],
+        [4, 0.2],
+      ],
+      2,
+    ],
   ] as [[number, number][], number][])('of %j is %d', (pages, expected) => {
     expect(currentVisiblePage(pages.map(([pageNumber, visibleShare]) => ({ pageNumber, visibleShare })))).toBe(expected);
   });

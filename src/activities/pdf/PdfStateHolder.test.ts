@@ -1,6 +1,6 @@
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfRenderer } from '../../platform/fake';
-import { FakeContentRepository, storedListing } from './fakeRepository';
+import { FakeContentRepository, storedListing } from '../../content/testing';
 import { PdfDocumentLoader } from './PdfDocumentLoader';
 import { documentsOf, pageSizeFor, PdfStateHolder, type PdfState } from './PdfStateHolder';
 

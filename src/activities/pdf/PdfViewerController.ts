@@ -1,4 +1,4 @@
-import type { PdfDocumentHandle, PdfView, PdfViewOptions, PdfVisiblePage, Unsubscribe } from '../../platform/types';
+import type { PdfDocumentHandle, PdfView, PdfViewOptions, PdfVisiblePage, Unsubscribe } from '../../platform';
 import type { PdfViewerPort } from './PdfPageController';
 
 /**

@@ -1,6 +1,6 @@
 import { FakeCrashReporter, FakePdfDocument, FakePdfView, FakeUrlLauncher } from '../../platform/fake';
-import type { Share, ShareBytesRequest } from '../../platform/types';
-import { testFile } from './fakeRepository';
+import type { Share, ShareBytesRequest } from '../../platform';
+import { testFile } from '../../content/testing';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerStateHolder } from './PdfViewerStateHolder';
 

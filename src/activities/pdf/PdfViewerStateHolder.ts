@@ -1,8 +1,6 @@
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import { StateHolder } from '../../core/StateHolder';
-import type { CrashReporter, PdfDocumentHandle, Share, UrlLauncher } from '../../platform/types';
-import { openExternally } from '../../shell/openExternally';
+import { type Log, failureText, StateHolder } from '../../core';
+import type { CrashReporter, PdfDocumentHandle, Share, UrlLauncher } from '../../platform';
+import { openExternally } from '../../shell';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
 import { PdfViewerController } from './PdfViewerController';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { silentLog } from '../../core/log';
+import { silentLog } from '../../core';
 import { serviceWorkerUpdates, type RegisterWorker, type ServiceWorkerHost } from './appUpdates';
 
 function host(overrides: Partial<ServiceWorkerHost> = {}) {

@@ -1,5 +1,4 @@
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
+import { type Log, failureText } from '../../core';
 import type { AppUpdates } from '../types';
 
 /** The registration of the build's service worker: returns what switches to a waiting version. */

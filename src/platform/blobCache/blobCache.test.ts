@@ -1,7 +1,7 @@
 import { BlobCache, writeBatchSize, type WriteLater } from './blobCache';
 import { FakeClock } from '../clock/fake';
 import { FakeDownloader, MemoryBlobBodies, MemoryBlobIndex } from '../fileCache/fake';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import type { DownloadProgress } from '../types';
 
 const dayMs = 24 * 60 * 60 * 1000;

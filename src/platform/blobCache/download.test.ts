@@ -1,5 +1,5 @@
 import { FakeClock } from '../clock/fake';
-import { NetworkError, TimeoutError } from '../../core/failures';
+import { NetworkError, TimeoutError } from '../../core';
 import { fetchWithProgress, HttpStatusError } from './download';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import type { FirebaseOptionsConfig } from '../../config/types';
+import type { FirebaseOptionsConfig } from '../../config';
 
 /** One page of a folder: files and sub-folders directly inside it. */
 export interface CloudListPage {

@@ -1,4 +1,4 @@
-import type { FirebaseOptionsConfig } from '../../config/types';
+import type { FirebaseOptionsConfig } from '../../config';
 import { cloudAppMissingCode } from '../types';
 import type { CloudApp, CloudBucket, CloudListPage, CloudStorage } from './definitions';
 

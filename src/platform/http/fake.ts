@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import type { Http, HttpRequestOptions, HttpResponse } from './definitions';
 
 export interface FakeReply {

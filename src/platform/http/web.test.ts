@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import { createFetchHttp, decoderFor } from './web';
 
 const bytes = (values: number[]) => new Uint8Array(values).buffer;

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import { FakeImageCache } from '../fake';
 import { MemoryTempFiles } from '../tempFiles/web';
 import { onlyWebAddresses } from './web';

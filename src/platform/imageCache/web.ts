@@ -1,7 +1,6 @@
 import type { Clock, LocalFile } from '../types';
 import type { DownloadProgress, ImageCache } from './definitions';
-import type { Log } from '../../core/log';
-import { NetworkError } from '../../core/failures';
+import { type Log, NetworkError } from '../../core';
 import { createBlobCache } from '../fileCache/web';
 import type { WriteLater } from '../blobCache/blobCache';
 

@@ -1,10 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
-import { silentLog } from '../../core/log';
-import type { EventLogger } from '../../common/navigation';
+import { silentLog } from '../../core';
+import type { EventLogger } from '../../common';
 import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute } from '../../config/lookups';
-import type { ActivityConfig } from '../../config/types';
+import { configByRoute, type ActivityConfig } from '../../config';
 import { FakeAdNetwork, FakeRandom } from '../../platform/fake';
 import { BannerController } from './BannerController';
 import { BannerProvider } from './BannerProvider';

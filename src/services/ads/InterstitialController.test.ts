@@ -1,8 +1,7 @@
 import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute } from '../../config/lookups';
-import type { ActivityConfig } from '../../config/types';
-import { silentLog } from '../../core/log';
-import type { EventLogger } from '../../common/navigation';
+import { configByRoute, type ActivityConfig } from '../../config';
+import { silentLog } from '../../core';
+import type { EventLogger } from '../../common';
 import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
 import { drawWarmUpThreshold, InterstitialController } from './InterstitialController';
 import { InterstitialProvider } from './InterstitialProvider';

@@ -1,5 +1,5 @@
-import { NetworkError } from '../../core/failures';
-import type { PingServiceConfig } from '../../config/types';
+import { NetworkError } from '../../core';
+import type { PingServiceConfig } from '../../config';
 import { FakeClock, FakeHttp, FakeLifecycle, FakeRandom, type FakeAnswer } from '../../platform/fake';
 import { BuilderServiceClient, repingDelayMs, requestTimeoutMs } from './BuilderServiceClient';
 import { eventSignature } from './signature';

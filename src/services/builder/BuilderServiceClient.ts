@@ -1,8 +1,6 @@
-import type { PingServiceConfig } from '../../config/types';
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import { withTimeout } from '../../core/withTimeout';
-import type { AppLifecycle, AppLifecycleState, Clock, Http, Random, TimerHandle, Unsubscribe } from '../../platform/types';
+import type { PingServiceConfig } from '../../config';
+import { type Log, failureText, withTimeout } from '../../core';
+import type { AppLifecycle, AppLifecycleState, Clock, Http, Random, TimerHandle, Unsubscribe } from '../../platform';
 import { applyPingReply } from './pingReply';
 import { adNetworkName, eventSignature, interstitialEventKind } from './signature';
 

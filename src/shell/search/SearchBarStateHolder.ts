@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/StateHolder';
+import { StateHolder } from '../../core';
 
 export interface Focusable {
   focus(): void;

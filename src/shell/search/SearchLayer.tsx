@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Suspense, type ElementType, type ReactNode } from 'react';
-import { lazyComponent } from '../../common/lazyComponent';
+import { lazyComponent } from '../../common';
 import { useSearchResultsShown } from './searchScope';
 import { searchTexts } from './texts';
 

@@ -1,7 +1,7 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../../config';
 import { useRuntime } from '../runtime';
 import { maxTitleLength } from './texts';
 

@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useHolderState } from '../../common/useStateHolder';
+import { useHolderState } from '../../common';
 import { SearchResultRow } from './SearchResultRow';
 import { useSearchScope } from './searchScope';
 import { searchTexts } from './texts';

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../../config';
 import { ActivitySearch, type ActivitySearchSource } from './ActivitySearch';
 import { FuseKeywordMatcher, type KeywordMatcher } from './matcher';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { activity, appWith } from './testFixtures';
 
-const app = appWith(activity('Recipes', ['recipes', 'cooking']), activity('Kitchen Notes', ['kitchen', 'notes']), activity('Travel', ['travel']));
+const app = appWith(
+  activity('Recipes', ['recipes', 'cooking']),
+  activity('Kitchen Notes', ['kitchen', 'notes']),
+  activity('Travel', ['travel']),
+);
 
 /** The real matcher, whose answers wait until the test lets them through, in any order. */
 class HeldMatcher implements KeywordMatcher {
@@ -104,7 +108,11 @@ describe('SearchStateHolder', () => {
     await matcher.fail('kitchen');
     await bad;
     void holder.search('travel', app);
-    expect(published.slice(2).map(summary)).toEqual(['SearchActive loading [Recipes]', 'SearchFailed []', 'SearchActive loading [Recipes]']);
+    expect(published.slice(2).map(summary)).toEqual([
+      'SearchActive loading [Recipes]',
+      'SearchFailed []',
+      'SearchActive loading [Recipes]',
+    ]);
   });
 
   it('fails when the search itself throws before matching', async () => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { searchAppBarAction } from '../../config/searchAction';
+import { searchAppBarAction, type ActivityConfig } from '../../config';
 import { customPageConfig, galleryConfig, pdfReaderConfig, testApp } from '../../config/testing';
-import type { ActivityConfig } from '../../config/types';
 import { ActivityScaffold } from '../ActivityScaffold';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../testing/TestRuntime';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../testing';
 import type { ActivitySearchSource } from './ActivitySearch';
 import { SearchBarStateHolder } from './SearchBarStateHolder';
 import { SearchResultsView } from './SearchResultsView';

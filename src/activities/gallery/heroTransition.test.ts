@@ -32,7 +32,12 @@ describe('hero transition', () => {
     const to = element();
     const { doc, runUpdate, finish } = transitionDocument();
     const order: string[] = [];
-    heroTransition(from, () => order.push(`update, source named "${from.style.viewTransitionName}"`), () => to, doc);
+    heroTransition(
+      from,
+      () => order.push(`update, source named "${from.style.viewTransitionName}"`),
+      () => to,
+      doc,
+    );
     expect(from.style.viewTransitionName).toBe(heroName);
     await runUpdate();
     expect(order).toEqual(['update, source named ""']);

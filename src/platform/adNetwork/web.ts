@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { drawTestBanner, StartIo, type BannerViewFrame, type StartIoPlugin } from '@brimwell/capacitor-startio';
-import type { Log } from '../../../core/log';
-import type { AdNetwork, Unsubscribe } from '../../types';
+import type { Log } from '../../core';
+import type { AdNetwork, Unsubscribe } from '../types';
 
 export { StartIo, type StartIoPlugin } from '@brimwell/capacitor-startio';
 

@@ -1,7 +1,7 @@
-import { silentLog } from '../../../core/log';
-import type { OperatingSystem } from '../../types';
+import { silentLog } from '../../core';
+import type { OperatingSystem } from '../types';
 import type { FlurryPlugin } from '@brimwell/capacitor-flurry';
-import { createFlurryBridge } from './index';
+import { createFlurryBridge } from './web';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

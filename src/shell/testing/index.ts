@@ -1,0 +1,1 @@
+export { RecordingNavigator, createTestRuntime, renderWithRuntime, type TestRuntimeOptions } from './TestRuntime';
