@@ -1,26 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { loadGeneratedApp } from './tools/generatedApp/loadApp.ts';
+import { readSettings } from './tools/generatedApp/settings.ts';
 
-const settings = JSON.parse(readFileSync(process.env.APP_SETTINGS ?? 'settings/app.settings.json', 'utf8')) as {
-  packageId: string;
-  startIoAppId?: string;
-};
+// Identity comes from the generated configuration and the settings file, read the way the app
+// reads them, so another app differs only in those two places. (`import.meta` also makes the
+// command-line tools load this file as the ES module it is, tools and all.)
+async function capacitorConfig(): Promise<CapacitorConfig> {
+  const app = await loadGeneratedApp(resolve(import.meta.dirname, 'src/config/generated'));
+  const settings = readSettings() as { readonly startIoAppId?: string };
+  return {
+    appId: app.packageId,
+    appName: app.appName,
+    webDir: 'dist',
+    plugins: {
+      // The launch screen stays until the first screen is up; start-up hides it.
+      SplashScreen: { launchAutoHide: false },
+      StartIo: { appId: settings.startIoAppId },
+    },
+  };
+}
 
-// The app's name is the one the configuration gives; the generated file is read as text because
-// the command-line tools load this file on their own, without the app's module aliases.
-const generatedConfig = readFileSync('src/config/generated/sampleApp.ts', 'utf8');
-const appName = /\bappName: '([^']+)'/.exec(generatedConfig)?.[1];
-if (!appName) throw new Error('No appName found in src/config/generated/sampleApp.ts');
-
-const config: CapacitorConfig = {
-  appId: settings.packageId,
-  appName,
-  webDir: 'dist',
-  plugins: {
-    // The launch screen stays until the first screen is up; start-up hides it.
-    SplashScreen: { launchAutoHide: false },
-    StartIo: { appId: settings.startIoAppId },
-  },
-};
-
-export default config;
+export default capacitorConfig();

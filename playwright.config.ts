@@ -11,7 +11,7 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
@@ -30,12 +30,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${backendPort}/__health`,
       // Interstitials stay off unless a test turns them on for its own time window.
       env: { BACKEND_PORT: String(backendPort), BUILDER_PING_REPLY: '{"isEnabled":false}' },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: `npx vite preview --port ${appPort}`,
       url: `http://localhost:${appPort}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

@@ -1,39 +1,13 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { offlineWebApp } from './tools/pwa/plugin.ts';
-import { securityPolicy, shippedSettings } from './tools/vite/securityPolicy.ts';
+import { securityPolicy } from './tools/vite/securityPolicy.ts';
+import { readSettings, settingsModule } from './tools/generatedApp/settings.ts';
 import { packedPageGuard } from './tools/vite/packedPageGuard.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-// Another app's settings file can be chosen at build time without touching the runtime.
-const settingsFile = process.env.APP_SETTINGS ?? resolve(root, 'settings/app.settings.json');
-const devBackendPort = '9199';
-
-/** The settings file as read, with the dev backend's port following BACKEND_PORT. */
-function readSettings() {
-  let text = readFileSync(settingsFile, 'utf8');
-  const port = process.env.BACKEND_PORT;
-  if (port && port !== devBackendPort) text = text.replaceAll(`127.0.0.1:${devBackendPort}`, `127.0.0.1:${port}`);
-  return shippedSettings(JSON.parse(text));
-}
-
-/** Serves the settings file as `#settings`, as a build ships it. */
-function settingsModule(): Plugin {
-  const id = '\0app-settings';
-  return {
-    name: 'app-settings',
-    resolveId: (source) => (source === '#settings' ? id : undefined),
-    load(loadId) {
-      if (loadId !== id) return undefined;
-      this.addWatchFile(settingsFile);
-      return `export default ${JSON.stringify(readSettings())};`;
-    },
-  };
-}
 
 // `vite build --mode e2e` (npm run build:e2e) adds the search demo page for the end-to-end tests;
 // a production build holds only the app. The dev server serves the demo page in any case.
@@ -43,7 +17,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     securityPolicy(readSettings),
     packedPageGuard(resolve(root, 'src/platform/webView/frameGuard.ts')),
-    process.env.VITEST ? [] : offlineWebApp([settingsModule()]),
+    process.env.VITEST ? [] : offlineWebApp(),
   ],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
@@ -67,7 +41,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    environment: 'jsdom',
+    // Logic runs without a DOM; a test that needs one says so in its first line (`@vitest-environment jsdom`).
+    environment: 'node',
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'plugins/*/src/**/*.test.ts', 'tools/**/*.test.ts'],

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { galleryConfig, pdfReaderConfig, testApp, testRoutes } from '../config/testing';
 import { configByRoute, type AppConfig } from '../config';
 import {
@@ -11,6 +12,7 @@ import {
 } from '../platform/fake';
 import type { OperatingSystem } from '../platform';
 import { bootstrap } from './bootstrap';
+import { settle } from '../core/testing';
 
 // A second PDF reader that never shows an interstitial before it.
 const quietReader = pdfReaderConfig({ route: '/pdfreaderfirebase_1700000000_00000000b2', interstitialPlacements: [] });
@@ -19,7 +21,6 @@ const app: AppConfig = testApp({
   analyticsKeyAndroid: 'ANDROIDKEY0123456789',
   analyticsKeyIos: 'IOSKEY01234567890123',
 });
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function start(os: OperatingSystem, apiLevel = 33) {
   const adNetwork = new FakeAdNetwork();
@@ -74,7 +75,7 @@ describe('interstitials through the navigation gate', () => {
   it('shows one after the warm-up, logs and reports it, and never on the way to a reader without interstitial placements', async () => {
     const { ready, runtime, navigator, adNetwork, analytics, http } = start('android');
     await ready;
-    await flush();
+    await settle();
     const pdf = configByRoute(app, testRoutes.pdfReader)!;
     const oldManuals = configByRoute(app, quietReader.route)!;
     await runtime.navigation.navigateTo(pdf);

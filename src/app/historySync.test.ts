@@ -1,9 +1,10 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { syncWithHistory } from './historySync';
 import { Navigator } from './navigator';
+import { settle } from '../core/testing';
 
 const routes = new Set(['/home', '/a', '/b']);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let stop = () => {};
 afterEach(() => stop());
@@ -46,7 +47,7 @@ describe('history in step with the stack', () => {
     await move(-1);
     await move(2);
     // The step back to the last entry that could be rebuilt is a traversal of its own.
-    for (let i = 0; i < 20 && (win.history.state as { navDepth: number }).navDepth !== 2; i++) await flush();
+    for (let i = 0; i < 20 && (win.history.state as { navDepth: number }).navDepth !== 2; i++) await settle();
     expect(names()).toEqual(['/home', '/a']);
     expect([(win.history.state as { navDepth: number }).navDepth, win.location.pathname]).toEqual([2, '/a']);
   });
@@ -65,7 +66,7 @@ describe('history in step with the stack', () => {
     const { win, navigator, move } = start();
     navigator.addBackHandler(navigator.pages[0].key, () => false);
     await move(-1);
-    for (let i = 0; i < 20 && win.location.pathname !== '/elsewhere'; i++) await flush();
+    for (let i = 0; i < 20 && win.location.pathname !== '/elsewhere'; i++) await settle();
     expect(win.location.pathname).toBe('/elsewhere');
   });
 

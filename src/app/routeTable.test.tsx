@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { configOf, testApp, testRoutes } from '../config/testing';
 import { createModule } from '../config';

@@ -13,6 +13,7 @@ import { StorageContentRepository } from './ContentRepository';
 import { createContentRepositoryFactory } from './factory';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import type { ContentPageRequest } from './types';
+import { settle } from '../core/testing';
 
 const apiKey = 'AIzaTestKey-000000000000000000000000000';
 const options: FirebaseOptionsConfig = {
@@ -35,7 +36,6 @@ const request = (pageIndex: number, pageSize: number, pageToken?: string): Conte
   pageSize,
   pageToken,
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Settles at once with the outcome, so a rejection is never left unhandled while time is advanced. */
 const outcome = <T>(work: Promise<T>) =>
   work.then(

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { NetworkError, onDemand } from '../core';
 import { FakeKeyValueStore } from './keyValueStore/fake';
@@ -6,6 +7,7 @@ import type { KeyValueStore, NetworkStatus, NetworkStatusValue, WebViewFacility,
 import { FakeWebView } from './webView/fake';
 import type { WebViewSettings } from './webView/webViewSettings';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
+import { settle } from '../core/testing';
 
 const storeMethods = { getText: true, getTextList: true, setText: true, setTextList: true, remove: true } as const;
 
@@ -15,8 +17,6 @@ function heldLoad<T>() {
   const load = () => new Promise<T>((resolve, reject) => attempts.push({ resolve, reject }));
   return { load, attempts };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('a facility facade', () => {
   it('loads nothing until first used, then forwards every call with its arguments', async () => {

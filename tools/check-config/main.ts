@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { configProblems } from '../../src/config/checks';
-import { generatedFolder, loadGeneratedApp } from './loadApp';
+import { generatedFolder, loadGeneratedApp } from '../generatedApp/loadApp.ts';
 import { packedAssetProblems } from './packedAssets';
 
 const { values, positionals } = parseArgs({ allowPositionals: true, options: { public: { type: 'string' } } });

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Linter } from 'eslint';
 import { resolve } from 'node:path';

@@ -3,21 +3,13 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
 import { loadAppIdentity } from '../pwa/plugin.ts';
 import { driftedAssets, nativeAssets } from './assets.ts';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const sourceImage = 'public/icon.svg';
-const settingsFile = process.env.APP_SETTINGS ?? resolve(root, 'settings/app.settings.json');
 
-// The colours do not depend on the settings, but the configuration module imports them.
-const settingsModule: Plugin = {
-  name: 'app-settings',
-  resolveId: (source) => (source === '#settings' ? settingsFile : undefined),
-};
-
-const { manifest, iconBackground } = await loadAppIdentity([settingsModule]);
+const { manifest, iconBackground } = await loadAppIdentity();
 if (!manifest.background_color) throw new Error('The configuration gives no background colour.');
 const assets = await nativeAssets(readFileSync(resolve(root, sourceImage)), {
   icon: iconBackground,

@@ -1,5 +1,7 @@
-import { runnerImport, type InlineConfig, type Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import type { AppConfig } from '../../src/config/types.ts';
+import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
@@ -13,16 +15,15 @@ interface AppIdentity {
   readonly iconBackground: string;
 }
 
-/** The manifest and icon colour of the generated configuration, built the way the app sees it. */
-export async function loadAppIdentity(configPlugins: readonly Plugin[]): Promise<AppIdentity> {
-  const options: InlineConfig = { configFile: false, logLevel: 'error', plugins: [...configPlugins] };
-  type App = { readonly theme: { readonly primaryColor: number } };
-  const [{ module: config }, { module: manifest }, { module: theme }] = await Promise.all([
-    runnerImport<{ sampleAppConfig: () => App }>('/src/config/generated/sampleApp.ts', options),
-    runnerImport<{ webAppManifest: (app: App) => Partial<ManifestOptions> }>('/src/config/webAppManifest.ts', options),
+/** The manifest and icon colour of the generated configuration. */
+export async function loadAppIdentity(): Promise<AppIdentity> {
+  // The runtime's own modules, built as the app builds them.
+  const options = { configFile: false, logLevel: 'error' } as const;
+  const [app, { module: manifest }, { module: theme }] = await Promise.all([
+    loadGeneratedApp(),
+    runnerImport<{ webAppManifest: (app: AppConfig) => Partial<ManifestOptions> }>('/src/config/webAppManifest.ts', options),
     runnerImport<{ cssColor: (argb: number) => string }>('/src/config/theme.ts', options),
   ]);
-  const app = config.sampleAppConfig();
   return { manifest: manifest.webAppManifest(app), iconBackground: theme.cssColor(app.theme.primaryColor) };
 }
 
@@ -31,8 +32,8 @@ export async function loadAppIdentity(configPlugins: readonly Plugin[]): Promise
  * built from the configuration, and the icons generated from `public/icon.svg`. The worker is
  * registered by the app itself (never inside the native shells), and an update waits for the user.
  */
-export async function offlineWebApp(configPlugins: readonly Plugin[]): Promise<Plugin[]> {
-  const { manifest, iconBackground } = await loadAppIdentity(configPlugins);
+export async function offlineWebApp(): Promise<Plugin[]> {
+  const { manifest, iconBackground } = await loadAppIdentity();
   const background = { background: iconBackground };
   return VitePWA({
     injectRegister: false,

@@ -3,6 +3,7 @@ import { testApp, testRoutes } from '../../config/testing';
 import type { ActivityConfig } from '../../config';
 import { FakeAssetStore, FakeUrlLauncher, FakeWebViewController } from '../../platform/fake';
 import { CustomPageHolder } from './CustomPageHolder';
+import { settle } from '../../core/testing';
 
 const app = testApp();
 const page = testRoutes.customPage.slice(1);
@@ -11,7 +12,6 @@ const folder = `downloaded_assets/${page}`;
 const errorPage = 'assets/sys_vantaro_error_page.html';
 
 /** Lets started work (asset look-ups, pushes) run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(
   options: { openable?: (address: string) => boolean; navigateTo?: (config: ActivityConfig) => Promise<void> } = {},

@@ -1,16 +1,17 @@
 import { NetworkError } from '../../core';
 import { FakeImageCache, FakePictureCodec } from '../../platform/fake';
 import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';
+import { settle } from '../../core/testing';
 
-// Frames are drawn when the test says so: `settle` lets the work finish, then draws one.
+// Frames are drawn when the test says so: `settleAndDraw` lets the work finish, then draws one.
 const frames: (() => void)[] = [];
 const frame = (work: () => void) => frames.push(work);
 const drawFrame = () => {
   for (const work of frames.splice(0)) work();
 };
 beforeEach(() => frames.splice(0));
-const settle = async () => {
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settleAndDraw = async () => {
+  await settle();
   drawFrame();
 };
 const a = 'https://img.test/a.jpg';
@@ -34,12 +35,12 @@ describe('GalleryImageLoader tiles', () => {
     imageCache.hold = true;
     const { loads, listener } = record<string>();
     loader.loadTile(a, listener);
-    await settle();
+    await settleAndDraw();
     imageCache.progress(a, { received: 250, total: 1000 });
     imageCache.progress(a, { received: 251, total: 1000 });
     imageCache.progress(a, { received: 500, total: undefined });
     imageCache.finish(a);
-    await settle();
+    await settleAndDraw();
     expect(loads).toEqual([
       { kind: 'loading', fraction: undefined },
       { kind: 'loading', fraction: 0.25 },
@@ -55,7 +56,7 @@ describe('GalleryImageLoader tiles', () => {
     const second = record<string>();
     loader.loadTile(a, first.listener);
     loader.loadTile(b, second.listener);
-    await settle();
+    await settleAndDraw();
     expect(first.loads.at(-1)).toEqual({ kind: 'failed' });
     expect(second.loads.at(-1)?.kind).toBe('ready');
   });
@@ -63,7 +64,7 @@ describe('GalleryImageLoader tiles', () => {
   it('serves the address of a tile that went away again, at once, without reading the cache', async () => {
     const { loader, imageCache, codec } = loaderWith({ [a]: 'picture a' });
     loader.loadTile(a, () => {})();
-    await settle();
+    await settleAndDraw();
     const again = record<string>();
     loader.loadTile(a, again.listener);
     expect(again.loads).toEqual([{ kind: 'ready', value: codec.urls[0] }]);
@@ -75,7 +76,7 @@ describe('GalleryImageLoader tiles', () => {
     const names = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.test/${n}.jpg`);
     const { loader, codec } = loaderWith(Object.fromEntries(names.map((n) => [n, n])));
     const cancels = names.map((n) => loader.loadTile(n, () => {}));
-    await settle();
+    await settleAndDraw();
     // A second tile of the first picture shares its address.
     const sharing = loader.loadTile(names[0], () => {});
     expect(codec.urls).toHaveLength(5);
@@ -92,12 +93,12 @@ describe('GalleryImageLoader tiles', () => {
     const { loader, codec } = loaderWith({ [a]: 'a', [b]: 'b', [c]: 'c' });
     const { loads, listener } = record<string>();
     const cancelA = loader.loadTile(a, listener);
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await settle();
     cancelA();
     drawFrame();
     expect(loads.map((l) => l.kind)).not.toContain('ready');
     for (const n of [b, c]) loader.loadTile(n, () => {})();
-    await settle();
+    await settleAndDraw();
     // a, unused since its tile went away, is the oldest of three unused addresses.
     expect(codec.released).toEqual([codec.urls[0]]);
   });
@@ -109,13 +110,13 @@ describe('GalleryImageLoader tiles', () => {
     const cancelB = loader.loadTile(b, () => {});
     loader.loadTile(c, () => {});
     cancelB();
-    await settle();
+    await settleAndDraw();
     expect([a, b, c].map((x) => imageCache.isHeld(x))).toEqual([true, false, false]);
     imageCache.finish(a);
-    await settle();
+    await settleAndDraw();
     expect([a, b, c].map((x) => imageCache.isHeld(x))).toEqual([false, false, true]);
     imageCache.finish(c);
-    await settle();
+    await settleAndDraw();
     expect(imageCache.requested).toEqual([a, c]);
   });
 
@@ -124,11 +125,11 @@ describe('GalleryImageLoader tiles', () => {
     const { loader, imageCache } = loaderWith(Object.fromEntries(names.map((n) => [n, n])), 1);
     imageCache.hold = true;
     for (const n of names.slice(0, 3)) loader.loadTile(n, () => {});
-    await settle();
+    await settleAndDraw();
     for (const n of names.slice(3)) loader.loadTile(n, () => {});
     const started: string[] = [];
     for (let i = 0; i < names.length; i++) {
-      await settle();
+      await settleAndDraw();
       const held = names.filter((n) => imageCache.isHeld(n));
       expect(held).toHaveLength(1);
       started.push(held[0].slice(-5, -4));
@@ -143,7 +144,7 @@ describe('GalleryImageLoader tiles', () => {
     const second = record<string>();
     loader.loadTile(a, first.listener);
     loader.loadTile(b, second.listener);
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect([first.loads.at(-1)?.kind, second.loads.at(-1)?.kind]).toEqual(['loading', 'loading']);
     expect(frames).toHaveLength(1);
     drawFrame();
@@ -155,17 +156,17 @@ describe('GalleryImageLoader tiles', () => {
     const { loader, imageCache } = loaderWith(Object.fromEntries(names.map((n) => [n, n])), 1);
     imageCache.hold = true;
     for (const n of names) loader.loadTile(n, () => {});
-    await settle();
+    await settleAndDraw();
     expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(1);
     loader.setConcurrency(3);
-    await settle();
+    await settleAndDraw();
     expect(names.filter((n) => imageCache.isHeld(n))).toHaveLength(3);
   });
 
   it('prefetches the bytes of pictures without making addresses or telling anyone, missing ones quietly', async () => {
     const { loader, imageCache, codec } = loaderWith({ [a]: 'a', [b]: 'b' });
     loader.prefetch([a, b, c]);
-    await settle();
+    await settleAndDraw();
     expect(imageCache.requested).toEqual([a, b, c]);
     expect(codec.urls).toEqual([]);
   });
@@ -175,11 +176,11 @@ describe('GalleryImageLoader tiles', () => {
     imageCache.hold = true;
     const { loads, listener } = record<string>();
     const cancel = loader.loadTile(a, listener);
-    await settle();
+    await settleAndDraw();
     cancel();
     imageCache.progress(a, { received: 1, total: 2 });
     imageCache.finish(a);
-    await settle();
+    await settleAndDraw();
     expect(loads).toEqual([{ kind: 'loading', fraction: undefined }]);
   });
 });
@@ -189,7 +190,7 @@ describe('GalleryImageLoader full pictures', () => {
     const { loader, codec } = loaderWith({ [a]: 'picture a' });
     const { loads, listener } = record<string>();
     const cancel = loader.loadFull(a, listener);
-    await settle();
+    await settleAndDraw();
     const ready = loads.at(-1);
     expect(ready).toEqual({ kind: 'ready', value: codec.urls[0] });
     cancel();
@@ -201,7 +202,7 @@ describe('GalleryImageLoader full pictures', () => {
     imageCache.failures.set(a, new NetworkError('offline'));
     const { loads, listener } = record<string>();
     loader.loadFull(a, listener);
-    await settle();
+    await settleAndDraw();
     expect(loads.at(-1)).toEqual({ kind: 'failed' });
   });
 });

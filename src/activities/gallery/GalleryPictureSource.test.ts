@@ -2,6 +2,7 @@ import { NetworkError, TimeoutError } from '../../core';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content';
 import type { LocalFile } from '../../platform';
 import { addressConcurrency, GalleryPictureSource } from './GalleryPictureSource';
+import { settle } from '../../core/testing';
 
 const entry = (name: string): StorageFileEntry => ({ name, fullPath: `wallpaper/${name}` });
 
@@ -42,7 +43,6 @@ class FakeRepository implements ContentRepository {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
 const placeholder = '//lookup.test/__placeholder/missing';
 const request = { pageIndex: 0, pageSize: 10, pageToken: undefined };
 
@@ -74,11 +74,11 @@ describe('GalleryPictureSource', () => {
     const { source, repository } = sourceOver(names, Object.fromEntries(names.map((n) => [n, `https://x/${n}`])));
     repository.hold = true;
     const page = source.loadPage(request);
-    await flush();
+    await settle();
     expect(repository.asked).toEqual(names.slice(0, addressConcurrency));
     // The later ones answer first; each answer lets the next waiting file start.
     for (let i = names.length - 1; i >= 0; i--) {
-      await flush();
+      await settle();
       repository.answer(names.filter((n) => repository.isWaiting(n)).at(-1)!);
     }
     const { data } = await page;

@@ -3,6 +3,7 @@ import { FakeHostLookup, FakeNetworkStatus } from '../../platform/fake';
 import { NetworkError } from '../../core';
 import type { GalleryPage, GalleryPicture, PictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, pageSizeFor } from './GalleryStateHolder';
+import { settle } from '../../core/testing';
 
 // What the gallery does differently from the other listings; the shared behaviour is tested
 // with the listing core.
@@ -24,10 +25,6 @@ class ScriptedSource implements PictureSource {
   get last(): Call {
     return this.calls[this.calls.length - 1];
   }
-}
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 const phone = { width: 411, height: 823 };

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute, type PhotoGalleryConfig } from '../../config';

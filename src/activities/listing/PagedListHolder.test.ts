@@ -8,6 +8,7 @@ import { FilePdfDoc } from '../pdf/FilePdfDoc';
 import { PdfStateHolder } from '../pdf/PdfStateHolder';
 import type { ListingPage, PageSource } from './PagedListHolder';
 import type { ScreenSize } from './pageSize';
+import { settle } from '../../core/testing';
 
 interface Call<T> {
   readonly request: ContentPageRequest;
@@ -27,9 +28,6 @@ class ScriptedSource<T> implements PageSource<T> {
 }
 
 /** Lets every pending answer run; no timer involved. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 interface Deps<T> {
   readonly source: ScriptedSource<T>;

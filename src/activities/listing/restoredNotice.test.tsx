@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { LazyNoticeBar, NoticeHost, useNotices, type Notice } from '../../common';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { FakePdfView } from '../../platform/fake';
 import { currentVisiblePage, PdfPageController } from './PdfPageController';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler, type ReactElement, type ReactNode } from 'react';
 import { NetworkError } from '../../core';
@@ -18,12 +19,13 @@ import { FakeContentRepository, testFile } from '../../content/testing';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfListScreen } from './PdfListScreen';
 import { PdfViewerScreen, type PdfViewerScreenProps } from './PdfViewerScreen';
+import { settle } from '../../core/testing';
 
 const app = testApp();
 const reader = configByRoute(app, testRoutes.pdfReader) as PdfReaderConfig;
 const drawerReader: PdfReaderConfig = { ...reader, navigationMode: 'drawer' };
 const paths = (n: number) => Array.from({ length: n }, (_, i) => `guides/g${String(i + 1).padStart(2, '0')}.pdf`);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settleRendered = () => act(settle);
 // One page of documents fills about one window of rows of 56.
 const pageSize = () => Math.trunc(window.innerHeight / 56);
 
@@ -75,7 +77,7 @@ describe('PdfListScreen', () => {
     const t = setupScreens();
     t.show(<PdfListScreen config={drawerReader} />);
     expect(screen.getByText('Loading pdf documents')).toBeInTheDocument();
-    await settle();
+    await settleRendered();
     const list = screen.getByTestId('pdfListView');
     expect(
       within(list)
@@ -99,7 +101,7 @@ describe('PdfListScreen', () => {
     const spoof = 'guides/Invoice \u202etxt.exe.pdf';
     const t = setupScreens(new FakeContentRepository([spoof, ...paths(2)]));
     t.show(<PdfListScreen config={drawerReader} />);
-    await settle();
+    await settleRendered();
     const shown = within(screen.getByTestId('pdfListView')).getByText('Invoice \ufffdtxt.exe.pdf');
     expect(shown.tagName).toBe('BDI');
     fireEvent.click(shown);
@@ -109,7 +111,7 @@ describe('PdfListScreen', () => {
   it('replaces itself by the viewer for a folder of one document, keeping its own mode', async () => {
     const t = setupScreens(new FakeContentRepository(paths(1)));
     t.show(<PdfListScreen config={drawerReader} />);
-    await settle();
+    await settleRendered();
     expect(t.navigator.calls).toEqual([`replace ${reader.route}`]);
     expect(t.renderer.documents.get('guides/g01.pdf')?.prepared).toBe(1);
     expect(viewerProps(t.navigator.built[0].node).config).toBe(drawerReader);
@@ -121,12 +123,12 @@ describe('PdfListScreen', () => {
     repository.listingFailure = new NetworkError('offline');
     const t = setupScreens(repository);
     t.show(<PdfListScreen config={reader} />);
-    await settle();
+    await settleRendered();
     const panel = screen.getByRole('alert');
     expect(within(panel).getByText('Network error')).toBeInTheDocument();
     repository.listingFailure = undefined;
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
-    await settle();
+    await settleRendered();
     expect(screen.getAllByRole('button', { name: /^g0\d\.pdf$/ })).toHaveLength(3);
   });
 
@@ -146,22 +148,22 @@ describe('PdfListScreen', () => {
   ])('loads more on %s', async (_name, tops, pages) => {
     const t = setupScreens(new FakeContentRepository(paths(40)));
     t.show(<PdfListScreen config={reader} />);
-    await settle();
+    await settleRendered();
     const list = screen.getByTestId('pdfListView');
     for (const top of tops) scrollTo(list, top);
-    await settle();
+    await settleRendered();
     expect(t.repository.requests).toHaveLength(1 + pages);
   });
 
   it('tells a failed page load in a notice and keeps the list', async () => {
     const t = setupScreens(new FakeContentRepository(paths(40)));
     t.show(<PdfListScreen config={reader} />);
-    await settle();
+    await settleRendered();
     t.repository.listingFailure = new NetworkError('offline');
     const list = screen.getByTestId('pdfListView');
     scrollTo(list, 300);
     scrollTo(list, 600);
-    await settle();
+    await settleRendered();
     expect(screen.getByRole('status')).toHaveTextContent('Failed to load more pdf documents');
     expect(within(list).getAllByRole('button')).toHaveLength(pageSize());
   });
@@ -184,7 +186,7 @@ describe('PdfViewerScreen', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Back', 'Share', 'About']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Share' }));
-    await settle();
+    await settleRendered();
     expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([
       ['g01.pdf', 'application/pdf', 'Sharing PDF file', 'Shared PDF file'],
     ]);
@@ -201,11 +203,11 @@ describe('PdfViewerScreen', () => {
     expect(field).toHaveAttribute('type', 'password');
     fireEvent.change(field, { target: { value: 'brass lamp' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OPEN' }));
-    await settle();
+    await settleRendered();
     expect(within(dialog).getByText('Incorrect password')).toBeInTheDocument();
     fireEvent.change(field, { target: { value: 'brass lantern' } });
     fireEvent.keyDown(field, { key: 'Enter' });
-    await settle();
+    await settleRendered();
     expect(locked.tried).toEqual(['brass lamp', 'brass lantern']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('toolbar', { name: 'page controls' })).toHaveTextContent('page 1 of 3');
@@ -239,7 +241,7 @@ describe('PdfViewerScreen', () => {
     fireEvent.change(field, { target: { value: '5' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
     await act(async () => t.view().paint());
-    await settle();
+    await settleRendered();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(t.view().moves).toEqual([5]);
     expect(controls).toHaveTextContent('page 5 of 5');
@@ -257,7 +259,7 @@ describe('PdfViewerScreen', () => {
         <PdfViewerScreen config={reader} doc={doc} />
       </Profiler>,
     );
-    await settle();
+    await settleRendered();
     const host = screen.getByTestId('pdf-host');
     expect(host).toHaveAttribute('data-paint', 'opening');
     const before = commits;

@@ -3,6 +3,7 @@ import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfRenderer }
 import { FakeContentRepository, storedListing } from '../../content/testing';
 import { PdfDocumentLoader } from './PdfDocumentLoader';
 import { documentsOf, pageSizeFor, PdfStateHolder, type PdfState } from './PdfStateHolder';
+import { settle } from '../../core/testing';
 
 // What the PDF list does differently from the other listings (documents opened before a page
 // shows, one document at once, paging the stored index); the shared behaviour is tested with the
@@ -11,9 +12,6 @@ import { documentsOf, pageSizeFor, PdfStateHolder, type PdfState } from './PdfSt
 const screen = { width: 411, height: 800 }; // 14 documents a page
 const paths = (n: number, folder = 'guides') =>
   Array.from({ length: n }, (_, i) => `${folder}/doc ${String(i + 1).padStart(2, '0')}.pdf`);
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function makeHolder(folder: readonly string[] = paths(3)) {
   const repository = new FakeContentRepository(folder);

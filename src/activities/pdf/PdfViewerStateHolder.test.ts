@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
 import { FakeCrashReporter, FakePdfDocument, FakePdfView, FakeUrlLauncher } from '../../platform/fake';
 import type { Share, ShareBytesRequest } from '../../platform';
 import { testFile } from '../../content/testing';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerStateHolder } from './PdfViewerStateHolder';
+import { settle } from '../../core/testing';
 
 class RecordingShare implements Share {
   readonly shared: ShareBytesRequest[] = [];
@@ -15,8 +17,6 @@ class RecordingShare implements Share {
     return this.failure ? Promise.reject(this.failure) : Promise.resolve();
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeViewer(document = new FakePdfDocument(5), bytes = new Uint8Array([1, 2, 3]), urlLauncher = new FakeUrlLauncher()) {
   const share = new RecordingShare();

@@ -2,8 +2,7 @@ import { silentLog } from '../../core';
 import type { OperatingSystem } from '../types';
 import type { FlurryPlugin } from '@brimwell/capacitor-flurry';
 import { createFlurryBridge } from './web';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../core/testing';
 
 function recordingPlugin(calls: string[], failing = false): FlurryPlugin {
   const record = (entry: string) => {
@@ -41,7 +40,7 @@ describe('flurry bridge', () => {
     const bridge = createFlurryBridge('ios', (line) => log.push(line), recordingPlugin([], true));
     bridge.buildSession('SECRETKEY');
     await expect(bridge.logEvent('v3-app-launch', {})).resolves.toBeUndefined();
-    await flush();
+    await settle();
     expect(log.length).toBeGreaterThan(0);
     expect(log.join('\n')).not.toContain('SECRETKEY');
   });

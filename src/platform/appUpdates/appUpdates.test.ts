@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { silentLog } from '../../core';
 import { serviceWorkerUpdates, type RegisterWorker, type ServiceWorkerHost } from './appUpdates';
+import { settle } from '../../core/testing';
 
 function host(overrides: Partial<ServiceWorkerHost> = {}) {
   const calls = { registered: 0, switched: 0, reloads: 0 };
@@ -26,9 +27,6 @@ function host(overrides: Partial<ServiceWorkerHost> = {}) {
 }
 
 // Lets the registration's promise chain run its course.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 describe('the web build service worker', () => {
   it.each([

@@ -3,6 +3,7 @@ import { FakeClock } from '../clock/fake';
 import { FakeDownloader, MemoryBlobBodies, MemoryBlobIndex } from '../fileCache/fake';
 import { NetworkError } from '../../core';
 import type { DownloadProgress } from '../types';
+import { settle } from '../../core/testing';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const address = (name: string) => `https://files.test/${name}?token=secret-${name}`;
@@ -28,7 +29,6 @@ function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs, writeLater?: Write
 }
 
 const text = async (file: { readBytes(): Promise<Uint8Array> }) => new TextDecoder().decode(await file.readBytes());
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BlobCache', () => {
   it('downloads once and serves the stored copy afterwards', async () => {

@@ -1,8 +1,7 @@
 import { FakeClock } from '../clock/fake';
 import { NetworkError, TimeoutError } from '../../core';
 import { fetchWithProgress, HttpStatusError } from './download';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../core/testing';
 
 /** A fetch whose body is fed by the test, chunk by chunk; it honours the abort signal. */
 function heldFetch(options: { head?: 'held' | 'sent'; status?: number } = {}) {

@@ -1,4 +1,5 @@
 import { PreferencesKeyValueStore, type TextPreferences } from './web';
+import { settle } from '../../core/testing';
 
 /** Persisted values behind a store; each write waits until the test lets it through. */
 class SlowPreferences implements TextPreferences {
@@ -44,7 +45,6 @@ class SlowPreferences implements TextPreferences {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const apiKeyLike = 'AIzaSecret-000000000000000000000000000';
 
 function setup() {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ViewerTexts } from './viewerTexts';
 
 function pageDiv(page: number): HTMLElement {

@@ -4,7 +4,11 @@ import { FakeClock } from '../clock/fake';
 import type { NavigationDecision, WebViewOptions } from '../types';
 import type { WebViewSettings } from './webViewSettings';
 import { frameChannel } from '../webView/frameMessages';
-import { FrameSession, helloWaitMs } from './frameSession';
+import { FrameSession } from './frameSession';
+import { settle } from '../../core/testing';
+
+// How long a loaded document has to say hello, written out so that a change fails here.
+const helloWaitMs = 1500;
 
 const base = 'https://assets.test/';
 const settings = {
@@ -20,7 +24,6 @@ const settings = {
   android: { textZoom: 100 },
 } as WebViewSettings;
 const page = (path: string) => `downloaded_assets/p/${path}`;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The app window: message listeners and timers on a fake clock. */
 class FakeHost {

@@ -7,9 +7,9 @@ import type { OperatingSystem, TrackingConsent, TrackingStatus } from '../../pla
 import { AdServices, initialiseProviders } from './AdServices';
 import { BannerController } from './BannerController';
 import { InterstitialController } from './InterstitialController';
+import { settle } from '../../core/testing';
 
 const sample = testApp();
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 class HeldConsent implements TrackingConsent {
   private answer: ((status: TrackingStatus) => void) | undefined;
@@ -60,7 +60,7 @@ describe('ad start-up', () => {
     const { ads, order, network, http, consent } = setUp('ios');
     expect(http.requests).toHaveLength(1);
     const done = ads.setUp();
-    await flush();
+    await settle();
     expect(order).toEqual(['consent']);
     consent.reply('denied');
     await done;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { silentLog } from '../../core';
@@ -8,6 +9,7 @@ import { FakeAdNetwork, FakeRandom } from '../../platform/fake';
 import { BannerController } from './BannerController';
 import { BannerProvider } from './BannerProvider';
 import { BannerSlot } from './BannerSlot';
+import { settle } from '../../core/testing';
 
 const app = testApp();
 const pdf = configByRoute(app, testRoutes.pdfReader)!;
@@ -21,15 +23,13 @@ class RecordingEvents implements EventLogger {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 async function setUp(placements = ['startioBanner'], random = new FakeRandom([0])) {
   const network = new FakeAdNetwork();
   const events = new RecordingEvents();
   const controller = new BannerController({ random, analytics: events, network });
   placements.forEach((name) => controller.addProvider(new BannerProvider(name, network, silentLog)));
   controller.setUp();
-  await flush();
+  await settle();
   return { network, events, controller };
 }
 
@@ -93,7 +93,7 @@ describe('BannerSlot', () => {
     const { unmount } = render(slot(controller, pdf, 'b'));
     unmount();
     network.releaseLoads(() => ({ id: 7, width: 320, height: 50 }));
-    await flush();
+    await settle();
     expect(events.events).toHaveLength(1);
     expect(controller.claimBanner(pdf)?.id).toBe(7);
   });
@@ -115,7 +115,7 @@ describe('BannerSlot', () => {
     let pending: Promise<void> | undefined;
     function SuspendsOnce() {
       if (ready) return null;
-      pending ??= flush().then(() => {
+      pending ??= settle().then(() => {
         ready = true;
       });
       throw pending;
@@ -144,7 +144,7 @@ describe('BannerSlot', () => {
     const controller = new BannerController({ random: new FakeRandom(), analytics: new RecordingEvents(), network });
     controller.addProvider(new BannerProvider('startioBanner', network, silentLog));
     controller.setUp();
-    await flush();
+    await settle();
     expect(controller.claimBanner(pdf)).toEqual({ id: 5, width: undefined, height: undefined });
   });
 });
@@ -162,7 +162,7 @@ describe('BannerController', () => {
     ];
     providers.forEach((p) => controller.addProvider(p));
     controller.setUp();
-    await flush();
+    await settle();
     controller.claimBanner(pdf);
     const taken = providers.map((p) => p.loadedBanner === undefined);
     expect(taken).toEqual(which === 'first' ? [true, false] : [false, true]);
@@ -175,12 +175,12 @@ describe('BannerController', () => {
     provider.load();
     provider.load();
     network.releaseLoads((i) => ({ id: 10 + i }));
-    await flush();
+    await settle();
     expect(provider.loadedBanner?.id).toBe(11);
     provider.take();
     network.bannerAnswer = () => ({ reply: { id: 'x' } });
     provider.load();
-    await flush();
+    await settle();
     expect(provider.loadedBanner).toBeUndefined();
   });
 });

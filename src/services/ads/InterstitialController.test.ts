@@ -5,6 +5,7 @@ import type { EventLogger } from '../../common';
 import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
 import { drawWarmUpThreshold, InterstitialController } from './InterstitialController';
 import { InterstitialProvider } from './InterstitialProvider';
+import { settle } from '../../core/testing';
 
 const app = testApp();
 const pdf = configByRoute(app, testRoutes.pdfReader)!;
@@ -26,8 +27,6 @@ class FakeService {
     return Promise.resolve();
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(providerCount = 1, random = new FakeRandom([0])) {
   const clock = new FakeClock();
@@ -139,13 +138,13 @@ describe('interstitial pacing over a run', () => {
   it('shows the first after the warm-up, then at most one per interval', async () => {
     const { controller, service, network, clock } = setUp(1, new FakeRandom([0.25]));
     controller.setUp(120_000, service);
-    await flush();
+    await settle();
     const taken = () => navigate(controller).taken;
     expect([taken(), taken(), taken(), taken(), taken()]).toEqual([false, false, false, true, false]);
     // The navigation after the interval starts the next load and shows nothing itself.
     clock.advance(120_000);
     expect(taken()).toBe(false);
-    await flush();
+    await settle();
     expect(taken()).toBe(true);
     expect(network.callsOf('showInterstitialAd')).toHaveLength(2);
   });
@@ -153,14 +152,14 @@ describe('interstitial pacing over a run', () => {
   it('follows a shorter interval sent by the service', async () => {
     const { controller, service, clock } = setUp(1, new FakeRandom([0]));
     controller.setUp(120_000, service);
-    await flush();
+    await settle();
     navigate(controller);
     navigate(controller);
     expect(navigate(controller).taken).toBe(true);
     controller.minIntervalMs = 30_000;
     clock.advance(30_000);
     navigate(controller);
-    await flush();
+    await settle();
     expect(navigate(controller).taken).toBe(true);
   });
 
@@ -168,7 +167,7 @@ describe('interstitial pacing over a run', () => {
     const { controller, service, network, clock } = setUp(1, new FakeRandom([0]));
     network.interstitialAnswer = () => ({ reply: { id: 0 } });
     controller.setUp(120_000, service);
-    await flush();
+    await settle();
     const results = Array.from({ length: 8 }, () => {
       clock.advance(200_000);
       return navigate(controller).taken;
@@ -180,7 +179,7 @@ describe('interstitial pacing over a run', () => {
   it('is refused by the interval when a second navigation comes before the ad is up', async () => {
     const { controller, service } = setUp(1, new FakeRandom([0]));
     controller.setUp(120_000, service);
-    await flush();
+    await settle();
     navigate(controller);
     navigate(controller);
     const proceeds: string[] = [];

@@ -1,12 +1,16 @@
 import { NetworkError } from '../../core';
 import type { PingServiceConfig } from '../../config';
 import { FakeClock, FakeHttp, FakeLifecycle, FakeRandom, type FakeAnswer } from '../../platform/fake';
-import { BuilderServiceClient, repingDelayMs, requestTimeoutMs } from './BuilderServiceClient';
+import { BuilderServiceClient } from './BuilderServiceClient';
 import { eventSignature } from './signature';
+import { settle } from '../../core/testing';
 
 const appId = '123e4567-e89b-12d3-a456-426614174000';
 const signingKey = '0a1b2c3d';
 const start = 1_700_000_000_000;
+// Written out rather than imported, so that a changed delay fails here.
+const thirtyMinutes = 30 * 60 * 1000;
+const requestLimit = 30_000;
 
 function pingConfig(overrides: Partial<PingServiceConfig> = {}): PingServiceConfig {
   return {
@@ -18,8 +22,6 @@ function pingConfig(overrides: Partial<PingServiceConfig> = {}): PingServiceConf
     ...overrides,
   };
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(
   respond: (address: string) => FakeAnswer = () => ({ body: '{}' }),
@@ -40,7 +42,7 @@ const query = (address: string) => Object.fromEntries(new URL(address).searchPar
 describe('ping requests', () => {
   it('sends the launch ping at once with every parameter in order', async () => {
     const { http, log } = setUp();
-    await flush();
+    await settle();
     expect(http.requests).toEqual([`https://127.0.0.1:9199/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${start}`]);
     expect(log[0]).toBe(`Ping url -> ${http.requests[0]}`);
   });
@@ -60,35 +62,35 @@ describe('ping requests', () => {
     ],
   ])('%s', async (_label, config, prefix) => {
     const { http } = setUp(undefined, config);
-    await flush();
+    await settle();
     expect(http.requests[0].startsWith(`${prefix}?_v=3&`)).toBe(true);
   });
 
   it('percent-encodes values as query components', async () => {
     const { http } = setUp(undefined, pingConfig({ appId: 'a b&c=d' }));
-    await flush();
+    await settle();
     expect(http.requests[0]).toContain('&a=a%20b%26c%3Dd&');
   });
 
   it('carries the launch and resumed flags across timer, background and foreground', async () => {
     const { http, clock, lifecycle } = setUp();
-    await flush();
-    clock.advance(repingDelayMs);
-    await flush();
+    await settle();
+    clock.advance(thirtyMinutes);
+    await settle();
     lifecycle.emit('paused');
-    clock.advance(4 * repingDelayMs);
-    await flush();
+    clock.advance(4 * thirtyMinutes);
+    await settle();
     expect(http.requests).toHaveLength(2);
     lifecycle.emit('resumed');
-    await flush();
-    clock.advance(repingDelayMs);
-    await flush();
+    await settle();
+    clock.advance(thirtyMinutes);
+    await settle();
     const flags = http.requests.map((a) => [query(a).l, query(a).f, Number(query(a)._cb) - start]);
     expect(flags).toEqual([
       ['1', '0', 0],
-      ['0', '0', repingDelayMs],
-      ['0', '1', 5 * repingDelayMs],
-      ['0', '0', 6 * repingDelayMs],
+      ['0', '0', thirtyMinutes],
+      ['0', '1', 5 * thirtyMinutes],
+      ['0', '0', 6 * thirtyMinutes],
     ]);
   });
 });
@@ -99,52 +101,52 @@ describe('ping cadence', () => {
     ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }],
   ])('keeps the 30-minute timer after %s', async (_label, answer) => {
     const { http, clock, log } = setUp(() => answer);
-    await flush();
+    await settle();
     expect(log.some((line) => line.startsWith('Ping failed: '))).toBe(true);
-    clock.advance(repingDelayMs);
-    await flush();
+    clock.advance(thirtyMinutes);
+    await settle();
     expect(http.requests).toHaveLength(2);
   });
 
   it('bounds and cancels a ping that never answers, so the next one still comes', async () => {
     const { http, clock, log } = setUp(() => 'hold');
-    await flush();
-    clock.advance(requestTimeoutMs - 1);
-    await flush();
+    await settle();
+    clock.advance(requestLimit - 1);
+    await settle();
     expect([http.heldCount, http.aborted]).toEqual([1, 0]);
     clock.advance(1);
-    await flush();
+    await settle();
     expect(log.at(-1)).toMatch(/^Ping failed: TimeoutError/);
     expect([http.heldCount, http.aborted]).toEqual([0, 1]);
-    clock.advance(repingDelayMs);
-    await flush();
+    clock.advance(thirtyMinutes);
+    await settle();
     expect(http.requests).toHaveLength(2);
   });
 
   it('keeps one pending timer when pings overlap, and none in the background', async () => {
     const { http, clock, lifecycle } = setUp(() => 'hold');
-    await flush();
+    await settle();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
-    await flush();
+    await settle();
     expect(http.heldCount).toBe(2);
     http.release();
     http.release();
-    await flush();
+    await settle();
     expect(clock.pendingTimers).toBe(1);
     lifecycle.emit('paused');
     expect(clock.pendingTimers).toBe(0);
-    clock.advance(10 * repingDelayMs);
-    await flush();
+    clock.advance(10 * thirtyMinutes);
+    await settle();
     expect(http.requests).toHaveLength(2);
   });
 
   it('starts no timer for a ping that finishes after the app went to the background', async () => {
     const { http, clock, lifecycle } = setUp(() => 'hold');
-    await flush();
+    await settle();
     lifecycle.emit('paused');
     http.release();
-    await flush();
+    await settle();
     expect(clock.pendingTimers).toBe(0);
   });
 });
@@ -173,7 +175,7 @@ describe('ping replies', () => {
     const { client, pacing, log } = setUp(() => ({ body }));
     const splash: number[] = [];
     client.onSplashDelay((ms) => splash.push(ms));
-    await flush();
+    await settle();
     expect({
       adsEnabled: client.adsEnabled,
       minIntervalMs: pacing.minIntervalMs,
@@ -189,11 +191,11 @@ describe('ping replies', () => {
       { body: 'null' },
     ];
     const { client, clock, pacing } = setUp(() => answers.shift() ?? { body: '{}' });
-    await flush();
-    clock.advance(repingDelayMs);
-    await flush();
-    clock.advance(repingDelayMs);
-    await flush();
+    await settle();
+    clock.advance(thirtyMinutes);
+    await settle();
+    clock.advance(thirtyMinutes);
+    await settle();
     expect([client.adsEnabled, pacing.minIntervalMs]).toEqual([false, 30_000]);
   });
 
@@ -203,7 +205,7 @@ describe('ping replies', () => {
     [0.999, 5],
   ])('draws the splash delay from min to max inclusive (random %d gives %d)', async (random, expected) => {
     const { client } = setUp(() => ({ body: '{"splashDelayMin":2,"splashDelayMax":5}' }), pingConfig(), new FakeRandom([random]));
-    await flush();
+    await settle();
     const splash: number[] = [];
     client.onSplashDelay((ms) => splash.push(ms));
     expect(splash).toEqual([expected]);
@@ -213,7 +215,7 @@ describe('ping replies', () => {
 describe('impression reports', () => {
   it('sends the signed event with its parameters in order', async () => {
     const { client, clock, http, log } = setUp();
-    await flush();
+    await settle();
     clock.advance(1234);
     await client.reportInterstitialImpression();
     const t = String(start + 1234);

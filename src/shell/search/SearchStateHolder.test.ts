@@ -4,6 +4,7 @@ import { ActivitySearch, type ActivitySearchSource } from './ActivitySearch';
 import { FuseKeywordMatcher, type KeywordMatcher } from './matcher';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { activity, appWith } from './testFixtures';
+import { settle } from '../../core/testing';
 
 const app = appWith(
   activity('Recipes', ['recipes', 'cooking']),
@@ -33,12 +34,12 @@ class HeldMatcher implements KeywordMatcher {
   /** Lets one answer through and waits until everything it set off has run. */
   async release(query: string): Promise<void> {
     this.take(query).release();
-    await settled();
+    await settle();
   }
 
   async fail(query: string): Promise<void> {
     this.take(query).fail();
-    await settled();
+    await settle();
   }
 
   private take(query: string) {
@@ -49,7 +50,6 @@ class HeldMatcher implements KeywordMatcher {
 }
 
 // A macrotask runs only after every pending promise continuation.
-const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const matcher = new HeldMatcher();
