@@ -11,8 +11,11 @@ import { LazySwipeDrawer, warmIconFonts } from '../shell';
  * A screen's code comes with the notice bar's: a screen that has loaded shows its notices at once,
  * offline too, without importing the bar itself.
  */
-function contentScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazyComponent(() => Promise.all([load(), LazyNoticeBar.load()]).then(([screen]) => screen));
+export function contentScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  noticeBar: { readonly load: () => Promise<unknown> } = LazyNoticeBar,
+) {
+  return lazyComponent(() => Promise.all([load(), noticeBar.load()]).then(([screen]) => screen));
 }
 
 const GalleryScreen = contentScreen(() => import('../activities/gallery/GalleryScreen').then((m) => m.GalleryScreen));

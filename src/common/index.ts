@@ -2,6 +2,6 @@
 // are not exported here, so importing this door never pulls their code into the first screen.
 export { hairline } from './hairline';
 export { forgetFailedLoads, lazyComponent, type LazyComponent } from './lazyComponent';
-export type { EventLogger, Navigation, NavigationInterceptor, NavigatorObserver, Page, StackNavigator } from './navigation';
+export type { Navigation, NavigationInterceptor, NavigatorObserver, Page, StackNavigator } from './navigation';
 export { LazyNoticeBar, NoticeHost, defaultNoticeMs, useNotices, type Notice, type NoticeTone } from './notices';
 export { useHolderState, useOwnedHolder, useStateReaction } from './useStateHolder';

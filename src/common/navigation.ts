@@ -54,7 +54,3 @@ export interface Navigation {
   gate(config: ActivityConfig, action: () => void): Promise<void>;
   register(interceptor: NavigationInterceptor): void;
 }
-
-export interface EventLogger {
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
-}

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig, ContentFolder } from '../config';
-import type { EventLogger, Navigation, StackNavigator } from '../common';
+import type { Navigation, StackNavigator } from '../common';
+import type { EventLogger } from '../core';
 import type { ContentRepository } from '../content';
 import type { Platform } from '../platform';
 import type { BannerController } from '../services/ads';

@@ -45,7 +45,7 @@ export class CustomPageHolder extends StateHolder<CustomPageState> {
   // ---- web view events ----
 
   attach(controller: WebViewController): void {
-    if (!this.isClosed) this.webView = controller;
+    if (!this.isEnded) this.webView = controller;
   }
 
   onProgress(progress: number): void {
@@ -129,7 +129,7 @@ export class CustomPageHolder extends StateHolder<CustomPageState> {
       }
     }
     // The screen went away while the file was looked up.
-    if (this.isClosed) return;
+    if (this.isEnded) return;
     try {
       this.deps.pushPage(copyCustomPageConfig(target, { assetPath }));
     } catch (error) {

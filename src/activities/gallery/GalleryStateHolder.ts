@@ -19,7 +19,6 @@ export type GalleryState =
   | { readonly kind: 'GalleryConnectionRestored'; readonly pictures: Pictures };
 
 export type { ScreenSize } from '../listing';
-export { maxPageSize } from '../listing';
 
 /** Two-column square tiles that fill the screen, plus one more row. */
 export function pageSizeFor({ width, height }: ScreenSize): number {
@@ -81,9 +80,5 @@ export class GalleryStateHolder extends PagedListHolder<GalleryPicture, GalleryS
 
   get pictures(): Pictures {
     return this.listedItems;
-  }
-
-  loadMore(): Promise<void> {
-    return this.appendNextPage();
   }
 }

@@ -144,7 +144,7 @@ const pdf: Subject<FilePdfDoc, unknown> = {
       crashReporter,
       log: () => {},
     });
-    return { holder, loadMore: () => holder.nextPage(), reported: crashReporter.captured };
+    return { holder, loadMore: () => holder.loadMore(), reported: crashReporter.captured };
   },
   reportOf: (error) => ({ error, label: 'pdf_activity' }),
   settingUp: { kind: 'PdfSettingUp' },

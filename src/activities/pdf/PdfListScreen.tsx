@@ -143,7 +143,7 @@ const DocumentList = memo(function DocumentList({ listRef, holder, documents, lo
     lastTop.current = top;
     if (reachedEnd(top, previousTop, list.scrollHeight, list.clientHeight)) {
       platform.log(listingTexts.paginationTriggered);
-      void holder.nextPage();
+      void holder.loadMore();
     }
   };
 

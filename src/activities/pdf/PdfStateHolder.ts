@@ -26,7 +26,6 @@ export function documentsOf(state: PdfState): Documents {
 }
 
 export type { ScreenSize } from '../listing';
-export { maxPageSize } from '../listing';
 
 /** About one screen of rows. */
 export function pageSizeFor({ height }: ScreenSize): number {
@@ -103,10 +102,6 @@ export class PdfStateHolder extends PagedListHolder<FilePdfDoc, PdfState> {
       pdfStates,
       { network, hostLookup, lookupHost },
     );
-  }
-
-  nextPage(): Promise<void> {
-    return this.appendNextPage();
   }
 
   /** The reader chose `doc`: its view starts opening now, while the viewer's screen renders. */

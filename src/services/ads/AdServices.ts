@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config';
-import { failureText, type Log } from '../../core';
-import type { EventLogger, Navigation } from '../../common';
+import { failureText, type Log, type EventLogger } from '../../core';
+import type { Navigation } from '../../common';
 import type { Platform } from '../../platform';
 import { BuilderServiceClient } from '../builder';
 import { BannerController } from './BannerController';

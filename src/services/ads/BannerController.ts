@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../../config';
-import type { EventLogger, NavigationInterceptor } from '../../common';
+import type { NavigationInterceptor } from '../../common';
+import type { EventLogger } from '../../core';
 import type { AdNetwork, Random, Unsubscribe } from '../../platform';
 import { bannerDimension } from './bridgeReplies';
 import type { BannerProvider, LoadedBanner } from './BannerProvider';

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
-import { silentLog } from '../../core';
-import type { EventLogger } from '../../common';
+import { silentLog, type EventLogger } from '../../core';
 import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute, type ActivityConfig } from '../../config';
 import { FakeAdNetwork, FakeRandom } from '../../platform/fake';

@@ -1,7 +1,6 @@
 import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute, type ActivityConfig } from '../../config';
-import { silentLog } from '../../core';
-import type { EventLogger } from '../../common';
+import { silentLog, type EventLogger } from '../../core';
 import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
 import { drawWarmUpThreshold, InterstitialController } from './InterstitialController';
 import { InterstitialProvider } from './InterstitialProvider';

@@ -1,6 +1,5 @@
 import type { AppConfig } from '../../config';
-import { type Log, failureText } from '../../core';
-import type { EventLogger } from '../../common';
+import { type Log, failureText, type EventLogger } from '../../core';
 import type { AnalyticsBridge, OperatingSystem } from '../../platform';
 
 export const appLaunchEvent = 'v3-app-launch';
