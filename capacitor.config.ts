@@ -17,6 +17,16 @@ async function capacitorConfig(): Promise<CapacitorConfig> {
       // The launch screen stays until the first screen is up; start-up hides it.
       SplashScreen: { launchAutoHide: false },
       StartIo: { appId: settings.startIoAppId },
+      // The analytics session starts at launch, natively, with the settings the web side also sends.
+      Flurry: {
+        androidApiKey: app.analyticsKeyAndroid,
+        iosApiKey: app.analyticsKeyIos,
+        includeBackgroundSessionsInMetrics: false,
+        dataSaleOptOut: true,
+        reportLocation: false,
+        userId: app.builderProjectId,
+        versionName: app.builderVersion,
+      },
     },
   };
 }

@@ -66,6 +66,28 @@ test('an interstitial comes only after the warm-up, then not again within the in
   await expect(testAd(page)).toBeVisible();
 });
 
+test('Back and Escape close the interstitial and keep the screen under it', async ({ page, request }) => {
+  await startAt(page, request, 7);
+  await open(page, 'Field Guides');
+  await open(page, 'Recipes');
+  await open(page, 'Travel Journals');
+  await expect(testAd(page)).toBeVisible();
+  await page.goBack();
+  await expect(testAd(page)).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
+  // Back works again as before once the ad is gone.
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await page.clock.fastForward('02:00');
+  await open(page, 'Field Guides');
+  await open(page, 'Recipes');
+  await expect(testAd(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(testAd(page)).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { name: 'Recipes' })).toBeVisible();
+});
+
 test('About and the fourth PDF reader never bring an interstitial', async ({ page, request }) => {
   await startAt(page, request, 1);
   await open(page, 'Field Guides');

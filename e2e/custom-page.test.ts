@@ -66,6 +66,9 @@ test.describe('on the custom page', () => {
     await tap(page, `vantaroV3:/${recipesRoute}`);
     await expect(appTitle(page)).toHaveText('Recipes');
     await expect(topPage(page)).toHaveAttribute('data-route', recipesRoute);
+    // The new screen's title takes focus for screen readers, with no keyboard ring after a tap.
+    await expect(appTitle(page)).toBeFocused();
+    expect(await appTitle(page).evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await expect(page).toHaveURL(new RegExp(`${recipesRoute}$`));
     await appBack(page);
     await expect(appTitle(page)).toHaveText('Kitchen Notes');

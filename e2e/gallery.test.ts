@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backend, expectAccessible, openApp, topPage } from './support/app';
+import { storeInstead } from './support/storage';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -69,9 +70,8 @@ test('the grid shows a first page of square tiles and loads the next pages at it
 });
 
 test('a damaged picture shows a broken-image tile and the rest of the page loads', async ({ page }) => {
-  await page.route(/wallpaper%2F02%20Copper%20dunes\.png\?alt=media/, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture at all' }),
-  );
+  // A picture stored damaged: the service describes the very bytes it serves.
+  await storeInstead(page, 'wallpaper/02 Copper dunes.png', Buffer.from('not a picture at all'), 'image/png');
   await openGallery(page);
   const damaged = tile(page, '02 Copper dunes.png');
   await expect(damaged).toHaveAttribute('data-load', 'failed');
@@ -114,6 +114,47 @@ test('the viewer opens on the tapped picture, swipes, toggles its overlays and z
   await expect(tile(page, '03 Night harbour.png')).toBeVisible();
 });
 
+test('the viewer by keyboard and screen reader: arrows, its paging buttons, the wheel, Escape, and the shared app bar', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const heading = (name: string) => topPage(page).getByRole('heading', { name });
+  const galleryBar = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+  const galleryTitle = (await heading('Photo gallery').boundingBox())!;
+  await tile(page, '02 Copper dunes.png').focus();
+  await page.keyboard.press('Enter');
+  await closeAdIfShown(page);
+  await expect(heading('02 Copper dunes.png')).toBeVisible();
+  // The same bar as every screen: back at the same place, the title where the gallery's is.
+  const viewerBar = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+  expect(viewerBar.x).toBe(galleryBar.x);
+  expect((await heading('02 Copper dunes.png').boundingBox())!.x).toBe(galleryTitle.x);
+
+  await expect(topPage(page).locator('img[data-index="1"]')).toBeVisible();
+  // No click on the picture first: the arrows work from wherever the screen's focus is.
+  await page.keyboard.press('ArrowRight');
+  await expect(heading('03 Night harbour.png')).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(heading('01 Morning fjord.png')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Next picture' }).click();
+  await expect(heading('02 Copper dunes.png')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Previous picture' }).click();
+  await expect(heading('01 Morning fjord.png')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Previous picture' })).toHaveAttribute('aria-disabled', 'true');
+
+  const shown = topPage(page).locator('img[data-index="0"]');
+  // The wheel zooms once the slide has come to rest.
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+  const before = (await shown.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await shown.boundingBox())!.width).toBeGreaterThan(before.width * 1.2);
+
+  await page.keyboard.press('Escape');
+  await expect(heading('Photo gallery')).toBeVisible();
+});
+
 test('share offers the shown picture as a download where the browser cannot share files', async ({ page }) => {
   await openGallery(page);
   await openPicture(page, '05 Glacier blue.png');
@@ -121,6 +162,7 @@ test('share offers the shown picture as a download where the browser cannot shar
   await topPage(page).getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toBe('05 Glacier blue.png');
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await expect(page.getByRole('status')).toContainText('Saved to your downloads');
   // No wallpaper service in a browser: the button is not offered.
   await expect(topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
 });

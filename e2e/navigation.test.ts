@@ -129,10 +129,11 @@ for (const codeArrives of ['before the touch', 'during the swipe'] as const) {
   });
 }
 
-test('the drawer entry of the screen on top only closes the drawer', async ({ page }) => {
+test('the drawer marks the entry of the screen on top, and that entry only closes the drawer', async ({ page }) => {
   await openApp(page);
   const entries = await page.evaluate(() => window.history.length);
   await openDrawer(page);
+  await expect(drawer(page).locator('[aria-current="page"]')).toHaveAccessibleName('Dashboard');
   await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
   await expect(drawer(page)).toBeHidden();
   await expect(screens(page)).toHaveCount(1);
@@ -214,4 +215,12 @@ test('every screen passes the accessibility check, the drawer open too', async (
       await expect(heading(page, 'Dashboard')).toBeVisible();
     });
   }
+});
+
+test('a screen whose code could not be fetched passes the accessibility check', async ({ page, context }) => {
+  await openApp(page);
+  await context.setOffline(true);
+  await topPage(page).getByRole('button', { name: 'Field Guides' }).click();
+  await expect(topPage(page).getByRole('alert')).toContainText('This screen could not be shown');
+  await expectAccessible(page);
 });

@@ -69,6 +69,57 @@ test('offline after one visit, the app starts cold on its dashboard and opens a 
   await expect(topPage(deep).getByText(journal)).toBeVisible();
 });
 
+test("the app's own copy deleted while offline is rebuilt on the next start online, and storage is kept once content is stored", async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(() => {
+    const asked = { count: 0 };
+    (window as { persistAsked?: typeof asked }).persistAsked = asked;
+    navigator.storage.persist = () => {
+      asked.count++;
+      return Promise.resolve(true);
+    };
+  });
+  await installApp(page);
+  const precached = (on: Page) =>
+    on.evaluate(async () => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache'));
+      return (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().length;
+    });
+  const whole = await precached(page);
+  expect(whole).toBeGreaterThan(100);
+  expect(await page.evaluate(() => (window as { persistAsked?: { count: number } }).persistAsked?.count)).toBe(0);
+  await openFromDashboard(page, 'Travel Journals');
+  await expect(topPage(page).getByText(journal)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as { persistAsked?: { count: number } }).persistAsked?.count)).toBe(1);
+
+  await context.setOffline(true);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) if (name.startsWith('workbox-precache')) await caches.delete(name);
+  });
+  const broken = await context.newPage();
+  await page.close();
+  // Without its copy the app cannot start offline.
+  expect(
+    await broken.goto('/').then(
+      () => false,
+      () => true,
+    ),
+  ).toBe(true);
+
+  await context.setOffline(false);
+  await broken.goto('/');
+  await expect(topPage(broken).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect.poll(() => precached(broken), { timeout: 20_000 }).toBe(whole);
+
+  await context.setOffline(true);
+  const cold = await coldStart(context, broken);
+  await expect(topPage(cold).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openFromDashboard(cold, 'Travel Journals');
+  await expect(topPage(cold).getByText(journal)).toBeVisible();
+});
+
 test('reloaded online and then offline before anything is opened, the gallery and its viewer show the stored pictures', async ({
   page,
   context,
@@ -212,6 +263,43 @@ test('a new version is offered through a notice and taken only when the user ask
     await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBeUndefined();
     expect(await waiting()).toBe(false);
+  } finally {
+    writeFileSync(worker, built);
+  }
+});
+
+test('with two tabs open, a new version is offered in both, and RELOAD in one leaves the other as it was', async ({
+  page,
+  context,
+}) => {
+  await installApp(page);
+  const other = await context.newPage();
+  await installApp(other);
+  const worker = resolve('dist/sw.js');
+  const built = readFileSync(worker, 'utf8');
+  const notice = (tab: Page) => tab.getByRole('status').filter({ hasText: 'A new version is available' });
+  const stayed = (tab: Page) => tab.evaluate(() => (window as { stayed?: boolean }).stayed);
+  try {
+    writeFileSync(worker, `${built}\n// next build`);
+    for (const tab of [page, other]) await tab.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+    // The other tab finds it by itself when it comes back to the foreground.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect(notice(page)).toBeVisible({ timeout: 15_000 });
+    await other.bringToFront();
+    await other.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(notice(other)).toBeVisible({ timeout: 15_000 });
+
+    const reloaded = page.waitForEvent('load');
+    await notice(page).getByRole('button', { name: 'RELOAD' }).click();
+    await reloaded;
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    // The other tab is not reloaded under its user: it still offers the reload, and takes it when asked.
+    await expect(notice(other)).toBeVisible();
+    expect(await stayed(other)).toBe(true);
+    const otherReloaded = other.waitForEvent('load');
+    await notice(other).getByRole('button', { name: 'RELOAD' }).click();
+    await otherReloaded;
+    expect(await stayed(other)).toBeUndefined();
   } finally {
     writeFileSync(worker, built);
   }

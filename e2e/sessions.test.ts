@@ -148,6 +148,11 @@ test('back and forward in mixed order across the dashboard, a reader and its ope
     ['back', () => page.goBack(), reader, travelJournals, 2],
     ['back', () => page.goBack(), dashboard, home, 1],
     ['forward', () => page.goForward(), reader, travelJournals, 2],
+    ['a third time', () => rows(page).filter({ hasText: 'Lisbon sketchbook.pdf' }).click(), viewer, travelJournals, 3],
+    // A reload opens what the address names, the reader; one back then leaves it.
+    ['a reload', () => page.reload(), reader, travelJournals, 2],
+    ['back after the reload', () => page.goBack(), dashboard, home, 1],
+    ['forward after the reload', () => page.goForward(), reader, travelJournals, 2],
   ];
   for (const [label, act, shows, address, depth] of steps) {
     await test.step(label, async () => {
@@ -179,6 +184,8 @@ test('keyboard only: through the drawer to a reader, a document open and closed,
   await tabTo(drawer(page).getByRole('button', { name: 'Travel Journals' }));
   await page.keyboard.press('Enter');
   await expect(heading(page, 'Travel Journals')).toBeFocused();
+  // Reached by keys, the screen's title shows the keyboard ring.
+  expect(await heading(page, 'Travel Journals').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
   const row = rows(page).filter({ hasText: 'Lisbon sketchbook.pdf' });
   await tabTo(row);
   await page.keyboard.press('Enter');

@@ -49,14 +49,22 @@ async function answers(url) {
   }
 }
 
+/** A port above `taken` that is free now and is neither of the two this run wants. */
+async function freePortAbove(taken) {
+  for (let candidate = Number(taken) + 1; candidate < Number(taken) + 100; candidate++) {
+    if (String(candidate) !== port && String(candidate) !== backendPort && (await isFree(candidate))) return candidate;
+  }
+  return undefined;
+}
+
 for (const [value, variable] of [
   [port, 'PORT'],
   [backendPort, 'BACKEND_PORT'],
 ]) {
   if (!(await isFree(value))) {
-    console.error(
-      `Port ${value} is in use: set ${variable} to a free port (for example ${variable}=${Number(value) + 1} npm ${mode === 'serve' ? 'run serve' : 'start'}).`,
-    );
+    const suggestion = await freePortAbove(value);
+    const example = suggestion ? ` (for example ${variable}=${suggestion} npm ${mode === 'serve' ? 'run serve' : 'start'})` : '';
+    console.error(`Port ${value} is in use: set ${variable} to a free port${example}.`);
     process.exit(1);
   }
 }
@@ -76,6 +84,6 @@ while (!((await answers(app)) && (await answers(`${backend}/__health`)))) {
   if (Date.now() > deadline) break;
   await new Promise((resolve) => setTimeout(resolve, 250));
 }
-console.log(
-  `\n  App:         ${app}\n  Search demo: ${app}/search-demo.html\n  Dev backend: ${backend}\n\n  Ctrl+C stops both.\n`,
-);
+// The production build holds the app alone; only the dev server has the search demo.
+const demoLine = mode === 'serve' ? '' : `  Search demo: ${app}/search-demo.html\n`;
+console.log(`\n  App:         ${app}\n${demoLine}  Dev backend: ${backend}\n\n  Ctrl+C stops both.\n`);

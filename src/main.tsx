@@ -1,4 +1,5 @@
 import './fonts';
+import settings from '#settings';
 import { bootstrap } from './app';
 import { appConfig } from './config/generated';
 import { createDebugLog } from './core';
@@ -8,4 +9,4 @@ import { createAppUpdates } from './platform/appUpdates/registerAppUpdates';
 const app = appConfig();
 // The one diagnostic log of the run; shipped builds stay quiet.
 const log = createDebugLog({ silent: import.meta.env.PROD });
-bootstrap(app, { platform: createPlatform({ log }), appUpdates: createAppUpdates(log) });
+bootstrap(app, { platform: createPlatform({ log, testAds: settings.testAds }), appUpdates: createAppUpdates(log) });

@@ -29,7 +29,10 @@ export interface ListingBenchResult {
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const noFiles: FileCache = { getFile: () => Promise.reject(new Error('not used by the listing benchmark')) };
+const noFiles: FileCache = {
+  getFile: () => Promise.reject(new Error('not used by the listing benchmark')),
+  forget: () => Promise.resolve(),
+};
 
 export async function runListingBenchInPage(input: ListingBenchInput): Promise<ListingBenchResult> {
   const { origin, bucket, folder, pageSize, rounds } = input;

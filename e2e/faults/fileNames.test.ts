@@ -69,3 +69,37 @@ test('a hostile document name shows as plain text in the list, and sharing hands
   expect(await page.evaluate(() => document.body.dataset.ran)).toBeUndefined();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
+
+test('a document name with zero-width characters shows them as marks, and sharing drops them and keeps the name within 255 bytes', async ({
+  page,
+}) => {
+  const realDocument = 'travel journals/Lisbon sketchbook.pdf';
+  // Looks like the real one beside it; only the invisible characters tell them apart.
+  const spoof = `Lisbon\u200b sketch\u2060book\ufeff ${'é'.repeat(150)}.pdf`;
+  const hostileDocument = `travel journals/${spoof}`;
+  await page.addInitScript(() => (Math.random = () => 0.999));
+  await page.route(/\/o\?prefix=travel%20journals%2F/, async (route) => {
+    const listing = (await (await route.fetch()).json()) as { items: { name: string; bucket: string }[] };
+    listing.items.unshift({ ...listing.items[0], name: hostileDocument });
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(listing) });
+  });
+  await page.route(
+    (url) => decodeURIComponent(url.pathname).endsWith(hostileDocument),
+    async (route) => {
+      const url = route.request().url().replace(encodeURIComponent(hostileDocument), encodeURIComponent(realDocument));
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+  );
+  await openApp(page, '/pdfreaderfirebase_1658875915_e7ea15fb76');
+  const shownName = `Lisbon\ufffd sketch\ufffdbook\ufffd ${'é'.repeat(150)}.pdf`;
+  const row = topPage(page).getByTestId('pdfListView').getByRole('button', { name: shownName, exact: true });
+  await expect(row.locator('bdi')).toHaveText(shownName);
+  await row.click();
+  await expect(topPage(page).getByRole('toolbar', { name: 'page controls' })).toContainText('page 1 of 6');
+  const download = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  const name = (await download).suggestedFilename();
+  expect(name).toMatch(/^Lisbon sketchbook é+\.pdf$/);
+  expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+  expect(Buffer.byteLength(name)).toBeGreaterThan(250);
+});

@@ -11,8 +11,8 @@ const inPage = async (page: Page): Promise<Frame> =>
  * Serves the packed about page with a hostile part added. `keepGuard` keeps the page as built (with
  * the view's guard script); without it the page is one that got in on its own.
  */
-async function serveHostile(page: Page, body: string, keepGuard = true) {
-  await page.route(packed, async (request) => {
+async function serveHostile(page: Page, body: string, keepGuard = true, file = packed) {
+  await page.route(file, async (request) => {
     const built = await (await request.fetch()).text();
     const html = keepGuard
       ? built.replace('</body>', `${body}</body>`)
@@ -104,5 +104,109 @@ test.describe('a hostile packed page', () => {
     // The page it asked for, then the guarded page again once the foreign one got in.
     await expect(frameHeading(page)).toHaveText('About these notes', { timeout: 10_000 });
     expect(new URL(page.url()).pathname).toBe(route);
+  });
+
+  test('a link to the app’s own origin opens its packed file in the view, and nothing else of the origin anywhere', async ({
+    page,
+    context,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    // The page learns the app's origin from its own address and writes links to it.
+    await serveHostile(
+      page,
+      `<script>
+        for (const [id, path] of [['home', '/'], ['blob', 'blob'], ['packed', '/downloaded_assets${route}/index.html']]) {
+          const a = document.createElement('a');
+          a.id = id;
+          a.textContent = id;
+          a.href = path === 'blob' ? URL.createObjectURL(new Blob(['x'])).replace('null', location.origin) : location.origin + path;
+          document.body.append(a);
+        }
+        const b = document.createElement('button');
+        b.id = 'open';
+        b.onclick = () => window.open(location.origin + '/index.html');
+        document.body.append(b);
+      </script>`,
+    );
+    await openHostile(page);
+    for (const id of ['home', 'blob', 'open']) {
+      await (await inPage(page)).locator(`#${id}`).click();
+      await expect(frameHeading(page)).toHaveText('About these notes');
+    }
+    await (await inPage(page)).locator('#packed').click();
+    await expect(frameHeading(page)).toHaveText('Kitchen Notes');
+    expect(opened).toEqual([]);
+    expect(context.pages()).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe(route);
+  });
+
+  test('a packed file that is not a page (a stylesheet) shows in the view', async ({ page }) => {
+    await serveHostile(page, '<a id="attack" href="style.css">the styles</a>');
+    await openHostile(page);
+    await (await inPage(page)).locator('#attack').click();
+    await expect(topPage(page).locator('iframe').contentFrame().locator('body')).toContainText('--accent: #206150;');
+    expect(new URL(page.url()).pathname).toBe(route);
+  });
+
+  test('covered by a reader it opened, it cannot move the app with forged builder links, and takes no input', async ({ page }) => {
+    const index = `**/downloaded_assets${route}/index.html`;
+    // Once the reader covers it, the page keeps posting a builder link of its own.
+    await serveHostile(
+      page,
+      `<script>
+        window.forge = () => setInterval(() => {
+          parent.postMessage({ channel: 'packed-page-guard', kind: 'navigate', url: 'vantarov3://photogalleryfirebase_1658876444_dcf3bd1c58', written: 'vantarov3://photogalleryfirebase_1658876444_dcf3bd1c58' }, '*');
+          document.body.dataset.sent = String(Number(document.body.dataset.sent ?? 0) + 1);
+        }, 50);
+      </script>`,
+      true,
+      index,
+    );
+    await page.addInitScript(() => (Math.random = () => 0.999));
+    await openApp(page, route);
+    await expect(frameHeading(page)).toHaveText('Kitchen Notes');
+    const covered = await inPage(page);
+    await covered.getByRole('link', { name: 'Recipe books' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Recipes', exact: true })).toBeVisible();
+    await covered.evaluate(() => (window as Window & { forge?: () => void }).forge?.());
+    await expect.poll(() => covered.evaluate(() => Number(document.body.dataset.sent ?? 0)), { timeout: 10_000 }).toBeGreaterThan(40);
+    await expect(topPage(page).getByRole('heading', { name: 'Recipes', exact: true })).toBeVisible();
+    expect(new URL(page.url()).pathname).not.toContain('photogallery');
+    await expect(page.locator(`[data-route="${route}"] iframe`)).toHaveJSProperty('inert', true);
+  });
+
+  test('a forged hello before it moves itself to a file without the guard leaves the view’s history alone', async ({ page }) => {
+    // Once per frame: its name outlives the page.
+    await serveHostile(
+      page,
+      `<script>
+        if (window.name === '') {
+          window.name = 'moved';
+          setTimeout(() => {
+            parent.postMessage({ channel: 'packed-page-guard', kind: 'hello', href: 'https://evil.example/' }, '*');
+            location.href = 'style.css';
+          }, 100);
+        }
+      </script>`,
+    );
+    await openHostile(page);
+    // Sent back from the stylesheet nobody asked for.
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(1);
+    await expect(frameHeading(page)).toHaveText('About these notes', { timeout: 10_000 });
+    const frame = await inPage(page);
+    await frame.evaluate(() => {
+      (window as Window & { beforeRefresh?: boolean }).beforeRefresh = true;
+      const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
+      document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(20)], bubbles: true }));
+      for (const y of [80, 140, 200, 260]) document.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(y)], bubbles: true }));
+      document.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+    });
+    await expect
+      .poll(() => frame.evaluate(() => (window as Window & { beforeRefresh?: boolean }).beforeRefresh).catch(() => 'reloading'))
+      .toBeUndefined();
+    await expect(frameHeading(page)).toHaveText('About these notes');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(frameHeading(page)).toHaveText('Kitchen Notes');
   });
 });

@@ -37,6 +37,13 @@ const faults: Fault[] = [
     answer: (r: Route) => r.fulfill({ contentType: 'application/json', body: '{"items": [' }),
     fresh: 'Error',
   },
+  {
+    name: 'listing answers 200 with an error body',
+    url: listing,
+    answer: (r: Route) =>
+      r.fulfill({ contentType: 'application/json', body: '{"error":{"code":503,"message":"Backend Error"}}' }),
+    fresh: 'Network error',
+  },
   { name: 'listing hangs past 20 s', url: listing, answer: hang, fresh: 'Network error' },
   { name: 'download address hangs past 3 s', url: address, answer: hang, fresh: 'Network error' },
 ];

@@ -43,3 +43,24 @@ test('a full key-value store keeps the offline memory it had', async ({ page, co
   await expect(rows(page)).toHaveText(journals);
   await expect(topPage(page).getByText('Network error')).toHaveCount(0);
 });
+
+test('a tab finds offline the files another tab stored after it had started', async ({ context }) => {
+  const earlier = await context.newPage();
+  await earlier.addInitScript(() => (Math.random = () => 0.999));
+  await openApp(earlier);
+  // This tab has read its file cache before the other tab stores anything.
+  await openReader(earlier, 'Field Guides');
+  await expect(rows(earlier).first()).toBeVisible();
+  await topPage(earlier).getByRole('button', { name: 'Back' }).click();
+
+  const later = await context.newPage();
+  await later.addInitScript(() => (Math.random = () => 0.999));
+  await openApp(later);
+  await openReader(later, 'Travel Journals');
+  await expect(rows(later)).toHaveText(journals);
+
+  await context.setOffline(true);
+  await openReader(earlier, 'Travel Journals');
+  await expect(rows(earlier)).toHaveText(journals);
+  await expect(topPage(earlier).getByText('Network error')).toHaveCount(0);
+});

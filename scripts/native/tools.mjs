@@ -1,5 +1,5 @@
-// Installs what the native checks need, on a bare Debian 12 machine with Node: Debian's JDK, JUnit and
-// aapt2, the API-23 stub android.jar (only in Debian's unstable suite: fetched alone through a throwaway
+// Installs what the native checks need, on a bare Debian 12 machine with Node: Debian's JDK, JUnit,
+// aapt2, Android's org.json and framework resources, the API-23 stub android.jar (only in Debian's unstable suite: fetched alone through a throwaway
 // apt configuration, never added to the machine's sources), and finds kotlinc and ktlint from npm.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -13,14 +13,25 @@ export function run(cmd, args, options = {}) {
   return execFileSync(cmd, args, { stdio: 'inherit', ...options });
 }
 
-const debianPackages = { javac: 'openjdk-17-jdk-headless', junit: 'junit4', aapt2: 'aapt' };
+const debianPackages = {
+  javac: 'openjdk-17-jdk-headless',
+  junit: 'junit4',
+  aapt2: 'aapt',
+  androidJson: 'libandroid-json-java',
+  frameworkRes: 'android-framework-res',
+};
 const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+// Android's own org.json, and the framework's resources that app resources link against.
+const androidJsonJar = '/usr/share/java/com.android.json.jar';
+const frameworkRes = '/usr/share/android-framework-res/framework-res.apk';
 
 function missingDebianPackages() {
   const missing = [];
   if (!onPath('javac')) missing.push(debianPackages.javac);
   if (!junitJars.every(existsSync)) missing.push(debianPackages.junit);
   if (!onPath('aapt2')) missing.push(debianPackages.aapt2);
+  if (!existsSync(androidJsonJar)) missing.push(debianPackages.androidJson);
+  if (!existsSync(frameworkRes)) missing.push(debianPackages.frameworkRes);
   return missing;
 }
 
@@ -79,6 +90,8 @@ export function nativeTools() {
     androidJar: androidJar(),
     junit: junitJars,
     aapt2: 'aapt2',
+    androidJson: androidJsonJar,
+    frameworkRes,
   };
   for (const [name, path] of Object.entries(tools)) {
     for (const file of [path].flat()) {

@@ -13,13 +13,14 @@ beforeAll(() => LazyNoticeBar.preload());
 function setUp() {
   const updates = new FakeAppUpdates();
   const holder = new AppUpdateStateHolder(updates, silentLog);
-  render(<AppUpdateNotice holder={holder} clock={new FakeClock()} />);
-  return { updates, holder };
+  const clock = new FakeClock();
+  render(<AppUpdateNotice holder={holder} clock={clock} />);
+  return { updates, holder, clock };
 }
 
 describe('a newer version of the app', () => {
-  it('is offered once it has been fetched, and applied only when the user taps RELOAD', async () => {
-    const { updates, holder } = setUp();
+  it('is offered once it has been fetched, stays offered, and is applied only when the user taps RELOAD', async () => {
+    const { updates, holder, clock } = setUp();
     holder.start();
     expect(updates.starts).toBe(1);
     expect(screen.queryByText(appUpdateTexts.available)).not.toBeInTheDocument();
@@ -27,6 +28,9 @@ describe('a newer version of the app', () => {
     act(() => updates.announce());
     expect(screen.getByText(appUpdateTexts.available)).toBeInTheDocument();
     expect(updates.applied).toBe(0);
+    // It waits for an answer, however long that takes.
+    act(() => clock.advance(60 * 60 * 1000));
+    expect(screen.getByRole('button', { name: appUpdateTexts.reload })).toBeVisible();
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: appUpdateTexts.reload })));
     expect(updates.applied).toBe(1);

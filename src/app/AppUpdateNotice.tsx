@@ -8,9 +8,6 @@ export const appUpdateTexts = {
   reload: 'RELOAD',
 } as const;
 
-// Long enough to be seen; left alone, the new version still takes over on the next start.
-const noticeMs = 20_000;
-
 function Offer({ holder }: { readonly holder: AppUpdateStateHolder }) {
   const state = useHolderState(holder);
   const showNotice = useNotices();
@@ -18,7 +15,8 @@ function Offer({ holder }: { readonly holder: AppUpdateStateHolder }) {
     if (state.kind !== 'AppUpdateReady') return;
     showNotice({
       message: appUpdateTexts.available,
-      durationMs: noticeMs,
+      // Left unanswered, the new version still takes over on the next start.
+      durationMs: 'untilAnswered',
       action: { label: appUpdateTexts.reload, onPress: () => void holder.reload() },
     });
   }, [state.kind, holder, showNotice]);

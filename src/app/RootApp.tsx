@@ -7,6 +7,7 @@ import { muiThemeOf, PageProvider, RuntimeProvider, type Runtime } from '../shel
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { focusScreen, restoreFocus } from './screenFocus';
+import { trackInputModality, type InputModalityTracker } from './inputModality';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import type { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
@@ -49,6 +50,13 @@ function NavigatorView({ navigator, onError }: { readonly navigator: Navigator; 
   const shownTop = useRef<string | undefined>(undefined);
   const onFocusWithin = useCallback((key: string, element: HTMLElement) => lastFocused.current.set(key, element), []);
 
+  const modality = useRef<InputModalityTracker | undefined>(undefined);
+  useEffect(() => {
+    const tracker = trackInputModality();
+    modality.current = tracker;
+    return () => tracker.stop();
+  }, []);
+
   const top = pages[pages.length - 1]?.key;
   useLayoutEffect(() => {
     const previous = shownTop.current;
@@ -66,7 +74,7 @@ function NavigatorView({ navigator, onError }: { readonly navigator: Navigator; 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        stop = entering ? focusScreen(screen) : restoreFocus(screen, last);
+        stop = entering ? focusScreen(screen, modality.current) : restoreFocus(screen, last, modality.current);
       }, 0);
     });
     return () => {

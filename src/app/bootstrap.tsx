@@ -147,6 +147,8 @@ function startRoot(
   navigator.pushNamed(app.homeRoute);
   // A deep link opens its screen above the home screen, so back returns to the dashboard.
   if (initialPath !== app.homeRoute && routes.has(initialPath)) navigator.pushNamed(initialPath);
+  // A full-screen ad the app draws itself closes on Back and the screen under it stays.
+  navigator.addOverlayBackHandler(() => runtime.platform.adNetwork.dismissShownAd());
   syncWithHistory(navigator, win, { keepAddress });
   runtime.platform.lifecycle.onBackButton(() => navigator.handleBack());
 }

@@ -42,6 +42,7 @@ describe('history in step with the stack', () => {
   it('stops forward at an in-activity page, which no route rebuilds', async () => {
     const { win, navigator, move, names } = start();
     navigator.pushNamed('/a');
+    const entriesUpToA = win.history.length;
     navigator.push('/a', () => 'viewer');
     await move(-1);
     await move(-1);
@@ -50,6 +51,27 @@ describe('history in step with the stack', () => {
     for (let i = 0; i < 20 && (win.history.state as { navDepth: number }).navDepth !== 2; i++) await settle();
     expect(names()).toEqual(['/home', '/a']);
     expect([(win.history.state as { navDepth: number }).navDepth, win.location.pathname]).toEqual([2, '/a']);
+    // Forward has nothing left to offer: the entry it could not rebuild is gone.
+    expect(win.history.length).toBe(entriesUpToA);
+  });
+
+  it('after a reload inside an in-activity page, one back leaves the screen it was opened from', async () => {
+    const { win, navigator } = start();
+    navigator.pushNamed('/a');
+    navigator.push('/a', () => 'viewer');
+    stop();
+    // The reload rebuilds what the address names: the screen below the viewer.
+    const rebuilt = new Navigator((route) => (routes.has(route) ? () => route : undefined));
+    rebuilt.pushNamed('/home');
+    rebuilt.pushNamed('/a');
+    stop = syncWithHistory(rebuilt, win);
+    for (let i = 0; i < 20 && (win.history.state as { navDepth: number }).navDepth !== 2; i++) await settle();
+    expect([(win.history.state as { navDepth: number }).navDepth, win.location.pathname]).toEqual([2, '/a']);
+    await new Promise<void>((resolve) => {
+      win.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      win.history.back();
+    });
+    expect([rebuilt.pages.map((p) => p.name), win.location.pathname]).toEqual([['/home'], '/home']);
   });
 
   it('on the home screen, back closes what a handler holds open and keeps the screen with its entry', async () => {

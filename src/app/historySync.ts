@@ -36,11 +36,32 @@ export function syncWithHistory(navigator: Navigator, win: Window = window, opti
   /** Depth of the history entry we are on; 0 is the entry under the first page. */
   let depth: number;
   let restoring = false;
+  /** Set while stepping back below entries that no page answers to any more; see `dropEntriesFrom`. */
+  let rewinding = false;
+
+  /**
+   * Leaves the entries from `reached + 1` up for good: steps back to the entry below the page
+   * we are on and pushes its entry again, which cuts off the rest, so neither Back nor Forward
+   * lands on an entry whose page cannot be rebuilt (an in-activity page after a reload).
+   */
+  const dropEntriesFrom = (entryDepth: number, reached: number) => {
+    rewinding = true;
+    win.history.go(reached - 1 - entryDepth);
+  };
+  const finishRewind = () => {
+    rewinding = false;
+    const pages = navigator.pages;
+    for (let d = Math.max(1, depth); d <= pages.length; d++) win.history.pushState(stateFor(d), '', urlOf(pages[d - 1]));
+    depth = pages.length;
+  };
+
   const opened = navigator.pages;
-  if (entryState(win.history.state)) {
+  const reloaded = entryState(win.history.state);
+  if (reloaded) {
     // A reload: the entries below are ours already.
     depth = opened.length;
-    win.history.replaceState(stateFor(depth), '', urlOf(opened[depth - 1]));
+    if (reloaded.navDepth > opened.length) dropEntriesFrom(reloaded.navDepth, opened.length);
+    else win.history.replaceState(stateFor(depth), '', urlOf(opened[depth - 1]));
   } else {
     // Also puts the home route in place of an address no screen answers to.
     win.history.replaceState(stateFor(0), '', urlOf(opened[0]));
@@ -49,7 +70,8 @@ export function syncWithHistory(navigator: Navigator, win: Window = window, opti
   }
 
   const unsubscribe = navigator.subscribe(() => {
-    if (restoring) return;
+    // A rewind on its way pushes the entries of whatever the stack holds once it lands.
+    if (restoring || rewinding) return;
     const pages = navigator.pages;
     const next = pages.length;
     if (next > depth) {
@@ -76,11 +98,17 @@ export function syncWithHistory(navigator: Navigator, win: Window = window, opti
     }
     const reached = navigator.pages.length;
     depth = reached;
-    // An in-activity page cannot be rebuilt: stay on the last entry that could.
-    if (reached < target.navDepth) win.history.go(reached - target.navDepth);
+    // An in-activity page cannot be rebuilt: stay on the last page that could, with no entry
+    // left above it for Forward to offer.
+    if (reached < target.navDepth) dropEntriesFrom(target.navDepth, reached);
   };
 
   const onPopState = (event: PopStateEvent) => {
+    if (rewinding) {
+      depth = (entryState(event.state)?.navDepth ?? 0) + 1;
+      finishRewind();
+      return;
+    }
     const target = entryState(event.state);
     if (!target) return;
     const current = navigator.pages.length;

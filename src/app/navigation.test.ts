@@ -141,4 +141,19 @@ describe('navigator', () => {
     expect(navigator.pages).toHaveLength(1);
     expect(exit).toHaveBeenCalledOnce();
   });
+
+  it('lets what covers every page (a full-screen ad) take back before any page does', () => {
+    const navigator = new Navigator(() => () => null);
+    navigator.pushNamed('/home');
+    navigator.pushNamed('/page');
+    const asked: string[] = [];
+    let adShown = true;
+    navigator.addBackHandler(navigator.pages[1].key, () => (asked.push('page'), false));
+    const removeAd = navigator.addOverlayBackHandler(() => (asked.push('ad'), adShown && !(adShown = false)));
+    expect([navigator.handleBack(), navigator.pages.length]).toEqual(['handled', 2]);
+    expect([navigator.handleBack(), navigator.pages.length]).toEqual(['popped', 1]);
+    removeAd();
+    navigator.handleBack();
+    expect(asked).toEqual(['ad', 'ad', 'page']);
+  });
 });

@@ -11,6 +11,7 @@ export class Navigator implements StackNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly backHandlers = new Map<string, (() => boolean)[]>();
+  private readonly overlayBackHandlers: (() => boolean)[] = [];
   private nextKey = 0;
 
   constructor(
@@ -76,6 +77,7 @@ export class Navigator implements StackNavigator {
 
   /** What back did: a handler took it, the top page went, or there was nothing left to leave. */
   handleBack(): BackOutcome {
+    for (const handler of [...this.overlayBackHandlers].reverse()) if (handler()) return 'handled';
     const top = this.top;
     const handlers = (top && this.backHandlers.get(top.key)) ?? [];
     for (const handler of [...handlers].reverse()) if (handler()) return 'handled';
@@ -94,6 +96,16 @@ export class Navigator implements StackNavigator {
       const left = (this.backHandlers.get(pageKey) ?? []).filter((h) => h !== entry);
       if (left.length > 0) this.backHandlers.set(pageKey, left);
       else this.backHandlers.delete(pageKey);
+    };
+  }
+
+  /** For what covers every page (a full-screen ad): asked before the top page's own handlers. */
+  addOverlayBackHandler(handler: () => boolean): () => void {
+    const entry = () => handler();
+    this.overlayBackHandlers.push(entry);
+    return () => {
+      const at = this.overlayBackHandlers.indexOf(entry);
+      if (at >= 0) this.overlayBackHandlers.splice(at, 1);
     };
   }
 

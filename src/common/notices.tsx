@@ -8,8 +8,8 @@ export type NoticeTone = 'default' | 'error' | 'primary';
 export interface Notice {
   readonly message: string;
   readonly tone?: NoticeTone;
-  /** Defaults to 4 seconds. */
-  readonly durationMs?: number;
+  /** Defaults to 4 seconds; `untilAnswered` stays until its action is taken. */
+  readonly durationMs?: number | 'untilAnswered';
   readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
@@ -89,7 +89,7 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   }, [current, barReady]);
 
   useEffect(() => {
-    if (!open || current === undefined) return;
+    if (!open || current === undefined || current.durationMs === 'untilAnswered') return;
     const timer = clock.setTimeout(() => setOpen(false), current.durationMs ?? defaultNoticeMs);
     return () => clock.clearTimeout(timer);
   }, [clock, open, current]);

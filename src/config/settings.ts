@@ -18,6 +18,8 @@ export interface AppSettings {
     readonly insecureHttpForDevelopment?: boolean;
   };
   readonly crashReporting: { readonly dsn: string; readonly userId: string };
+  /** Labelled test ads in the browser, which has no ad network; for development only, off when absent. */
+  readonly testAds?: boolean;
   readonly about: { readonly developerName: string; readonly developerPageAddress: string };
   readonly network: {
     /** Host (optionally with port) whose reachability confirms that the network is back. */

@@ -8,8 +8,11 @@ import { createInterface } from 'node:readline';
 import { createCloudStorage } from '../platform/cloudStorage/web';
 import { BlobCache } from '../platform/blobCache/blobCache';
 import { fetchWithProgress } from '../platform/blobCache/download';
-import { MemoryBlobBodies, MemoryBlobIndex, FakeKeyValueStore, FakeNetworkStatus } from '../platform/fake';
+import { MemoryBlobBodies, MemoryBlobIndex } from '../platform/fileCache/fake';
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { FakeNetworkStatus } from '../platform/network/fake';
 import { NetworkError } from '../core';
+import { MemoryDownloadChecks } from '../platform/downloadChecks';
 import type { Clock } from '../platform';
 import type { FirebaseOptionsConfig } from '../config';
 import { StorageContentRepository } from './ContentRepository';
@@ -28,8 +31,9 @@ const realClock: Clock = {
 };
 
 interface Fault {
-  readonly mode: 'hang' | 'status' | 'malformed';
+  readonly mode: 'hang' | 'status' | 'malformed' | 'short';
   readonly status?: number;
+  readonly match?: string;
 }
 
 let root: string;
@@ -85,14 +89,16 @@ afterAll(() => {
 });
 
 function repository(folder: string) {
+  const checks = new MemoryDownloadChecks();
+  const bodies = new MemoryBlobBodies();
   const files = new BlobCache({
     name: 'test',
     stalePeriodMs: 1000,
     maxObjects: 10,
     clock: realClock,
-    bodies: new MemoryBlobBodies(),
+    bodies,
     index: new MemoryBlobIndex(),
-    download: (address, onProgress) => fetchWithProgress(address, onProgress, { clock: realClock }),
+    download: (address, onProgress) => fetchWithProgress(address, onProgress, { clock: realClock, check: checks.of(address) }),
     log: () => {},
   });
   const store = new FakeKeyValueStore();
@@ -104,8 +110,9 @@ function repository(folder: string) {
     network: new FakeNetworkStatus('wifi'),
     clock: realClock,
     log: () => {},
+    checks,
   });
-  return { repo, store };
+  return { repo, store, bodies, checks };
 }
 
 describe('the SDK against the dev backend bucket', () => {
@@ -159,6 +166,36 @@ describe('the SDK against the dev backend bucket', () => {
     const { repo } = repository('many');
     const error = await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined }).catch((e: unknown) => e);
     check(error);
+  });
+
+  it('takes a listing answered 200 with an error body for a failure, keeping the stored index', async () => {
+    const { repo, store } = repository('many');
+    await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined });
+    await setFault({ mode: 'status', status: 200 });
+    const page = await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined });
+    expect(page?.data).toEqual(many.slice(0, 10).map(entryOf));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(store.list(`${options.apiKey}many}`)).toEqual(many.slice(0, 10));
+    const fresh = repository('many');
+    await expect(fresh.repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined })).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('lists a truly empty folder as empty', async () => {
+    write('hollow/.keep', '');
+    const { repo } = repository('hollow');
+    expect(await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined })).toMatchObject({ data: [], listed: 0 });
+  });
+
+  it('checks a download against the metadata the address lookup read, and keeps nothing cut short', async () => {
+    const { repo, bodies, checks } = repository('odd names');
+    const entry = entryOf(oddName);
+    const address = await repo.downloadAddress(entry);
+    expect(checks.of(address)).toEqual({ size: 12, md5Hash: expect.any(String) as string, contentType: 'text/plain' });
+    await setFault({ mode: 'short', match: 'alt=media' });
+    await expect(repo.downloadFile(entry)).rejects.toBeInstanceOf(NetworkError);
+    expect(bodies.bodies.size).toBe(0);
+    await fetch(`${origin}/__test/storage/faults`, { method: 'DELETE' });
+    expect(new TextDecoder().decode(await (await repo.downloadFile(entry)).readBytes())).toBe('odd but fine');
   });
 
   it('serves the stored page when the listing fails after a good one', async () => {

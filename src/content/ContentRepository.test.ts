@@ -1,12 +1,10 @@
 import type { ContentFolder, FirebaseOptionsConfig } from '../config';
-import {
-  FakeClock,
-  FakeCloudStorage,
-  type CloudFault,
-  FakeKeyValueStore,
-  FakeNetworkStatus,
-  FakeFileCache,
-} from '../platform/fake';
+import { FakeClock } from '../platform/clock/fake';
+import { FakeCloudStorage, type CloudFault } from '../platform/cloudStorage/fake';
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { FakeNetworkStatus } from '../platform/network/fake';
+import { FakeFileCache } from '../platform/fileCache/fake';
+import { MemoryDownloadChecks } from '../platform/downloadChecks';
 import type { NetworkStatusValue } from '../platform';
 import { NetworkError, TimeoutError } from '../core';
 import { StorageContentRepository } from './ContentRepository';
@@ -48,9 +46,10 @@ interface Setup {
   stored?: Readonly<Record<string, string | readonly string[]>>;
   status?: NetworkStatusValue;
   folderName?: string;
+  checks?: MemoryDownloadChecks;
 }
 
-function setup({ objects = [], stored = {}, status = 'wifi', folderName = folder }: Setup = {}) {
+function setup({ objects = [], stored = {}, status = 'wifi', folderName = folder, checks }: Setup = {}) {
   const clock = new FakeClock();
   const cloud = new FakeCloudStorage(objects);
   const store = new FakeKeyValueStore(stored);
@@ -66,6 +65,7 @@ function setup({ objects = [], stored = {}, status = 'wifi', folderName = folder
     network,
     clock,
     log: (l) => lines.push(l),
+    checks,
   });
   return { clock, cloud, store, network, files, lines, repo };
 }
@@ -120,7 +120,8 @@ describe('listPage from the network', () => {
     const response = await repo.listPage(request(0, 10));
     await settle();
 
-    expect(response).toEqual({ data: paths(3).map(entryOf), meta: { nextPageToken: undefined } });
+    // The two sub-folders count toward the page as the service counts them.
+    expect(response).toEqual({ data: paths(3).map(entryOf), meta: { nextPageToken: undefined }, listed: 5 });
     expect(cloud.requests).toEqual([`list ${folder} 10 -`]);
     expect(store.list(indexKey)).toEqual(paths(3));
     expect(store.writes).toEqual([{ op: 'set', key: indexKey }]);
@@ -128,7 +129,7 @@ describe('listPage from the network', () => {
 
   it('stores an empty list for an empty folder, removing the old index', async () => {
     const { repo, store } = setup({ stored: { [indexKey]: paths(4) } });
-    expect(await repo.listPage(request(0, 10))).toEqual({ data: [], meta: { nextPageToken: undefined } });
+    expect(await repo.listPage(request(0, 10))).toEqual({ data: [], meta: { nextPageToken: undefined }, listed: 0 });
     await settle();
     expect(store.list(indexKey)).toEqual([]);
   });
@@ -177,6 +178,61 @@ describe('listPage from the network', () => {
     // The next offline visit still has the old index.
     network.set('none');
     expect(fullPaths(await repo.listPage(request(0, 10)))).toEqual(paths(6));
+  });
+
+  it('serves a listing that ignored the page size in page-size steps, each stored in its slots', async () => {
+    const { repo, cloud, store } = setup();
+    cloud.listing = (_max, token) =>
+      token === undefined
+        ? { items: paths(25), prefixes: [], nextPageToken: 'service:2' }
+        : { items: paths(3, 25), prefixes: [], nextPageToken: undefined };
+    const pages = [];
+    let token: string | undefined;
+    for (let pageIndex = 0; pageIndex < 4; pageIndex++) {
+      const page = await repo.listPage(request(pageIndex, 10, token));
+      pages.push([fullPaths(page)?.length, page?.listed]);
+      token = page?.meta?.nextPageToken;
+    }
+    await settle();
+    expect(pages).toEqual([
+      [10, 10],
+      [10, 10],
+      [5, 10],
+      [3, 3],
+    ]);
+    expect(token).toBeUndefined();
+    expect(cloud.requests).toEqual([`list ${folder} 10 -`, `list ${folder} 10 service:2`]);
+    expect(store.list(indexKey)).toEqual(paths(28));
+    // A retried load of a page cut from the long answer gets the same page.
+    const first = await repo.listPage(request(0, 10));
+    const again = [
+      await repo.listPage(request(1, 10, first?.meta?.nextPageToken)),
+      await repo.listPage(request(1, 10, first?.meta?.nextPageToken)),
+    ];
+    expect(again.map(fullPaths)).toEqual([paths(10, 10), paths(10, 10)]);
+  });
+
+  it.each([
+    { name: 'the token it was asked with', loop: (asked: string | undefined) => asked },
+    { name: 'an earlier page’s token', loop: () => 'after:10' },
+  ])('ends the paging when the next-page token comes back to $name, storing no file twice', async ({ loop }) => {
+    const { repo, cloud, store } = setup({ objects: paths(30) });
+    const first = await repo.listPage(request(0, 10));
+    // Page 1 is right; page 2 answers page 0's files again, with a token the listing has had.
+    cloud.listing = (_max, token) =>
+      token === 'after:10'
+        ? { items: paths(10, 10), prefixes: [], nextPageToken: 'page:2' }
+        : { items: paths(10), prefixes: [], nextPageToken: loop(token) };
+    const second = await repo.listPage(request(1, 10, first?.meta?.nextPageToken));
+    const third = await repo.listPage(request(2, 10, second?.meta?.nextPageToken));
+    await settle();
+    expect(second?.meta).toEqual({ nextPageToken: 'page:2' });
+    expect([fullPaths(third), third?.meta]).toEqual([[], { nextPageToken: undefined }]);
+    expect(store.list(indexKey)).toEqual(paths(20));
+    // Listed again from the first page, the folder pages as before.
+    cloud.listing = undefined;
+    const again = await repo.listPage(request(0, 10));
+    expect(fullPaths(await repo.listPage(request(1, 10, again?.meta?.nextPageToken)))).toEqual(paths(10, 10));
   });
 
   it('queries storage with the folder exactly as configured', async () => {
@@ -366,5 +422,91 @@ describe('downloadAddress and downloadFile', () => {
     const failure = new Error('Download failed with HTTP status 403');
     files.failures.set(address, failure);
     await expect(repo.downloadFile(entry)).rejects.toBe(failure);
+  });
+});
+
+describe('a network that says it is up but answers nothing', () => {
+  const stored = Object.fromEntries(paths(5).map((p) => [`${apiKey}${p}`, `https://stored.test/${p}`]));
+
+  it.each([
+    { name: 'the listing hangs', hang: 'list' as const, storedIndex: true, listingWait: 20_000, lookups: 0 },
+    {
+      name: 'the listing answers, the first address hangs',
+      hang: 'address' as const,
+      storedIndex: false,
+      listingWait: 0,
+      lookups: 1,
+    },
+  ])('$name: the rest of the page uses the stored addresses at once', async ({ hang, storedIndex, listingWait, lookups }) => {
+    const { repo, cloud, clock } = setup({
+      objects: paths(5),
+      stored: { ...stored, ...(storedIndex ? { [indexKey]: paths(5) } : {}) },
+    });
+    cloud.faults[hang] = 'hang';
+    const page = outcome(repo.listPage(request(0, 10)));
+    await settle();
+    clock.advance(listingWait);
+    const { value } = (await page) as { value: Awaited<ReturnType<typeof repo.listPage>> };
+    const started = clock.now();
+    // One after another, as the reader prepares its files.
+    const addresses: string[] = [];
+    for (const e of value!.data) {
+      const lookup = outcome(repo.downloadAddress(e));
+      await settle();
+      if (clock.now() === started && hang === 'address') clock.advance(3_000);
+      const r = await lookup;
+      addresses.push('value' in r ? (r.value as string) : String(r.error));
+    }
+    expect(addresses).toEqual(paths(5).map((p) => `https://stored.test/${p}`));
+    expect(clock.now() - started).toBe(lookups * 3_000);
+    expect(cloud.requests.filter((r) => r.startsWith('address'))).toHaveLength(lookups);
+  });
+
+  it('fails at once for a file of the failed page whose address was never stored', async () => {
+    const { repo, cloud, clock } = setup({ objects: paths(2), stored: { [indexKey]: paths(2) } });
+    cloud.faults.list = 'hang';
+    const page = outcome(repo.listPage(request(0, 10)));
+    await settle();
+    clock.advance(20_000);
+    const { value } = (await page) as { value: Awaited<ReturnType<typeof repo.listPage>> };
+    await expect(repo.downloadAddress(value!.data[0])).rejects.toBeInstanceOf(NetworkError);
+    expect(cloud.requests.filter((r) => r.startsWith('address'))).toEqual([]);
+  });
+
+  it('asks the service again for the files of a later page that lists', async () => {
+    const { repo, cloud, clock } = setup({ objects: paths(2), stored: { ...stored, [indexKey]: paths(2) } });
+    cloud.faults.list = 'hang';
+    const page = outcome(repo.listPage(request(0, 10)));
+    await settle();
+    clock.advance(20_000);
+    await page;
+    cloud.faults.list = undefined;
+    const fresh = await repo.listPage(request(0, 10));
+    expect(await repo.downloadAddress(fresh!.data[0])).toBe(FakeCloudStorage.addressOf(paths(1)[0]));
+  });
+});
+
+describe('download checks and files fetched again', () => {
+  const entry = entryOf('wallpaper/a.jpg');
+  const address = FakeCloudStorage.addressOf(entry.fullPath);
+
+  it('notes what the service says of a file under its address', async () => {
+    const checks = new MemoryDownloadChecks();
+    const { repo: withChecks, cloud } = setup({ objects: [entry.fullPath], checks });
+    cloud.checks.set(entry.fullPath, { size: 5, md5Hash: 'abc=', contentType: 'image/jpeg' });
+    expect(await withChecks.downloadAddress(entry)).toBe(address);
+    expect(checks.of(address)).toEqual({ size: 5, md5Hash: 'abc=', contentType: 'image/jpeg' });
+  });
+
+  it('drops a stored file and downloads it again once, and only online', async () => {
+    const { repo, files, network } = setup({ objects: [entry.fullPath] });
+    files.files.set(address, new TextEncoder().encode('good'));
+    network.set('none');
+    expect(await repo.refetchFile(entry)).toBeUndefined();
+    network.set('wifi');
+    const again = await repo.refetchFile(entry);
+    expect(new TextDecoder().decode(await again!.readBytes())).toBe('good');
+    expect(await repo.refetchFile(entry)).toBeUndefined();
+    expect(files.forgotten).toEqual([address]);
   });
 });

@@ -2,19 +2,21 @@ import type { ContentFolder } from '../config';
 import {
   type Clock,
   type CloudBucket,
+  type CloudListPage,
   type CloudStorage,
+  type DownloadChecks,
   type FileCache,
   type KeyValueStore,
   type LocalFile,
   type NetworkStatus,
   cloudAppMissingCode,
 } from '../platform';
-import { NetworkError, failureText, withTimeout, type Log } from '../core';
+import { NetworkError, failureText, isNetworkFailure, withTimeout, type Log } from '../core';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from './types';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import { indexWithPage, pageOfIndex } from './folderIndex';
 import { addressTimeLimitMs, listingTimeLimitMs } from './limits';
-import { moreThanAvailableLine, noNetworkMessage } from './texts';
+import { moreThanAvailableLine, noNetworkMessage, storedOnlyMessage } from './texts';
 
 export interface ContentRepositoryDeps {
   readonly folder: ContentFolder;
@@ -24,9 +26,25 @@ export interface ContentRepositoryDeps {
   readonly network: NetworkStatus;
   readonly clock: Clock;
   readonly log: Log;
+  /** Where what the service says of each file is noted, for checking its download. */
+  readonly checks?: DownloadChecks;
 }
 
 type Page = ContentSourceResponse<StorageFileEntry>;
+
+/** How one listed page fares: after a network failure its other files use what is stored. */
+interface PageRun {
+  networkFailed: boolean;
+}
+
+/** The rest of a listing answered with more entries than asked for, served a page at a time. */
+interface Remainder {
+  readonly items: readonly string[];
+  readonly nextPageToken: string | undefined;
+}
+
+// Not a character of the service's tokens, so a token of the repository's own never passes for one.
+const localTokenMark = '\u00b7rest\u00b7';
 
 /**
  * One storage folder, listed page by page. Every listing and download address learnt from the
@@ -36,6 +54,15 @@ export class StorageContentRepository implements ContentRepository {
   private readonly log: Log;
   // Index saves read, change and write the stored list: one at a time, in issue order.
   private indexQueue: Promise<void> = Promise.resolve();
+  private readonly runs = new Map<string, PageRun>();
+  private readonly remainders = new Map<string, Remainder>();
+  private remainderCount = 0;
+  /** Since the last first page: each token the service gave, with the token of the request it answered. */
+  private tokenSources = new Map<string, string>();
+  /** Since the last first page: each file listed, with the token of the request that listed it. */
+  private listedBy = new Map<string, string>();
+  /** Files dropped and fetched again once because their stored copy did not open. */
+  private readonly refetched = new Set<string>();
 
   constructor(private readonly deps: ContentRepositoryDeps) {
     this.log = deps.log;
@@ -46,11 +73,13 @@ export class StorageContentRepository implements ContentRepository {
   }
 
   async listPage(request: ContentPageRequest): Promise<Page | undefined> {
-    if (request.pageToken === undefined && request.pageIndex !== 0) return this.readStoredPage(request);
+    if (request.pageToken === undefined && request.pageIndex !== 0) return this.readStoredPage(request, { networkFailed: false });
+    const remainder = request.pageToken === undefined ? undefined : this.remainders.get(request.pageToken);
+    if (remainder) return this.pageOf(remainder.items, remainder.nextPageToken, request, { networkFailed: false }, true);
     try {
       return await this.listFromNetwork(request);
     } catch (failure) {
-      const stored = await this.readStoredPage(request);
+      const stored = await this.readStoredPage(request, { networkFailed: isNetworkFailure(failure) });
       if (stored) return stored;
       throw failure;
     }
@@ -58,27 +87,45 @@ export class StorageContentRepository implements ContentRepository {
 
   async downloadAddress(entry: StorageFileEntry): Promise<string> {
     const key = downloadAddressKey(this.deps.folder.options, entry.fullPath);
+    const run = this.runs.get(entry.fullPath);
+    const stored = () => this.deps.store.getText(key).catch(() => undefined);
+    if (run?.networkFailed) {
+      // The page's network already failed: waiting out another limit would only delay the stored list.
+      const address = await stored();
+      if (address !== undefined) return address;
+      throw new NetworkError(storedOnlyMessage);
+    }
     try {
       await this.requireNetwork();
-      const address = await withTimeout(
+      const found = await withTimeout(
         this.bucket().then((bucket) => bucket.downloadAddress(entry.fullPath, { timeLimitMs: addressTimeLimitMs })),
         addressTimeLimitMs,
         this.deps.clock,
         'Download address',
       );
+      if (found.check) this.deps.checks?.note(found.address, found.check);
       void this.deps.store
-        .setText(key, address)
+        .setText(key, found.address)
         .catch((e: unknown) => this.log(`Could not remember a download address: ${failureText(e)}`));
-      return address;
+      return found.address;
     } catch (failure) {
-      const stored = await this.deps.store.getText(key).catch(() => undefined);
-      if (stored !== undefined) return stored;
+      if (run && isNetworkFailure(failure)) run.networkFailed = true;
+      const address = await stored();
+      if (address !== undefined) return address;
       throw failure;
     }
   }
 
   async downloadFile(entry: StorageFileEntry): Promise<LocalFile> {
     const address = await this.downloadAddress(entry);
+    return this.deps.files.getFile(address);
+  }
+
+  async refetchFile(entry: StorageFileEntry): Promise<LocalFile | undefined> {
+    if (this.refetched.has(entry.fullPath) || (await this.deps.network.current()) === 'none') return undefined;
+    this.refetched.add(entry.fullPath);
+    const address = await this.downloadAddress(entry);
+    await this.deps.files.forget(address);
     return this.deps.files.getFile(address);
   }
 
@@ -92,12 +139,69 @@ export class StorageContentRepository implements ContentRepository {
       this.deps.clock,
       'Listing',
     );
-    const entries = listing.items.map(entryOf);
-    this.saveToIndex(
-      entries.map((e) => e.fullPath),
-      request,
-    );
-    return { data: entries, meta: { nextPageToken: listing.nextPageToken } };
+    if (request.pageIndex === 0) {
+      this.tokenSources = new Map();
+      this.listedBy = new Map();
+      // Kept until then: a page served from a remainder may be asked for again (a retried load).
+      this.remainders.clear();
+    }
+    const asked = request.pageToken ?? '';
+    const next = this.continuation(listing, asked);
+    // A file another request already listed comes again only from a service going round in circles.
+    const items = listing.items.filter((path) => {
+      const by = this.listedBy.get(path);
+      if (by !== undefined && by !== asked) return false;
+      this.listedBy.set(path, asked);
+      return true;
+    });
+    const run: PageRun = { networkFailed: false };
+    if (listing.items.length + listing.prefixes.length > request.pageSize) {
+      return this.pageOf(items, next, request, run, true);
+    }
+    for (const path of items) this.runs.set(path, run);
+    this.saveToIndex(items, request);
+    return { data: items.map(entryOf), meta: { nextPageToken: next }, listed: listing.items.length + listing.prefixes.length };
+  }
+
+  /** The service's next-page token, or none when it names a page this listing has already had. */
+  private continuation(listing: CloudListPage, asked: string): string | undefined {
+    const token = listing.nextPageToken;
+    if (token === undefined) return undefined;
+    const source = this.tokenSources.get(token);
+    if (token === asked || (source !== undefined && source !== asked)) {
+      this.log(`The listing of ${this.folder} came back to a page it had: it ends here.`);
+      return undefined;
+    }
+    this.tokenSources.set(token, asked);
+    return token;
+  }
+
+  /**
+   * The first page-size step of `items`; the rest waits under a token of the repository's own.
+   * A step cut from a longer answer counts as a full page unless it ends the folder.
+   */
+  private pageOf(
+    items: readonly string[],
+    serviceToken: string | undefined,
+    request: ContentPageRequest,
+    run: PageRun,
+    fromLongAnswer: boolean,
+  ): Page {
+    const step = items.slice(0, request.pageSize);
+    const rest = items.slice(request.pageSize);
+    let next = serviceToken;
+    if (rest.length > 0) {
+      next = `${localTokenMark}${++this.remainderCount}`;
+      this.remainders.set(next, { items: rest, nextPageToken: serviceToken });
+    }
+    for (const path of step) this.runs.set(path, run);
+    this.saveToIndex(step, request);
+    const ends = next === undefined;
+    return {
+      data: step.map(entryOf),
+      meta: { nextPageToken: next },
+      listed: fromLongAnswer && !ends ? request.pageSize : step.length,
+    };
   }
 
   private async requireNetwork(): Promise<void> {
@@ -138,7 +242,7 @@ export class StorageContentRepository implements ContentRepository {
       .catch((e: unknown) => this.log(`Could not save the folder index: ${failureText(e)}`));
   }
 
-  private async readStoredPage(request: ContentPageRequest): Promise<Page | undefined> {
+  private async readStoredPage(request: ContentPageRequest, run: PageRun): Promise<Page | undefined> {
     let paths: readonly string[] | undefined;
     try {
       await this.indexQueue;
@@ -153,6 +257,7 @@ export class StorageContentRepository implements ContentRepository {
       this.log(moreThanAvailableLine);
       return undefined;
     }
+    for (const path of page) this.runs.set(path, run);
     return { data: page.map(entryOf), meta: undefined };
   }
 }

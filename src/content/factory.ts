@@ -5,7 +5,8 @@ import type { ContentRepository } from './types';
 
 /** One repository per storage folder for the life of the process, all sharing the platform's facilities. */
 export function createContentRepositoryFactory(
-  platform: Pick<Platform, 'cloudStorage' | 'keyValueStore' | 'fileCache' | 'network' | 'clock' | 'log'>,
+  platform: Pick<Platform, 'cloudStorage' | 'keyValueStore' | 'fileCache' | 'network' | 'clock' | 'log'> &
+    Partial<Pick<Platform, 'downloadChecks'>>,
 ): (folder: ContentFolder) => ContentRepository {
   const repositories = new Map<string, ContentRepository>();
   return (folder) => {
@@ -20,6 +21,7 @@ export function createContentRepositoryFactory(
         network: platform.network,
         clock: platform.clock,
         log: platform.log,
+        checks: platform.downloadChecks,
       });
       repositories.set(key, repository);
     }

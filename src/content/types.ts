@@ -18,6 +18,11 @@ export interface FirebaseStoragePaginationPayload {
 export interface ContentSourceResponse<T, M = FirebaseStoragePaginationPayload> {
   readonly data: readonly T[];
   readonly meta: M | undefined;
+  /**
+   * How many entries the listing gave for this page, files and sub-folders alike (the service
+   * counts both toward the page size); absent for a page read from the store.
+   */
+  readonly listed?: number;
 }
 
 /** One storage folder, listed in pages, each result remembered for offline use. */
@@ -26,6 +31,11 @@ export interface ContentRepository {
   listPage(request: ContentPageRequest): Promise<ContentSourceResponse<StorageFileEntry> | undefined>;
   downloadAddress(entry: StorageFileEntry): Promise<string>;
   downloadFile(entry: StorageFileEntry): Promise<LocalFile>;
+  /**
+   * For a stored file that would not open: drops the stored copy and downloads it again, once
+   * per file and only online. Undefined when it was not tried again.
+   */
+  refetchFile(entry: StorageFileEntry): Promise<LocalFile | undefined>;
 }
 
 export function paginationPayloadText(meta: FirebaseStoragePaginationPayload | undefined): string {

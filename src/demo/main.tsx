@@ -1,4 +1,5 @@
 import '../fonts';
+import settings from '#settings';
 import { bootstrap } from '../app';
 import { searchDemoAppConfig } from './searchDemoApp';
 import { createDebugLog } from '../core';
@@ -9,4 +10,4 @@ const app = searchDemoAppConfig();
 // The one diagnostic log of the run; shipped builds stay quiet.
 const log = createDebugLog({ silent: import.meta.env.PROD });
 // The demo is a page of its own: navigating inside it keeps its address, so a reload stays in it.
-bootstrap(app, { platform: createPlatform({ log }), keepAddress: true });
+bootstrap(app, { platform: createPlatform({ log, testAds: settings.testAds }), keepAddress: true });

@@ -13,7 +13,9 @@ import { createNativeHttp } from './http/native';
 import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
+import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
+import { MemoryDownloadChecks } from './downloadChecks';
 
 // The facility types; implementations stay behind `createPlatform`, most of them loaded on first use.
 export type * from './types';
@@ -26,17 +28,27 @@ export { normaliseAssetPath } from './assets/assetPaths';
  * use only the ones built here at once; every other facility is a facade that fetches its module
  * on first use, so the first screen does not carry storage, ads, web view, picture or PDF code.
  */
-export function createPlatform({ log }: { readonly log: Log }): Platform {
+export interface PlatformOptions {
+  readonly log: Log;
+  /** The browser has no ad network: with this on it shows labelled test ads, otherwise none. */
+  readonly testAds?: boolean;
+}
+
+export function createPlatform({ log, testAds = false }: PlatformOptions): Platform {
   // The one place that tells the phones from the browser.
   const native = Capacitor.isNativePlatform();
   const clock = systemClock;
   const assets = createAssetStore();
   const device = createDevice(native);
+  // Filled by the content repositories as addresses are looked up; read by both file caches.
+  const downloadChecks = new MemoryDownloadChecks();
 
   const network = onDemand(() => import('./network/web').then((m) => m.createNetworkStatus()));
   const keyValueStore = onDemand(() => import('./keyValueStore/web').then((m) => new m.PreferencesKeyValueStore(undefined, log)));
-  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log, native)));
-  const imageCache = onDemand(() => import('./imageCache/web').then((m) => m.createImageCache(clock, log, native)));
+  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log, native, downloadChecks)));
+  const imageCache = onDemand(() =>
+    import('./imageCache/web').then((m) => m.createImageCache(clock, log, native, downloadChecks)),
+  );
   const cloudStorage = onDemand(() => import('./cloudStorage/web').then((m) => m.createCloudStorage()));
   const hostLookup = onDemand(() => import('./hostLookup/web').then((m) => m.createHostLookup(clock)));
   const tempFiles = onDemand(() =>
@@ -50,7 +62,10 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
   const pdfRenderer = onDemand(() => import('./pdfRenderer/web').then((m) => m.createPdfRenderer()));
   const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
-  const adNetwork = onDemand(() => import('./adNetwork/web').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)));
+  const adNetwork =
+    native || testAds
+      ? onDemand(() => import('./adNetwork/web').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)))
+      : () => Promise.resolve(noAdNetwork);
   const analytics = onDemand(() => import('./analytics/web').then((m) => m.createFlurryBridge(device.os, log)));
   const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets)));
 
@@ -77,18 +92,19 @@ export function createPlatform({ log }: { readonly log: Log }): Platform {
       setTextList: true,
       remove: true,
     }),
-    fileCache: asyncFacade<FileCache>(fileCache, { getFile: true }),
+    fileCache: asyncFacade<FileCache>(fileCache, { getFile: true, forget: true }),
     imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true }),
     pictureCodec: pictureCodecFacade(pictureCodec),
     tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
     assets,
     webView: webViewFacade(webView),
     share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
-    wallpaper: createWallpaper(native, log),
+    wallpaper: createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),
     trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),
     pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
+    downloadChecks,
     log,
     async warmUp() {
       const results = await Promise.allSettled([
@@ -119,11 +135,19 @@ function pictureCodecFacade(load: () => Promise<PictureCodec>): PictureCodec {
 }
 
 function adNetworkFacade(load: () => Promise<AdNetwork>, log: Log): AdNetwork {
+  // Back asks synchronously; an ad can only be on screen once the module is in.
+  let loaded: AdNetwork | undefined;
+  const ready = () =>
+    load().then((ads) => {
+      loaded = ads;
+      return ads;
+    });
   return {
-    loadInterstitialAd: (request) => load().then((ads) => ads.loadInterstitialAd(request)),
-    showInterstitialAd: (args) => load().then((ads) => ads.showInterstitialAd(args)),
-    loadBannerAd: (request) => load().then((ads) => ads.loadBannerAd(request)),
-    mountBannerView: (adId, host) => deferredSubscription(load, (ads) => ads.mountBannerView(adId, host), log),
+    loadInterstitialAd: (request) => ready().then((ads) => ads.loadInterstitialAd(request)),
+    showInterstitialAd: (args) => ready().then((ads) => ads.showInterstitialAd(args)),
+    loadBannerAd: (request) => ready().then((ads) => ads.loadBannerAd(request)),
+    mountBannerView: (adId, host) => deferredSubscription(ready, (ads) => ads.mountBannerView(adId, host), log),
+    dismissShownAd: () => loaded?.dismissShownAd() ?? false,
   };
 }
 

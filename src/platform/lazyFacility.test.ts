@@ -120,6 +120,18 @@ describe('web views whose code is still loading', () => {
     expect(host.querySelector('[data-testid="web-view"]')).not.toBeNull();
   });
 
+  it('passes on a cover that came while the code was loading, and the covers after it', async () => {
+    const held = heldLoad<WebViewFacility>();
+    const facility = new FakeWebView();
+    const session = webViewFacade(onDemand(held.load)).open(document.createElement('div'), () => fakeViewOptions);
+    session.setCovered(true);
+    held.attempts[0]?.resolve(facility);
+    await settle();
+    expect(facility.last.covered).toBe(true);
+    session.setCovered(false);
+    expect(facility.last.covered).toBe(false);
+  });
+
   it('tells the view its code could not be fetched, and the next view fetches again', async () => {
     const held = heldLoad<WebViewFacility>();
     const first = openView(held.load);

@@ -49,15 +49,22 @@ export function webViewFacade(load: () => Promise<WebViewFacility>): WebViewFaci
     open(host, options) {
       let session: WebViewSession | undefined;
       let disposed = false;
+      let covered = false;
       load().then(
         (facility) => {
-          if (!disposed) session = facility.open(host, options);
+          if (disposed) return;
+          session = facility.open(host, options);
+          if (covered) session.setCovered(true);
         },
         (error: unknown) => {
           if (!disposed) options().onUnavailable?.(error);
         },
       );
       return {
+        setCovered(value) {
+          covered = value;
+          session?.setCovered(value);
+        },
         dispose() {
           disposed = true;
           session?.dispose();

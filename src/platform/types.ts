@@ -12,6 +12,7 @@ import type { Clock, Random } from './clock/definitions';
 import type { CloudStorage } from './cloudStorage/definitions';
 import type { CrashReporter } from './crashReporter/definitions';
 import type { Device } from './device/definitions';
+import type { DownloadChecks } from './downloadChecks';
 import type { FileCache } from './fileCache/definitions';
 import type { HostLookup } from './hostLookup/definitions';
 import type { Http } from './http/definitions';
@@ -54,6 +55,7 @@ export type * from './adNetwork/definitions';
 export type * from './analytics/definitions';
 export type * from './trackingConsent/definitions';
 export type * from './appUpdates/definitions';
+export type * from './downloadChecks';
 export { cloudAppMissingCode } from './cloudStorage/definitions';
 
 export type Unsubscribe = () => void;
@@ -94,6 +96,7 @@ export interface Platform {
   readonly analytics: AnalyticsBridge;
   readonly trackingConsent: TrackingConsent;
   readonly pdfRenderer: PdfRenderer;
+  readonly downloadChecks: DownloadChecks;
   /** The diagnostic log, created once at start-up. */
   readonly log: Log;
   /** Loads ahead what the content screens need offline (storage, network status, file caches); never rejects. */

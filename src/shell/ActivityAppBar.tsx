@@ -32,6 +32,62 @@ const toolbarInset = 4;
 const leadingWidth = 48;
 const titleAfterLeading = 72;
 
+export interface ScreenAppBarProps {
+  /** The button before the title (menu, back, close), if any. */
+  readonly leading?: ReactNode;
+  readonly title: ReactNode;
+  /** The action buttons after the title. */
+  readonly trailing?: ReactNode;
+  /** Drawn over the app bar (the search bar). */
+  readonly overlay?: ReactNode;
+  /** `absolute` lays the bar over the page (the picture viewer's overlays). */
+  readonly position?: 'static' | 'sticky' | 'absolute';
+}
+
+/** Every screen's app bar: the toolkit's geometry for its leading button, title and actions. */
+export function ScreenAppBar({ leading, title, trailing, overlay, position = 'static' }: ScreenAppBarProps) {
+  return (
+    <AppBar position={position} color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)', top: 0 }}>
+      <Toolbar sx={{ minHeight: '56px !important', px: `${toolbarInset}px !important`, gap: 0 }}>
+        {leading}
+        {/* Toolkit geometry: the leading icon 16 from the edge, the title at 72 after it or at 16 alone. */}
+        <Typography
+          variant="h6"
+          component="h1"
+          tabIndex={-1}
+          noWrap
+          sx={{
+            flex: 1,
+            ml: leading ? `${titleAfterLeading - toolbarInset - leadingWidth}px` : `${16 - toolbarInset}px`,
+            color: 'inherit',
+          }}
+        >
+          {title}
+        </Typography>
+        {trailing}
+      </Toolbar>
+      {overlay}
+    </AppBar>
+  );
+}
+
+/** An app-bar button with its icon: back, menu, close. */
+export function AppBarButton({
+  label,
+  onClick,
+  children,
+}: {
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <IconButton color="inherit" aria-label={label} onClick={onClick} sx={{ p: 1.5 }}>
+      {children}
+    </IconButton>
+  );
+}
+
 export interface ActivityAppBarProps {
   readonly config: ActivityConfig;
   /** Drawn over the app bar (the search bar). */
@@ -52,56 +108,52 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
   if (config.navigationMode !== 'none') {
     if (frame.hasDrawer) {
       leading = (
-        <IconButton color="inherit" aria-label={shellTexts.openMenu} onClick={frame.openDrawer} sx={{ p: 1.5 }}>
+        <AppBarButton label={shellTexts.openMenu} onClick={frame.openDrawer}>
           <MenuIcon />
-        </IconButton>
+        </AppBarButton>
       );
     } else if (navigator.canPop()) {
-      leading = (
-        <IconButton color="inherit" aria-label={shellTexts.back} onClick={() => navigator.handleBack()} sx={{ p: 1.5 }}>
-          <ArrowBack />
-        </IconButton>
-      );
+      leading = <BackButton />;
     }
   }
 
   return (
-    <AppBar position={position} color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)', top: 0 }}>
-      <Toolbar sx={{ minHeight: '56px !important', px: `${toolbarInset}px !important`, gap: 0 }}>
-        {leading}
-        {/* Toolkit geometry: the leading icon 16 from the edge, the title at 72 after it or at 16 alone. */}
-        <Typography
-          variant="h6"
-          component="h1"
-          tabIndex={-1}
-          noWrap
-          sx={{
-            flex: 1,
-            ml: leading ? `${titleAfterLeading - toolbarInset - leadingWidth}px` : `${16 - toolbarInset}px`,
-            color: 'inherit',
-          }}
-        >
-          {config.title}
-        </Typography>
-        {buttons.map((action) => (
-          <IconButton
-            key={action.id}
-            color="inherit"
-            aria-label={action.label}
-            title={action.label}
-            onClick={action.onSelected}
-            sx={{ p: 1.5 }}
-          >
-            <AppIcon icon={action.icon} size={24} />
-          </IconButton>
-        ))}
-        {overflow.length > 0 && (
-          <Suspense fallback={null}>
-            <OverflowMenu actions={overflow} />
-          </Suspense>
-        )}
-      </Toolbar>
-      {overlay}
-    </AppBar>
+    <ScreenAppBar
+      position={position}
+      leading={leading}
+      title={config.title}
+      overlay={overlay}
+      trailing={
+        <>
+          {buttons.map((action) => (
+            <IconButton
+              key={action.id}
+              color="inherit"
+              aria-label={action.label}
+              title={action.label}
+              onClick={action.onSelected}
+              sx={{ p: 1.5 }}
+            >
+              <AppIcon icon={action.icon} size={24} />
+            </IconButton>
+          ))}
+          {overflow.length > 0 && (
+            <Suspense fallback={null}>
+              <OverflowMenu actions={overflow} />
+            </Suspense>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+/** Back as the app bar offers it: the navigator's back rule, as the system's Back. */
+export function BackButton() {
+  const { navigator } = useRuntime();
+  return (
+    <AppBarButton label={shellTexts.back} onClick={() => navigator.handleBack()}>
+      <ArrowBack />
+    </AppBarButton>
   );
 }

@@ -60,7 +60,7 @@ export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerPro
           transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <Typography variant="h5" sx={{ color: 'inherit' }}>
+        <Typography variant="h5" component="h2" sx={{ color: 'inherit' }}>
           {drawer.headerTitle}
         </Typography>
         {drawer.headerSubtitle ? (
@@ -84,7 +84,12 @@ export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerPro
             </Box>
           ) : (
             <li key={entry.config.route}>
-              <ListItemButton sx={{ minHeight: 48 }} onClick={() => open(entry.config)}>
+              <ListItemButton
+                sx={{ minHeight: 48 }}
+                selected={entry.config.route === currentRoute}
+                aria-current={entry.config.route === currentRoute ? 'page' : undefined}
+                onClick={() => open(entry.config)}
+              >
                 <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 + 16 }}>
                   <AppIcon icon={entry.config.icon} size={theme.iconTheme.size} color={cssColor(theme.iconTheme.color)} />
                 </ListItemIcon>

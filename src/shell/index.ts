@@ -1,5 +1,5 @@
 // The drawer's and the overflow menu's code load on demand from their own modules; not exported.
-export { ActivityAppBar, type ActivityAppBarProps } from './ActivityAppBar';
+export { ActivityAppBar, BackButton, ScreenAppBar, type ActivityAppBarProps } from './ActivityAppBar';
 export { ActivityFrame, ActivityScaffold, type ActivityFrameProps, type ActivityScaffoldProps } from './ActivityScaffold';
 export { DrawerHost, LazySwipeDrawer, type DrawerHostProps } from './DrawerHost';
 export { warmIconFonts } from './iconFonts';

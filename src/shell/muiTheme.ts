@@ -61,6 +61,8 @@ export function muiThemeOf(theme: AppTheme): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           ':root :focus-visible, :root .Mui-focusVisible': { outline: '3px solid currentColor', outlineOffset: '-3px' },
+          // Focus the app moved to a screen's title without keyboard use (see screenFocus).
+          ':root [data-quiet-focus]:focus-visible': { outline: 'none' },
         },
       },
       // Every progress indicator has a name for assistive technology unless a screen gives its own.

@@ -2,13 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { createDevBackend } from './server';
-import { builderServiceRoutes, expectedSignature } from './builderService';
+import { builderServiceRoutes, eventWindowMs, expectedSignature } from './builderService';
 
 const key = '0a1b2c3d';
 const appId = '123e4567-e89b-12d3-a456-426614174000';
 
-async function withBackend(run: (base: string) => Promise<void>) {
-  const routes = builderServiceRoutes(key, { isEnabled: true }, () => {});
+const signedAt = 1_700_000_000_000;
+
+async function withBackend(run: (base: string) => Promise<void>, now: () => number = () => signedAt + 1_000) {
+  const routes = builderServiceRoutes(key, { isEnabled: true }, () => {}, now);
   const server = createDevBackend([routes.handler]);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   try {
@@ -36,6 +38,37 @@ describe('dev builder service', () => {
       expect(recorded).toMatchObject([{ kind: 'event', verified }]);
       expect(recorded[0].query.map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     });
+  });
+
+  it('turns away a signed event replayed, or one whose time lies outside the window', async () => {
+    let clock = signedAt;
+    const event = (t: number) => `/v3/event/?_v=3&a=${appId}&n=startio&e=i&t=${t}&_s=${expectedSignature(key, appId, String(t), 'startio', 'i')}`;
+    await withBackend(
+      async (base) => {
+        const send = async (t: number) => {
+          const response = await fetch(base + event(t));
+          return [response.status, ((await response.json()) as { rejected?: string }).rejected];
+        };
+        expect(await send(signedAt)).toEqual([200, undefined]);
+        expect(await send(signedAt)).toEqual([409, 'replayed']);
+        expect(await send(signedAt - eventWindowMs - 1)).toEqual([409, 'stale']);
+        expect(await send(signedAt + eventWindowMs + 1)).toEqual([409, 'stale']);
+        expect(await send(signedAt + 1)).toEqual([200, undefined]);
+        // Long after, the same request is stale, not forgotten.
+        clock = signedAt + 2 * eventWindowMs;
+        expect(await send(signedAt)).toEqual([409, 'stale']);
+        const recorded = (await (await fetch(`${base}/__test/builder-requests`)).json()) as { verified: boolean; rejected?: string }[];
+        expect(recorded.map((r) => [r.verified, r.rejected ?? null])).toEqual([
+          [true, null],
+          [true, 'replayed'],
+          [true, 'stale'],
+          [true, 'stale'],
+          [true, null],
+          [true, 'stale'],
+        ]);
+      },
+      () => clock,
+    );
   });
 
   it('answers pings with the default reply, a raw reply, or the reply scoped to their time', async () => {

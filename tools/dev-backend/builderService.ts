@@ -11,7 +11,16 @@ export interface BuilderRequest {
   readonly receivedAt: number;
   /** Events only: whether "_s" matches the signature computed with the signing key. */
   readonly verified?: boolean;
+  /** Events only: why a correctly signed event was still turned away. */
+  readonly rejected?: 'stale' | 'replayed';
 }
+
+/**
+ * How far an event's "t" may lie from the service's clock. A signature alone proves only that
+ * the app once made the request; the window and the record of what was seen inside it keep a
+ * captured request from being counted again. The real service must do the same.
+ */
+export const eventWindowMs = 5 * 60 * 1000;
 
 /** A ping reply as sent: any body text, so tests can send null, HTML or bad fields. */
 export interface PingReply {
@@ -60,8 +69,20 @@ export function builderServiceRoutes(
   signingKey: string = readSigningKey(),
   initialReply: unknown = JSON.parse(process.env.BUILDER_PING_REPLY ?? '{"isEnabled":true}'),
   log: (line: string) => void = (line) => console.log(line),
+  now: () => number = Date.now,
 ) {
   const requests: BuilderRequest[] = [];
+  /** Signatures of the events accepted, with their "t", while they are inside the window. */
+  const seen = new Map<string, number>();
+
+  const freshness = (time: number, signature: string): BuilderRequest['rejected'] => {
+    const current = now();
+    for (const [kept, at] of seen) if (Math.abs(current - at) > eventWindowMs) seen.delete(kept);
+    if (!Number.isFinite(time) || Math.abs(current - time) > eventWindowMs) return 'stale';
+    if (seen.has(signature)) return 'replayed';
+    seen.set(signature, time);
+    return undefined;
+  };
   const startReply = toReply(initialReply);
   let defaultReply = startReply;
   let scoped: ScopedReply[] = [];
@@ -71,9 +92,10 @@ export function builderServiceRoutes(
   const handler: Handler = async (req, res, url) => {
     const query = [...url.searchParams.entries()] as [string, string][];
     if (url.pathname === '/v3/ping/' && req.method === 'GET') {
-      const request: BuilderRequest = { kind: 'ping', query, receivedAt: Date.now() };
+      const request: BuilderRequest = { kind: 'ping', query, receivedAt: now() };
       requests.push(request);
-      log(`builder ping l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`);
+      const yesNo = (flag: string) => (url.searchParams.get(flag) === '1' ? 'yes' : 'no');
+      log(`builder ping (first since launch: ${yesNo('l')}, back from the background: ${yesNo('f')})`);
       const time = timeOf(request);
       const reply = scoped.find((s) => time >= s.from && time < s.to)?.reply ?? defaultReply;
       res.writeHead(reply.status, { ...corsHeaders, 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' });
@@ -84,9 +106,10 @@ export function builderServiceRoutes(
       const p = url.searchParams;
       const expected = expectedSignature(signingKey, p.get('a') ?? '', p.get('t') ?? '', p.get('n') ?? '', p.get('e') ?? '');
       const verified = signingKey !== '' && p.get('_s') === expected;
-      requests.push({ kind: 'event', query, receivedAt: Date.now(), verified });
-      log(`builder event ${p.get('n')}/${p.get('e')} signature ${verified ? 'verified' : 'REJECTED'}`);
-      sendJson(res, verified ? 200 : 401, { verified });
+      const rejected = verified ? freshness(Number(p.get('t')), expected) : undefined;
+      requests.push({ kind: 'event', query, receivedAt: now(), verified, ...(rejected ? { rejected } : {}) });
+      log(`builder event ${p.get('n')}/${p.get('e')} signature ${verified ? 'verified' : 'REJECTED'}${rejected ? `, ${rejected}` : ''}`);
+      sendJson(res, !verified ? 401 : rejected ? 409 : 200, { verified, ...(rejected ? { rejected } : {}) });
       return true;
     }
     if (url.pathname === '/__test/builder-requests') {

@@ -11,6 +11,19 @@ export const corsHeaders: Readonly<Record<string, string>> = {
   'Access-Control-Max-Age': '600',
 };
 
+/**
+ * The preflight answer: the headers the browser asks to send are allowed as asked, as the
+ * storage service does, so a client adding one (App Check, tracing) is not refused here first.
+ */
+export function preflightHeaders(req: IncomingMessage): Record<string, string> {
+  const requested = req.headers['access-control-request-headers'];
+  return {
+    ...corsHeaders,
+    ...(requested ? { 'Access-Control-Allow-Headers': requested } : {}),
+    Vary: 'Access-Control-Request-Headers',
+  };
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));

@@ -12,6 +12,6 @@ export function requestLog(
     const kind = line.split(' ').slice(0, 2).join(' ');
     if (seen.has(kind)) return;
     seen.add(kind);
-    print(`${line}  (further "${kind}" lines are not shown; DEV_BACKEND_VERBOSE=1 shows them)`);
+    print(`${line}  [the first "${kind}" request; later ones are not logged, DEV_BACKEND_VERBOSE=1 logs every request]`);
   };
 }

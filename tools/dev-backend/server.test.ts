@@ -27,6 +27,6 @@ describe('dev backend', () => {
     const printed: string[] = [];
     const log = requestLog(verbose, (line) => printed.push(line));
     for (const line of ['builder ping l=1', 'builder ping l=2', 'builder event startio/i', 'builder ping l=3']) log(line);
-    expect(printed.map((line) => line.replace(/ {2}\(.*\)$/, ''))).toEqual(expected);
+    expect(printed.map((line) => line.replace(/ {2}\[.*\]$/, ''))).toEqual(expected);
   });
 });

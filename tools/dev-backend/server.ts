@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { corsHeaders, sendJson, type Handler } from './http';
+import { corsHeaders, preflightHeaders, sendJson, type Handler } from './http';
 
 /** One small HTTP server; each concern contributes its routes. */
 export function createDevBackend(handlers: readonly Handler[]): Server {
@@ -13,7 +13,7 @@ export function createDevBackend(handlers: readonly Handler[]): Server {
       return;
     }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
+      res.writeHead(204, preflightHeaders(req));
       res.end();
       return;
     }

@@ -1,12 +1,22 @@
 import { runnerImport, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { precacheRepair, precacheRepairScript } from './precacheRepair.ts';
 import type { AppConfig } from '../../src/config/types.ts';
 import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
+import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
 const precached = ['**/*'];
-const notPrecached = ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest'];
+const notPrecached = [
+  '**/*.map',
+  'sw.js',
+  'workbox-*.js',
+  'manifest.webmanifest',
+  precacheRepairScript,
+  packedFilesScript,
+  '_headers',
+];
 // The pdf.js worker and the largest chunks are above Workbox's 2 MiB default.
 const largestPrecachedFile = 12 * 1024 * 1024;
 
@@ -35,7 +45,7 @@ export async function loadAppIdentity(): Promise<AppIdentity> {
 export async function offlineWebApp(): Promise<Plugin[]> {
   const { manifest, iconBackground } = await loadAppIdentity();
   const background = { background: iconBackground };
-  return VitePWA({
+  const worker = VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     manifest,
@@ -59,11 +69,16 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       // Like the app's own maps, the worker's are not served.
       sourcemap: false,
       clientsClaim: true,
+      // Packed files are answered sandboxed, before the precache answers them as they are.
       // Any route of the app opens the shell; files (assets, packed pages) never do.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
       // Storage, builder service and crash reports are other origins with caching rules of their own.
       runtimeCaching: [],
+      // Packed files are answered sandboxed, before the precache answers them as they are; a
+      // precache deleted while offline is rebuilt on the next start online.
+      importScripts: [packedFilesScript, precacheRepairScript],
     },
   });
+  return [packedFilesWorker(), ...worker, precacheRepair()];
 }

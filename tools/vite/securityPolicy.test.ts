@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, shippedSettings, storageOrigin, type PolicySettings } from './securityPolicy';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  contentSecurityPolicy,
+  headersFor,
+  hostHeadersFile,
+  nginxSnippet,
+  packedFilePolicy,
+  packedFilesOf,
+  securityHeaders,
+  shippedSettings,
+  storageOrigin,
+  type PolicySettings,
+} from './securityPolicy';
 
 const settings = (firebase: PolicySettings['firebase'], pingService: PolicySettings['pingService']): PolicySettings => ({
   firebase: { apiKey: 'k', ...firebase },
@@ -57,5 +71,56 @@ describe('content security policy', () => {
       'https://o1.reports.example.net',
     ]);
     expect(directive(policy, 'frame-ancestors')).toBeUndefined();
+  });
+});
+
+describe('headers', () => {
+  const packed = { folders: ['/downloaded_assets/'], files: ['/assets/error.html'] };
+  const app = "default-src 'self'; frame-ancestors 'none'";
+
+  it.each([
+    ['the app', '/', app],
+    ['a built chunk beside the error page', '/assets/index-1.js', app],
+    ['a packed page', '/downloaded_assets/p/index.html', packedFilePolicy],
+    ['a packed stylesheet', '/downloaded_assets/p/style.css', packedFilePolicy],
+    ['the error page', '/assets/error.html', packedFilePolicy],
+  ])('%s gets the whole set with its own policy', (_label, path, policy) => {
+    expect(headersFor(path, app, packed)).toEqual({ ...securityHeaders, 'Content-Security-Policy': policy });
+  });
+
+  it('sandboxes packed files with scripts and forms only, framed by the app only', () => {
+    expect(packedFilePolicy).toBe("sandbox allow-scripts allow-forms; frame-ancestors 'self'");
+    expect(Object.keys(securityHeaders).sort()).toEqual([
+      'Cross-Origin-Opener-Policy',
+      'Permissions-Policy',
+      'Referrer-Policy',
+      'X-Content-Type-Options',
+    ]);
+  });
+
+  it('writes the same for hosts: a headers file whose packed blocks replace the app policy, and an nginx snippet', () => {
+    const file = hostHeadersFile(app, packed);
+    expect(file).toContain(`/*\n  X-Content-Type-Options: nosniff\n`);
+    expect(file).toContain(`  Content-Security-Policy: ${app}\n`);
+    for (const pattern of ['/downloaded_assets/*', '/assets/error.html'])
+      expect(file).toContain(`${pattern}\n  ! Content-Security-Policy\n  Content-Security-Policy: ${packedFilePolicy}\n`);
+    const nginx = nginxSnippet(app, packed);
+    expect(nginx).toContain(`add_header Content-Security-Policy "${app}" always;`);
+    const location = /location \/downloaded_assets\/ \{([^}]*)\}/.exec(nginx)?.[1] ?? '';
+    // A location's own add_header drops the server's: each carries the whole set.
+    for (const name of Object.keys(securityHeaders)) expect(location).toContain(`add_header ${name} `);
+    expect(location).toContain(`add_header Content-Security-Policy "${packedFilePolicy}" always;`);
+    expect(location).toContain('try_files $uri =404;');
+    expect(nginx).toContain('location = /assets/error.html {');
+    expect(nginx).toMatch(/location = \/sw\.js \{[^}]*add_header Cache-Control "no-cache" always;/);
+    expect(nginx).toMatch(/location ~ \\\.map\$ \{\s*return 404;/);
+  });
+
+  it('finds the packed files of a public folder', () => {
+    const publicDir = mkdtempSync(join(tmpdir(), 'public-'));
+    mkdirSync(join(publicDir, 'assets', 'img'), { recursive: true });
+    writeFileSync(join(publicDir, 'assets', 'error.html'), '');
+    writeFileSync(join(publicDir, 'assets', 'img', 'x.svg'), '');
+    expect(packedFilesOf(publicDir)).toEqual({ folders: ['/downloaded_assets/'], files: ['/assets/error.html', '/assets/img/x.svg'] });
   });
 });

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
-import { mkdirSync, readdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { packedFileSandbox } from '../../src/platform/webView/packedSandbox.ts';
 
 /** The parts of the settings file that name hosts the app talks to, and its development switches. */
 export interface PolicySettings {
@@ -73,12 +74,101 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
 }
 
 /**
- * Packed pages (and the web view's error page) carry their own inline scripts and run framed in
- * an origin of their own: they get no script policy of the app's, only the rule that nothing but
- * the app frames them.
+ * Every packed file (the custom pages and the web view's error page, HTML or not) runs in a
+ * sandbox of an origin of its own wherever it is opened, framed or as a tab of its own: it can
+ * reach no storage of the app. Only the app may frame it. Its inline scripts are its own: it gets
+ * no script policy of the app's.
  */
-const packedPage = /^\/(downloaded_assets|assets)\/.*\.html?$/i;
-const packedPagePolicy = "frame-ancestors 'self'";
+export const packedFilePolicy = `sandbox ${packedFileSandbox}; frame-ancestors 'self'`;
+
+/**
+ * Sent with every answer. The referrer keeps only the origin towards other hosts (a storage key
+ * restricted to the app's address still matches; no route or file name leaves); the app uses
+ * none of the listed device features; no window the app opens keeps a handle on it.
+ */
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy':
+    'accelerometer=(), bluetooth=(), browsing-topics=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), hid=(), magnetometer=(), microphone=(), midi=(), payment=(), serial=(), usb=(), xr-spatial-tracking=()',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+/** The packed files, as addresses: the custom pages' folder, and each file of the public `assets` folder by name. */
+export interface PackedFiles {
+  readonly folders: readonly string[];
+  readonly files: readonly string[];
+}
+
+export function isPackedFile(path: string, packed: PackedFiles): boolean {
+  return packed.folders.some((folder) => path.startsWith(folder)) || packed.files.includes(path);
+}
+
+/** The packed files of a public folder: `downloaded_assets/` as a whole, and what `assets/` holds (the build's own files share that folder). */
+export function packedFilesOf(publicDir: string): PackedFiles {
+  const assets = join(publicDir, 'assets');
+  const files = existsSync(assets)
+    ? readdirSync(assets, { withFileTypes: true, recursive: true })
+        .filter((e) => e.isFile())
+        .map((e) => '/' + relative(publicDir, join(e.parentPath, e.name)).split('\\').join('/'))
+    : [];
+  return { folders: ['/downloaded_assets/'], files: files.sort() };
+}
+
+/** Every header of an answer for `path`. */
+export function headersFor(path: string, appPolicy: string, packed: PackedFiles): Record<string, string> {
+  return { ...securityHeaders, 'Content-Security-Policy': isPackedFile(path, packed) ? packedFilePolicy : appPolicy };
+}
+
+/**
+ * The headers for a static host, in the `_headers` format: a path pattern, then its headers
+ * indented; `! Name` drops a header an earlier block set, so a packed file carries one policy.
+ */
+export function hostHeadersFile(appPolicy: string, packed: PackedFiles): string {
+  const block = (pattern: string, headers: Record<string, string>, detach: string[] = []) =>
+    [pattern, ...detach.map((name) => `  ! ${name}`), ...Object.entries(headers).map(([n, v]) => `  ${n}: ${v}`)].join('\n');
+  const patterns = [...packed.folders.map((folder) => `${folder}*`), ...packed.files];
+  return (
+    [
+      block('/*', { ...securityHeaders, 'Content-Security-Policy': appPolicy }),
+      ...patterns.map((pattern) => block(pattern, { 'Content-Security-Policy': packedFilePolicy }, ['Content-Security-Policy'])),
+      block('/sw.js', { 'Cache-Control': 'no-cache' }),
+    ].join('\n\n') + '\n'
+  );
+}
+
+/**
+ * The same for a server block of nginx. A location with headers of its own inherits none of the
+ * server's, so each repeats the whole set.
+ */
+export function nginxSnippet(appPolicy: string, packed: PackedFiles): string {
+  const quote = (value: string) => `"${value.replaceAll('"', '\\"')}"`;
+  const lines = (headers: Record<string, string>, indent: string) =>
+    Object.entries(headers).map(([n, v]) => `${indent}add_header ${n} ${quote(v)} always;`);
+  const packedHeaders = { ...securityHeaders, 'Content-Security-Policy': packedFilePolicy };
+  const appHeaders = { ...securityHeaders, 'Content-Security-Policy': appPolicy };
+  const location = (match: string) => [`location ${match} {`, ...lines(packedHeaders, '    '), '    try_files $uri =404;', '}'];
+  return [
+    '# Security headers of the app; include inside the server block that serves the build.',
+    '# The app\'s routes are its own page: `location / { try_files $uri /index.html; }`.',
+    ...lines(appHeaders, ''),
+    '',
+    '# Updates of the app are found.',
+    'location = /sw.js {',
+    ...lines({ ...appHeaders, 'Cache-Control': 'no-cache' }, '    '),
+    '}',
+    '',
+    '# Packed files: sandboxed wherever they are opened, and never answered with the app.',
+    ...packed.folders.flatMap((folder) => location(folder)),
+    ...packed.files.flatMap((file) => location(`= ${file}`)),
+    '',
+    '# Source maps are for symbolicating crash reports, not for the public.',
+    'location ~ \\.map$ {',
+    '    return 404;',
+    '}',
+    '',
+  ].join('\n');
+}
 
 function mapsUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -92,10 +182,12 @@ function mapsUnder(dir: string): string[] {
  */
 export function securityPolicy(settings: () => PolicySettings): Plugin {
   let outDir = 'dist';
+  let packed: PackedFiles = { folders: [], files: [] };
   return {
     name: 'security-policy',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      packed = config.publicDir ? packedFilesOf(config.publicDir) : packed;
     },
     transformIndexHtml: {
       order: 'post',
@@ -107,6 +199,11 @@ export function securityPolicy(settings: () => PolicySettings): Plugin {
       },
     },
     closeBundle() {
+      // What a real host is to send: `_headers` beside the files, the nginx form beside the build.
+      const policy = contentSecurityPolicy(settings(), 'header');
+      writeFileSync(join(outDir, '_headers'), hostHeadersFile(policy, packed));
+      mkdirSync(`${outDir}-hosting`, { recursive: true });
+      writeFileSync(join(`${outDir}-hosting`, 'security-headers.nginx.conf'), nginxSnippet(policy, packed));
       const mapsDir = `${outDir}-sourcemaps`;
       for (const file of mapsUnder(outDir)) {
         const to = join(mapsDir, relative(outDir, file));
@@ -123,7 +220,13 @@ export function securityPolicy(settings: () => PolicySettings): Plugin {
           response.end();
           return;
         }
-        response.setHeader('Content-Security-Policy', packedPage.test(path) ? packedPagePolicy : policy);
+        let file = path;
+        try {
+          file = decodeURIComponent(path);
+        } catch {
+          // A malformed escape names no packed file.
+        }
+        for (const [name, value] of Object.entries(headersFor(file, policy, packed))) response.setHeader(name, value);
         next();
       });
     },

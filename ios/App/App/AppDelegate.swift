@@ -1,8 +1,11 @@
 import UIKit
 import Capacitor
+import FlurryPlugin
 
 class AppDelegate: NSObject, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        // The analytics session covers the launch, before any web page runs.
+        FlurryLaunch.start()
         return true
     }
 

@@ -10,9 +10,25 @@ export const testAdTexts = {
   banner: 'Test banner',
 } as const;
 
+const shownInterstitial = '[data-test-ad="interstitial"]';
+const closers = new WeakMap<Element, () => void>();
+
+/**
+ * Closes the test interstitial on screen, as Back or Escape does; false when none is shown.
+ * Focus goes back to where it was before the ad.
+ */
+export function dismissTestInterstitial(doc: Document = document): boolean {
+  const overlay = doc.querySelector(shownInterstitial);
+  if (!overlay) return false;
+  (closers.get(overlay) ?? (() => overlay.remove()))();
+  return true;
+}
+
 /** Shows the full-screen test interstitial; a second one replaces the first. */
 export function showTestInterstitial(id: number, doc: Document = document): void {
-  doc.querySelector('[data-test-ad="interstitial"]')?.remove();
+  const previous = doc.querySelector(shownInterstitial);
+  const returnFocus = previous ? undefined : doc.activeElement;
+  dismissTestInterstitial(doc);
   const overlay = doc.createElement('div');
   overlay.dataset.testAd = 'interstitial';
   overlay.dataset.adId = String(id);
@@ -60,7 +76,19 @@ export function showTestInterstitial(id: number, doc: Document = document): void
     fontSize: '16px',
     cursor: 'pointer',
   });
-  close.addEventListener('click', () => overlay.remove());
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    dismiss();
+  };
+  const dismiss = () => {
+    doc.removeEventListener('keydown', onKey, true);
+    overlay.remove();
+    if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus({ preventScroll: true });
+  };
+  closers.set(overlay, dismiss);
+  close.addEventListener('click', dismiss);
+  doc.addEventListener('keydown', onKey, true);
 
   overlay.append(title, body, close);
   doc.body.append(overlay);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { drawTestBanner } from './testAds';
+import { dismissTestInterstitial, drawTestBanner } from './testAds';
 import { StartIoWeb } from './web';
 
 const instant = { wait: () => Promise.resolve() };
@@ -25,6 +25,22 @@ describe('test-ad simulator', () => {
     expect(within(overlay).getByRole('heading')).toHaveTextContent('Test ad');
     await userEvent.click(within(overlay).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['Back', () => expect(dismissTestInterstitial()).toBe(true)],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('closes the test ad on %s and gives focus back to where it was', async (_way, close) => {
+    const before = document.body.appendChild(document.createElement('button'));
+    before.focus();
+    await new StartIoWeb(instant).showInterstitialAd({ id: 4 });
+    expect(screen.getByRole('dialog', { name: 'Test ad' })).toContainElement(document.activeElement as HTMLElement);
+    await close();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(before);
+    // Nothing left to close: Back goes on to the screens.
+    expect(dismissTestInterstitial()).toBe(false);
+    before.remove();
   });
 
   it('draws a labelled test banner inside the slot and removes it again', () => {

@@ -1,8 +1,8 @@
 #!/bin/bash
 # Runs inside the Debian 13 chroot, from a copy of the repository's plugins and these scripts.
-# 1. every Swift source parses; 2. each plugin's sources type-check against stub Apple and Capacitor
-# modules, with the vendor SDK adapters replaced by stand-ins of the same declarations; 3. the bridge
-# logic's tests run; 4. swiftlint.
+# 1. every Swift source parses; 2. each plugin's sources, the vendor SDK adapters included, type-check
+# against stub Apple and Capacitor modules and stand-ins of the vendor SDKs' Swift surface; 3. the
+# bridge logic's tests run; 4. swiftlint.
 set -euo pipefail
 # Debian installs Swift under /usr/libexec/swift; its runtime is not on the default library path.
 export PATH=/usr/libexec/swift/bin:$PATH
@@ -16,7 +16,7 @@ swiftc -parse "${sources[@]}"
 echo "Swift: ${#sources[@]} sources parse."
 
 # Stub modules, each importing the ones before it.
-for module in UIKit WebKit Capacitor; do
+for module in UIKit WebKit Capacitor StartApp FlurryAnalytics; do
   swiftc -emit-module -parse-as-library -module-name "$module" -I "$build" -o "$build/$module.swiftmodule" \
     "scripts/native/swift/stubs/$module.swift"
 done
@@ -30,18 +30,7 @@ for target in plugins/*/ios/Sources/*/; do
   copy="$build/typecheck/$name"
   mkdir -p "$copy"
   for file in "$target"*.swift; do
-    base=$(basename "$file")
-    if [[ $base == *SdkAdapter.swift ]]; then
-      standin="scripts/native/swift/standins/$base"
-      [[ -f $standin ]] || { echo "No stand-in for $file"; exit 1; }
-      # The stand-in's declarations must be the adapter's own, word for word.
-      grep -E '^\s*(final class|init\(|func )' "$standin" | sed -E 's/^\s+//; s/ \{.*$//' | while read -r declaration; do
-        grep -qF "$declaration" "$file" || { echo "$file no longer declares: $declaration"; exit 1; }
-      done
-      cp "$standin" "$copy/$base"
-    else
-      strip_objc "$file" >"$copy/$base"
-    fi
+    strip_objc "$file" >"$copy/$(basename "$file")"
   done
   swiftc -typecheck -warnings-as-errors -I "$build" "$copy"/*.swift
   checked=$((checked + 1))

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute, type CustomPageConfig } from '../../config';
 import { createFakePlatform, FakeAssetStore, FakeUrlLauncher, FakeWebView } from '../../platform/fake';
+import { PageProvider } from '../../shell';
 import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing';
 import { CustomPageScreen } from './CustomPageScreen';
 
@@ -107,5 +108,24 @@ describe('custom page screen', () => {
     expect(view.controller.currentAddress()).toBe('assets/sys_vantaro_error_page.html');
     expect(navigator.back()).toBe(true);
     expect(view.controller.currentAddress()).toBe(`${folder}/index.html`);
+  });
+
+  it('tells its view when another screen covers it, and when it is on top again', () => {
+    let cover: (covered: boolean) => void = () => {};
+    function Stacked() {
+      const [isTop, setTop] = useState(true);
+      cover = (covered) => setTop(!covered);
+      return (
+        <PageProvider value={{ key: 'page', isTop }}>
+          <CustomPageScreen config={customPage} />
+        </PageProvider>
+      );
+    }
+    const { webView } = mount(<Stacked />);
+    expect(webView.last.covered).toBe(false);
+    act(() => cover(true));
+    expect(webView.last.covered).toBe(true);
+    act(() => cover(false));
+    expect(webView.last.covered).toBe(false);
   });
 });

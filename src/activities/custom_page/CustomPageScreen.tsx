@@ -1,7 +1,7 @@
 import type { CustomPageConfig } from '../../config';
 import { useEffect, useState } from 'react';
 import { useHolderState } from '../../common';
-import { ActivityScaffold, useBackHandler, useRuntime } from '../../shell';
+import { ActivityScaffold, useBackHandler, usePage, useRuntime } from '../../shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { customPageWebViewSettings } from './webViewSettings';
 import { CustomPageWebView } from './CustomPageWebView';
@@ -23,6 +23,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
   useEffect(() => () => holder.close(), [holder]);
   const { refreshing } = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
+  const { isTop } = usePage();
 
   return (
     <ActivityScaffold config={config}>
@@ -38,6 +39,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
         onLoadError={(address) => holder.onLoadError(address)}
         refreshing={refreshing}
         onRefresh={() => holder.refresh()}
+        covered={!isTop}
       />
     </ActivityScaffold>
   );

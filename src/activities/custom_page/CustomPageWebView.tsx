@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PullIndicator } from '../../common/screenParts';
-import type { WebViewFacility, WebViewOptions } from '../../platform';
+import type { WebViewFacility, WebViewOptions, WebViewSession } from '../../platform';
 
 export interface CustomPageWebViewProps extends Omit<WebViewOptions, 'refreshControl'> {
   readonly facility: WebViewFacility;
   /** The indicator spins while this is set; a pull past the threshold calls `onRefresh`. */
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
+  /** Another screen lies over this one. */
+  readonly covered: boolean;
 }
 
 /** The packed page's web view with the app's one pull indicator above it. */
@@ -21,17 +23,24 @@ export function CustomPageWebView(props: CustomPageWebViewProps) {
     latest.current = props;
   });
 
-  const { facility } = props;
+  const { facility, covered } = props;
+  const session = useRef<WebViewSession>(undefined);
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    const session = facility.open(element, () => ({
+    const opened = facility.open(element, () => ({
       ...latest.current,
       refreshControl: { enabled: true, onPull: setDistance, onRefresh: () => latest.current.onRefresh() },
       onUnavailable: (error) => setUnavailable({ error }),
     }));
-    return () => session.dispose();
+    session.current = opened;
+    opened.setCovered(latest.current.covered);
+    return () => {
+      session.current = undefined;
+      opened.dispose();
+    };
   }, [facility]);
+  useEffect(() => session.current?.setCovered(covered), [covered]);
 
   if (unavailable) throw unavailable.error;
 

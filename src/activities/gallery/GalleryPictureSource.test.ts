@@ -41,6 +41,9 @@ class FakeRepository implements ContentRepository {
   downloadFile(): Promise<LocalFile> {
     return Promise.reject(new Error('not used by the gallery'));
   }
+  refetchFile(): Promise<LocalFile | undefined> {
+    return Promise.reject(new Error('not used by the gallery'));
+  }
 }
 
 const placeholder = '//lookup.test/__placeholder/missing';
@@ -66,7 +69,24 @@ describe('GalleryPictureSource', () => {
         { address: 'https://x/c', name: 'c.png' },
       ],
       meta: { nextPageToken: 'next' },
+      listed: 3,
     });
+  });
+
+  it('counts what the listing gave, not the pictures kept, so a page that lost entries is not taken for the last', async () => {
+    const names = ['a.jpg', 'b.jpg', 'c.jpg'];
+    // The listing named a sub-folder too; one file has no address to be had.
+    const repository = new FakeRepository(
+      { data: names.map(entry), meta: { nextPageToken: 'next' }, listed: 4 },
+      {
+        'a.jpg': 'https://x/a',
+        'b.jpg': Object.assign(new Error('no token'), { code: 'storage/no-download-url' }),
+        'c.jpg': 'https://x/c',
+      },
+    );
+    const source = new GalleryPictureSource(repository, placeholder, () => {});
+    const page = await source.loadPage({ ...request, pageSize: 4 });
+    expect([page.data.map((p) => p.name), page.listed]).toEqual([['a.jpg', 'c.jpg'], 4]);
   });
 
   it('asks for a few addresses at once and keeps listing order when the answers come back out of order', async () => {

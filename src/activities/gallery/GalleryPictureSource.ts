@@ -73,6 +73,7 @@ export class GalleryPictureSource implements PictureSource {
       }
     }
     if (lastError !== undefined && pictures.length === 0) throw lastError;
-    return { data: pictures, meta: page.meta };
+    // The listing's own count: a page that lost entries (sub-folders, files without an address) is not short.
+    return { data: pictures, meta: page.meta, listed: page.listed ?? page.data.length };
   }
 }

@@ -1,7 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import Lightbox, { type GenericSlide, type RenderSlideProps, type Slide, type ZoomRef } from 'yet-another-react-lightbox';
+import Lightbox, {
+  type ControllerRef,
+  type GenericSlide,
+  type RenderSlideProps,
+  type Slide,
+  type ZoomRef,
+} from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
@@ -36,6 +42,8 @@ const tapSlopPx = 10;
 export interface CarouselHandle {
   /** Zooms the shown picture until it covers the screen. */
   zoomToCover(): void;
+  previous(): void;
+  next(): void;
 }
 
 export interface PictureCarouselProps {
@@ -147,6 +155,7 @@ export default function PictureCarousel({
   handle,
 }: PictureCarouselProps) {
   const zoom = useRef<ZoomRef>(null);
+  const controller = useRef<ControllerRef>(null);
   const naturalSizes = useRef(new Map<number, PixelSize>()).current;
   const brokenSlides = useRef(new Set<number>()).current;
   const slideBroken = useCallback(
@@ -176,7 +185,11 @@ export default function PictureCarousel({
     programmatic.current = true;
     zoom.current.changeZoom(target);
   };
-  useImperativeHandle(handle, () => ({ zoomToCover: () => zoomTo(coverOfCurrent()) }));
+  useImperativeHandle(handle, () => ({
+    zoomToCover: () => zoomTo(coverOfCurrent()),
+    previous: () => controller.current?.prev(),
+    next: () => controller.current?.next(),
+  }));
   useEffect(() => () => void (pendingTap.current && clock.clearTimeout(pendingTap.current)), [clock]);
 
   const click = (moved: boolean) => {
@@ -215,7 +228,7 @@ export default function PictureCarousel({
       slides={slides}
       index={initialIndex}
       carousel={{ finite: true, preload: 1, padding: 0, spacing: '10%' }}
-      controller={{ closeOnBackdropClick: false, closeOnPullDown: false, closeOnPullUp: false }}
+      controller={{ ref: controller, closeOnBackdropClick: false, closeOnPullDown: false, closeOnPullUp: false }}
       toolbar={{ buttons: [] }}
       render={{ slide: renderSlide, buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
       zoom={{
@@ -227,6 +240,8 @@ export default function PictureCarousel({
           const natural = isPictureSlide(slide) ? naturalSizes.get(slide.index) : undefined;
           return natural ? maxZoomFor(natural, viewport.current) : undefined;
         },
+        // A mouse wheel or a trackpad zooms, as on a desktop picture viewer.
+        scrollToZoom: true,
         // Double taps are told apart from single taps here, not by the zoom component.
         doubleTapDelay: 0,
         doubleClickDelay: 0,

@@ -29,6 +29,17 @@ describe('PictureShareStateHolder', () => {
     expect(new TextDecoder().decode(await shared.file.readBytes())).toBe('third picture');
   });
 
+  it('says where the picture went when the browser saved it as a download instead', async () => {
+    const { holder, share, states } = sharing();
+    share.outcome = 'downloaded';
+    await holder.share(picture);
+    expect(states).toEqual([
+      { kind: 'Sharing' },
+      { kind: 'ShareSavedAsDownload', message: 'Saved to your downloads' },
+      { kind: 'ShareIdle' },
+    ]);
+  });
+
   it.each([
     [
       'the picture cannot be had',

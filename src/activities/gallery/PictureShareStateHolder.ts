@@ -1,8 +1,13 @@
 import { StateHolder, failureText } from '../../core';
 import type { ImageCache, Share } from '../../platform';
 import type { GalleryPicture } from './GalleryPictureSource';
+import { galleryTexts } from './texts';
 
-export type ShareState = { readonly kind: 'ShareIdle' } | { readonly kind: 'Sharing' };
+export type ShareState =
+  | { readonly kind: 'ShareIdle' }
+  | { readonly kind: 'Sharing' }
+  /** The browser could not share files and saved the picture instead: the user is told where it went. */
+  | { readonly kind: 'ShareSavedAsDownload'; readonly message: string };
 
 export interface PictureShareOptions {
   readonly imageCache: ImageCache;
@@ -20,7 +25,8 @@ export class PictureShareStateHolder extends StateHolder<ShareState> {
     this.emit({ kind: 'Sharing' });
     try {
       const file = await this.options.imageCache.getFile(picture.address);
-      await this.options.share.shareFiles([{ file, name: picture.name }]);
+      const outcome = await this.options.share.shareFiles([{ file, name: picture.name }]);
+      if (outcome === 'downloaded') this.emit({ kind: 'ShareSavedAsDownload', message: galleryTexts.savedToDownloads });
     } catch (error) {
       // Nothing to tell the user: the sheet closes and the viewer stays.
       this.options.log(failureText(error));

@@ -1,18 +1,15 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { lazyComponent, useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
-import { DisplayName, visibleName } from '../../common/screenParts';
 import type { PhotoGalleryConfig } from '../../config';
 import type { LocalFile } from '../../platform';
-import { ActivityFrame, AppIcon, materialIcon, useBackHandler, useRuntime, shellTexts } from '../../shell';
+import { ActivityFrame, BackButton, ScreenAppBar, AppIcon, materialIcon, useBackHandler, useRuntime } from '../../shell';
 import { heroSelector, heroTransition } from './heroTransition';
 import { SetWallpaperDialog, SharingDialog } from './dialogs';
 import { errorIcon } from './GalleryTile';
@@ -24,6 +21,7 @@ import { PictureShareStateHolder } from './PictureShareStateHolder';
 import { galleryTexts } from './texts';
 import { WallpaperApplyStateHolder, type WallpaperLocation } from './WallpaperApplyStateHolder';
 import { WallpaperCropStateHolder } from './WallpaperCropStateHolder';
+import { DisplayName, visibleName } from '../../common/screenParts';
 
 // The viewer library and the cropper load only when a picture is opened or cropped.
 // A failed fetch is not kept: opening the viewer again once the network is back fetches anew.
@@ -52,6 +50,17 @@ const notLoaded = (
     </Box>
   </Centred>
 );
+
+const pagingButton = {
+  position: 'absolute',
+  top: '50%',
+  transform: 'translateY(-50%)',
+  color: '#fff',
+  bgcolor: 'rgba(0, 0, 0, 0.38)',
+  '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.54)' },
+  // At the ends the button stays focusable (a disabled one would drop the keyboard's focus).
+  '&[aria-disabled="true"]': { opacity: 0.38 },
+} as const;
 
 function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureViewerProps, 'config'>) {
   const { platform, navigator } = useRuntime();
@@ -84,6 +93,9 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
   useStateReaction(crop, (state) => {
     if (state.kind === 'CropReady') setAskLocation(state.file);
     if (state.kind === 'CropFailed') showNotice({ message: state.message, tone: 'error' });
+  });
+  useStateReaction(sharing, (state) => {
+    if (state.kind === 'ShareSavedAsDownload') showNotice({ message: state.message });
   });
   useStateReaction(apply, (state) => {
     if (state.kind === 'ApplySucceeded') showNotice({ message: state.message, tone: 'primary' });
@@ -124,6 +136,34 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
 
   const editing = cropState.kind === 'CropEditing';
   const background = overlaysVisible ? theme.palette.background.default : '#000';
+  // Keys wherever the focus is while the viewer is on top (it starts on the title once the screen
+  // is painted, and may still be on the tapped tile before): arrows page through the pictures,
+  // Escape leaves as Back does. Keys in the dialogs and the crop screen are theirs.
+  const rtl = theme.direction === 'rtl';
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const viewer = root.current;
+      if (editing || !viewer || viewer.closest('[aria-hidden="true"]') || event.defaultPrevented) return;
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target instanceof Element ? event.target : undefined;
+      if (target?.closest('[role="dialog"], input, textarea, select') && !viewer.contains(target)) return;
+      const step = { ArrowLeft: rtl ? 1 : -1, ArrowRight: rtl ? -1 : 1 }[event.key as 'ArrowLeft' | 'ArrowRight'];
+      if (step !== undefined) {
+        event.preventDefault();
+        // The carousel pages by itself on arrow keys while it has focus.
+        if (target?.closest('.yarl__root')) return;
+        if (step < 0) carousel.current?.previous();
+        else carousel.current?.next();
+      } else if (event.key === 'Escape') {
+        event.preventDefault();
+        navigator.handleBack();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [editing, rtl, navigator]);
+  const atFirst = currentIndex <= 0;
+  const atLast = currentIndex >= pictures.length - 1;
   return (
     <Box ref={root} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', bgcolor: background }}>
       <Box sx={{ position: 'absolute', inset: 0, visibility: editing ? 'hidden' : 'visible' }}>
@@ -144,22 +184,27 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
           </Suspense>
         </LoadFailureBoundary>
         {overlaysVisible && (
-          <AppBar position="absolute" color="primary" sx={{ top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
-            <Toolbar sx={{ minHeight: '56px !important', px: '4px !important' }}>
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label={shellTexts.back}
-                onClick={() => navigator.handleBack()}
-                sx={{ p: 1.5 }}
-              >
-                <ArrowBack />
-              </IconButton>
-              <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px', color: 'inherit', fontWeight: 500 }}>
-                {picture && <DisplayName name={picture.name} />}
-              </Typography>
-            </Toolbar>
-          </AppBar>
+          <ScreenAppBar position="absolute" leading={<BackButton />} title={picture && <DisplayName name={picture.name} />} />
+        )}
+        {overlaysVisible && pictures.length > 1 && (
+          <>
+            <IconButton
+              aria-label={galleryTexts.previousPicture}
+              aria-disabled={atFirst}
+              onClick={() => carousel.current?.previous()}
+              sx={{ ...pagingButton, left: 4 }}
+            >
+              <ChevronLeft />
+            </IconButton>
+            <IconButton
+              aria-label={galleryTexts.nextPicture}
+              aria-disabled={atLast}
+              onClick={() => carousel.current?.next()}
+              sx={{ ...pagingButton, right: 4 }}
+            >
+              <ChevronRight />
+            </IconButton>
+          </>
         )}
         {overlaysVisible && (
           <Box

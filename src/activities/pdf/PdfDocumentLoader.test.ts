@@ -54,13 +54,23 @@ describe('PdfDocumentLoader', () => {
     await expect(t.loader.loadPage(firstPage)).rejects.toBe(last);
   });
 
-  it('keeps a document the engine read but cannot show, so the viewer can say why', async () => {
+  it.each([
+    { name: 'still damaged when fetched again', again: new FakePdfDocument(0, 'damaged'), offline: false, shown: 'again' },
+    { name: 'good when fetched again', again: new FakePdfDocument(3), offline: false, shown: 'again' },
+    { name: 'not fetched again offline', again: new FakePdfDocument(3), offline: true, shown: 'stored' },
+  ])('fetches a file the engine cannot show again once, and keeps what it gets: $name', async ({ again, offline, shown }) => {
     const t = makeLoader(['manuals/broken.pdf']);
-    const broken = new FakePdfDocument(0, 'damaged');
-    t.renderer.documents.set('manuals/broken.pdf', broken);
+    const stored = new FakePdfDocument(0, 'damaged');
+    t.renderer.documents.set('manuals/broken.pdf', stored);
+    t.renderer.documents.set('manuals/broken.pdf#again', again);
+    t.repository.refetchOffline = offline;
     const page = await t.loader.loadPage(firstPage);
-    expect(page.data.map((d) => d.document)).toEqual([broken]);
+    expect(page.data.map((d) => d.document)).toEqual([shown === 'again' ? again : stored]);
+    expect(t.repository.refetches).toEqual(offline ? [] : ['manuals/broken.pdf']);
     expect(t.crashReporter.captured).toEqual([]);
+    // A later listing does not fetch it once more.
+    await t.loader.loadPage(firstPage);
+    expect(t.repository.refetches).toHaveLength(offline ? 0 : 1);
   });
 
   it('answers an empty page for a later page the store does not hold', async () => {

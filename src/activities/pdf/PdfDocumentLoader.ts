@@ -27,8 +27,16 @@ export class PdfDocumentLoader {
     let lastError: unknown;
     for (const entry of response.data) {
       try {
-        const file = await this.repository.downloadFile(entry);
-        const handle = await this.renderer.open(file);
+        let file = await this.repository.downloadFile(entry);
+        let handle = await this.renderer.open(file);
+        if (handle.problem === 'damaged' || handle.problem === 'empty') {
+          // The stored copy may be a bad one: fetched again once, online, before it is shown as it is.
+          const again = await this.repository.refetchFile(entry).catch(() => undefined);
+          if (again) {
+            file = again;
+            handle = await this.renderer.open(again);
+          }
+        }
         documents.push(new FilePdfDoc(handle, file, entry.name));
       } catch (error) {
         // The network failing or stalling is no fault of the app's.
@@ -40,6 +48,6 @@ export class PdfDocumentLoader {
       }
     }
     if (lastError !== undefined && documents.length === 0) throw lastError;
-    return { data: documents, meta: response.meta, listed: response.data.length };
+    return { data: documents, meta: response.meta, listed: response.listed ?? response.data.length };
   }
 }

@@ -44,12 +44,12 @@ class CapturingNavigator extends RecordingNavigator {
 
 class RecordingShare implements Share {
   readonly shared: ShareBytesRequest[] = [];
-  shareFiles(): Promise<void> {
-    return Promise.resolve();
+  shareFiles(): Promise<'shared'> {
+    return Promise.resolve('shared');
   }
-  shareBytes(request: ShareBytesRequest): Promise<void> {
+  shareBytes(request: ShareBytesRequest): Promise<'shared'> {
     this.shared.push(request);
-    return Promise.resolve();
+    return Promise.resolve('shared');
   }
 }
 

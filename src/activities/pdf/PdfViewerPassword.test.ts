@@ -19,7 +19,7 @@ async function nodeEngine() {
   return engine;
 }
 
-const noShare: Share = { shareFiles: () => Promise.resolve(), shareBytes: () => Promise.resolve() };
+const noShare: Share = { shareFiles: () => Promise.resolve('shared'), shareBytes: () => Promise.resolve('shared') };
 
 /** The locked fixture as a cached file; `failAfter` reads, reading fails (the cache entry went). */
 function lockedFile(failAfter = Infinity): LocalFile {

@@ -81,7 +81,9 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
         }}
       >
         <AppIcon icon={materialIcon(0xe237)} size={48} />
-        <Typography variant="h6">{state.title}</Typography>
+        <Typography variant="h6" component="h2">
+          {state.title}
+        </Typography>
         <Typography>{state.message}</Typography>
       </Box>
     );

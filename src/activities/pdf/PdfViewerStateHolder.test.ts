@@ -9,12 +9,12 @@ import { settle } from '../../core/testing';
 class RecordingShare implements Share {
   readonly shared: ShareBytesRequest[] = [];
   failure: Error | undefined;
-  shareFiles(): Promise<void> {
+  shareFiles(): Promise<'shared'> {
     return Promise.reject(new Error('not used'));
   }
-  shareBytes(request: ShareBytesRequest): Promise<void> {
+  shareBytes(request: ShareBytesRequest): Promise<'shared'> {
     this.shared.push(request);
-    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve('shared');
   }
 }
 

@@ -1,15 +1,14 @@
-// Embedding, override and isolate controls and the directional marks: they reorder what follows them.
-const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+import { hiddenCharacters } from '../../core';
 
-/** Replacement shown where a name held a bidirectional control, so the trick stays visible. */
-export const bidiControlMark = '\ufffd';
+/** Replacement shown where a name held an invisible or direction character, so the trick stays visible. */
+export const hiddenCharacterMark = '\ufffd';
 
-/** A stored name as text to show: bidirectional controls become a visible mark. */
+/** A stored name as text to show: characters that draw nothing or reorder the text become a visible mark. */
 export function visibleName(name: string): string {
-  return name.replace(bidiControls, bidiControlMark);
+  return name.replace(hiddenCharacters, hiddenCharacterMark);
 }
 
-/** A file name in running text: isolated from its surroundings, its controls made visible. */
+/** A file name in running text: isolated from its surroundings, its hidden characters made visible. */
 export function DisplayName({ name }: { readonly name: string }) {
   return <bdi>{visibleName(name)}</bdi>;
 }

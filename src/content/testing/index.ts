@@ -67,4 +67,14 @@ export class FakeContentRepository implements ContentRepository {
     const failure = this.fileFailures.get(entry.fullPath);
     return failure ? Promise.reject(failure) : Promise.resolve(testFile(entry.fullPath));
   }
+
+  /** Files fetched again, in order; `refetchOffline` stands for a device without network. */
+  readonly refetches: string[] = [];
+  refetchOffline = false;
+
+  refetchFile(entry: StorageFileEntry): Promise<LocalFile | undefined> {
+    if (this.refetchOffline || this.refetches.includes(entry.fullPath)) return Promise.resolve(undefined);
+    this.refetches.push(entry.fullPath);
+    return Promise.resolve(testFile(`${entry.fullPath}#again`));
+  }
 }

@@ -9,4 +9,9 @@ export interface AdNetwork {
   loadBannerAd(request: Readonly<Record<string, unknown>>): Promise<BridgeReply>;
   /** Draws a loaded banner inside `host`, which reserves its space; the result removes it. */
   mountBannerView(adId: number, host: HTMLElement): Unsubscribe;
+  /**
+   * Closes a full-screen ad that the app draws itself (the browser's test ads), as Back does;
+   * false when there is none. The phones' ad screens take Back themselves.
+   */
+  dismissShownAd(): boolean;
 }

@@ -26,6 +26,7 @@ export class FakeAdNetwork implements AdNetwork {
 
   showInterstitialAd(args: { readonly id: number }): Promise<BridgeReply> {
     this.calls.push({ op: 'showInterstitialAd', args });
+    this.adShown = true;
     return Promise.resolve(true);
   }
 
@@ -37,6 +38,15 @@ export class FakeAdNetwork implements AdNetwork {
   mountBannerView(adId: number, host: HTMLElement): Unsubscribe {
     this.mounted.set(host, adId);
     return () => this.mounted.delete(host);
+  }
+
+  /** Whether an ad is on screen for Back to close. */
+  adShown = false;
+
+  dismissShownAd(): boolean {
+    const shown = this.adShown;
+    this.adShown = false;
+    return shown;
   }
 
   callsOf(op: AdCall['op']): AdCall[] {

@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { drawTestBanner, StartIo, type BannerViewFrame, type StartIoPlugin } from '@brimwell/capacitor-startio';
+import {
+  dismissTestInterstitial,
+  drawTestBanner,
+  StartIo,
+  type BannerViewFrame,
+  type StartIoPlugin,
+} from '@brimwell/capacitor-startio';
 import type { Log } from '../../core';
 import type { AdNetwork, Unsubscribe } from '../types';
 
@@ -49,5 +55,6 @@ export function createStartIoAdNetwork(
     showInterstitialAd: async (args) => (await plugin.showInterstitialAd(args)).shown === true,
     loadBannerAd: (request) => plugin.loadBannerAd(request),
     mountBannerView: (adId, host) => (native ? mountNativeBanner(log, plugin, adId, host) : drawTestBanner(host, adId)),
+    dismissShownAd: () => !native && dismissTestInterstitial(),
   };
 }

@@ -3,30 +3,42 @@ import { silentLog } from '../../core';
 import { serviceWorkerUpdates, type RegisterWorker, type ServiceWorkerHost } from './appUpdates';
 import { settle } from '../../core/testing';
 
+const hour = 60 * 60 * 1000;
+
 function host(overrides: Partial<ServiceWorkerHost> = {}) {
-  const calls = { registered: 0, switched: 0, reloads: 0 };
-  let needRefresh: (() => void) | undefined;
+  const calls = { registered: 0, switched: 0, reloads: 0, checks: 0 };
+  let callbacks: Parameters<RegisterWorker>[0] | undefined;
   let controllerChange: (() => void) | undefined;
-  const register: RegisterWorker = ({ onNeedRefresh }) => {
+  const timers: { ms: number; listener: () => void }[] = [];
+  const foreground: (() => void)[] = [];
+  const register: RegisterWorker = (given) => {
     calls.registered += 1;
-    needRefresh = onNeedRefresh;
-    return async () => {
-      calls.switched += 1;
-    };
+    callbacks = given;
+    given.onRegistered(async () => void (calls.checks += 1));
+    return { switchToWaiting: async () => void (calls.switched += 1) };
   };
   const value: ServiceWorkerHost = {
     native: false,
     supported: true,
     loadRegistration: async () => register,
     onControllerChange: (listener) => (controllerChange = listener),
+    every: (ms, listener) => void timers.push({ ms, listener }),
+    onForeground: (listener) => void foreground.push(listener),
     reload: () => (calls.reloads += 1),
     log: silentLog,
     ...overrides,
   };
-  return { value, calls, newVersion: () => needRefresh?.(), takeOver: () => controllerChange?.() };
+  return {
+    value,
+    calls,
+    timers,
+    comeBack: () => foreground.forEach((listener) => listener()),
+    newVersion: () => callbacks?.onNeedRefresh(),
+    /** The new version took over this page's files. */
+    tookOver: () => callbacks?.onNeedReload(),
+    controllerChanged: () => controllerChange?.(),
+  };
 }
-
-// Lets the registration's promise chain run its course.
 
 describe('the web build service worker', () => {
   it.each([
@@ -38,11 +50,11 @@ describe('the web build service worker', () => {
     updates.start(() => {});
     await settle();
     await updates.applyUpdate();
-    expect(calls).toEqual({ registered: 0, switched: 0, reloads: 0 });
+    expect(calls).toEqual({ registered: 0, switched: 0, reloads: 0, checks: 0 });
   });
 
   it('is registered once, tells of a waiting version, and reloads only after switching to it', async () => {
-    const { value, calls, newVersion, takeOver } = host();
+    const { value, calls, newVersion, tookOver, controllerChanged } = host();
     const updates = serviceWorkerUpdates(value);
     let offered = 0;
     updates.start(() => (offered += 1));
@@ -56,8 +68,32 @@ describe('the web build service worker', () => {
     await updates.applyUpdate();
     expect(calls.switched).toBe(1);
     expect(calls.reloads).toBe(0);
-    takeOver();
-    expect(calls.reloads).toBe(1);
+    controllerChanged();
+    tookOver();
+    expect(calls.reloads).toBeGreaterThanOrEqual(1);
+  });
+
+  it('in a tab that did not ask, a switch made in another tab is offered, not reloaded, and the offer only reloads', async () => {
+    const { value, calls, newVersion, tookOver } = host();
+    const updates = serviceWorkerUpdates(value);
+    let offered = 0;
+    updates.start(() => (offered += 1));
+    await settle();
+    newVersion();
+    tookOver();
+    expect([offered, calls.reloads]).toEqual([2, 0]);
+    await updates.applyUpdate();
+    expect([calls.switched, calls.reloads]).toEqual([0, 1]);
+  });
+
+  it('looks for a newer version every hour and whenever the app comes back to the foreground', async () => {
+    const { value, calls, timers, comeBack } = host();
+    serviceWorkerUpdates(value).start(() => {});
+    await settle();
+    expect(timers.map((t) => t.ms)).toEqual([hour]);
+    timers[0]!.listener();
+    comeBack();
+    expect(calls.checks).toBe(2);
   });
 
   it('keeps the app running when the registration cannot be loaded', async () => {

@@ -1,11 +1,21 @@
 import { type Log, failureText } from '../../core';
 import type { AppUpdates } from '../types';
 
-/** The registration of the build's service worker: returns what switches to a waiting version. */
+/** What the registration library hands back: the switch to a waiting version. */
+export interface WorkerRegistration {
+  readonly switchToWaiting: () => Promise<void>;
+}
+
+/** The registration of the build's service worker. */
 export type RegisterWorker = (callbacks: {
+  /** A newer version has been fetched and waits. */
   readonly onNeedRefresh: () => void;
+  /** A newer version took over this page's files (this tab's switch, or another tab's). */
+  readonly onNeedReload: () => void;
+  /** Registered: `check` looks for a newer version on the server. */
+  readonly onRegistered: (check: () => Promise<void>) => void;
   readonly onRegisterError: (error: unknown) => void;
-}) => () => Promise<void>;
+}) => WorkerRegistration;
 
 export interface ServiceWorkerHost {
   /** Inside a native shell the app's files ship with it, and no worker is registered. */
@@ -14,9 +24,16 @@ export interface ServiceWorkerHost {
   readonly supported: boolean;
   readonly loadRegistration: () => Promise<RegisterWorker>;
   readonly onControllerChange: (listener: () => void) => void;
+  /** Calls `listener` every `ms` for as long as the page lives. */
+  readonly every: (ms: number, listener: () => void) => void;
+  /** Calls `listener` whenever the app comes back to the foreground. */
+  readonly onForeground: (listener: () => void) => void;
   readonly reload: () => void;
   readonly log: Log;
 }
+
+/** How often an open tab looks for a newer version. */
+export const updateCheckMs = 60 * 60 * 1000;
 
 const inactive: AppUpdates = {
   start: () => {},
@@ -24,30 +41,54 @@ const inactive: AppUpdates = {
 };
 
 /**
- * The service worker of the production web build. A new version is fetched in the background and
- * waits: it takes over on the next start, or at once when the user asks for it.
+ * The service worker of the production web build. A new version is fetched in the background
+ * (looked for at start, every hour and on return to the foreground) and offered in every open tab;
+ * it takes over on the next start, or at once where the user asks for it. A tab whose files another
+ * tab's switch replaced is not reloaded: it is offered the reload instead.
  */
 export function serviceWorkerUpdates(host: ServiceWorkerHost): AppUpdates {
   if (host.native || !host.supported) return inactive;
   let started = false;
-  let update: (() => Promise<void>) | undefined;
+  let registration: WorkerRegistration | undefined;
+  /** This tab asked for the switch. */
+  let switching = false;
+  /** The new version already runs (switched by another tab): only a reload is left to do. */
+  let takenOver = false;
   return {
     start(onUpdateReady) {
       if (started) return;
       started = true;
+      const fail = (error: unknown) => host.log(failureText(error));
       host
         .loadRegistration()
         .then((register) => {
-          update = register({ onNeedRefresh: onUpdateReady, onRegisterError: (error) => host.log(failureText(error)) });
+          registration = register({
+            onNeedRefresh: onUpdateReady,
+            onNeedReload: () => {
+              if (switching) host.reload();
+              else {
+                takenOver = true;
+                onUpdateReady();
+              }
+            },
+            onRegistered: (check) => {
+              const look = () => void check().catch(fail);
+              host.every(updateCheckMs, look);
+              host.onForeground(look);
+            },
+            onRegisterError: fail,
+          });
         })
-        .catch((error: unknown) => host.log(failureText(error)));
+        .catch(fail);
     },
     async applyUpdate() {
-      if (!update) return;
+      if (takenOver) return host.reload();
+      if (!registration) return;
+      switching = true;
       // The waiting version takes over, then the page starts again on it (also on the very first
       // visit's page, which the registration library itself would leave as it is).
       host.onControllerChange(() => host.reload());
-      await update();
+      await registration.switchToWaiting();
     },
   };
 }

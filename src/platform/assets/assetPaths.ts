@@ -30,3 +30,11 @@ export function splitAddress(address: string): { readonly path: string; readonly
 export function hasScheme(address: string): boolean {
   return schemePattern.test(address);
 }
+
+/** Only these folders hold packed files; the rest of the app's origin is the app itself. */
+export const packedRoots = ['downloaded_assets/', 'assets/'] as const;
+
+/** True when a canonical asset path lies in one of the packed folders. */
+export function isPackedPath(path: string): boolean {
+  return packedRoots.some((root) => path.startsWith(root));
+}

@@ -1,8 +1,5 @@
 import type { AssetStore } from './definitions';
-import { normaliseAssetPath } from './assetPaths';
-
-/** Only these folders hold packed files; the rest of the origin is the app itself. */
-const packedRoots = ['downloaded_assets/', 'assets/'];
+import { isPackedPath, normaliseAssetPath } from './assetPaths';
 
 // A path no build contains: what the server answers for it is its answer for every missing file.
 const probePath = 'downloaded_assets/.no-such-asset.html';
@@ -75,7 +72,7 @@ export function createAssetStore(options: AssetStoreOptions = {}): AssetStore {
 
     async load(path) {
       const clean = normaliseAssetPath(path);
-      if (clean === undefined || !packedRoots.some((root) => clean.startsWith(root))) throw new MissingAsset(path);
+      if (clean === undefined || !isPackedPath(clean)) throw new MissingAsset(path);
       const response = await doFetch(urlOf(clean));
       if (!response.ok) throw new MissingAsset(path);
       const html = isHtml(response.headers.get('content-type'));

@@ -176,6 +176,69 @@ describe('BlobCache storage traffic', () => {
   });
 });
 
+describe('BlobCache across tabs and after a bad copy', () => {
+  it('finds offline a file another tab stored after this one read the index', async () => {
+    const bodies = new MemoryBlobBodies();
+    const index = new MemoryBlobIndex();
+    const tab = (net: FakeDownloader) =>
+      new BlobCache({
+        name: 'shared',
+        stalePeriodMs: dayMs,
+        maxObjects: 10,
+        clock: new FakeClock(),
+        bodies,
+        index,
+        download: net.download,
+        log: () => {},
+      });
+    const offline = new FakeDownloader();
+    const second = tab(offline);
+    second.preload();
+    await settle();
+    const online = new FakeDownloader();
+    online.bodies.set(address('a'), 'stored by the first tab');
+    await tab(online).getFile(address('a'));
+    expect(await text(await second.getFile(address('a')))).toBe('stored by the first tab');
+    expect(offline.downloads).toEqual([]);
+  });
+
+  it('tells of each stored file, not of one that could not be stored', async () => {
+    const bodies = new MemoryBlobBodies();
+    const net = new FakeDownloader();
+    let stored = 0;
+    const cache = new BlobCache({
+      name: 'c',
+      stalePeriodMs: dayMs,
+      maxObjects: 10,
+      clock: new FakeClock(),
+      bodies,
+      index: new MemoryBlobIndex(),
+      download: net.download,
+      log: () => {},
+      onStored: () => stored++,
+    });
+    net.bodies.set(address('a'), 'a');
+    net.bodies.set(address('b'), 'b');
+    bodies.failPuts = new Error('quota');
+    await cache.getFile(address('a'));
+    expect(stored).toBe(0);
+    bodies.failPuts = undefined;
+    await cache.getFile(address('b'));
+    expect(stored).toBe(1);
+  });
+
+  it('forgets a stored copy, so that the next request downloads it again', async () => {
+    const { net, cache, bodies, index } = setup();
+    net.bodies.set(address('a'), 'bad');
+    await cache.getFile(address('a'));
+    net.bodies.set(address('a'), 'good');
+    await cache.forget(address('a'));
+    expect([bodies.bodies.has(address('a')), index.records.has(address('a'))]).toEqual([false, false]);
+    expect(await text(await cache.getFile(address('a')))).toBe('good');
+    expect(net.downloads).toEqual([address('a'), address('a')]);
+  });
+});
+
 describe('BlobCache with writes at idle time', () => {
   function deferred() {
     const idle: ((hasTime: () => boolean) => void)[] = [];

@@ -26,12 +26,14 @@ export interface BlobBodies {
 
 /**
  * The small index beside the bodies (IndexedDB in the apps). The cache reads it whole once and
- * keeps it in memory; every change after that is written through, one write per change.
+ * keeps it in memory; every change after that is written through, one write per change. An
+ * address missing from memory is looked up once more: another tab may have stored it since.
  */
 export interface BlobIndex {
   put(record: BlobCacheRecord): Promise<void>;
   delete(key: string): Promise<void>;
   all(): Promise<readonly BlobCacheRecord[]>;
+  get(key: string): Promise<BlobCacheRecord | undefined>;
 }
 
 export interface DownloadedBody {
@@ -57,6 +59,8 @@ export interface BlobCacheOptions {
    * stored later with others, in batches; without it, each is stored before it is handed out.
    */
   readonly writeLater?: WriteLater;
+  /** Told after each body and its record were stored. */
+  readonly onStored?: () => void;
 }
 
 export type WriteLater = (write: (hasTime: () => boolean) => void) => void;
@@ -111,6 +115,7 @@ export class BlobCache implements FileCache, ImageCache {
   private writesScheduled = false;
   private readonly log: Log;
   private records: Promise<Map<string, BlobCacheRecord>> | undefined;
+  private indexUnreadable = false;
 
   constructor(private readonly options: BlobCacheOptions) {
     this.log = options.log;
@@ -174,6 +179,18 @@ export class BlobCache implements FileCache, ImageCache {
     return running.file;
   }
 
+  async forget(address: string): Promise<void> {
+    const { bodies, index } = this.options;
+    this.pending.delete(address);
+    (await this.index()).delete(address);
+    try {
+      await index.delete(address);
+      await bodies.delete(address);
+    } catch (error) {
+      this.logFailure('forget', error, address);
+    }
+  }
+
   /** Reads the index ahead of the first request. */
   preload(): void {
     void this.index();
@@ -185,6 +202,7 @@ export class BlobCache implements FileCache, ImageCache {
       (all) => new Map(all.map((r) => [r.key, r])),
       (error: unknown) => {
         this.logFailure('load index', error);
+        this.indexUnreadable = true;
         return new Map<string, BlobCacheRecord>();
       },
     );
@@ -198,7 +216,7 @@ export class BlobCache implements FileCache, ImageCache {
   private async storedCopy(address: string): Promise<{ record: BlobCacheRecord; file: LocalFile } | undefined> {
     const { index, bodies, clock } = this.options;
     const records = await this.index();
-    const record = records.get(address);
+    const record = records.get(address) ?? (await this.storedByOthers(records, address));
     if (!record) return undefined;
     try {
       const file = await bodies.open(address, record);
@@ -218,6 +236,20 @@ export class BlobCache implements FileCache, ImageCache {
       this.logFailure('read', error, address);
       return undefined;
     }
+  }
+
+  /** The index's record of an address this page has not seen stored (another tab may have). */
+  private async storedByOthers(records: Map<string, BlobCacheRecord>, address: string): Promise<BlobCacheRecord | undefined> {
+    if (this.indexUnreadable) return undefined;
+    let record: BlobCacheRecord | undefined;
+    try {
+      record = await this.options.index.get(address);
+    } catch (error) {
+      this.logFailure('look up', error, address);
+      return undefined;
+    }
+    if (record && !records.has(address)) records.set(address, record);
+    return records.get(address);
   }
 
   private refreshInBackground(address: string): void {
@@ -308,6 +340,7 @@ export class BlobCache implements FileCache, ImageCache {
     const records = await this.index();
     records.set(address, record);
     this.evict(records, address);
+    this.options.onStored?.();
     return file;
   }
 

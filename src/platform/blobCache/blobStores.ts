@@ -117,5 +117,8 @@ export function indexedDbIndex(name: string): BlobIndex {
     async all() {
       return (await (await open()).getAll('entries')) as BlobCacheRecord[];
     },
+    async get(key) {
+      return (await (await open()).get('entries', key)) as BlobCacheRecord | undefined;
+    },
   };
 }

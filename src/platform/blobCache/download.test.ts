@@ -1,6 +1,7 @@
 import { FakeClock } from '../clock/fake';
 import { NetworkError, TimeoutError } from '../../core';
 import { fetchWithProgress, HttpStatusError } from './download';
+import { md5Base64, type ObjectCheck } from '../downloadChecks';
 import { settle } from '../../core/testing';
 
 /** A fetch whose body is fed by the test, chunk by chunk; it honours the abort signal. */
@@ -101,5 +102,62 @@ describe('fetchWithProgress', () => {
     const { error } = await outcome(fetchWithProgress('https://h/x.pdf', () => undefined, { clock, fetchImpl }));
     expect(error).toBeInstanceOf(type);
     expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('fetchWithProgress checks the body against the object', () => {
+  const pdf = new TextEncoder().encode('%PDF-1.7 body');
+  const digest = md5Base64(pdf);
+  const answer =
+    (body: Uint8Array | string, headers: Record<string, string>): typeof fetch =>
+    () =>
+      Promise.resolve(new Response(typeof body === 'string' ? body : (body as Uint8Array<ArrayBuffer>), { headers }));
+  const pdfType = { 'Content-Type': 'application/pdf' };
+  const check = { size: pdf.byteLength, md5Hash: digest, contentType: 'application/pdf' };
+  it.each<{ name: string; fetchImpl: typeof fetch; check?: ObjectCheck; kept: boolean }>([
+    { name: 'the whole object', fetchImpl: answer(pdf, pdfType), check, kept: true },
+    { name: 'the whole object, nothing known of it', fetchImpl: answer(pdf, pdfType), kept: true },
+    {
+      name: 'a body shorter than its Content-Length',
+      fetchImpl: () =>
+        Promise.resolve(
+          new Response(new Blob([pdf.slice(0, 4)]).stream(), {
+            headers: { ...pdfType, 'Content-Length': String(pdf.byteLength) },
+          }),
+        ),
+      kept: false,
+    },
+    { name: 'a body shorter than the object', fetchImpl: answer(pdf.slice(0, 4), pdfType), check, kept: false },
+    {
+      name: 'a body with another digest',
+      fetchImpl: answer(
+        pdf.map((b, i) => (i === 3 ? b ^ 1 : b)),
+        pdfType,
+      ),
+      check,
+      kept: false,
+    },
+    {
+      name: 'a JSON error with status 200',
+      fetchImpl: answer('{"error":{"code":503}}', { 'Content-Type': 'application/json' }),
+      kept: false,
+    },
+    {
+      name: 'a plain-text error with status 200',
+      fetchImpl: answer('Service Unavailable', { 'Content-Type': 'text/plain' }),
+      kept: false,
+    },
+    {
+      name: 'a text file the service calls text',
+      fetchImpl: answer('notes', { 'Content-Type': 'text/plain; charset=utf-8' }),
+      check: { size: 5, contentType: 'text/plain' },
+      kept: true,
+    },
+  ])('$name: kept $kept', async ({ fetchImpl, check: known, kept }) => {
+    const result = await outcome(
+      fetchWithProgress('https://files.test/a.pdf', () => {}, { clock: new FakeClock(), fetchImpl, check: known }),
+    );
+    if (kept) expect(result.error).toBeUndefined();
+    else expect(result.error).toBeInstanceOf(NetworkError);
   });
 });

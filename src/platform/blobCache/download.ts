@@ -1,6 +1,7 @@
 import type { Clock, DownloadProgress, TimerHandle } from '../types';
 import { NetworkError, TimeoutError } from '../../core';
 import type { DownloadedBody } from './blobCache';
+import { verifyDownload, type ObjectCheck } from '../downloadChecks';
 
 /** A download answered with a status other than 2xx. */
 export class HttpStatusError extends Error {
@@ -18,6 +19,8 @@ export interface DownloadOptions {
   /** No byte (nor the response head) for this long aborts the download with a `TimeoutError`. */
   readonly stallLimitMs?: number;
   readonly fetchImpl?: typeof fetch;
+  /** What the storage service says of the object; a body that differs is refused. */
+  readonly check?: ObjectCheck;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -30,7 +33,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function fetchWithProgress(
   address: string,
   onProgress: (progress: DownloadProgress) => void,
-  { clock, stallLimitMs = downloadStallLimitMs, fetchImpl = (input, init) => fetch(input, init) }: DownloadOptions,
+  { clock, stallLimitMs = downloadStallLimitMs, fetchImpl = (input, init) => fetch(input, init), check }: DownloadOptions,
 ): Promise<DownloadedBody> {
   const controller = new AbortController();
   let stalled: TimeoutError | undefined;
@@ -76,6 +79,7 @@ export function fetchWithProgress(
       const total = Number.isFinite(length) && length > 0 ? length : undefined;
       if (!response.body) {
         const bytes = new Uint8Array(await response.arrayBuffer());
+        verifyDownload(bytes, contentType, total, check);
         onProgress({ received: bytes.byteLength, total: total ?? bytes.byteLength });
         return { bytes, contentType };
       }
@@ -100,6 +104,8 @@ export function fetchWithProgress(
         bytes.set(c, offset);
         offset += c.byteLength;
       }
+      // Nothing partial or disguised reaches the cache.
+      verifyDownload(bytes, contentType, total, check);
       return { bytes, contentType };
     };
     run().then(

@@ -1,4 +1,5 @@
 import type { FirebaseOptionsConfig } from '../../config';
+import type { ObjectCheck } from '../downloadChecks';
 
 /** One page of a folder: files and sub-folders directly inside it. */
 export interface CloudListPage {
@@ -7,6 +8,12 @@ export interface CloudListPage {
   /** Full paths of the sub-folders (without trailing "/"). */
   readonly prefixes: readonly string[];
   readonly nextPageToken: string | undefined;
+}
+
+/** A file's download address, with what the service says of the file when it said it. */
+export interface CloudObjectAddress {
+  readonly address: string;
+  readonly check: ObjectCheck | undefined;
 }
 
 /**
@@ -19,7 +26,7 @@ export interface CloudBucket {
     folderPath: string,
     options: { readonly maxResults: number; readonly pageToken: string | undefined; readonly timeLimitMs?: number },
   ): Promise<CloudListPage>;
-  downloadAddress(fullPath: string, options?: { readonly timeLimitMs?: number }): Promise<string>;
+  downloadAddress(fullPath: string, options?: { readonly timeLimitMs?: number }): Promise<CloudObjectAddress>;
 }
 
 export interface CloudApp {

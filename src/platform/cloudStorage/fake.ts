@@ -1,6 +1,7 @@
 import type { FirebaseOptionsConfig } from '../../config';
 import { cloudAppMissingCode } from '../types';
 import type { CloudApp, CloudBucket, CloudListPage, CloudStorage } from './definitions';
+import type { ObjectCheck } from '../downloadChecks';
 
 /** What a storage call does instead of answering: reject with the error, or never settle. */
 export type CloudFault = Error | 'hang';
@@ -11,6 +12,8 @@ export type CloudFault = Error | 'hang';
  */
 export class FakeCloudStorage implements CloudStorage {
   readonly objects = new Set<string>();
+  /** What the service says of an object; absent for most, as for a service that names nothing. */
+  readonly checks = new Map<string, ObjectCheck>();
   readonly apps = new Map<string, { options: FirebaseOptionsConfig; app: CloudApp }>();
   /** Every storage request, e.g. "list field guides/ 20 -" or "address wallpaper/a.jpg". */
   readonly requests: string[] = [];
@@ -18,6 +21,8 @@ export class FakeCloudStorage implements CloudStorage {
   readonly timeLimits: (number | undefined)[] = [];
   readonly faults: { list?: CloudFault; address?: CloudFault; getApp?: CloudFault; initializeApp?: CloudFault } = {};
   initializations = 0;
+  /** Answers listings in place of the bucket (a service that misbehaves); the bucket's own when absent. */
+  listing: ((maxResults: number, pageToken: string | undefined) => CloudListPage) | undefined;
 
   constructor(objects: Iterable<string> = []) {
     for (const o of objects) this.objects.add(o);
@@ -50,7 +55,10 @@ export class FakeCloudStorage implements CloudStorage {
       list: (folderPath, { maxResults, pageToken, timeLimitMs }) => {
         this.requests.push(`list ${folderPath} ${maxResults} ${pageToken ?? '-'}`);
         this.timeLimits.push(timeLimitMs);
-        return this.faulted('list', () => this.listPage(folderPath, maxResults, pageToken));
+        return this.faulted(
+          'list',
+          () => this.listing?.(maxResults, pageToken) ?? this.listPage(folderPath, maxResults, pageToken),
+        );
       },
       downloadAddress: (fullPath, options = {}) => {
         this.requests.push(`address ${fullPath}`);
@@ -58,7 +66,7 @@ export class FakeCloudStorage implements CloudStorage {
         return this.faulted('address', () => {
           if (!this.objects.has(fullPath))
             throw Object.assign(new Error('Object not found'), { code: 'storage/object-not-found' });
-          return FakeCloudStorage.addressOf(fullPath);
+          return { address: FakeCloudStorage.addressOf(fullPath), check: this.checks.get(fullPath) };
         });
       },
     };

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { FirebaseStorage } from 'firebase/storage';
+import type { FirebaseStorage, FullMetadata } from 'firebase/storage';
 import type { FirebaseOptionsConfig } from '../../config';
-import { cloudAppMissingCode, type CloudApp, type CloudBucket, type CloudStorage } from '../types';
+import { cloudAppMissingCode, type CloudApp, type CloudBucket, type CloudStorage, type ObjectCheck } from '../types';
 import { NetworkError } from '../../core';
 
 type Sdk = {
@@ -52,6 +52,48 @@ function mapFailure(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+const productionOrigin = 'https://firebasestorage.googleapis.com';
+
+/** The listing request as the client makes it, parameters in its order. */
+function listingAddress(origin: string, bucket: string, folderPath: string, maxResults: number, pageToken: string | undefined) {
+  const prefix = folderPath === '' ? '' : `${folderPath}/`;
+  const token = pageToken === undefined ? '' : `&pageToken=${encodeURIComponent(pageToken)}`;
+  return `${origin}/v0/b/${encodeURIComponent(bucket)}/o?prefix=${encodeURIComponent(prefix)}&delimiter=%2F${token}&maxResults=${maxResults}`;
+}
+
+function isListing(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || 'error' in body) return false;
+  const { items, prefixes } = body as { items?: unknown; prefixes?: unknown };
+  return (items === undefined || Array.isArray(items)) && (prefixes === undefined || Array.isArray(prefixes));
+}
+
+// Older web views (iOS before 16) lack AbortSignal.timeout: the caller's own limit still applies.
+const timeoutSignal = (ms: number) =>
+  typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(Math.max(1, ms)) : undefined;
+
+/** Asks once more and reads the reply itself: an empty folder stands only when the reply is a listing. */
+async function confirmListing(address: string, timeLimitMs: number): Promise<void> {
+  let body: unknown;
+  try {
+    const response = await fetch(address, {
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: timeoutSignal(timeLimitMs),
+    });
+    body = response.ok ? await response.json() : undefined;
+  } catch {
+    body = undefined;
+  }
+  if (!isListing(body)) throw new NetworkError('The listing was answered with something other than a listing');
+}
+
+/** Size and digest describe the stored bytes; a transport-decoded object arrives as other bytes. */
+function checkOf(metadata: FullMetadata): ObjectCheck | undefined {
+  const encoding = metadata.contentEncoding ?? 'identity';
+  if (encoding !== 'identity' || !Number.isInteger(metadata.size) || metadata.size < 0) return undefined;
+  return { size: metadata.size, md5Hash: metadata.md5Hash || undefined, contentType: metadata.contentType || undefined };
+}
+
 function splitHost(hostAndPort: string): { host: string; port: number } {
   const colon = hostAndPort.lastIndexOf(':');
   const port = Number(hostAndPort.slice(colon + 1));
@@ -64,8 +106,8 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
   const retryTime = settings.maxOperationRetryTimeMs ?? 10_000;
   const wrappers = new WeakMap<FirebaseApp, CloudApp>();
 
-  function bucketOf(sdk: Sdk, storage: FirebaseStorage): CloudBucket {
-    const { ref, list, getDownloadURL } = sdk.storage;
+  function bucketOf(sdk: Sdk, storage: FirebaseStorage, emulatorHost: string | undefined): CloudBucket {
+    const { ref, list, getDownloadURL, getMetadata } = sdk.storage;
     // Child references of the root: a path is never read as a gs:// or web address.
     const at = (path: string) => ref(ref(storage), path);
     const limitRetries = (timeLimitMs: number | undefined) => {
@@ -77,6 +119,12 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
           // The SDK reads its retry time when the request is made, synchronously below.
           limitRetries(timeLimitMs);
           const result = await list(at(folderPath), pageToken === undefined ? { maxResults } : { maxResults, pageToken });
+          if (result.items.length === 0 && result.prefixes.length === 0 && !result.nextPageToken) {
+            // The client takes any JSON object for a listing, so an error answered with 200 reads as an empty folder.
+            const origin = emulatorHost ? `http://${emulatorHost}` : productionOrigin;
+            const address = listingAddress(origin, ref(storage).bucket, folderPath, maxResults, pageToken);
+            await confirmListing(address, timeLimitMs ?? Math.max(retryTime, 10_000));
+          }
           return {
             items: result.items.map((item) => item.fullPath),
             prefixes: result.prefixes.map((prefix) => prefix.fullPath),
@@ -89,7 +137,10 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
       async downloadAddress(fullPath, options = {}) {
         try {
           limitRetries(options.timeLimitMs);
-          return await getDownloadURL(at(fullPath));
+          const file = at(fullPath);
+          // The metadata is what a download is checked against; without it only its own length is.
+          const [address, metadata] = await Promise.all([getDownloadURL(file), getMetadata(file).catch(() => undefined)]);
+          return { address, check: metadata && checkOf(metadata) };
         } catch (error) {
           throw mapFailure(error);
         }
@@ -106,7 +157,7 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
       const { host, port } = splitHost(emulatorHost);
       sdk.storage.connectStorageEmulator(storage, host, port);
     }
-    const bucket = bucketOf(sdk, storage);
+    const bucket = bucketOf(sdk, storage, emulatorHost);
     const wrapper: CloudApp = { name: app.name, storage: () => bucket };
     wrappers.set(app, wrapper);
     return wrapper;

@@ -12,6 +12,7 @@ import { FakeHttp } from '../http/fake';
 import { FakeAdNetwork } from '../adNetwork/fake';
 import { FakeAnalyticsBridge } from '../analytics/fake';
 import { FakeTrackingConsent } from '../trackingConsent/fake';
+import { MemoryDownloadChecks } from '../downloadChecks';
 
 export * from '../device/fake';
 export * from '../lifecycle/fake';
@@ -37,6 +38,7 @@ export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
 export * from '../webView/fake';
+export { MemoryDownloadChecks } from '../downloadChecks';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
 function notProvided<T extends object>(name: string): T {
@@ -76,6 +78,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     analytics: new FakeAnalyticsBridge(),
     trackingConsent: new FakeTrackingConsent(),
     pdfRenderer: notProvided('pdfRenderer'),
+    downloadChecks: new MemoryDownloadChecks(),
     log: silentLog,
     warmUp: () => Promise.resolve(),
     ...overrides,

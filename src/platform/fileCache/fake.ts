@@ -40,6 +40,14 @@ export class FakeFileCache implements FileCache, ImageCache {
   getBytes(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<Uint8Array> {
     return this.getFile(address, onProgress).then((file) => file.readBytes());
   }
+
+  /** Addresses forgotten, in order; the bytes stay, standing for what a new download brings. */
+  readonly forgotten: string[] = [];
+
+  forget(address: string): Promise<void> {
+    this.forgotten.push(address);
+    return Promise.resolve();
+  }
 }
 
 /** In-memory bodies for a `BlobCache`; `failPuts` stands in for a full storage quota. */
@@ -87,6 +95,11 @@ export class MemoryBlobIndex implements BlobIndex {
     this.reads++;
     if (this.failReads) return Promise.reject(this.failReads);
     return Promise.resolve([...this.records.values()]);
+  }
+
+  get(key: string): Promise<BlobCacheRecord | undefined> {
+    if (this.failReads) return Promise.reject(this.failReads);
+    return Promise.resolve(this.records.get(key));
   }
 }
 

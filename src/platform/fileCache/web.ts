@@ -3,6 +3,7 @@ import type { Clock } from '../types';
 import { BlobCache, type WriteLater } from '../blobCache/blobCache';
 import { cacheDirectoryBodies, cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
 import { fetchWithProgress } from '../blobCache/download';
+import type { DownloadChecks } from '../downloadChecks';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -15,6 +16,27 @@ export interface CacheSettings {
   readonly stallLimitMs?: number;
   readonly log: Log;
   readonly writeLater?: WriteLater;
+  /** What is known of the objects behind addresses; downloads are checked against it. */
+  readonly checks?: DownloadChecks;
+}
+
+/**
+ * Asks the browser once per page to keep the app's storage under pressure: before anything is
+ * stored the request means nothing to the user, after the first stored file it keeps it offline.
+ */
+let persistenceAsked = false;
+export function askForPersistentStorage(
+  log: Log,
+  storage: Pick<StorageManager, 'persist'> | undefined = globalThis.navigator?.storage,
+) {
+  return () => {
+    if (persistenceAsked || typeof storage?.persist !== 'function') return;
+    persistenceAsked = true;
+    storage.persist().then(
+      (granted) => log(`Persistent storage ${granted ? 'granted' : 'not granted'}`),
+      (error: unknown) => log(`Persistent storage request failed: ${String(error)}`),
+    );
+  };
 }
 
 /**
@@ -26,14 +48,20 @@ export function createBlobCache(settings: CacheSettings, native: boolean): BlobC
     ...settings,
     bodies: native ? cacheDirectoryBodies(settings.name) : cacheStorageBodies(settings.name),
     index: indexedDbIndex(settings.name),
+    // The phones' cache directory is the app's own; only a browser may clear stored files unasked.
+    onStored: native ? undefined : askForPersistentStorage(settings.log),
     download: (address, onProgress) =>
-      fetchWithProgress(address, onProgress, { clock: settings.clock, stallLimitMs: settings.stallLimitMs }),
+      fetchWithProgress(address, onProgress, {
+        clock: settings.clock,
+        stallLimitMs: settings.stallLimitMs,
+        check: settings.checks?.of(address),
+      }),
   });
 }
 
 /** The content file cache: 90 days until a copy goes stale, at most 1000 objects. */
 export const contentFileCacheSettings = { name: 'customCachedContentKey', stalePeriodMs: 90 * dayMs, maxObjects: 1000 } as const;
 
-export function createFileCache(clock: Clock, log: Log, native: boolean): BlobCache {
-  return createBlobCache({ ...contentFileCacheSettings, clock, log }, native);
+export function createFileCache(clock: Clock, log: Log, native: boolean, checks?: DownloadChecks): BlobCache {
+  return createBlobCache({ ...contentFileCacheSettings, clock, log, checks }, native);
 }

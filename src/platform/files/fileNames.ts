@@ -1,3 +1,5 @@
+import { hiddenCharacters } from '../../core';
+
 /** Pictures and documents the app shares, by their leading bytes. */
 const signatures: readonly { readonly type: string; readonly bytes: readonly number[]; readonly at?: number }[] = [
   { type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
@@ -20,17 +22,39 @@ const extensions: Readonly<Record<string, string>> = {
   'application/pdf': 'pdf',
 };
 
+/** The longest name most file systems take, in UTF-8 bytes. */
+export const maxFileNameBytes = 255;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/** The name cut to `maxFileNameBytes`, keeping its extension and never splitting a character. */
+function capped(name: string): string {
+  if (utf8Length(name) <= maxFileNameBytes) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+  const stem = [...name.slice(0, name.length - extension.length)];
+  let budget = maxFileNameBytes - utf8Length(extension);
+  let kept = '';
+  for (const character of stem) {
+    budget -= utf8Length(character);
+    if (budget < 0) break;
+    kept += character;
+  }
+  return kept.trimEnd() + extension;
+}
+
 /**
  * A file name safe to hand to a file system or a download: the last segment of the given name,
- * without separators, control or bidirectional control characters, never empty and never a dot name.
+ * without separators, control characters or characters that draw nothing or reorder the text,
+ * at most `maxFileNameBytes` long, never empty and never a dot name.
  */
 export function safeFileName(name: string, mimeType: string): string {
   const safe = (name.split(/[/\\]/).pop() ?? '')
     // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
-    // Bidirectional controls would show "x\u202Etxt.exe" as "xexe.txt" in the receiving app.
-    .replace(/[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
+    // "x\u202Etxt.exe" shows as "xexe.txt" in the receiving app, and "a\u200Bb.pdf" looks like "ab.pdf".
+    .replace(hiddenCharacters, '')
     .trim();
   if (safe === '' || /^\.+$/.test(safe)) return `shared.${extensions[mimeType] ?? 'bin'}`;
-  return safe;
+  return capped(safe);
 }

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { NetworkError } from '../../core';
-import type { Http, HttpRequestOptions, HttpResponse } from './definitions';
+import { ReplyTooLargeError, type Http, type HttpRequestOptions, type HttpResponse } from './definitions';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -15,7 +15,14 @@ export function createNativeHttp(): Http {
         const response = await CapacitorHttp.get({ url: address, responseType: 'text', ...limits });
         const contentType = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
         const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-        return { status: response.status, contentType, text: () => Promise.resolve(body) };
+        // The native client has read the body already; the limit still keeps it from being parsed.
+        const limit = options.maxBytes;
+        const refused = limit !== undefined && body.length > limit ? new ReplyTooLargeError(limit) : undefined;
+        return {
+          status: response.status,
+          contentType,
+          text: () => (refused ? Promise.reject(refused) : Promise.resolve(body)),
+        };
       } catch (error) {
         throw new NetworkError(messageOf(error));
       }

@@ -1,4 +1,5 @@
 import { NetworkError } from '../../core';
+import { ReplyTooLargeError } from './definitions';
 import { createFetchHttp, decoderFor } from './web';
 
 const bytes = (values: number[]) => new Uint8Array(values).buffer;
@@ -27,6 +28,33 @@ describe('fetch http', () => {
   it('rejects with a NetworkError when the request cannot be made', async () => {
     const http = createFetchHttp(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(http.get('https://svc.example.com/')).rejects.toEqual(new NetworkError('Failed to fetch'));
+  });
+
+  it.each([
+    { name: 'within the limit', chunks: 2, declared: '10', text: 'xxxxxxxxxx' },
+    { name: 'declared too long', chunks: 2, declared: '11', text: undefined },
+    { name: 'endless, without a declared length', chunks: Infinity, declared: undefined, text: undefined },
+  ])('reads a body with a size limit: $name', async ({ chunks, declared, text }) => {
+    let cancelled = false;
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ === chunks) controller.close();
+        else controller.enqueue(new TextEncoder().encode('xxxxx'));
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const headers: Record<string, string> = declared === undefined ? {} : { 'Content-Length': declared };
+    const http = createFetchHttp(() => Promise.resolve(new Response(stream, { headers })));
+    const reading = (await http.get('https://svc.example.com/', { maxBytes: 10 })).text();
+    if (text === undefined) {
+      await expect(reading).rejects.toBeInstanceOf(ReplyTooLargeError);
+      expect(cancelled).toBe(true);
+    } else {
+      expect(await reading).toBe(text);
+    }
   });
 
   it.each([

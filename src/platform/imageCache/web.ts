@@ -3,6 +3,7 @@ import type { DownloadProgress, ImageCache } from './definitions';
 import { type Log, NetworkError } from '../../core';
 import { createBlobCache } from '../fileCache/web';
 import type { WriteLater } from '../blobCache/blobCache';
+import type { DownloadChecks } from '../downloadChecks';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -38,10 +39,10 @@ const whenIdle: WriteLater = (write) => {
 };
 const minIdleMs = 4;
 
-export function createImageCache(clock: Clock, log: Log, native: boolean): ImageCache {
+export function createImageCache(clock: Clock, log: Log, native: boolean, checks?: DownloadChecks): ImageCache {
   // Tiles are shown before their cache writes, which wait for idle time: no storage work on
   // the page's thread while the grid scrolls.
-  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle }, native);
+  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle, checks }, native);
   cache.preload();
   return onlyWebAddresses(cache);
 }

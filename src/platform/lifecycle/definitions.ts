@@ -3,6 +3,8 @@ import type { Unsubscribe } from '../types';
 export type AppLifecycleState = 'paused' | 'resumed';
 
 export interface AppLifecycle {
+  /** Whether the app is in the foreground now. */
+  isActive(): Promise<boolean>;
   onChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
   /** The hardware back button (Android). */
   onBackButton(listener: () => void): Unsubscribe;

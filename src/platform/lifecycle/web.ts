@@ -4,6 +4,10 @@ import type { AppLifecycle, AppLifecycleState } from './definitions';
 /** App state from Capacitor on the phones, page visibility in the browser. */
 export function createLifecycle(native: boolean): AppLifecycle {
   return {
+    isActive() {
+      if (native) return App.getState().then((state) => state.isActive);
+      return Promise.resolve(document.visibilityState !== 'hidden');
+    },
     onChange(listener) {
       if (native) {
         const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));

@@ -14,8 +14,11 @@ export interface SharedFile {
   readonly name: string;
 }
 
+/** How a share ended: through the share sheet, or as a download where the browser cannot share files. */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 /** The system share sheet; resolves when the sheet is done (or the fallback download has started). */
 export interface Share {
-  shareFiles(files: readonly SharedFile[]): Promise<void>;
-  shareBytes(request: ShareBytesRequest): Promise<void>;
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
+  shareBytes(request: ShareBytesRequest): Promise<ShareOutcome>;
 }

@@ -1,4 +1,4 @@
-import type { Share, SharedFile, ShareBytesRequest } from './definitions';
+import type { Share, SharedFile, ShareBytesRequest, ShareOutcome } from './definitions';
 
 /** Records what was shared; `failure` makes every share fail; `hold` keeps the sheet open until `closeSheet`. */
 export class FakeShare implements Share {
@@ -6,14 +6,16 @@ export class FakeShare implements Share {
   readonly sharedBytes: ShareBytesRequest[] = [];
   failure: Error | undefined;
   hold = false;
+  /** How the shares end: `downloaded` stands for a browser that cannot share files. */
+  outcome: ShareOutcome = 'shared';
   private open: (() => void)[] = [];
 
-  shareFiles(files: readonly SharedFile[]): Promise<void> {
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     this.sharedFiles.push(files);
     return this.sheet();
   }
 
-  shareBytes(request: ShareBytesRequest): Promise<void> {
+  shareBytes(request: ShareBytesRequest): Promise<ShareOutcome> {
     this.sharedBytes.push(request);
     return this.sheet();
   }
@@ -24,9 +26,9 @@ export class FakeShare implements Share {
     for (const close of open) close();
   }
 
-  private sheet(): Promise<void> {
+  private sheet(): Promise<ShareOutcome> {
     if (this.failure) return Promise.reject(this.failure);
-    if (!this.hold) return Promise.resolve();
-    return new Promise((resolve) => this.open.push(resolve));
+    if (!this.hold) return Promise.resolve(this.outcome);
+    return new Promise((resolve) => this.open.push(() => resolve(this.outcome)));
   }
 }

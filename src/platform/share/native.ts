@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share as CapacitorShare } from '@capacitor/share';
-import type { Share, SharedFile, ShareBytesRequest } from './definitions';
+import type { Share, SharedFile, ShareBytesRequest, ShareOutcome } from './definitions';
 import { safeFileName } from '../files/fileNames';
 import { bytesToBase64 } from '../files/base64';
 
@@ -10,7 +10,7 @@ const sharedFolder = 'shared';
 
 /** The system share sheet with files from the phone's storage. */
 export class NativeShare implements Share {
-  async shareFiles(files: readonly SharedFile[]): Promise<void> {
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     // A named copy beside the cache: the receiving app sees "IMG_0001.jpg", not a hash.
     await Filesystem.mkdir({ path: sharedFolder, directory: Directory.Cache, recursive: true }).catch(() => undefined);
     const uris = await Promise.all(
@@ -22,9 +22,10 @@ export class NativeShare implements Share {
       }),
     );
     await CapacitorShare.share({ files: uris });
+    return 'shared';
   }
 
-  async shareBytes(request: ShareBytesRequest): Promise<void> {
+  async shareBytes(request: ShareBytesRequest): Promise<ShareOutcome> {
     const name = safeFileName(request.filename, request.mimeType);
     const written = await Filesystem.writeFile({
       path: `${sharedFolder}/${name}`,
@@ -33,5 +34,6 @@ export class NativeShare implements Share {
       recursive: true,
     });
     await CapacitorShare.share({ title: request.subject, dialogTitle: request.title, files: [written.uri] });
+    return 'shared';
   }
 }

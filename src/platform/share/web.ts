@@ -1,4 +1,4 @@
-import type { Share, SharedFile, ShareBytesRequest } from './definitions';
+import type { Share, SharedFile, ShareBytesRequest, ShareOutcome } from './definitions';
 import { safeFileName, sniffMimeType } from '../files/fileNames';
 
 export interface WebShareEnvironment {
@@ -33,7 +33,7 @@ const browserEnvironment = (): WebShareEnvironment => ({
 export class WebShare implements Share {
   constructor(private readonly environment: WebShareEnvironment = browserEnvironment()) {}
 
-  async shareFiles(files: readonly SharedFile[]): Promise<void> {
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     const prepared = await Promise.all(
       files.map(async ({ file, name }) => {
         const bytes = await file.readBytes();
@@ -41,23 +41,24 @@ export class WebShare implements Share {
         return new File([bytes as BlobPart], safeFileName(name, type), { type });
       }),
     );
-    await this.offer(prepared, undefined);
+    return this.offer(prepared, undefined);
   }
 
-  async shareBytes(request: ShareBytesRequest): Promise<void> {
+  async shareBytes(request: ShareBytesRequest): Promise<ShareOutcome> {
     const file = new File([request.bytes as BlobPart], safeFileName(request.filename, request.mimeType), {
       type: request.mimeType,
     });
-    await this.offer([file], request.title);
+    return this.offer([file], request.title);
   }
 
-  private async offer(files: readonly File[], title: string | undefined): Promise<void> {
+  private async offer(files: readonly File[], title: string | undefined): Promise<ShareOutcome> {
     const nav = this.environment.navigator;
     const data: ShareData = title === undefined ? { files: [...files] } : { files: [...files], title };
     if (nav && typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)) {
       await nav.share(data);
-      return;
+      return 'shared';
     }
     for (const file of files) this.environment.download(file);
+    return 'downloaded';
   }
 }

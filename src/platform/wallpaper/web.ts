@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { WallpaperManager, wallpaperChannel, type WallpaperManagerPlugin } from '@brimwell/capacitor-wallpaper';
 import type { Wallpaper } from './definitions';
-import { DevelopmentWallpaper } from './devWallpaper';
 
 export { WallpaperManagerWeb, wallpaperChannel, type WallpaperManagerPlugin } from '@brimwell/capacitor-wallpaper';
 
@@ -18,7 +17,7 @@ export class BridgeWallpaper implements Wallpaper {
   }
 }
 
-export function createWallpaper(native: boolean, log: (line: string) => void): Wallpaper {
-  if (import.meta.env.DEV && !native) return new DevelopmentWallpaper(log);
+/** Offered only where it sets a wallpaper: a browser has no wallpaper service to stand in for. */
+export function createWallpaper(): Wallpaper {
   return new BridgeWallpaper();
 }

@@ -42,6 +42,8 @@ export interface WebViewOptions {
 
 /** A view opened in a host element; disposing removes it. */
 export interface WebViewSession {
+  /** The view's screen is under another (true) or on top again: a covered page takes no input and cannot drive the app. */
+  setCovered(covered: boolean): void;
   dispose(): void;
 }
 

@@ -40,6 +40,8 @@ export interface FakeWebViewHandle {
   /** The page starts a navigation; an allowed one is followed as a new entry. */
   navigate(url: string): NavigationDecision;
   mounted: boolean;
+  /** Set by the screen while another covers it. */
+  covered: boolean;
 }
 
 /** A web view facility whose views exist only in memory; `views` lists them in opening order. */
@@ -61,10 +63,14 @@ export class FakeWebView implements WebViewFacility {
         return decision;
       },
       mounted: true,
+      covered: false,
     };
     this.views.push(handle);
     options().onCreated?.(controller);
     return {
+      setCovered(covered: boolean) {
+        handle.covered = covered;
+      },
       dispose() {
         handle.mounted = false;
         element.remove();

@@ -46,7 +46,7 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
   const replaced: string[] = [];
   const posted: unknown[] = [];
   const win = { location: { replace: (url: string) => replaced.push(url) }, postMessage: (m: unknown) => posted.push(m) };
-  const frame = Object.assign(new EventTarget(), { contentWindow: win });
+  const frame = Object.assign(new EventTarget(), { contentWindow: win, inert: false });
   const assets = new FakeAssetStore({
     [page('index.html')]: '<h1>i</h1>',
     [page('about.html')]: '<h1>a</h1>',
@@ -64,7 +64,8 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
     onPageFinished: (address) => seen.finished.push(address),
     onLoadError: (address) => seen.errors.push(address),
   };
-  const session = new FrameSession(frame as unknown as HTMLIFrameElement, assets, () => options, host as unknown as Window);
+  const props = { current: options };
+  const session = new FrameSession(frame as unknown as HTMLIFrameElement, assets, () => props.current, host as unknown as Window);
   const load = () => frame.dispatchEvent(new Event('load'));
   const fromPage = (fields: Record<string, unknown>) => host.emit(win, { channel: frameChannel, ...fields });
   /** The frame shows a document that says hello. */
@@ -72,7 +73,7 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
     fromPage({ kind: 'hello', href: base + path });
     load();
   };
-  return { clock, host, session, replaced, posted, seen, load, fromPage, shows, win };
+  return { clock, host, session, replaced, posted, seen, load, fromPage, shows, win, frame, options, props };
 }
 
 describe('FrameSession', () => {
@@ -97,6 +98,25 @@ describe('FrameSession', () => {
     ],
     ['an address with a scheme, as written', { url: 'vantarov3://x', written: 'vantaroV3://x' }, ['vantaroV3://x'], []],
     ['a script link, never', { url: 'javascript:alert(1)', written: ' javascript:alert(1)' }, [], []],
+    [
+      'a packed file named by an address of the app’s own origin, here by its path',
+      { url: base + page('about.html?x#top'), written: 'HTTPS://ASSETS.TEST/' + page('about.html?x#top') },
+      [page('about.html?x#top')],
+      [base + page('about.html?x#top')],
+    ],
+    ['any other address of the app’s own origin, never', { url: base + 'index.html', written: base + 'index.html' }, [], []],
+    [
+      'a blob address of the app’s own origin, never',
+      { url: 'blob:https://assets.test/1', written: 'blob:https://assets.test/1' },
+      [],
+      [],
+    ],
+    [
+      'a web address elsewhere, as written',
+      { url: 'https://example.com/', written: 'https://example.com/' },
+      ['https://example.com/'],
+      [],
+    ],
   ])('decides %s', async (_, message, decided, loads) => {
     const t = setup((url) => (url.startsWith('vantaro') ? 'cancel' : 'allow'));
     t.session.loadAsset(page('index.html'));
@@ -152,5 +172,55 @@ describe('FrameSession', () => {
     await settle();
     expect(t.session.currentAddress()).toBe(page('index.html'));
     expect(t.replaced.at(-1)).toBe(base + page('index.html'));
+  });
+
+  it('counts no hello the page sends on its own: not for a foreign address, nor for another file than the one loading', async () => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    t.shows(page('index.html'));
+    // The page claims to be elsewhere, then makes its frame load.
+    t.fromPage({ kind: 'hello', href: 'https://evil.example/' });
+    t.load();
+    t.clock.advance(helloWaitMs);
+    await settle();
+    expect(t.session.currentAddress()).toBe(page('index.html'));
+    t.session.loadAsset(page('about.html'));
+    await settle();
+    // After the loading page's own hello, its script claims to be another page.
+    t.fromPage({ kind: 'hello', href: base + page('about.html') });
+    t.fromPage({ kind: 'hello', href: base + page('index.html') });
+    t.load();
+    expect(t.seen.finished).toEqual([page('index.html'), page('about.html')]);
+    t.fromPage({ kind: 'history', steps: -1 });
+    await settle();
+    expect(t.session.currentAddress()).toBe(page('index.html'));
+    expect(t.seen.errors).toEqual([]);
+  });
+
+  it('while covered, makes the frame inert and follows none of the page’s links, history moves or pulls', async () => {
+    const t = setup();
+    const pulls: number[] = [];
+    const options = {
+      ...t.options,
+      refreshControl: { enabled: true, onPull: (d: number) => pulls.push(d), onRefresh: () => {} },
+    };
+    t.props.current = options;
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    t.shows(page('index.html'));
+    t.session.setCovered(true);
+    expect(t.frame.inert).toBe(true);
+    t.fromPage({ kind: 'navigate', url: 'vantarov3://elsewhere', written: 'vantarov3://elsewhere' });
+    t.fromPage({ kind: 'history', steps: 0 });
+    t.fromPage({ kind: 'pull', travel: 200, released: false });
+    await settle();
+    expect([t.seen.decided, t.replaced.length, t.posted.filter((m) => (m as { kind: string }).kind === 'reload'), pulls]).toEqual(
+      [[], 1, [], []],
+    );
+    t.session.setCovered(false);
+    expect(t.frame.inert).toBe(false);
+    t.fromPage({ kind: 'navigate', url: 'vantarov3://elsewhere', written: 'vantarov3://elsewhere' });
+    expect(t.seen.decided).toEqual(['vantarov3://elsewhere']);
   });
 });

@@ -1,7 +1,7 @@
 import type { AssetStore } from '../types';
 import type { WebViewController, WebViewOptions } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
-import { hasScheme, splitAddress } from '../assets/assetPaths';
+import { hasScheme, isPackedPath, packedRoots, splitAddress } from '../assets/assetPaths';
 import { ViewHistory } from './webViewHistory';
 import { frameChannel, readFrameMessage, type FramePageSettings, type FromFrame, type ToFrame } from './frameMessages';
 
@@ -53,6 +53,10 @@ export class FrameSession implements WebViewController {
   private helloTimer: number | undefined;
   /** What the frame's last document is taken for until its hello comes. */
   private waiting: 'opened' | 'foreign' | undefined;
+  /** The view's screen is under another: the page is inert and what it says is ignored. */
+  private covered = false;
+  /** The origin the packed files are served from, which is the app's own. */
+  private readonly ownOrigin: string;
   private sequence = 0;
   private disposed = false;
   private pull = 0;
@@ -63,8 +67,15 @@ export class FrameSession implements WebViewController {
     private readonly props: () => WebViewOptions,
     private readonly host: Window = window,
   ) {
+    this.ownOrigin = new URL(assets.urlOf(packedRoots[0])).origin;
     frame.addEventListener('load', this.onFrameLoad);
     host.addEventListener('message', this.onMessage);
+  }
+
+  /** While covered, the page takes no input and its messages (links, history, pulls) count for nothing. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.frame.inert = covered;
   }
 
   dispose(): void {
@@ -212,12 +223,25 @@ export class FrameSession implements WebViewController {
     // The page's origin is "null": messages are told apart by the window they come from.
     if (this.disposed || event.source === null || event.source !== this.frame.contentWindow) return;
     const message = readFrameMessage(event.data);
-    if (message) this.handle(message);
+    if (!message || (this.covered && message.kind !== 'hello')) return;
+    this.handle(message);
   };
+
+  /**
+   * A hello counts only for a packed file, and while a load of this session is under way only for
+   * the file it loads: any other is the page's own script claiming to be somewhere it is not. It
+   * is taken for the document whose load event comes (or came) with it, never on its own.
+   */
+  private acceptsHello(href: string): boolean {
+    const path = this.assets.pathOf(href);
+    if (path === undefined || !isPackedPath(path)) return false;
+    return this.pending === undefined || splitAddress(this.pending).path === path;
+  }
 
   private handle(message: FromFrame): void {
     switch (message.kind) {
       case 'hello':
+        if (!this.acceptsHello(message.href)) return;
         this.post({ channel: frameChannel, kind: 'setup', settings: pageSettings(this.props().settings) });
         if (this.helloTimer !== undefined) {
           // The load event came first.
@@ -247,8 +271,29 @@ export class FrameSession implements WebViewController {
   private request(resolved: string, written?: string): void {
     const trimmed = written?.trim();
     if (/^javascript:/i.test(trimmed ?? resolved)) return;
-    const address = trimmed !== undefined && hasScheme(trimmed) ? trimmed : this.addressOf(resolved);
+    const given = trimmed !== undefined && hasScheme(trimmed) ? trimmed : this.addressOf(resolved);
+    const address = this.ownAddress(given);
+    if (address === undefined) return;
     if (this.props().decideNavigation({ url: address }) === 'allow') this.open(address);
+  }
+
+  /**
+   * An address on the app's own origin never leaves this view: opened outside it, it would run
+   * unsandboxed with the app's storage. A packed file there opens here by its path; anything else
+   * there is refused (undefined). Other addresses pass as they are.
+   */
+  private ownAddress(address: string): string | undefined {
+    if (!hasScheme(address)) return address;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return address;
+    }
+    // A blob: address names its origin inside.
+    if (url.origin !== this.ownOrigin) return address;
+    const path = this.assets.pathOf(url.href);
+    return path !== undefined && isPackedPath(path) ? path + splitAddress(url.href.slice(url.origin.length)).suffix : undefined;
   }
 
   private pulled(travel: number, released: boolean): void {

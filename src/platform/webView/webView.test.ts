@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WebViewSettings } from './webViewSettings';
-import { framePermissions, frameSandbox } from './webView';
+import { framePermissions, frameSandbox, sandboxedByAnswers } from './webView';
 
 const settings = (common: Partial<WebViewSettings['common']>) =>
   ({ common: { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false, ...common } }) as WebViewSettings;
@@ -21,5 +21,17 @@ describe('frame sandbox', () => {
     [true, ''],
   ])('media needing a gesture: %s gives permissions "%s"', (mediaPlaybackRequiresUserGesture, allow) => {
     expect(framePermissions(settings({ mediaPlaybackRequiresUserGesture }))).toBe(allow);
+  });
+});
+
+describe('sandbox by the worker’s answers', () => {
+  const withWorker = (controller: object | null) => ({ navigator: { serviceWorker: { controller } } }) as unknown as Window;
+  it.each([
+    ['a worker controls the app, scripts on', withWorker({}), true, true],
+    ['no worker controls the app yet', withWorker(null), true, false],
+    ['no worker at all (a phone)', { navigator: {} } as unknown as Window, true, false],
+    ['scripts off: the answers’ sandbox would allow them', withWorker({}), false, false],
+  ])('%s', (_label, win, javaScriptEnabled, byAnswers) => {
+    expect(sandboxedByAnswers(settings({ javaScriptEnabled }), win)).toBe(byAnswers);
   });
 });

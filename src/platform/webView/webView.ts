@@ -2,6 +2,7 @@ import type { AssetStore } from '../types';
 import type { WebViewFacility } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { FrameSession } from './frameSession';
+import { packedFileSandbox } from './packedSandbox';
 
 /**
  * The frame's sandbox. The page gets an origin of its own (no `allow-same-origin`): it cannot
@@ -15,6 +16,18 @@ import { FrameSession } from './frameSession';
  */
 export function frameSandbox(settings: WebViewSettings): string {
   return [settings.common.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms'].filter(Boolean).join(' ');
+}
+
+/**
+ * True when the frame can go without its sandbox attribute, because the app's service worker
+ * answers it: that worker sends every packed file with the same sandbox as its policy (a header
+ * counts wherever the file is opened) and refuses the frame any other document of the app's
+ * origin. It must go without: the browser hands no load of a frame sandboxed by attribute to the
+ * worker, so such a frame could not open offline. Anywhere else (phones, no worker yet) the
+ * attribute stays.
+ */
+export function sandboxedByAnswers(settings: WebViewSettings, win: Window): boolean {
+  return frameSandbox(settings) === packedFileSandbox && win.navigator.serviceWorker?.controller != null;
 }
 
 /** Permissions the frame may use: media may start without a tap when the settings say so. */
@@ -32,7 +45,8 @@ export function createWebView(assets: AssetStore): WebViewFacility {
       const { settings, title, initialAssetPath } = options();
       const frame = host.ownerDocument.createElement('iframe');
       // The sandbox counts from the frame's first document: set before it joins the page.
-      frame.setAttribute('sandbox', frameSandbox(settings));
+      const view = host.ownerDocument.defaultView;
+      if (!view || !sandboxedByAnswers(settings, view)) frame.setAttribute('sandbox', frameSandbox(settings));
       frame.setAttribute('allow', framePermissions(settings));
       frame.referrerPolicy = 'no-referrer';
       frame.title = title;
@@ -50,6 +64,7 @@ export function createWebView(assets: AssetStore): WebViewFacility {
       options().onCreated?.(session);
       session.loadAsset(initialAssetPath);
       return {
+        setCovered: (covered) => session.setCovered(covered),
         dispose() {
           session.dispose();
           frame.remove();

@@ -41,6 +41,7 @@ function setUp(os: OperatingSystem, app: AppConfig = sample) {
       );
     },
   };
+  const lifecycle = new FakeLifecycle();
   const platform = {
     device: new FakeDevice(os),
     trackingConsent: consent,
@@ -48,11 +49,11 @@ function setUp(os: OperatingSystem, app: AppConfig = sample) {
     clock: new FakeClock(),
     random,
     http,
-    lifecycle: new FakeLifecycle(),
+    lifecycle,
     log: silentLog,
   };
   const ads = new AdServices({ app, platform, navigation, analytics: { logEvent: () => Promise.resolve() }, bannerController });
-  return { ads, order, network, http, consent, bannerController };
+  return { ads, order, network, http, consent, bannerController, lifecycle };
 }
 
 describe('ad start-up', () => {
@@ -68,6 +69,33 @@ describe('ad start-up', () => {
     expect(network.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
     const controller = ads.interstitialController;
     expect([controller.initialised, controller.minIntervalMs, controller.warmUpThreshold]).toEqual([true, 120_000, 4]);
+  });
+
+  it('asks for consent only once the app is in the foreground, and only once', async () => {
+    const { ads, order, consent, lifecycle } = setUp('ios');
+    lifecycle.active = false;
+    const done = ads.setUp();
+    await settle();
+    expect(order).toEqual([]);
+    lifecycle.emit('paused');
+    await settle();
+    expect(order).toEqual([]);
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await settle();
+    expect(order).toEqual(['consent']);
+    consent.reply('authorized');
+    await done;
+    expect(order).toEqual(['consent', 'register interstitial', 'register banner']);
+  });
+
+  it('asks anyway when the app state cannot be read', async () => {
+    const { ads, order, lifecycle } = setUp('ios');
+    lifecycle.isActive = () => Promise.reject(new Error('no app state'));
+    void ads.setUp();
+    await settle();
+    expect(order).toEqual(['consent']);
   });
 
   it.each<[string, OperatingSystem, Partial<AppConfig>]>([

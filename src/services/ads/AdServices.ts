@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config';
 import { failureText, type Log, type EventLogger } from '../../core';
 import type { Navigation } from '../../common';
-import type { Platform } from '../../platform';
+import type { AppLifecycle, Platform, Unsubscribe } from '../../platform';
 import { BuilderServiceClient } from '../builder';
 import { BannerController } from './BannerController';
 import { BannerProvider } from './BannerProvider';
@@ -24,6 +24,27 @@ export interface AdStartupContext {
 
 interface Initialisable {
   initialise(): Promise<boolean>;
+}
+
+/**
+ * Resolves once the app is in the foreground. Asked while it is not, iOS answers the tracking
+ * question "not determined" without showing it, and the app asks once per run.
+ */
+export async function untilActive(lifecycle: Pick<AppLifecycle, 'isActive' | 'onChange'>): Promise<void> {
+  let stop: Unsubscribe = () => {};
+  const resumed = new Promise<void>((resolve) => {
+    stop = lifecycle.onChange((state) => state === 'resumed' && resolve());
+  });
+  // Without an answer the question is asked anyway, as before.
+  const now = lifecycle.isActive().then(
+    (active) => (active ? undefined : resumed),
+    () => undefined,
+  );
+  try {
+    await Promise.race([resumed, now]);
+  } finally {
+    stop();
+  }
 }
 
 /** Initialises one after another; the first that reports success ends the round. */
@@ -68,6 +89,7 @@ export class AdServices {
     const { app, platform, navigation, bannerController } = this.ctx;
     const anyProvider = app.otherProviders.length + app.bannerProviders.length + app.interstitialProviders.length > 0;
     if (platform.device.os === 'ios' && anyProvider) {
+      await untilActive(platform.lifecycle);
       // The answer changes nothing: ads and analytics run the same for every status.
       await platform.trackingConsent.requestTrackingAuthorization().catch((error: unknown) => platform.log(failureText(error)));
     }

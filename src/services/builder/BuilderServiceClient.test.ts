@@ -1,7 +1,7 @@
 import { NetworkError } from '../../core';
 import type { PingServiceConfig } from '../../config';
 import { FakeClock, FakeHttp, FakeLifecycle, FakeRandom, type FakeAnswer } from '../../platform/fake';
-import { BuilderServiceClient } from './BuilderServiceClient';
+import { BuilderServiceClient, replyLimitBytes } from './BuilderServiceClient';
 import { eventSignature } from './signature';
 import { settle } from '../../core/testing';
 
@@ -182,6 +182,20 @@ describe('ping replies', () => {
       splash,
       failed: log.some((l) => l.startsWith('Ping failed')),
     }).toEqual(expected);
+  });
+
+  it('refuses a reply beyond the size limit instead of reading it, and applies one within it', async () => {
+    const padded = (size: number) => `{"isEnabled":false,"pad":"${'x'.repeat(size - 28)}"}`;
+    const within = setUp(() => ({ body: padded(replyLimitBytes) }));
+    await settle();
+    expect(within.client.adsEnabled).toBe(false);
+    const beyond = setUp(() => ({ body: padded(replyLimitBytes + 1) }));
+    await settle();
+    expect(beyond.client.adsEnabled).toBe(true);
+    expect(beyond.http.limits).toEqual([replyLimitBytes]);
+    expect(beyond.log.filter((l) => l.startsWith('Ping failed'))).toEqual([
+      `Ping failed: ReplyTooLargeError: The reply is larger than ${replyLimitBytes} bytes`,
+    ]);
   });
 
   it('keeps the last good values through later failures', async () => {

@@ -9,6 +9,8 @@ export const eventPath = '/v3/event/';
 export const repingDelayMs = 30 * 60 * 1000;
 /** A request that never answers must not stop the cadence. */
 export const requestTimeoutMs = 30_000;
+/** A ping reply is a few fields; anything far larger is not one and is not read. */
+export const replyLimitBytes = 64 * 1024;
 
 /** The interstitial setting the service may replace. */
 export interface InterstitialPacing {
@@ -92,7 +94,10 @@ export class BuilderServiceClient implements ImpressionService {
       ]);
       this.deps.log(`Ping url -> ${address}`);
       const body = await withTimeout(
-        (signal) => this.deps.http.get(address, { signal, timeoutMs: requestTimeoutMs }).then((response) => response.text()),
+        (signal) =>
+          this.deps.http
+            .get(address, { signal, timeoutMs: requestTimeoutMs, maxBytes: replyLimitBytes })
+            .then((response) => response.text()),
         requestTimeoutMs,
         this.deps.clock,
         'ping',
@@ -120,7 +125,7 @@ export class BuilderServiceClient implements ImpressionService {
       ]);
       this.deps.log(`Report url -> ${address}`);
       await withTimeout(
-        (signal) => this.deps.http.get(address, { signal, timeoutMs: requestTimeoutMs }),
+        (signal) => this.deps.http.get(address, { signal, timeoutMs: requestTimeoutMs, maxBytes: replyLimitBytes }),
         requestTimeoutMs,
         this.deps.clock,
         'event report',

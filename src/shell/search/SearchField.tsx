@@ -33,6 +33,13 @@ export function SearchField({ focus }: { readonly focus: FocusHandle }) {
       onKeyDown={(event) => {
         // The keyboard's search key only puts the keyboard away: the results are already shown.
         if (event.key === 'Enter') focus.unfocus();
+        // Escape leaves the search as the back arrow does.
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          setText('');
+          query('');
+          bar.closeBar();
+        }
       }}
       inputProps={{ 'aria-label': searchTexts.hint, enterKeyHint: 'search', autoComplete: 'off', spellCheck: false }}
       startAdornment={

@@ -80,6 +80,20 @@ describe('search in an activity frame', () => {
     expect(navigator.calls).toEqual([`pushNamed ${kitchenNotes.route}`]);
   });
 
+  it('closes on Escape with its results, and names each of its controls once', async () => {
+    showScreen();
+    await openBar();
+    const names = within(screen.getByRole('search'))
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+    expect(names).not.toContain('Search');
+    fireEvent.change(field(), { target: { value: 'travel' } });
+    await screen.findByRole('list', { name: 'Search results' });
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
+  });
+
   it('shows "No matches found" for a query that matches nothing', async () => {
     showScreen();
     await openBar();
@@ -102,7 +116,7 @@ describe('search in an activity frame', () => {
 
   it.each([
     ['leading', 'Clear search'],
-    ['trailing', 'Search'],
+    ['trailing', 'Show results'],
   ])('the %s button closes the bar and brings the body back', async (_side, name) => {
     showScreen();
     await openBar();

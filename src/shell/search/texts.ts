@@ -3,7 +3,8 @@ export const searchTexts = {
   failed: 'Error retrieving search data',
   noMatches: 'No matches found',
   clear: 'Clear search',
-  submit: 'Search',
+  // Not "Search": the app bar's control that opened the bar already has that name.
+  submit: 'Show results',
   results: 'Search results',
   searching: 'Searching',
 } as const;

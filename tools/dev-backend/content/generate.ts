@@ -73,7 +73,11 @@ export async function generate(root: string): Promise<number> {
   const damagedPicture = new Uint8Array(4096).fill(0x5a);
   damagedPicture.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   writeInto(root, 'wallpaper/41 Torn negative.png', damagedPicture);
-  return count + 1 + (await drawing);
+  const pictures = await drawing;
+  // A sub-folder among the second page's files: the service counts it toward the page size, and
+  // the gallery shows only the folder's own files.
+  writeInto(root, 'wallpaper/12 Archive/Old print.png', readFileSync(join(root, 'wallpaper', '01 Morning fjord.png')));
+  return count + 2 + pictures;
 }
 
 async function main(): Promise<void> {

@@ -5,10 +5,11 @@ import type { DirectoryBucket, StoredObject } from './bucket';
 /**
  * A fault the bucket plays on matching requests, for tests of the app's failure handling:
  * "hang" never answers, "status" answers with that status, "malformed" answers 200 with a
- * body that is not the expected JSON.
+ * body that is not the expected JSON, "short" starts a 4 KiB file and closes the connection
+ * after its first bytes.
  */
 export interface StorageFault {
-  readonly mode: 'hang' | 'status' | 'malformed';
+  readonly mode: 'hang' | 'status' | 'malformed' | 'short';
   readonly status?: number;
   /** Only requests whose decoded address contains this text; all when absent. */
   readonly match?: string;
@@ -122,6 +123,10 @@ export function storageRoutes(bucket: DirectoryBucket): { handler: Handler; faul
     if (fault.mode === 'hang') {
       hung.add(res);
       res.on('close', () => hung.delete(res));
+    } else if (fault.mode === 'short') {
+      res.writeHead(200, { ...corsHeaders, 'Content-Type': 'application/pdf', 'Content-Length': '4096' });
+      res.write('%PDF-1.7\n');
+      setTimeout(() => res.destroy(), 20);
     } else if (fault.mode === 'malformed') {
       res.writeHead(200, { ...corsHeaders, 'Content-Type': 'application/json' });
       res.end('{"items":[{"name":');
@@ -134,7 +139,7 @@ export function storageRoutes(bucket: DirectoryBucket): { handler: Handler; faul
   const faultControl = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method === 'POST') {
       const fault = JSON.parse((await readBody(req)).toString('utf8')) as StorageFault;
-      if (!['hang', 'status', 'malformed'].includes(fault.mode)) return badRequest(res, 'Unknown fault mode.');
+      if (!['hang', 'status', 'malformed', 'short'].includes(fault.mode)) return badRequest(res, 'Unknown fault mode.');
       faults.push(fault);
     } else if (req.method === 'DELETE') {
       // With ?match=..., only the faults set with that match; otherwise all of them.

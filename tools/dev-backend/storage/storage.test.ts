@@ -94,6 +94,22 @@ describe('the bucket protocol', () => {
     const preflight = await fetch(object, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('X-Firebase-Storage-Version');
+    const asked = 'x-firebase-storage-version,x-firebase-appcheck,x-something-new';
+    const reflected = await fetch(object, { method: 'OPTIONS', headers: { 'Access-Control-Request-Headers': asked } });
+    expect(reflected.headers.get('access-control-allow-headers')).toBe(asked);
+  });
+
+  it.each([
+    { maxResults: 24, prefixes: [], items: 24, more: true },
+    { maxResults: 25, prefixes: [], items: 25, more: true },
+    { maxResults: 26, prefixes: ['many/sub/'], items: 25, more: false },
+  ])('counts sub-folders toward maxResults like files ($maxResults)', async ({ maxResults, prefixes, items, more }) => {
+    const page = (await (await list(`prefix=many%2F&delimiter=%2F&maxResults=${maxResults}`)).json()) as {
+      prefixes: string[];
+      items: unknown[];
+      nextPageToken?: string;
+    };
+    expect([page.prefixes, page.items.length, page.nextPageToken !== undefined]).toEqual([prefixes, items, more]);
   });
 });
 

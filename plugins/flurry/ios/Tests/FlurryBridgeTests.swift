@@ -6,7 +6,6 @@ final class FakeAnalyticsSdk: AnalyticsSdk {
     var status = 0
 
     func start(_ options: SessionOptions) { started.append(options) }
-    func setIncludeBackgroundSessionsInMetrics(_ value: Bool) { calls.append("background \(value)") }
     func setDataSaleOptOut(_ value: Bool) { calls.append("optOut \(value)") }
     func setUserId(_ userId: String) { calls.append("user \(userId)") }
     func setVersionName(_ versionName: String) { calls.append("version \(versionName)") }
@@ -67,6 +66,36 @@ enum FlurryBridgeTests {
         expect.throwsInvalid("\"parameters\" must be a map.") { _ = try bridge.logEvent("opened", ["a", "b"]) }
         expect.throwsInvalid("Event parameters must be texts.") { _ = try bridge.logEvent("opened", ["count": 3]) }
         expect.equal(sdk.calls.count, 2)
+        launchStart(expect)
         expect.finish()
+    }
+
+    // The session started at launch takes the web side's same settings and refuses others.
+    static func launchStart(_ expect: Expect) {
+        let config: [String: Any] = [
+            "iosApiKey": " KEY ", "androidApiKey": "ANDROID", "includeBackgroundSessionsInMetrics": false,
+            "dataSaleOptOut": true, "userId": "4815162", "versionName": "",
+        ]
+        let launch = FlurryBridge.launchOptions(config, keyName: "iosApiKey")
+        expect.equal(
+            launch, SessionOptions(apiKey: "KEY", includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: "4815162")
+        )
+        for other in [[:], ["iosApiKey": ""], ["iosApiKey": NSNull()], ["androidApiKey": "ANDROID"]] as [[String: Any]] {
+            expect.that(FlurryBridge.launchOptions(other, keyName: "iosApiKey") == nil, "no launch session for \(other)")
+        }
+        guard let launch else { return }
+        let sdk = FakeAnalyticsSdk()
+        let bridge = FlurryBridge(sdk: sdk)
+        bridge.startAtLaunch(launch)
+        bridge.startAtLaunch(SessionOptions(apiKey: "OTHER"))
+        expect.that((try? bridge.build("KEY")) != nil, "the launch key again")
+        expect.that((try? bridge.setIncludeBackgroundSessionsInMetrics(false)) != nil, "the launch setting again")
+        expect.throwsInvalid("The session has already started.") { try bridge.build("OTHER") }
+        expect.throwsInvalid("Background sessions can be set only before the first event.") {
+            try bridge.setIncludeBackgroundSessionsInMetrics(true)
+        }
+        _ = try? bridge.logEvent("opened", [String: Any]())
+        expect.equal(sdk.started, [launch])
+        expect.equal(sdk.calls, ["event opened []"])
     }
 }

@@ -12,7 +12,6 @@ struct SessionOptions: Equatable {
 /// The few calls the bridge needs from the analytics SDK; the vendor adapter implements them.
 protocol AnalyticsSdk: AnyObject {
     func start(_ options: SessionOptions)
-    func setIncludeBackgroundSessionsInMetrics(_ value: Bool)
     func setDataSaleOptOut(_ value: Bool)
     func setUserId(_ userId: String)
     func setVersionName(_ versionName: String)
@@ -24,15 +23,42 @@ enum BridgeError: Error, Equatable {
     case invalidArgument(String)
 }
 
-/// The web side sends the session's settings right after "build", so the session starts at the first
-/// event, when every setting has arrived; later settings go to the SDK directly.
+/// The app starts the session at launch from its configuration (`startAtLaunch`); the web side then sends
+/// the same settings, which are accepted. Without a launch start (no key configured) the web side's
+/// "build" and settings are kept and the session starts at the first event, when every setting has
+/// arrived. Later settings go to the SDK directly.
 final class FlurryBridge {
     private let sdk: AnalyticsSdk
     private let lock = NSLock()
     private var pending: SessionOptions?
     private var started = false
+    private var startedWith: SessionOptions?
 
     init(sdk: AnalyticsSdk) { self.sdk = sdk }
+
+    /// The session of the plugin's entry in the Capacitor configuration; nil without a key for this platform.
+    static func launchOptions(_ config: [String: Any], keyName: String) -> SessionOptions? {
+        guard let key = (config[keyName] as? String)?.trimmingCharacters(in: .whitespaces), !key.isEmpty else { return nil }
+        let text = { (name: String) -> String? in (config[name] as? String).flatMap { $0.isEmpty ? nil : $0 } }
+        return SessionOptions(
+            apiKey: key,
+            includeBackgroundSessionsInMetrics: config["includeBackgroundSessionsInMetrics"] as? Bool,
+            dataSaleOptOut: config["dataSaleOptOut"] as? Bool,
+            userId: text("userId"),
+            versionName: text("versionName")
+        )
+    }
+
+    /// Starts the session before any web page runs; a second start is ignored.
+    func startAtLaunch(_ options: SessionOptions) {
+        lock.lock()
+        defer { lock.unlock() }
+        if started { return }
+        sdk.start(options)
+        started = true
+        startedWith = options
+        pending = nil
+    }
 
     func build(_ apiKey: Any?) throws {
         guard let key = (apiKey as? String)?.trimmingCharacters(in: .whitespaces), !key.isEmpty else {
@@ -40,13 +66,22 @@ final class FlurryBridge {
         }
         lock.lock()
         defer { lock.unlock() }
-        if started { throw BridgeError.invalidArgument("The session has already started.") }
+        if started {
+            // The launch start used this key already; another key cannot replace it.
+            if startedWith?.apiKey == key { return }
+            throw BridgeError.invalidArgument("The session has already started.")
+        }
         pending = SessionOptions(apiKey: key)
     }
 
     func setIncludeBackgroundSessionsInMetrics(_ value: Any?) throws {
         let flag = try Self.flag(value)
-        try update({ $0.includeBackgroundSessionsInMetrics = flag }, afterStart: { self.sdk.setIncludeBackgroundSessionsInMetrics(flag) })
+        try update({ $0.includeBackgroundSessionsInMetrics = flag }, afterStart: {
+            // The SDK takes this setting only at the start.
+            if self.startedWith?.includeBackgroundSessionsInMetrics != flag {
+                throw BridgeError.invalidArgument("Background sessions can be set only before the first event.")
+            }
+        })
     }
 
     func setDataSaleOptOut(_ value: Any?) throws {
@@ -82,13 +117,14 @@ final class FlurryBridge {
             }
             sdk.start(options)
             started = true
+            startedWith = options
             pending = nil
         }
         lock.unlock()
         return ["recordStatus": sdk.logEvent(event, texts)]
     }
 
-    private func update(_ beforeStart: (inout SessionOptions) -> Void, afterStart: () -> Void) throws {
+    private func update(_ beforeStart: (inout SessionOptions) -> Void, afterStart: () throws -> Void) throws {
         lock.lock()
         if !started {
             defer { lock.unlock() }
@@ -98,7 +134,7 @@ final class FlurryBridge {
             return
         }
         lock.unlock()
-        afterStart()
+        try afterStart()
     }
 
     private static func flag(_ value: Any?) throws -> Bool {

@@ -10,7 +10,7 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         "createSessionBuilder", "build", "setReportLocation", "setIncludeBackgroundSessionsInMetrics",
         "setDataSaleOptOut", "setUserId", "setVersionName", "logEvent",
     ].map { CAPPluginMethod(name: $0, returnType: CAPPluginReturnPromise) }
-    private let analytics = FlurryBridge(sdk: FlurrySdkAdapter())
+    private let analytics = FlurryLaunch.bridge
 
     // The session options live in the bridge until the session starts.
     @objc func createSessionBuilder(_ call: CAPPluginCall) { call.resolve() }
@@ -49,5 +49,21 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         } catch {
             call.reject("The call failed.")
         }
+    }
+}
+
+/// One analytics bridge per process: the app delegate starts it at launch, the plugin uses the same one.
+public enum FlurryLaunch {
+    static let bridge = FlurryBridge(sdk: FlurrySdkAdapter())
+
+    /// Called from `application(_:didFinishLaunchingWithOptions:)` with the key of the Capacitor configuration.
+    public static func start(bundle: Bundle = .main) {
+        guard let url = bundle.url(forResource: "capacitor.config", withExtension: "json"),
+              let data = try? Data(contentsOf: url),
+              let json = try? JSONSerialization.jsonObject(with: data) as? [String: Any],
+              let config = (json["plugins"] as? [String: Any])?["Flurry"] as? [String: Any],
+              let options = FlurryBridge.launchOptions(config, keyName: "iosApiKey")
+        else { return }
+        bridge.startAtLaunch(options)
     }
 }

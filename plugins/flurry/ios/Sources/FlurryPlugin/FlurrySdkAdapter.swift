@@ -5,16 +5,14 @@ import Foundation
 final class FlurrySdkAdapter: AnalyticsSdk {
     func start(_ options: SessionOptions) {
         let builder = FlurrySessionBuilder()
-        if let value = options.includeBackgroundSessionsInMetrics { builder.build(includeBackgroundSessionsInMetrics: value) }
-        if let value = options.dataSaleOptOut { FlurryCCPA.setDataSaleOptOut(value) }
-        if let userId = options.userId { Flurry.set(userId: userId) }
+        if let value = options.includeBackgroundSessionsInMetrics { builder.build(includeBackgroundSessionInMetrics: value) }
+        if let value = options.dataSaleOptOut { builder.build(dataSaleOptOut: value) }
         if let version = options.versionName { builder.build(appVersion: version) }
+        if let userId = options.userId { Flurry.set(userId: userId) }
         Flurry.startSession(apiKey: options.apiKey, sessionBuilder: builder)
     }
 
-    func setIncludeBackgroundSessionsInMetrics(_ value: Bool) { Flurry.set(countBackgroundSessions: value) }
-
-    func setDataSaleOptOut(_ value: Bool) { FlurryCCPA.setDataSaleOptOut(value) }
+    func setDataSaleOptOut(_ value: Bool) { FlurryCCPA.set(isDataSaleOptOut: value) }
 
     func setUserId(_ userId: String) { Flurry.set(userId: userId) }
 

@@ -17,80 +17,132 @@ public class StartIoPlugin: CAPPlugin, CAPBridgedPlugin {
     ]
     private var ads: StartIoBridge?
     private var adapter: StartIoSdkAdapter?
-    private var views: [String: UIView] = [:]
+    private var views: [String: PlacedBanner] = [:]
     private var nextViewId = 1
 
+    /// A banner view and the constraints that follow its slot.
+    private struct PlacedBanner {
+        let view: UIView
+        let left: NSLayoutConstraint
+        let top: NSLayoutConstraint
+        let width: NSLayoutConstraint
+        let height: NSLayoutConstraint
+    }
+
     override public func load() {
-        let adapter = StartIoSdkAdapter(appId: getConfig().getString("appId"), presenter: { [weak self] in self?.bridge?.viewController })
+        let adapter = StartIoSdkAdapter(appId: getConfig().getString("appId"))
         self.adapter = adapter
         ads = StartIoBridge(sdk: adapter, onMain: { work in DispatchQueue.main.async(execute: work) })
     }
 
     @objc func loadInterstitialAd(_ call: CAPPluginCall) {
-        ads?.loadInterstitialAd(call.options as? [String: Any] ?? [:], resolve: { call.resolve($0) }, reject: { call.reject($0) })
+        answer(call) { self.ads?.loadInterstitialAd(self.options(call), resolve: { call.resolve($0) }, reject: { call.reject($0) }) }
     }
 
     @objc func showInterstitialAd(_ call: CAPPluginCall) {
-        answer(call) { try self.ads?.showInterstitialAd(call.options as? [String: Any] ?? [:], resolve: { call.resolve($0) }) }
+        answer(call) { try self.ads?.showInterstitialAd(self.options(call), resolve: { call.resolve($0) }) }
     }
 
     @objc func loadBannerAd(_ call: CAPPluginCall) {
-        answer(call) {
-            try self.ads?.loadBannerAd(call.options as? [String: Any] ?? [:], resolve: { call.resolve($0) }, reject: { call.reject($0) })
-        }
+        answer(call) { try self.ads?.loadBannerAd(self.options(call), resolve: { call.resolve($0) }, reject: { call.reject($0) }) }
     }
 
+    /// The banner goes into the bridge view controller's view, not the web view's superview, which may be
+    /// a host that is not there; without a view the call fails, so the page counts no impression.
     @objc func createBannerView(_ call: CAPPluginCall) {
         answer(call) {
-            let adId = try StartIoBridge.requireId(call.options as? [String: Any] ?? [:], "adId")
+            let adId = try StartIoBridge.requireId(self.options(call), "adId")
+            let frame = try Self.frame(call)
             guard let ad = self.ads?.takeBanner(adId) else {
                 call.reject("No loaded banner with id \(adId).")
                 return
             }
             DispatchQueue.main.async {
-                guard let webView = self.bridge?.webView, let view = self.adapter?.bannerView(ad) else {
-                    call.reject("No web view to place the banner over.")
+                guard let host = self.bridge?.viewController?.view, let webView = self.bridge?.webView,
+                      let view = self.adapter?.bannerView(ad)
+                else {
+                    call.reject("No view to place the banner in.")
                     return
                 }
                 let viewId = "banner-\(self.nextViewId)"
                 self.nextViewId += 1
-                self.views[viewId] = view
-                webView.superview?.addSubview(view)
-                self.place(view, call, over: webView)
+                self.views[viewId] = self.place(view, in: host, over: webView)
+                self.move(viewId, to: frame)
                 call.resolve(["viewId": viewId])
             }
         }
     }
 
     @objc func updateBannerView(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
-            guard let viewId = call.getString("viewId"), let view = self.views[viewId], let webView = self.bridge?.webView else {
-                call.reject("No such banner view.")
-                return
+        answer(call) {
+            let frame = try Self.frame(call)
+            let viewId = call.getString("viewId") ?? ""
+            DispatchQueue.main.async {
+                guard self.views[viewId] != nil else {
+                    call.reject("No banner view \(viewId).")
+                    return
+                }
+                self.move(viewId, to: frame)
+                call.resolve()
             }
-            self.place(view, call, over: webView)
-            call.resolve()
         }
     }
 
     /// Removing a view that is already gone is not an error: the page may unmount twice.
     @objc func removeBannerView(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
-            if let viewId = call.getString("viewId") { self.views.removeValue(forKey: viewId)?.removeFromSuperview() }
-            call.resolve()
+        answer(call) {
+            let viewId = call.getString("viewId") ?? ""
+            DispatchQueue.main.async {
+                self.views.removeValue(forKey: viewId)?.view.removeFromSuperview()
+                call.resolve()
+            }
         }
     }
 
-    // The page measures in CSS pixels, which are points on iOS; its origin is the web view's.
-    private func place(_ view: UIView, _ call: CAPPluginCall, over webView: UIView) {
-        let origin = webView.frame.origin
-        view.frame = CGRect(
-            x: origin.x + CGFloat(call.getDouble("x") ?? 0),
-            y: origin.y + CGFloat(call.getDouble("y") ?? 0),
-            width: CGFloat(call.getDouble("width") ?? 0),
-            height: CGFloat(call.getDouble("height") ?? 0)
+    private func options(_ call: CAPPluginCall) -> [String: Any] { call.options as? [String: Any] ?? [:] }
+
+    // The page measures in CSS pixels, which are points on iOS; its origin is the web view's. The banner
+    // follows its slot, but never leaves the safe area (the notch, the home indicator).
+    private func place(_ view: UIView, in host: UIView, over webView: UIView) -> PlacedBanner {
+        view.translatesAutoresizingMaskIntoConstraints = false
+        host.addSubview(view)
+        let safeArea = host.safeAreaLayoutGuide
+        let placed = PlacedBanner(
+            view: view,
+            left: view.leadingAnchor.constraint(equalTo: webView.leadingAnchor),
+            top: view.topAnchor.constraint(equalTo: webView.topAnchor),
+            width: view.widthAnchor.constraint(equalToConstant: 0),
+            height: view.heightAnchor.constraint(equalToConstant: 0)
         )
-        view.isHidden = !(call.getBool("visible") ?? true)
+        placed.top.priority = .defaultHigh
+        NSLayoutConstraint.activate([
+            placed.left, placed.top, placed.width, placed.height,
+            view.topAnchor.constraint(greaterThanOrEqualTo: safeArea.topAnchor),
+            view.bottomAnchor.constraint(lessThanOrEqualTo: safeArea.bottomAnchor),
+        ])
+        return placed
+    }
+
+    private func move(_ viewId: String, to frame: BannerFrame) {
+        guard let placed = views[viewId] else { return }
+        placed.left.constant = CGFloat(frame.x)
+        placed.top.constant = CGFloat(frame.y)
+        placed.width.constant = CGFloat(frame.width)
+        placed.height.constant = CGFloat(frame.height)
+        placed.view.isHidden = !frame.visible
+    }
+
+    private static func frame(_ call: CAPPluginCall) throws -> BannerFrame {
+        func number(_ key: String) throws -> Double {
+            guard let value = call.getDouble(key) else { throw BridgeError.invalidArgument("\"\(key)\" must be a number.") }
+            return value
+        }
+        guard let visible = call.getBool("visible") else { throw BridgeError.invalidArgument("\"visible\" must be a boolean.") }
+        return BannerFrame(
+            x: try number("x"), y: try number("y"),
+            width: max(0, try number("width")), height: max(0, try number("height")),
+            visible: visible
+        )
     }
 
     private func answer(_ call: CAPPluginCall, _ work: () throws -> Void) {
@@ -102,4 +154,13 @@ public class StartIoPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("The call failed.")
         }
     }
+}
+
+/// Where the page keeps a banner's slot, in points of the web view.
+struct BannerFrame {
+    let x: Double
+    let y: Double
+    let width: Double
+    let height: Double
+    let visible: Bool
 }

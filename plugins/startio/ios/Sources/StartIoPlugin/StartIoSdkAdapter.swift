@@ -5,14 +5,12 @@ import UIKit
 /// The ad bridge's only contact with the vendor SDK. Runs on the main queue.
 final class StartIoSdkAdapter: NSObject, AdSdk {
     private let appId: String?
-    private let presenter: () -> UIViewController?
     private var initialised = false
     private var pendingLoads: [ObjectIdentifier: (loaded: (LoadedAd) -> Void, failed: (String) -> Void)] = [:]
     private var pendingShows: [ObjectIdentifier: (Bool) -> Void] = [:]
 
-    init(appId: String?, presenter: @escaping () -> UIViewController?) {
+    init(appId: String?) {
         self.appId = appId
-        self.presenter = presenter
     }
 
     private func ready(_ failed: (String) -> Void) -> Bool {
@@ -31,7 +29,7 @@ final class StartIoSdkAdapter: NSObject, AdSdk {
         guard ready(failed) else { return }
         let ad = STAStartAppAd()
         pendingLoads[ObjectIdentifier(ad)] = (loaded, failed)
-        ad.load(withDelegate: self, with: preferences(request))
+        ad.loadAd(withDelegate: self, with: preferences(request))
     }
 
     func showInterstitial(_ ad: LoadedAd, done: @escaping (Bool) -> Void) {
@@ -40,17 +38,21 @@ final class StartIoSdkAdapter: NSObject, AdSdk {
             return
         }
         pendingShows[ObjectIdentifier(interstitial)] = done
-        interstitial.show()
+        interstitial.showAd()
     }
 
+    // The frame is set when the view is placed, so the banner is made with an explicit origin.
     func loadBanner(_ request: [String: Any], loaded: @escaping (LoadedAd) -> Void, failed: @escaping (String) -> Void) {
         guard ready(failed) else { return }
-        let banner = STABannerView(size: STA_PortraitAdSize_320x50, autoOrigin: STAAdOrigin_Top, withDelegate: self)
+        guard let banner = STABannerView(size: STA_PortraitAdSize_320x50, origin: .zero, withDelegate: self) else {
+            failed("The banner could not be made.")
+            return
+        }
         pendingLoads[ObjectIdentifier(banner)] = (loaded, failed)
-        banner?.loadAd()
+        banner.loadAd()
     }
 
-    func bannerView(_ ad: LoadedAd) -> UIView? { ad.handle as? UIView }
+    func bannerView(_ ad: LoadedAd) -> UIView? { ad.handle as? STABannerView }
 
     private func preferences(_ request: [String: Any]) -> STAAdPreferences {
         let preferences = STAAdPreferences()
@@ -61,9 +63,7 @@ final class StartIoSdkAdapter: NSObject, AdSdk {
 
 extension StartIoSdkAdapter: STADelegateProtocol {
     func didLoad(_ ad: STAAbstractAd) {
-        guard let pending = pendingLoads.removeValue(forKey: ObjectIdentifier(ad)) else { return }
-        let isBanner = ad is STABannerView
-        pending.loaded(LoadedAd(handle: ad, width: isBanner ? 320 : nil, height: isBanner ? 50 : nil))
+        pendingLoads.removeValue(forKey: ObjectIdentifier(ad))?.loaded(LoadedAd(handle: ad))
     }
 
     func failedLoad(_ ad: STAAbstractAd, withError error: Error) {
@@ -77,4 +77,25 @@ extension StartIoSdkAdapter: STADelegateProtocol {
     func failedShow(_ ad: STAAbstractAd, withError error: Error) {
         pendingShows.removeValue(forKey: ObjectIdentifier(ad))?(false)
     }
+
+    func didClose(_ ad: STAAbstractAd) {}
+
+    func didClick(_ ad: STAAbstractAd) {}
+}
+
+// The banner is a view with events of its own: it is ready when its first ad arrives.
+extension StartIoSdkAdapter: STABannerDelegateProtocol {
+    func bannerAdIsReadyToDisplay(_ banner: STABannerView) {
+        pendingLoads.removeValue(forKey: ObjectIdentifier(banner))?.loaded(LoadedAd(handle: banner, width: 320, height: 50))
+    }
+
+    func failedLoadBannerAd(_ banner: STABannerView, withError error: Error) {
+        pendingLoads.removeValue(forKey: ObjectIdentifier(banner))?.failed(error.localizedDescription)
+    }
+
+    func didDisplayBannerAd(_ banner: STABannerView) {}
+
+    func didClickBannerAd(_ banner: STABannerView) {}
+
+    func didCloseBannerInAppStore(_ banner: STABannerView) {}
 }

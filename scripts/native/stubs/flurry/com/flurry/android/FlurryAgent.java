@@ -5,6 +5,7 @@ import java.util.Map;
 
 public final class FlurryAgent {
     public static class Builder {
+        public Builder withLogEnabled(boolean value) { return this; }
         public Builder withReportLocation(boolean value) { return this; }
         public Builder withIncludeBackgroundSessionsInMetrics(boolean value) { return this; }
         public Builder withDataSaleOptOut(boolean value) { return this; }

@@ -1,17 +1,13 @@
 package com.startapp.sdk.ads.banner;
 
 import android.content.Context;
-import android.view.View;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import com.startapp.sdk.adsbase.model.AdPreferences;
 
 public class BannerRequest {
-    public interface Creator {
-        @NonNull View create(@NonNull Context context, @Nullable BannerListener listener);
-    }
     public interface Callback {
-        void onFinished(@Nullable Creator creator, @Nullable String error);
+        void onFinished(@Nullable BannerCreator creator, @Nullable String error);
     }
     public BannerRequest(@NonNull Context context) {}
     public BannerRequest setAdFormat(@NonNull BannerFormat format) { return this; }

@@ -34,9 +34,11 @@ class InvalidArgument(
 ) : IllegalArgumentException(message)
 
 /**
- * The analytics bridge without the platform. The web side sends the session's settings right after
- * "build", one message at a time, so the session starts only at the first event: by then every setting
- * that only the builder takes has arrived. Settings after the start go to the SDK directly.
+ * The analytics bridge without the platform. The app starts the session at launch from its
+ * configuration ([startAtLaunch]); the web side then sends the same settings, which are accepted.
+ * Without a launch start (no key configured) the web side's "build" and settings are kept, and the
+ * session starts at the first event, when every setting that only the builder takes has arrived.
+ * Settings after the start go to the SDK directly.
  */
 class FlurryBridge(
     private val sdk: AnalyticsSdk,
@@ -44,6 +46,18 @@ class FlurryBridge(
     private val lock = Any()
     private var pending: SessionOptions? = null
     private var started = false
+    private var startedWith: SessionOptions? = null
+
+    /** Starts the session before any web page runs; a second start is ignored. */
+    fun startAtLaunch(options: SessionOptions) {
+        synchronized(lock) {
+            if (started) return
+            sdk.start(options)
+            started = true
+            startedWith = options
+            pending = null
+        }
+    }
 
     fun createSessionBuilder() =
         synchronized(lock) {
@@ -54,7 +68,11 @@ class FlurryBridge(
         val key = (apiKey as? String)?.trim()
         if (key.isNullOrEmpty()) throw InvalidArgument("\"apiKey\" is required.")
         synchronized(lock) {
-            if (started) throw InvalidArgument("The session has already started.")
+            if (started) {
+                // The launch start used this key already; another key cannot replace it.
+                if (startedWith?.apiKey == key) return
+                throw InvalidArgument("The session has already started.")
+            }
             pending = SessionOptions(apiKey = key)
         }
     }
@@ -67,7 +85,8 @@ class FlurryBridge(
     fun setIncludeBackgroundSessionsInMetrics(value: Any?) {
         val flag = flag(value)
         update({ it.copy(includeBackgroundSessionsInMetrics = flag) }) {
-            throw InvalidArgument("Background sessions can be set only before the first event.")
+            val atStart = synchronized(lock) { startedWith?.includeBackgroundSessionsInMetrics }
+            if (atStart != flag) throw InvalidArgument("Background sessions can be set only before the first event.")
         }
     }
 
@@ -104,6 +123,7 @@ class FlurryBridge(
                 val options = pending ?: throw InvalidArgument("The session has not been built.")
                 sdk.start(options)
                 started = true
+                startedWith = options
                 pending = null
             }
         }

@@ -13,7 +13,7 @@ class FlurryPlugin : Plugin() {
     private lateinit var analytics: FlurryBridge
 
     override fun load() {
-        analytics = FlurryBridge(FlurrySdkAdapter(context.applicationContext))
+        analytics = FlurryLaunch.bridge(context)
     }
 
     @PluginMethod
@@ -39,23 +39,23 @@ class FlurryPlugin : Plugin() {
     fun setVersionName(call: PluginCall) = answer(call) { analytics.setVersionName(call.data.opt("versionName")) }
 
     @PluginMethod
-    fun logEvent(call: PluginCall) {
-        val parameters = call.data.optJSONObject("parameters")
-        val values = parameters?.let { json -> json.keys().asSequence().associateWith { json.opt(it) } }
-        answer(call) { analytics.logEvent(call.data.opt("name"), values) }
-    }
+    fun logEvent(call: PluginCall) =
+        answer(call) {
+            val parameters = call.data.opt("parameters")
+            analytics.logEvent(call.data.opt("name"), if (parameters is JSONObject) eventParameters(parameters) else parameters)
+        }
 
+    @Suppress("TooGenericExceptionCaught")
     private fun answer(
         call: PluginCall,
         work: () -> Any?,
     ) {
+        // Capacitor rethrows what a plugin method throws, which ends the app: any failure is a rejection.
         try {
             val result = work()
-            val reply = JSObject()
-            if (result is Map<*, *>) for ((key, value) in result) reply.put(key as String, value ?: JSONObject.NULL)
-            call.resolve(reply)
-        } catch (e: InvalidArgument) {
-            call.reject(e.message)
+            call.resolve(if (result is Map<*, *>) replyOf(result) else JSObject())
+        } catch (e: Exception) {
+            call.reject(e.message ?: e.javaClass.simpleName)
         }
     }
 }

@@ -87,4 +87,23 @@ class FlurryBridgeTest {
         }
         assertEquals(emptyList<String>(), sdk.calls)
     }
+
+    @Test
+    fun aSessionStartedAtLaunchTakesTheWebSidesSameSettingsAndRefusesOthers() {
+        val launch = SessionOptions(apiKey = "KEY", includeBackgroundSessionsInMetrics = false, dataSaleOptOut = true)
+        bridge.startAtLaunch(launch)
+        bridge.startAtLaunch(launch.copy(apiKey = "OTHER"))
+        bridge.createSessionBuilder()
+        bridge.build("KEY")
+        bridge.setIncludeBackgroundSessionsInMetrics(false)
+        bridge.setDataSaleOptOut(true)
+        assertEquals(mapOf("recordStatus" to 1), bridge.logEvent("opened", emptyMap<String, String>()))
+        assertEquals(listOf("start $launch", "setDataSaleOptOut true", "logEvent opened {}"), sdk.calls)
+        val refused =
+            listOf(
+                { bridge.build("OTHER") } to "The session has already started.",
+                { bridge.setIncludeBackgroundSessionsInMetrics(true) } to "Background sessions can be set only before the first event.",
+            )
+        for ((call, message) in refused) assertEquals(message, assertThrows(InvalidArgument::class.java) { call() }.message)
+    }
 }

@@ -79,6 +79,22 @@ class InvalidArgument(
 ) : IllegalArgumentException(message)
 
 /**
+ * Runs one plugin call's work. Capacitor rethrows what a plugin method throws, which ends the app,
+ * so any failure becomes the call's rejection.
+ */
+@Suppress("TooGenericExceptionCaught")
+inline fun guarded(
+    reply: Reply,
+    work: () -> Unit,
+) {
+    try {
+        work()
+    } catch (e: Exception) {
+        reply.reject(e.message ?: e.javaClass.simpleName)
+    }
+}
+
+/**
  * The ad bridge without the platform: checks the arguments, hands out the integer ids the web side
  * keeps, and builds the replies. Calls arrive on the plugin's worker thread; SDK calls and views go
  * through [onMain], so the bookkeeping is guarded by one lock.
@@ -100,7 +116,7 @@ class StartIoBridge<V>(
         reply: Reply,
     ) {
         val request = checked(reply) { parseRequest(options) } ?: return
-        onMain {
+        onMain(reply) {
             sdk.loadInterstitial(request, { ad -> reply.resolve(mapOf("id" to keep(interstitials, ad))) }, { reply.reject(it) })
         }
     }
@@ -116,7 +132,7 @@ class StartIoBridge<V>(
             reply.resolve(mapOf("shown" to false))
             return
         }
-        onMain { sdk.showInterstitial(ad) { shown -> reply.resolve(mapOf("shown" to shown)) } }
+        onMain(reply) { sdk.showInterstitial(ad) { shown -> reply.resolve(mapOf("shown" to shown)) } }
     }
 
     fun loadBannerAd(
@@ -128,7 +144,7 @@ class StartIoBridge<V>(
                 if (options["type"] != 0) throw InvalidArgument("Only the standard banner (type 0) is offered.")
                 parseRequest(options)
             } ?: return
-        onMain {
+        onMain(reply) {
             sdk.loadBanner(request, { ad ->
                 val id = keep(banners, ad)
                 reply.resolve(mapOf("id" to id, "width" to ad.widthDp, "height" to ad.heightDp))
@@ -149,7 +165,7 @@ class StartIoBridge<V>(
             return
         }
         val viewId = synchronized(lock) { "banner-${nextViewId++}" }
-        onMain {
+        onMain(reply) {
             val view = sdk.bannerView(ad)
             synchronized(lock) { views[viewId] = view }
             host.add(view, frame)
@@ -163,7 +179,7 @@ class StartIoBridge<V>(
         reply: Reply,
     ) {
         val (viewId, frame) = checked(reply) { requireViewId(options) to parseFrame(options, density) } ?: return
-        onMain {
+        onMain(reply) {
             val view = synchronized(lock) { views[viewId] }
             if (view == null) {
                 reply.reject("No banner view $viewId.")
@@ -180,12 +196,18 @@ class StartIoBridge<V>(
         reply: Reply,
     ) {
         val viewId = checked(reply) { requireViewId(options) } ?: return
-        onMain {
+        onMain(reply) {
             val view = synchronized(lock) { views.remove(viewId) }
             if (view != null) host.remove(view)
             reply.resolve(emptyMap())
         }
     }
+
+    // A main-thread block that throws would end the app: the call is rejected instead.
+    private fun onMain(
+        reply: Reply,
+        work: () -> Unit,
+    ) = onMain.invoke { guarded(reply, work) }
 
     private fun keep(
         ads: HashMap<Int, LoadedAd>,

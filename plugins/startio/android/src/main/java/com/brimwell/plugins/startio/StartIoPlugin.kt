@@ -3,13 +3,10 @@ package com.brimwell.plugins.startio
 import android.view.View
 import android.view.ViewGroup
 import android.widget.FrameLayout
-import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
-import org.json.JSONArray
-import org.json.JSONObject
 
 /** The Capacitor side of the ad bridge: converts calls and replies, and owns the layer for banners. */
 @CapacitorPlugin(name = "StartIo")
@@ -22,22 +19,30 @@ class StartIoPlugin : Plugin() {
     }
 
     @PluginMethod
-    fun loadInterstitialAd(call: PluginCall) = ads.loadInterstitialAd(call.data.toMap(), CallReply(call))
+    fun loadInterstitialAd(call: PluginCall) = answer(call) { ads.loadInterstitialAd(call.data.toMap(), it) }
 
     @PluginMethod
-    fun showInterstitialAd(call: PluginCall) = ads.showInterstitialAd(call.data.toMap(), CallReply(call))
+    fun showInterstitialAd(call: PluginCall) = answer(call) { ads.showInterstitialAd(call.data.toMap(), it) }
 
     @PluginMethod
-    fun loadBannerAd(call: PluginCall) = ads.loadBannerAd(call.data.toMap(), CallReply(call))
+    fun loadBannerAd(call: PluginCall) = answer(call) { ads.loadBannerAd(call.data.toMap(), it) }
 
     @PluginMethod
-    fun createBannerView(call: PluginCall) = ads.createBannerView(call.data.toMap(), density(), CallReply(call))
+    fun createBannerView(call: PluginCall) = answer(call) { ads.createBannerView(call.data.toMap(), density(), it) }
 
     @PluginMethod
-    fun updateBannerView(call: PluginCall) = ads.updateBannerView(call.data.toMap(), density(), CallReply(call))
+    fun updateBannerView(call: PluginCall) = answer(call) { ads.updateBannerView(call.data.toMap(), density(), it) }
 
     @PluginMethod
-    fun removeBannerView(call: PluginCall) = ads.removeBannerView(call.data.toMap(), CallReply(call))
+    fun removeBannerView(call: PluginCall) = answer(call) { ads.removeBannerView(call.data.toMap(), it) }
+
+    private fun answer(
+        call: PluginCall,
+        work: (Reply) -> Unit,
+    ) {
+        val reply = CallReply(call)
+        guarded(reply) { work(reply) }
+    }
 
     private fun density(): Float = context.resources.displayMetrics.density
 
@@ -88,30 +93,7 @@ class StartIoPlugin : Plugin() {
 internal class CallReply(
     private val call: PluginCall,
 ) : Reply {
-    override fun resolve(values: Map<String, Any?>) {
-        val reply = JSObject()
-        for ((key, value) in values) reply.put(key, value ?: JSONObject.NULL)
-        call.resolve(reply)
-    }
+    override fun resolve(values: Map<String, Any?>) = call.resolve(replyOf(values))
 
     override fun reject(message: String) = call.reject(message)
 }
-
-/** The call's arguments as plain Kotlin values; JSON null becomes null. */
-internal fun JSONObject.toMap(): Map<String, Any?> {
-    val map = LinkedHashMap<String, Any?>()
-    val keys = keys()
-    while (keys.hasNext()) {
-        val key = keys.next()
-        map[key] = plain(opt(key))
-    }
-    return map
-}
-
-private fun plain(value: Any?): Any? =
-    when (value) {
-        null, JSONObject.NULL -> null
-        is JSONObject -> value.toMap()
-        is JSONArray -> (0 until value.length()).map { plain(value.opt(it)) }
-        else -> value
-    }

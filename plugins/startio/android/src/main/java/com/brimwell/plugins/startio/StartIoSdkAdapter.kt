@@ -2,6 +2,7 @@ package com.brimwell.plugins.startio
 
 import android.app.Activity
 import android.view.View
+import com.startapp.sdk.ads.banner.BannerCreator
 import com.startapp.sdk.ads.banner.BannerFormat
 import com.startapp.sdk.ads.banner.BannerRequest
 import com.startapp.sdk.adsbase.Ad
@@ -25,7 +26,9 @@ class StartIoSdkAdapter(
             return false
         }
         if (!initialised) {
-            StartAppSDK.init(activity, appId, false)
+            // The SDK shows a splash ad of its own at start unless told not to.
+            StartAppAd.disableSplash()
+            StartAppSDK.initParams(activity, appId).setReturnAdsEnabled(false).init()
             initialised = true
         }
         return true
@@ -94,7 +97,7 @@ class StartIoSdkAdapter(
             }
     }
 
-    override fun bannerView(ad: LoadedAd): View = (ad.handle as BannerRequest.Creator).create(activity, null)
+    override fun bannerView(ad: LoadedAd): View = (ad.handle as BannerCreator).create(activity, null)
 
     private fun preferences(request: AdRequest): AdPreferences {
         val preferences = AdPreferences()

@@ -18,6 +18,7 @@ private class RecordingReply : Reply {
 private class FakeSdk : AdSdk<String> {
     val requests = mutableListOf<AdRequest>()
     var failWith: String? = null
+    var throwWith: RuntimeException? = null
     var shows = mutableListOf<Any>()
 
     override fun loadInterstitial(
@@ -26,6 +27,7 @@ private class FakeSdk : AdSdk<String> {
         failed: (String) -> Unit,
     ) {
         requests += request
+        throwWith?.let { throw it }
         failWith?.let(failed) ?: loaded(LoadedAd("interstitial-${requests.size}"))
     }
 
@@ -46,7 +48,7 @@ private class FakeSdk : AdSdk<String> {
         failWith?.let(failed) ?: loaded(LoadedAd("banner-${requests.size}", 320, 50))
     }
 
-    override fun bannerView(ad: LoadedAd): String = "view of ${ad.handle}"
+    override fun bannerView(ad: LoadedAd): String = throwWith?.let { throw it } ?: "view of ${ad.handle}"
 }
 
 private class FakeHost : BannerHost<String> {
@@ -187,5 +189,28 @@ class StartIoBridgeTest {
             listOf<Any>(emptyMap<String, Any>(), emptyMap<String, Any>(), emptyMap<String, Any>(), "rejected: No banner view banner-1."),
             later.answers,
         )
+    }
+
+    @Test
+    fun whatTheSdkThrowsOnTheMainThreadBecomesTheCallsRejection() {
+        bridge.loadBannerAd(mapOf("type" to 0), RecordingReply())
+        drainMain()
+        val cases =
+            listOf(
+                IllegalStateException("SDK not ready") to "rejected: SDK not ready",
+                NullPointerException() to "rejected: NullPointerException",
+            )
+        for ((thrown, expected) in cases) {
+            sdk.throwWith = thrown
+            val reply = RecordingReply()
+            bridge.loadInterstitialAd(emptyMap(), reply)
+            drainMain()
+            assertEquals("$thrown", listOf<Any>(expected), reply.answers)
+        }
+        val created = RecordingReply()
+        bridge.createBannerView(mapOf("adId" to 1, "x" to 0, "y" to 0, "width" to 1, "height" to 1, "visible" to true), 1f, created)
+        drainMain()
+        assertEquals(listOf<Any>("rejected: NullPointerException"), created.answers)
+        assertEquals(emptyList<String>(), host.log)
     }
 }

@@ -13,8 +13,21 @@ import java.io.IOException
 /** Sets the wallpaper from a picture file; runs on the plugin's worker thread, as decoding is slow. */
 @CapacitorPlugin(name = "wallpaper_manager")
 class WallpaperManagerPlugin : Plugin() {
+    // Capacitor rethrows what a plugin method throws, which ends the app: any failure is a rejection
+    // (a picture the system cannot decode, a denied permission, a file gone meanwhile).
     @PluginMethod
+    @Suppress("TooGenericExceptionCaught")
     fun setWallpaperFromFile(call: PluginCall) {
+        try {
+            setWallpaper(call)
+        } catch (e: IOException) {
+            call.reject("The wallpaper could not be set.", e)
+        } catch (e: Exception) {
+            call.reject("The wallpaper could not be set: ${e.javaClass.simpleName}", e)
+        }
+    }
+
+    private fun setWallpaper(call: PluginCall) {
         val request =
             try {
                 WallpaperRequest.parse(
@@ -37,13 +50,9 @@ class WallpaperManagerPlugin : Plugin() {
             call.reject("This device does not allow setting the wallpaper.")
             return
         }
-        try {
-            val id = FileInputStream(file).use { manager.setStream(it, null, true, request.location.systemFlags) }
-            val reply = JSObject()
-            for ((key, value) in WallpaperRequest.reply(id)) reply.put(key, value)
-            call.resolve(reply)
-        } catch (e: IOException) {
-            call.reject("The wallpaper could not be set.", e)
-        }
+        val id = FileInputStream(file).use { manager.setStream(it, null, true, request.location.systemFlags) }
+        val reply = JSObject()
+        for ((key, value) in WallpaperRequest.reply(id)) reply.put(key, value)
+        call.resolve(reply)
     }
 }

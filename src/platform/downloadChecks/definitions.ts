@@ -1,0 +1,17 @@
+/** What the storage service says of an object, for checking a download of it. */
+export interface ObjectCheck {
+  /** Bytes of the object as stored. */
+  readonly size: number;
+  /** Base64 MD5 digest of the object, where the service gives one. */
+  readonly md5Hash?: string;
+  readonly contentType?: string;
+}
+
+/**
+ * The checks known for download addresses: noted when an address is looked up, read when a
+ * download of it lands, so that both file caches refuse a body that is not the object.
+ */
+export interface DownloadChecks {
+  note(address: string, check: ObjectCheck): void;
+  of(address: string): ObjectCheck | undefined;
+}
