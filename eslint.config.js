@@ -27,8 +27,11 @@ const layerZones = layers.map((layer, i) => {
 // real implementation (storage against the dev backend, the PDF engine). The sample app's
 // records are named only by the sample's own tests and the search demo built on them. The
 // service worker's registration names a module only the app's build provides, so it stays off
-// the platform's door and only the entry imports it.
+// the platform's door and only the entry imports it. createPlatform builds each facility from its
+// own module file, as it loads the others on demand: a facility's door would carry code the first
+// screen does not need.
 const doorAllowances = [
+  { importer: '^src/platform/index\\.ts$', target: '^src/platform/' },
   { importer: '^src/main\\.tsx$', target: '^src/platform/appUpdates/registerAppUpdates\\.ts$' },
   { importer: '\\.test\\.tsx?$', target: '^src/platform/[^/]+/' },
   { importer: '^src/demo/|\\.test\\.tsx?$', target: '^src/config/generated/sampleApp\\.ts$' },

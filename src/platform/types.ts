@@ -55,7 +55,7 @@ export type * from './adNetwork/definitions';
 export type * from './analytics/definitions';
 export type * from './trackingConsent/definitions';
 export type * from './appUpdates/definitions';
-export type * from './downloadChecks';
+export type { DownloadChecks, ObjectCheck } from './downloadChecks';
 export { cloudAppMissingCode } from './cloudStorage/definitions';
 
 export type Unsubscribe = () => void;
