@@ -6,6 +6,7 @@ import { offlineWebApp } from './tools/pwa/plugin.ts';
 import { securityPolicy } from './tools/vite/securityPolicy.ts';
 import { readSettings, settingsModule } from './tools/generatedApp/settings.ts';
 import { packedPageGuard } from './tools/vite/packedPageGuard.ts';
+import { engineFilesPlugin } from './tools/vite/engineFiles.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     securityPolicy(readSettings),
     packedPageGuard(resolve(root, 'src/platform/webView/frameGuard.ts')),
+    engineFilesPlugin(resolve(root, 'node_modules/pdfjs-dist')),
     process.env.VITEST ? [] : offlineWebApp(),
   ],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },

@@ -58,7 +58,7 @@ test.describe('content security policy', () => {
     const response = await request.get('/');
     const policy = response.headers()['content-security-policy'] ?? '';
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
     expect(policy).toContain("object-src 'none'");
     expect(await response.text()).toContain('http-equiv="Content-Security-Policy"');
     const script = /src="(\/assets\/[^"]+\.js)"/.exec(await response.text())?.[1];

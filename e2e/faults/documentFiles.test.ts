@@ -117,9 +117,7 @@ function linkedDocument(left: string, right: string): Buffer {
 test('a link in a document to the app’s own origin opens nothing; a link elsewhere opens outside', async ({ page, context, baseURL }) => {
   const own = `${baseURL}/downloaded_assets/custompage_1658838144_4ba535b783/about.html`;
   await context.route('https://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>elsewhere</h1>' }));
-  await page.route(lisbonFile, (route) =>
-    route.fulfill({ contentType: 'application/pdf', body: linkedDocument(own, 'https://elsewhere.example/') }),
-  );
+  await storeInstead(page, 'travel journals/Lisbon sketchbook.pdf', linkedDocument(own, 'https://elsewhere.example/'));
   const opened: string[] = [];
   context.on('page', (other) => void other.waitForURL(/^http/).then(() => opened.push(other.url())));
   await openApp(page);

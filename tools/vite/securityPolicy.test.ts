@@ -51,7 +51,7 @@ describe('content security policy', () => {
       'https://svc.example.com',
       'https://o1.reports.example.net',
     ]);
-    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
   });
@@ -71,6 +71,8 @@ describe('content security policy', () => {
       'https://o1.reports.example.net',
     ]);
     expect(directive(policy, 'frame-ancestors')).toBeUndefined();
+    // The phone builds carry only this form: the engine's decoders must compile there too.
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 });
 

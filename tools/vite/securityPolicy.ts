@@ -57,7 +57,9 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
   ];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // The PDF engine decodes scanned and photographic images with WebAssembly; this allows compiling
+    // it and nothing else (no string evaluation, no inline scripts).
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'blob:', 'data:']],
     ['font-src', ["'self'"]],

@@ -41,20 +41,20 @@ export function PageDialog({ pageCount, onClose, onSelect }: PageDialogProps) {
             setText((previous) => filterPageEntry(previous, event.target.value, pageCount));
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // Else the key goes on to the page button that gets focus back, and opens the dialog again.
+            event.preventDefault();
+            select();
           }}
           error={touched && empty}
           helperText={touched && empty ? pdfTexts.pageEmpty : ' '}
           slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'page number' } }}
         />
       </DialogContent>
+      {/* Cased like every other dialog's buttons; the words themselves stay as the texts give them. */}
       <DialogActions>
-        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
-          {pdfTexts.cancel}
-        </Button>
-        <Button onClick={select} sx={{ textTransform: 'none' }}>
-          {pdfTexts.select}
-        </Button>
+        <Button onClick={onClose}>{pdfTexts.cancel}</Button>
+        <Button onClick={select}>{pdfTexts.select}</Button>
       </DialogActions>
     </Dialog>
   );

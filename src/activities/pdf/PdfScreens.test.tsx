@@ -201,6 +201,11 @@ describe('PdfViewerScreen', () => {
     const dialog = screen.getByRole('dialog', { name: 'Password required' });
     const field = within(dialog).getByLabelText('Password');
     expect(field).toHaveAttribute('type', 'password');
+    // Nothing to try yet: OPEN waits for a password, and Enter does nothing.
+    expect(within(dialog).getByRole('button', { name: 'OPEN' })).toBeDisabled();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await settle();
+    expect(within(dialog).queryByText('Incorrect password')).toBeNull();
     fireEvent.change(field, { target: { value: 'brass lamp' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OPEN' }));
     await settleRendered();
@@ -215,11 +220,36 @@ describe('PdfViewerScreen', () => {
     expect(within(bar).getByRole('button', { name: 'Share' })).toBeInTheDocument();
   });
 
-  it('hides Share and shows the message when the reader cancels the password', () => {
-    showViewer(new FakeLockedPdfDocument('brass lantern', new FakePdfDocument(3)));
+  it('hides Share and shows the message when the reader cancels the password, with a way to try again', async () => {
+    const locked = new FakeLockedPdfDocument('brass lantern', new FakePdfDocument(3));
+    showViewer(locked);
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Password required' })).getByRole('button', { name: 'CANCEL' }));
     expect(screen.getByRole('alert')).toHaveTextContent('This document is protected by a password and cannot be displayed.');
     expect(within(screen.getByRole('banner')).queryByRole('button', { name: 'Share' })).toBeNull();
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'ENTER PASSWORD' }));
+    const dialog = screen.getByRole('dialog', { name: 'Password required' });
+    fireEvent.change(within(dialog).getByLabelText('Password'), { target: { value: 'brass lantern' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OPEN' }));
+    await settle();
+    expect(screen.getByRole('toolbar', { name: 'page controls' })).toHaveTextContent('page 1 of 3');
+  });
+
+  it('Back after a link within the document returns to where it was followed, and then leaves', async () => {
+    const t = showViewer();
+    await act(async () => t.view().paint());
+    act(() => t.view().show([2, 1]));
+    act(() => t.view().followLink(4));
+    act(() => t.view().followLink(5));
+    const back = () => {
+      let handled = false;
+      act(() => void (handled = t.navigator.back()));
+      return handled;
+    };
+    expect(back()).toBe(true);
+    expect(t.view().visiblePages()).toEqual([{ pageNumber: 4, visibleShare: 1 }]);
+    expect(back()).toBe(true);
+    expect(t.view().visiblePages()).toEqual([{ pageNumber: 2, visibleShare: 1 }]);
+    expect(back()).toBe(false);
   });
 
   it('shows the page bar, steps within 1..N and jumps through the page dialog', async () => {

@@ -52,4 +52,9 @@ export class PdfViewerController implements PdfViewerPort {
   zoomBy(factor: number): void {
     this.view?.zoomBy(factor);
   }
+
+  /** Back after a link within the document: returns to where it was followed; false when none was. */
+  returnFromLink(): boolean {
+    return this.view?.returnFromLink() ?? false;
+  }
 }

@@ -73,7 +73,14 @@ describe('a password-protected document in the viewer', () => {
     ]);
   });
 
-  it('shows the protected-document message when the reader cancels', async () => {
+  it('never tries an empty password', async () => {
+    const { holder, states } = await openLocked();
+    await holder.submitPassword('');
+    expect(states).toEqual([]);
+    expect(holder.state).toEqual({ kind: 'PdfViewerPassword', incorrect: false, checking: false });
+  });
+
+  it('shows the protected-document message when the reader cancels, and asks again on request', async () => {
     const { holder } = await openLocked();
     await holder.submitPassword('wrong');
     holder.cancelPassword();
@@ -81,10 +88,16 @@ describe('a password-protected document in the viewer', () => {
       kind: 'PdfViewerFailed',
       title: 'Cannot open document',
       message: 'This document is protected by a password and cannot be displayed.',
+      passwordAgain: true,
     });
     // A password typed after cancelling is not tried.
     await holder.submitPassword(password);
     expect(holder.state.kind).toBe('PdfViewerFailed');
+
+    holder.askPasswordAgain();
+    expect(holder.state).toEqual({ kind: 'PdfViewerPassword', incorrect: false, checking: false });
+    await holder.submitPassword(password);
+    expect(holder.state).toEqual({ kind: 'PdfViewerPage', page: 1 });
   });
 
   it('reports a failure during the check without the password in the report, the log or the state', async () => {

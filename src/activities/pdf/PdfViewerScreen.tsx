@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useHolderState, useOwnedHolder } from '../../common';
 import { copyPdfReaderConfig, type AppBarAction, type PdfReaderConfig } from '../../config';
-import { ActivityScaffold, AppIcon, materialIcon, useRuntime } from '../../shell';
+import { ActivityScaffold, AppIcon, materialIcon, useBackHandler, useRuntime } from '../../shell';
 import { createPdfViewerStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PageDialog } from './PageDialog';
@@ -24,6 +24,7 @@ export function PdfViewerScreen({ config, doc }: PdfViewerScreenProps) {
   const runtime = useRuntime();
   const holder = useOwnedHolder(() => createPdfViewerStateHolder(runtime, doc));
   const state = useHolderState(holder);
+  useBackHandler(() => holder.handleBack());
   // Nothing to share from a document that cannot be opened (or is not open yet).
   const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';
   const appBarConfig = useMemo(() => {
@@ -85,6 +86,7 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
           {state.title}
         </Typography>
         <Typography>{state.message}</Typography>
+        {state.passwordAgain && <Button onClick={() => holder.askPasswordAgain()}>{pdfTexts.passwordAgain}</Button>}
       </Box>
     );
   }

@@ -11,8 +11,16 @@ export type PdfViewerState =
   | { readonly kind: 'PdfViewerPage'; readonly page: number }
   /** A protected document asks for its password; `incorrect` after a wrong one, `checking` while one is tried. */
   | { readonly kind: 'PdfViewerPassword'; readonly incorrect: boolean; readonly checking: boolean }
-  /** The file was read but cannot be shown (damaged, empty, locked) or could not be opened. */
-  | { readonly kind: 'PdfViewerFailed'; readonly title: string; readonly message: string };
+  /**
+   * The file was read but cannot be shown (damaged, empty, locked) or could not be opened;
+   * `passwordAgain` when the reader cancelled the password prompt and may bring it back.
+   */
+  | {
+      readonly kind: 'PdfViewerFailed';
+      readonly title: string;
+      readonly message: string;
+      readonly passwordAgain?: true;
+    };
 
 export type PdfPaintState = 'opening' | 'painted';
 
@@ -77,7 +85,8 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
   async submitPassword(password: string): Promise<void> {
     const state = this.state;
     const unlock = this.options.doc.document.unlock;
-    if (state.kind !== 'PdfViewerPassword' || state.checking || !unlock) return;
+    // A document that asks has a password: an empty one is never it, and is not tried.
+    if (state.kind !== 'PdfViewerPassword' || state.checking || !unlock || password === '') return;
     this.emit({ ...state, checking: true });
     let unlocked: PdfDocumentHandle | undefined;
     try {
@@ -107,7 +116,18 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
   /** The reader gave up on the password: the document stays shut, as it would without a prompt. */
   cancelPassword(): void {
     if (this.state.kind !== 'PdfViewerPassword') return;
-    this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages.passwordProtected });
+    this.emit({
+      kind: 'PdfViewerFailed',
+      title: pdfTexts.cannotOpenTitle,
+      message: pdfTexts.problemMessages.passwordProtected,
+      passwordAgain: true,
+    });
+  }
+
+  /** After a cancelled prompt: asks for the password again. */
+  askPasswordAgain(): void {
+    if (this.state.kind !== 'PdfViewerFailed' || !this.state.passwordAgain) return;
+    this.emit({ kind: 'PdfViewerPassword', incorrect: false, checking: false });
   }
 
   /** A link of the document that leaves it goes out through the URL launcher, as every outside link. */
@@ -162,6 +182,14 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
 
   zoomBy(factor: number): void {
     this.viewerController.zoomBy(factor);
+  }
+
+  /**
+   * Back on the viewer: after a link within the document it returns to where the link was, as a
+   * browser does for a page's anchors; otherwise (false) the screen is left.
+   */
+  handleBack(): boolean {
+    return this.state.kind === 'PdfViewerPage' && this.viewerController.returnFromLink();
   }
 
   /** The document's file to the share sheet; a failure is logged and reported, never shown. */

@@ -26,6 +26,7 @@ export const pdfTexts = {
   passwordIncorrect: 'Incorrect password',
   passwordCancel: 'CANCEL',
   passwordOpen: 'OPEN',
+  passwordAgain: 'ENTER PASSWORD',
   notOpenable: 'Cannot be opened',
   fastScrollLabel: 'scroll through pages',
   problemMessages: {

@@ -20,6 +20,8 @@ export interface PdfView {
   visiblePages(): readonly PdfVisiblePage[];
   /** Multiplies the zoom; the point (client coordinates) stays in place when given. */
   zoomBy(factor: number, origin?: { readonly x: number; readonly y: number }): void;
+  /** Goes back to where the last followed link within the document was; false when there is none. */
+  returnFromLink(): boolean;
   destroy(): void;
 }
 

@@ -71,6 +71,21 @@ export class FakePdfView implements PdfView {
     this.zoom *= factor;
   }
 
+  /** Pages the test has "followed links" from, the last on top; Back returns to them. */
+  readonly linkReturns: number[] = [];
+
+  followLink(toPage: number): void {
+    this.linkReturns.push(this.visible[0]?.pageNumber ?? 1);
+    this.show([toPage, 1]);
+  }
+
+  returnFromLink(): boolean {
+    const page = this.linkReturns.pop();
+    if (page === undefined) return false;
+    this.show([page, 1]);
+    return true;
+  }
+
   destroy(): void {
     this.destroyed = true;
     this.listeners.clear();

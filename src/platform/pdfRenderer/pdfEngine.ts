@@ -4,6 +4,8 @@ import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
 import type { LocalFile, PdfVisiblePage } from '../types';
 import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
+import { linkAt, splitLinks, type PageLink } from './pageLinks';
+import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -17,6 +19,8 @@ const maxCanvasDim = 8192;
 // Embedded pictures larger than this are skipped rather than decoded into memory.
 const maxImageSize = 1 << 25;
 const pinchRedrawDelayMs = 400;
+// Links with an element each on one page; a page with more is followed by the tap's position.
+const maxLinkElementsPerPage = 1000;
 // A pinch may go a little below fit-width and springs back to it when the fingers lift.
 const pinchUnderFitShare = 0.85;
 
@@ -37,10 +41,19 @@ const dataFiles: Readonly<Record<string, Readonly<Record<string, string>>>> = {
       import: 'default',
     }),
   ),
-  wasmUrl: byName(
-    import.meta.glob('../../../node_modules/pdfjs-dist/wasm/*.wasm', { eager: true, query: '?url&no-inline', import: 'default' }),
-  ),
 };
+
+/**
+ * Files the engine asks for by their own names (image decoders, their fallbacks for web views
+ * without WebAssembly, note icons), served below this address by the build (tools/vite/engineFiles.ts).
+ */
+function engineFilesAddress(): string | undefined {
+  const base = globalThis.location?.href;
+  return base === undefined ? undefined : new URL(`${import.meta.env.BASE_URL}pdfjs/`, base).href;
+}
+const engineFiles = engineFilesAddress();
+const wasmAddress = engineFiles && `${engineFiles}wasm/`;
+const imageResourcesAddress = engineFiles && `${engineFiles}images/`;
 
 function byName(files: Record<string, unknown>): Record<string, string> {
   const result: Record<string, string> = {};
@@ -53,7 +66,7 @@ function byName(files: Record<string, unknown>): Record<string, string> {
 /** Hands the engine its data files from the app's own bundle. */
 class BundledDataFactory {
   async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
-    const url = dataFiles[kind]?.[filename];
+    const url = kind === 'wasmUrl' && wasmAddress ? `${wasmAddress}${filename}` : dataFiles[kind]?.[filename];
     if (url === undefined) throw new Error(`No bundled ${kind} file ${filename}`);
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Loading ${filename} failed with ${response.status}`);
@@ -139,6 +152,7 @@ function loadViewer(): Promise<ViewerModule> {
     const [viewer] = await Promise.all([
       import('pdfjs-dist/legacy/web/pdf_viewer.mjs'),
       import('pdfjs-dist/legacy/web/pdf_viewer.css'),
+      import('./engineView.css'),
     ]);
     return viewer;
   })();
@@ -146,8 +160,35 @@ function loadViewer(): Promise<ViewerModule> {
   return viewerLoad;
 }
 
+/**
+ * The engine's shared parsing worker refuses a document that starts loading while another one is
+ * being let go, and letting one go while another loads breaks the loading one: the list counting
+ * its next page's documents while the viewer opens one made valid files fail now and then. Loads
+ * and releases therefore take turns; each waits for the one before it, failed or not.
+ */
+let engineTurn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const result = engineTurn.then(work);
+  engineTurn = result.catch(() => undefined);
+  return result;
+}
+
+/** An opened document's loading task, let go in turn with the other loads and releases. */
+export interface EngineTask {
+  destroy(): Promise<void>;
+}
+
 /** Opens a document from its bytes; `drawing` documents get a renderer worker of their own. */
-export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array, drawing: boolean, password?: string) {
+export function openEngineDocument(
+  engine: EngineModule,
+  bytes: Uint8Array,
+  drawing: boolean,
+  password?: string,
+): Promise<{ task: EngineTask; document: EngineDocument }> {
+  return inTurn(() => loadEngineDocument(engine, bytes, drawing, password));
+}
+
+async function loadEngineDocument(engine: EngineModule, bytes: Uint8Array, drawing: boolean, password?: string) {
   const task = engine.getDocument({
     password,
     // The engine takes ownership of the array it is given; the file keeps its own.
@@ -155,13 +196,18 @@ export async function openEngineDocument(engine: EngineModule, bytes: Uint8Array
     disableWorkerRendering: !drawing,
     BinaryDataFactory: BundledDataFactory,
     useWorkerFetch: false,
+    // The decoders' plain-script fallbacks load from here where WebAssembly cannot run.
+    wasmUrl: wasmAddress,
     maxImageSize,
-    enableXfa: false,
+    // Forms made only of XFA draw from their XFA pages instead of the "please wait" placeholder.
+    enableXfa: true,
     // Errors only: the engine's warnings about odd files are not the app's to print.
     verbosity: engine.VerbosityLevel.ERRORS,
   } as Parameters<EngineModule['getDocument']>[0]);
   try {
-    return { task, document: await task.promise };
+    const document = await task.promise;
+    const release: EngineTask = { destroy: () => inTurn(() => task.destroy()) };
+    return { task: release, document };
   } catch (error) {
     // Awaited: the shared worker refuses the next document while a failed one is still being let go.
     await task.destroy().catch(() => undefined);
@@ -176,6 +222,8 @@ export interface MountedViewer {
   goToPage(pageNumber: number): Promise<void>;
   visiblePages(): readonly PdfVisiblePage[];
   zoomBy(factor: number, origin?: readonly [number, number]): void;
+  /** Goes back to where the last followed link of the document was; false when none was followed. */
+  returnFromLink(): boolean;
   destroy(): void;
 }
 
@@ -183,7 +231,7 @@ export interface MountedViewer {
 export interface DrawableDocument {
   readonly engine: EngineModule;
   readonly viewerModule: ViewerModule;
-  readonly task: { destroy(): Promise<void> };
+  readonly task: EngineTask;
   readonly document: EngineDocument;
 }
 
@@ -214,6 +262,8 @@ export function mountViewer(
 ): MountedViewer {
   return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink);
 }
+
+const sliceClock: SliceClock = { now: () => performance.now(), later: (work) => setTimeout(work, 0) };
 
 type ViewerL10n = NonNullable<ConstructorParameters<ViewerModule['PDFViewer']>[0]['l10n']>;
 
@@ -249,11 +299,16 @@ class EngineViewer implements MountedViewer {
   private readonly container: HTMLElement;
   /** The zoom of "fit to width", known once the viewer has laid the document out. */
   private fitWidthScale: number | undefined;
+  /** Links of pages with too many for an element each, by page number (see `splitLinks`). */
+  private readonly keptLinks = new Map<number, PageLink[]>();
+  private readonly linksLoading = new Map<number, Promise<void>>();
+  /** Where each followed link within the document was, the last one on top. */
+  private readonly linkReturns: { top: number; left: number; scale: number }[] = [];
 
   constructor(
     engine: EngineModule,
     viewerModule: ViewerModule,
-    private readonly task: { destroy(): Promise<void> },
+    private readonly task: EngineTask,
     document: EngineDocument,
     private readonly host: HTMLElement,
     onChange: () => void,
@@ -295,6 +350,7 @@ class EngineViewer implements MountedViewer {
       annotationMode: engine.AnnotationMode.ENABLE,
       maxCanvasPixels,
       maxCanvasDim,
+      imageResourcesPath: imageResourcesAddress,
       // Pages as wide as the phone; the viewer keeps a small gap between them.
       removePageBorders: true,
       abortSignal: signal,
@@ -303,6 +359,21 @@ class EngineViewer implements MountedViewer {
     linkService.setViewer(viewer);
     linkService.setDocument(document);
     this.viewer = viewer;
+    this.keepLinksBack(document);
+
+    // A link within the document is a move Back undoes, as a web page's anchor is.
+    const remember = () =>
+      this.linkReturns.push({ top: container.scrollTop, left: container.scrollLeft, scale: viewer.currentScale });
+    const goToDestination = linkService.goToDestination.bind(linkService);
+    linkService.goToDestination = (destination) => {
+      remember();
+      return goToDestination(destination);
+    };
+    const goToPage = linkService.goToPage.bind(linkService);
+    linkService.goToPage = (page) => {
+      remember();
+      goToPage(page);
+    };
 
     // The size the pages were last fitted to: a resize observer's first call reports the size the
     // document was just fitted to, and fitting again would redo the first page's drawing.
@@ -313,6 +384,16 @@ class EngineViewer implements MountedViewer {
       viewer.currentScaleValue = 'page-width';
     };
     eventBus.on('pagesinit', fitWidth, { signal });
+    eventBus.on(
+      'pagesinit',
+      () => {
+        for (let index = 0; index < document.numPages; index++) {
+          const pageView: unknown = viewer.getPageView(index);
+          if (typeof pageView === 'object' && pageView !== null) paceTextPointersOf(pageView, sliceClock);
+        }
+      },
+      { signal },
+    );
     eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
     eventBus.on('updateviewarea', onChange, { signal });
     eventBus.on('scalechanging', onChange, { signal });
@@ -328,7 +409,11 @@ class EngineViewer implements MountedViewer {
       'click',
       (event) => {
         const link = event.target instanceof Element ? event.target.closest('a') : null;
-        if (!link || !container.contains(link) || !isOutsideLink(link.getAttribute('href'))) return;
+        if (!link || !container.contains(link)) {
+          this.followKeptLink(event, linkService, onExternalLink);
+          return;
+        }
+        if (!isOutsideLink(link.getAttribute('href'))) return;
         event.preventDefault();
         event.stopPropagation();
         onExternalLink?.(link.href);
@@ -400,6 +485,78 @@ class EngineViewer implements MountedViewer {
       eventBus.on('pagerendered', () => resolve(), { once: true, signal });
     });
     viewer.setDocument(document);
+  }
+
+  /** Hands the engine each page's annotations without the links of pages that have too many. */
+  private keepLinksBack(document: EngineDocument): void {
+    const pages = new WeakSet<object>();
+    const getPage = document.getPage.bind(document);
+    document.getPage = async (pageNumber: number) => {
+      const page = await getPage(pageNumber);
+      if (pages.has(page)) return page;
+      pages.add(page);
+      const getAnnotations = page.getAnnotations.bind(page);
+      page.getAnnotations = (params) => {
+        const split = getAnnotations(params).then((annotations) => {
+          const [drawn, kept] = splitLinks(annotations, maxLinkElementsPerPage);
+          if (kept.length > 0) this.keptLinks.set(pageNumber, kept);
+          else this.keptLinks.delete(pageNumber);
+          return drawn;
+        });
+        const settled = split.then(
+          () => undefined,
+          () => undefined,
+        );
+        this.linksLoading.set(pageNumber, settled);
+        void settled.then(() => {
+          if (this.linksLoading.get(pageNumber) === settled) this.linksLoading.delete(pageNumber);
+        });
+        return split;
+      };
+      return page;
+    };
+  }
+
+  /** A tap on a page whose links were kept back follows the link under it, as an element would. */
+  private followKeptLink(
+    event: MouseEvent,
+    linkService: { goToDestination(destination: unknown): Promise<void>; executeNamedAction(action: string): void },
+    onExternalLink: ((address: string) => void) | undefined,
+  ): void {
+    const pageElement = event.target instanceof Element ? event.target.closest<HTMLElement>('.page[data-page-number]') : null;
+    const pageNumber = Number(pageElement?.dataset.pageNumber);
+    // A tap that comes before the page's links are known waits for them.
+    const loading = this.linksLoading.get(pageNumber);
+    if (loading) {
+      void loading.then(() => this.followKeptLink(event, linkService, onExternalLink));
+      return;
+    }
+    const links = this.keptLinks.get(pageNumber);
+    if (!pageElement || !links) return;
+    const { viewport } = this.viewer.getPageView(pageNumber - 1) as {
+      viewport: { width: number; height: number; convertToPdfPoint(x: number, y: number): number[] };
+    };
+    // The element is the viewport rounded to whole device pixels: positions are taken in proportion.
+    const box = pageElement.getBoundingClientRect();
+    const [x, y] = viewport.convertToPdfPoint(
+      ((event.clientX - box.left) * viewport.width) / box.width,
+      ((event.clientY - box.top) * viewport.height) / box.height,
+    );
+    const link = linkAt(links, [x, y]);
+    if (!link) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (link.url) onExternalLink?.(link.url);
+    else if (link.dest !== undefined && link.dest !== null) void linkService.goToDestination(link.dest);
+    else if (link.action) linkService.executeNamedAction(link.action);
+  }
+
+  returnFromLink(): boolean {
+    const back = this.linkReturns.pop();
+    if (!back) return false;
+    if (this.viewer.currentScale !== back.scale) this.viewer.currentScale = back.scale;
+    this.container.scrollTo(back.left, back.top);
+    return true;
   }
 
   /**

@@ -55,6 +55,20 @@ describe('ViewerTexts', () => {
     expect(new ViewerTexts().get(id, args)).toBe(text);
   });
 
+  it("writes a note's date line, as the engine asks for it with the time in milliseconds", () => {
+    const root = document.createElement('div');
+    const date = document.createElement('time');
+    date.setAttribute('data-l10n-id', 'pdfjs-annotation-date-time-string');
+    date.setAttribute('data-l10n-args', JSON.stringify({ dateObj: Date.UTC(2024, 0, 31, 12, 0, 0) }));
+    const unreadable = date.cloneNode() as Element;
+    unreadable.setAttribute('data-l10n-args', JSON.stringify({ dateObj: 'soon' }));
+    root.append(date, unreadable);
+    new ViewerTexts().translate(root);
+    // Short date, time with seconds, in whatever time zone the test runs.
+    expect(date.textContent).toMatch(/^(1\/31|2\/1)\/24, \d{1,2}:\d{2}:00\s[AP]M$/);
+    expect(unreadable.textContent).toBe('');
+  });
+
   it('leaves elements with unknown messages or unreadable arguments as they are', () => {
     const root = document.createElement('div');
     const other = document.createElement('span');

@@ -4,10 +4,16 @@
 
 type Args = Readonly<Record<string, unknown>>;
 
-/** Attribute values for each message the viewer sets on an element. */
+// The app's texts are English; a note's date is written as they are.
+const noteDate = new Intl.DateTimeFormat('en-US', { dateStyle: 'short', timeStyle: 'medium' });
+
+/** Attribute values (`textContent` for the element's text) for each message the viewer sets on an element. */
 const messages: Readonly<Record<string, (args: Args) => Readonly<Record<string, string>>>> = {
   'pdfjs-page-landmark': ({ page }) => ({ 'aria-label': `Page ${String(page)}` }),
   'pdfjs-text-annotation-type': ({ type }) => ({ alt: `[${String(type)} Annotation]` }),
+  // The date line of a pop-up note; the engine gives the time in milliseconds.
+  'pdfjs-annotation-date-time-string': ({ dateObj }): Record<string, string> =>
+    typeof dateObj === 'number' && Number.isFinite(dateObj) ? { textContent: noteDate.format(new Date(dateObj)) } : {},
 };
 
 function argsOf(element: Element): Args | undefined {
@@ -24,7 +30,9 @@ function translateElement(element: Element): void {
   const args = argsOf(element);
   if (!message || !args) return;
   for (const [name, value] of Object.entries(message(args))) {
-    if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+    if (name === 'textContent') {
+      if (element.textContent !== value) element.textContent = value;
+    } else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
   }
 }
 

@@ -119,15 +119,20 @@ describe('engine start', () => {
 });
 
 describe('problemOf', () => {
-  const named = (name: string) => Object.assign(new Error('x'), { name });
+  const named = (name: string, details?: string) => Object.assign(new Error('x'), { name, details });
   it.each([
-    ['PasswordException', 'passwordProtected'],
-    ['InvalidPDFException', 'damaged'],
-    ['FormatError', 'damaged'],
-    ['UnknownErrorException', 'damaged'],
-    ['TypeError', undefined],
-    ['NetworkError', undefined],
-  ])('takes %s for %s', (name, problem) => {
-    expect(problemOf(named(name))).toBe(problem);
+    ['PasswordException', undefined, 'passwordProtected'],
+    ['InvalidPDFException', undefined, 'damaged'],
+    ['FormatError', undefined, 'damaged'],
+    ['UnknownErrorException', 'FormatError: Bad FCHECK in flate stream', 'damaged'],
+    ['UnknownErrorException', 'XRefParseException', 'damaged'],
+    // The worker's own failures come wrapped the same way: they are faults to report, not damage.
+    ['UnknownErrorException', 'Error: Worker was terminated', undefined],
+    ['UnknownErrorException', 'TypeError: Promise.withResolvers is not a function', undefined],
+    ['UnknownErrorException', undefined, undefined],
+    ['TypeError', undefined, undefined],
+    ['NetworkError', undefined, undefined],
+  ])('takes %s (%s) for %s', (name, details, problem) => {
+    expect(problemOf(named(name, details))).toBe(problem);
   });
 });

@@ -13,11 +13,18 @@ import type { DrawableDocument, EngineModule, MountedViewer } from './pdfEngine'
 // pdf.js and its data files load with the first document, not with the app.
 const engineModule = () => import('./pdfEngine');
 
-/** The engine's failure names that mean "the file is not a PDF one can show". */
+// Faults of the file's own structure, as the parsing worker names them. Anything else that comes
+// back from it (a worker let go, a missing built-in, a bug) is the app's fault, not a damaged file.
+const structureFaults = /^(FormatError|InvalidPDFException|XRefParseException|XRefEntryException|MissingDataException)\b/;
+
+/** The engine's failures that mean "the file is not a PDF one can show". */
 export function problemOf(error: unknown): PdfProblem | undefined {
-  const name = error instanceof Error ? error.name : undefined;
-  if (name === 'PasswordException') return 'passwordProtected';
-  if (name === 'InvalidPDFException' || name === 'FormatError' || name === 'UnknownErrorException') return 'damaged';
+  if (!(error instanceof Error)) return undefined;
+  if (error.name === 'PasswordException') return 'passwordProtected';
+  if (error.name === 'InvalidPDFException' || error.name === 'FormatError') return 'damaged';
+  // The worker passes its other failures on wrapped, with their own text form as details.
+  const details = (error as { details?: unknown }).details;
+  if (error.name === 'UnknownErrorException' && typeof details === 'string' && structureFaults.test(details)) return 'damaged';
   return undefined;
 }
 
@@ -144,6 +151,10 @@ class EngineView implements PdfView {
 
   zoomBy(factor: number, origin?: { readonly x: number; readonly y: number }): void {
     this.mounted?.zoomBy(factor, origin && [origin.x, origin.y]);
+  }
+
+  returnFromLink(): boolean {
+    return this.mounted?.returnFromLink() ?? false;
   }
 
   destroy(): void {
