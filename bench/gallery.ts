@@ -1,11 +1,13 @@
 // The gallery with a folder of 1000 pictures, against bare pages of <img> tags in a two-column
 // grid showing the same files, in the same run:
 //   - the tap that opens the gallery to the first screen of tiles painted, against a bare page
-//     on the same storage that, on a tap, lists the folder, asks for the first 20 download
-//     addresses at once and shows them (the yardstick), and against a grid whose addresses are
-//     known beforehand (lighter still; printed for reference);
+//     on the same storage that, on a tap, makes the app's own list call (the same page size), asks
+//     for those files' download addresses and shows them as <img> (the yardstick), and against a
+//     grid whose addresses are known beforehand (lighter still; printed for reference);
 //   - scrolling through all 1000 pictures, against the grid of known addresses: long tasks over
-//     50 ms and frames dropped.
+//     50 ms and frames dropped. The harness only writes the scroll position, a step per frame; it
+//     reads no layout while it moves (sizes are read once before, the content's height from the
+//     list's inline style), so what it measures is the page's own work.
 // The app is tapped once it has settled after its first screen (its warm-up has run), as a
 // user would who looks at the dashboard first.
 //   npx tsx bench/gallery.ts
@@ -90,8 +92,9 @@ function barePage(addresses: readonly string[]): string {
 }
 
 /**
- * The yardstick for the first screen: on a tap it lists the folder, asks for the first 20
- * download addresses at once and shows them as <img> in the same two-column grid.
+ * The yardstick for the first screen: on a tap it makes the list call the app made (its query,
+ * given in the page's own query string), asks for every listed file's download address at once
+ * and shows each as an <img> in the same two-column grid as soon as its address is in.
  */
 function discoveringBarePage(backendOrigin: string): string {
   const bucket = encodeURIComponent(settingsBucketName());
@@ -102,23 +105,20 @@ function discoveringBarePage(backendOrigin: string): string {
   </style></head><body><button id="open">Open</button><script>
     const base = ${JSON.stringify(`${backendOrigin}/v0/b/${bucket}/o`)};
     document.getElementById('open').addEventListener('click', async () => {
-      const listing = await (await fetch(base + '?prefix=${encodeURIComponent(`${folder}/`)}&delimiter=%2F&maxResults=20')).json();
-      const addresses = await Promise.all(listing.items.map(async ({ name }) => {
-        const object = encodeURIComponent(name);
-        const meta = await (await fetch(base + '/' + object)).json();
-        return base + '/' + object + '?alt=media&token=' + encodeURIComponent(meta.downloadTokens.split(',')[0]);
-      }));
       const grid = document.createElement('div');
       grid.id = 'grid';
-      addresses.forEach((a, i) => {
+      document.body.append(grid);
+      const listing = await (await fetch(base + location.search)).json();
+      listing.items.forEach(async ({ name }, i) => {
         const img = document.createElement('img');
         img.className = 'cell';
         img.alt = String(i);
         img.decoding = 'async';
-        img.src = a;
         grid.append(img);
+        const object = encodeURIComponent(name);
+        const meta = await (await fetch(base + '/' + object)).json();
+        img.src = base + '/' + object + '?alt=media&token=' + encodeURIComponent(meta.downloadTokens.split(',')[0]);
       });
-      document.body.append(grid);
     });
   </script></body></html>`;
 }
@@ -137,7 +137,7 @@ async function phonePage(browser: Browser): Promise<Page> {
   // A long warm-up of the ad pacing: no interstitial interrupts the measurements.
   await page.addInitScript('Math.random = () => 0.999;');
   await page.addInitScript(`window.__longTasks = [];
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.startTime); }).observe({ type: 'longtask', buffered: true });`);
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return page;
@@ -166,44 +166,68 @@ function firstScreenPainted(page: Page, cells: string, ready: string): Promise<n
 
 /**
  * Scrolls the grid a step per frame until `count` cells exist and the end is reached (the app
- * loads its pages on the way), counting frames dropped and long tasks while moving.
+ * loads its pages on the way), counting frames dropped and long tasks while moving. The box's
+ * height is read once before; while moving, the harness only writes `scrollTop`: the content's
+ * height comes from `contentHeight`, an expression that reads no layout, and the cells are
+ * counted with a query, which lays nothing out.
  */
-function scrollThrough(
-  page: Page,
-  scroller: string,
-  count: number,
-  cell: string,
-): Promise<{ longTasks: number; dropped: number; frames: number }> {
+function scrollThrough(page: Page, scroller: string, count: number, cell: string, contentHeight: string): Promise<ScrollRun> {
   return page.evaluate(`new Promise((done) => {
     const box = document.querySelector(${JSON.stringify(scroller)});
+    const viewport = box.clientHeight;
     const frameMs = 1000 / 60;
-    const startedAt = performance.now();
-    let last = startedAt, dropped = 0, frames = 0, stillAtEnd = 0;
+    let position = box.scrollTop;
+    let startedAt = 0, last = 0, dropped = 0, frames = 0, stillAtEnd = 0;
     const total = () => Math.max(...[...box.querySelectorAll(${JSON.stringify(cell)})].map((c) => Number(c.dataset.index ?? c.alt)), 0) + 1;
     const step = (now) => {
       frames++;
       dropped += Math.max(0, Math.round((now - last) / frameMs) - 1);
       last = now;
-      const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      const max = Math.max(0, (${contentHeight}) - viewport);
+      const end = position >= max - 1;
       if (end && total() >= ${count}) {
-        const longTasks = window.__longTasks.filter((t) => t >= startedAt).length;
-        return done({ longTasks, dropped, frames });
+        const during = window.__longTasks.filter(([t]) => t >= startedAt);
+        return done({ longTasks: during.length, worst: Math.max(0, ...during.map(([, d]) => d)), dropped, frames, ms: now - startedAt });
       }
       stillAtEnd = end ? stillAtEnd + 1 : 0;
-      if (stillAtEnd > 60 * 60) return done({ longTasks: -1, dropped, frames });
-      box.scrollTop += ${scrollStepPx};
+      if (stillAtEnd > 60 * 60) return done({ longTasks: -1, worst: 0, dropped, frames, ms: now - startedAt });
+      position = Math.min(max, position + ${scrollStepPx});
+      box.scrollTop = position;
       requestAnimationFrame(step);
     };
-    requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
-  })`) as Promise<{ longTasks: number; dropped: number; frames: number }>;
+    requestAnimationFrame((now) => { startedAt = last = now; requestAnimationFrame(step); });
+  })`) as Promise<ScrollRun>;
 }
+
+interface ScrollRun {
+  readonly longTasks: number;
+  /** The longest task's milliseconds. */
+  readonly worst: number;
+  readonly dropped: number;
+  readonly frames: number;
+  /** From the first step until the end was reached. */
+  readonly ms: number;
+}
+
+/** The app's grid: its list's height is an inline style the virtualizer writes. */
+const appContentHeight = `parseFloat(box.querySelector('[role="list"]').style.height)`;
+/** The bare grid: every cell is there from the start, square, in two columns with 4 px gaps. */
+const bareContentHeight = (cells: number) =>
+  `(() => { const side = (box.clientWidth - 4) / 2; return ${Math.ceil(cells / 2)} * (side + 4) - 4; })()`;
 
 const appTileReady = '[data-load]|c.dataset.load === "ready"';
 const bareTileReady = 'img|c.complete && c.naturalWidth > 0';
 
+/** The query of the app's first listing request, for the yardstick to make the same call. */
+let appListQuery: string | undefined;
+
 /** The app started on its dashboard, then the gallery opened from the drawer. */
 async function openAppGallery(browser: Browser, appOrigin: string, beforeTap?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await phonePage(browser);
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (/\/v0\/b\/[^/]+\/o$/.test(url.pathname) && url.searchParams.has('prefix')) appListQuery ??= url.search;
+  });
   await page.goto(appOrigin);
   await page.getByTestId('dashboard-tile').first().waitFor();
   // Settled: the warm-up after the first screen has run and the network is quiet.
@@ -213,14 +237,18 @@ async function openAppGallery(browser: Browser, appOrigin: string, beforeTap?: (
   const entry = page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' });
   await entry.waitFor();
   await beforeTap?.(page);
+  if (await page.evaluate(() => navigator.serviceWorker?.controller !== null)) workerTaps++;
   await noteTap(page);
   await entry.click();
   return page;
 }
 
-async function openBareGrid(browser: Browser, bareOrigin: string): Promise<Page> {
+/** Taps made on a page that the app's service worker already controlled (tiles read its store). */
+let workerTaps = 0;
+
+async function openBareGrid(browser: Browser, bareOrigin: string, query = ''): Promise<Page> {
   const page = await phonePage(browser);
-  await page.goto(bareOrigin);
+  await page.goto(bareOrigin + '/' + query);
   await noteTap(page);
   await page.click('#open');
   return page;
@@ -266,7 +294,8 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
       const a = await openAppGallery(browser, origin(appServer));
       app.push(await firstScreenPainted(a, '[data-testid="gallery-grid"]', appTileReady));
       await a.context().close();
-      const d = await openBareGrid(browser, origin(discoveringServer));
+      if (!appListQuery) throw new Error('The app made no listing request');
+      const d = await openBareGrid(browser, origin(discoveringServer), appListQuery);
       discovering.push(await firstScreenPainted(d, '#grid', bareTileReady));
       await d.context().close();
       const b = await openBareGrid(browser, origin(bareServer));
@@ -276,13 +305,13 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     if (runs > 0) {
       const [appMs, discoveringMs, bareMs] = [median(app), median(discovering), median(bare)];
       console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
-      console.log(`  app runs ${app.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+      console.log(`  app runs ${app.map((ms) => ms.toFixed(0)).join(', ')} ms (${workerTaps} of them under the service worker)`);
       console.log(
-        `  app ${appMs.toFixed(0)} ms, bare page listing and asking ${discoveringMs.toFixed(0)} ms, ratio ${ratio(appMs, discoveringMs)}`,
+        `  app ${appMs.toFixed(0)} ms, bare page making the same list call (${appListQuery}) and asking ${discoveringMs.toFixed(0)} ms, ratio ${ratio(appMs, discoveringMs)}`,
       );
       console.log(`  (bare grid of known addresses ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)})`);
       rows.push({
-        name: 'gallery tap → first tiles vs bare page listing the same storage',
+        name: 'gallery tap → first tiles vs bare page, same list and address calls',
         value: appMs / discoveringMs,
         goal: 1.1,
         detail: `${appMs.toFixed(0)} ms vs ${discoveringMs.toFixed(0)} ms`,
@@ -321,16 +350,20 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     await profiler?.send('Profiler.enable');
     await profiler?.send('Profiler.start');
     if (tracePath) await browser.startTracing(a, { path: tracePath, screenshots: false });
-    const appScroll = await scrollThrough(a, '[data-testid="gallery-grid"]', pictureCount, '[data-index]');
+    const appScroll = await scrollThrough(a, '[data-testid="gallery-grid"]', pictureCount, '[data-index]', appContentHeight);
     if (tracePath) await browser.stopTracing();
+    const scrolledUnderWorker = await a.evaluate(() => navigator.serviceWorker?.controller !== null);
     if (profiler && profilePath) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
     await a.context().close();
     const b = await openBareGrid(browser, origin(bareServer));
     await firstScreenPainted(b, '#grid', bareTileReady);
-    const bareScroll = await scrollThrough(b, '#grid', pictureCount, 'img');
+    const bareScroll = await scrollThrough(b, '#grid', pictureCount, 'img', bareContentHeight(pictureCount));
     await b.context().close();
     if (appScroll.longTasks < 0) console.log('  (the app stopped loading pages before the end of the folder)');
-    console.log(`Scrolling through ${pictureCount} pictures, ${scrollStepPx} px a frame, ${cpuSlowdown}x CPU throttling`);
+    console.log(
+      `Scrolling through ${pictureCount} pictures, ${scrollStepPx} px a frame, ${cpuSlowdown}x CPU throttling` +
+        (scrolledUnderWorker ? ' (the app under its service worker at the end)' : ''),
+    );
     console.log('                     app          bare <img>   ratio');
     console.log(
       `  long tasks > 50 ms ${String(appScroll.longTasks).padEnd(12)} ${String(bareScroll.longTasks).padEnd(12)} ${ratio(appScroll.longTasks, bareScroll.longTasks)}`,
@@ -340,6 +373,12 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     );
     console.log(
       `  frames drawn       ${String(appScroll.frames).padEnd(12)} ${String(bareScroll.frames).padEnd(12)} ${ratio(appScroll.frames, bareScroll.frames)}`,
+    );
+    console.log(
+      `  worst task, ms     ${appScroll.worst.toFixed(0).padEnd(12)} ${bareScroll.worst.toFixed(0).padEnd(12)} ${ratio(appScroll.worst, bareScroll.worst)}`,
+    );
+    console.log(
+      `  end reached, ms    ${appScroll.ms.toFixed(0).padEnd(12)} ${bareScroll.ms.toFixed(0).padEnd(12)} ${ratio(appScroll.ms, bareScroll.ms)}`,
     );
     rows.push(
       { name: `scrolling ${pictureCount} pictures: long tasks > 50 ms`, value: appScroll.longTasks, goal: 0, unit: 'tasks' },

@@ -187,6 +187,41 @@ test('offline after a first visit, the grid and the viewer show the stored pictu
   await expect(topPage(page).locator('img[data-index="1"]')).toBeVisible();
 });
 
+test('leaving the gallery four times leaves no picture address alive', async ({ page }) => {
+  // Counts the object addresses the page makes and revokes.
+  await page.addInitScript(() => {
+    const live = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object) => {
+      const url = create(object);
+      live.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url) => {
+      live.delete(url);
+      revoke(url);
+    };
+    (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls = () => live.size;
+  });
+  const live = () => page.evaluate(() => (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls());
+  await openGallery(page);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  for (let visit = 1; visit <= 4; visit++) {
+    await openFromDashboard(page);
+    await expect(tile(page, '06 Über den Wolken.png')).toHaveAttribute('data-load', 'ready');
+    if (visit === 2) {
+      await openPicture(page, '03 Night harbour.png');
+      await expect(topPage(page).locator('img[data-index="2"]')).toBeVisible();
+      await page.goBack();
+    }
+    expect(await live()).toBeGreaterThan(0);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect.poll(live).toBe(0);
+  }
+});
+
 test('offline with nothing stored, the network message shows, and "Try again" loads once online', async ({ page, context }) => {
   await openGallery(page);
   // Forget the stored listing: what remains is a device that never saw the folder.

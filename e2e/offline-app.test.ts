@@ -141,6 +141,38 @@ test('reloaded online and then offline before anything is opened, the gallery an
   await expect(topPage(page).getByRole('img', { name: 'The picture could not be loaded' })).toHaveCount(0);
 });
 
+test('under the worker, tiles load their stored copy by its download address: one download, one stored copy, offline too', async ({
+  page,
+  context,
+}) => {
+  const downloads: { url: string; fromWorker: boolean }[] = [];
+  context.on('requestfinished', (request) => {
+    if (/\/o\/[^/?]*01%20Morning%20fjord\.png\?alt=media/.test(request.url()))
+      void request.response().then((r) => downloads.push({ url: request.url(), fromWorker: r?.fromServiceWorker() ?? false }));
+  });
+  await installApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+  const src = await tile(page, '01 Morning fjord.png').locator('img').getAttribute('src');
+  expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.*\?alt=media/);
+  // The page downloaded it once; the <img> was answered by the worker.
+  await expect.poll(() => downloads.length).toBe(2);
+  expect(downloads.map((d) => d.fromWorker).sort()).toEqual([false, true]);
+  const stored = () => page.evaluate(async () => (await (await caches.open('galleryCachedImageKey')).keys()).map((r) => r.url));
+  const keys = await stored();
+  expect(keys.every((url) => url.startsWith('https://blob-cache.invalid/'))).toBe(true);
+  expect(keys.filter((url) => url.includes('01%2520Morning%2520fjord'))).toHaveLength(1);
+
+  await context.setOffline(true);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
+  await expect(tile(page, '04 Lavender rows.png')).toHaveAttribute('data-load', 'ready');
+  expect(await tile(page, '01 Morning fjord.png').locator('img').getAttribute('src')).toBe(src);
+  expect(await stored()).toHaveLength(keys.length);
+});
+
 test('offline on the first visit of the content screens, they give their network messages', async ({ page, context }) => {
   await installApp(page);
   await context.setOffline(true);

@@ -15,7 +15,7 @@ import { createWallpaper } from './wallpaper/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
-import { MemoryDownloadChecks } from './downloadChecks/memory';
+import { MemoryDownloadChecks } from './downloadChecks';
 
 // The facility types; implementations stay behind `createPlatform`, most of them loaded on first use.
 export type * from './types';
@@ -93,7 +93,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
       remove: true,
     }),
     fileCache: asyncFacade<FileCache>(fileCache, { getFile: true, forget: true }),
-    imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true }),
+    imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true, show: true }),
     pictureCodec: pictureCodecFacade(pictureCodec),
     tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
     assets,

@@ -4,6 +4,7 @@ import { precacheRepair, precacheRepairScript } from './precacheRepair.ts';
 import type { AppConfig } from '../../src/config/types.ts';
 import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
 import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
+import { pictureRoute } from './pictureRoute.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
@@ -73,8 +74,9 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       // Any route of the app opens the shell; files (assets, packed pages) never do.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
-      // Storage, builder service and crash reports are other origins with caching rules of their own.
-      runtimeCaching: [],
+      // Storage, builder service and crash reports are other origins with caching rules of their own;
+      // only the gallery's <img> requests are answered here, from the image cache's store.
+      runtimeCaching: [pictureRoute],
       // Packed files are answered sandboxed, before the precache answers them as they are; a
       // precache deleted while offline is rebuilt on the next start online.
       importScripts: [packedFilesScript, precacheRepairScript],

@@ -51,6 +51,7 @@ describe('content security policy', () => {
       'https://svc.example.com',
       'https://o1.reports.example.net',
     ]);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'blob:', 'data:', storageOrigin]);
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);

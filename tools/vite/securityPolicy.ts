@@ -49,9 +49,10 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
   const pingOrigins = [ping.origin];
   // The dev switch lets the client use plain HTTP on the same host.
   if (settings.pingService.insecureHttpForDevelopment && ping.protocol === 'https:') pingOrigins.push(`http://${ping.host}`);
+  const storage = emulator ? `http://${emulator}` : storageOrigin;
   const connect = [
     "'self'",
-    emulator ? `http://${emulator}` : storageOrigin,
+    storage,
     ...pingOrigins,
     originOf(settings.crashReporting.dsn),
   ];
@@ -61,7 +62,8 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
     // it and nothing else (no string evaluation, no inline scripts).
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'blob:', 'data:']],
+    // The gallery's <img> elements load their pictures by their download address.
+    ['img-src', ["'self'", 'blob:', 'data:', storage]],
     ['font-src', ["'self'"]],
     ['connect-src', [...new Set(connect)]],
     ['worker-src', ["'self'", 'blob:']],

@@ -6,7 +6,7 @@ import type { GalleryImageLoader } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { GalleryTile } from './GalleryTile';
 import { PullIndicator, usePullToRefresh } from '../../common/screenParts';
-import { reachedEnd } from '../listing';
+import { observeOffsetWithoutLayout, observeRectWithoutLayout, reachedEnd } from '../listing';
 
 export const gridGapPx = 4;
 const columns = 2;
@@ -95,12 +95,12 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return undefined;
-    const measure = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
-    measure();
+    // Read once when the grid appears; afterwards its resize observations tell.
+    if (element.clientWidth > 0) setWidth(element.clientWidth);
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0) setWidth(entry.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [scrollRef]);
@@ -117,6 +117,10 @@ export function GalleryGrid({
     initialRect: initialSize,
     // Scroll updates render with React's own batching instead of a synchronous flush per event.
     useFlushSync: false,
+    // Offsets and sizes without reading layout in the scroll path; every row has the cell's size.
+    observeElementOffset: observeOffsetWithoutLayout,
+    observeElementRect: observeRectWithoutLayout,
+    measureElement: () => cell + gridGapPx,
     // The end is found from the virtualizer's own numbers: reading the element's layout in a
     // scroll handler would force a layout on every frame.
     onChange: (instance) => {

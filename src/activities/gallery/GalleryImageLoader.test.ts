@@ -1,5 +1,5 @@
 import { NetworkError } from '../../core';
-import { FakeImageCache, FakePictureCodec } from '../../platform/fake';
+import { FakeImageCache } from '../../platform/fake';
 import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';
 import { settle } from '../../core/testing';
 
@@ -20,8 +20,11 @@ const c = 'https://img.test/c.jpg';
 
 function loaderWith(files: Record<string, string>, maxConcurrent = 6) {
   const imageCache = new FakeImageCache(files);
-  const codec = new FakePictureCodec();
-  return { imageCache, codec, loader: new GalleryImageLoader(imageCache, codec, { maxConcurrent, keepUnused: 2, frame }) };
+  return {
+    imageCache,
+    codec: imageCache.shown,
+    loader: new GalleryImageLoader(imageCache, { maxConcurrent, keepUnused: 2, frame }),
+  };
 }
 
 function record<T>() {
@@ -204,5 +207,74 @@ describe('GalleryImageLoader full pictures', () => {
     loader.loadFull(a, listener);
     await settleAndDraw();
     expect(loads.at(-1)).toEqual({ kind: 'failed' });
+  });
+});
+
+describe('GalleryImageLoader lifetime and retries', () => {
+  it('revokes on close every address it gave out, shown, kept or finishing after it, exactly once', async () => {
+    const names = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.test/${n}.jpg`);
+    const { loader, imageCache, codec } = loaderWith(Object.fromEntries(names.map((n) => [n, n])));
+    const shownTile = loader.loadTile(names[0], () => {});
+    loader.loadTile(names[1], () => {})();
+    const full = loader.loadFull(names[2], () => {});
+    await settleAndDraw();
+    imageCache.hold = true;
+    const late = record<string>();
+    loader.loadTile(names[3], late.listener);
+    await settleAndDraw();
+    loader.close();
+    imageCache.finish(names[3]);
+    await settleAndDraw();
+    expect(codec.urls).toHaveLength(4);
+    expect([...codec.released].sort()).toEqual([...codec.urls].sort());
+    // Tiles and the viewer letting go afterwards change nothing, and nothing new is asked for.
+    shownTile();
+    full();
+    loader.loadTile(names[4], () => {});
+    loader.prefetch([names[4]]);
+    await settleAndDraw();
+    expect(codec.released).toHaveLength(4);
+    expect(late.loads.map((l) => l.kind)).toEqual(['loading']);
+    expect(imageCache.requested).not.toContain(names[4]);
+  });
+
+  it('loads again, when told, the tiles that failed for want of network, never damaged ones or tiles gone', async () => {
+    const { loader, imageCache, codec } = loaderWith({});
+    imageCache.failures.set(a, new NetworkError('offline'));
+    imageCache.failures.set(b, new NetworkError('offline'));
+    imageCache.failures.set(c, new Error('damaged'));
+    const first = record<string>();
+    loader.loadTile(a, first.listener);
+    loader.loadTile(b, () => {})();
+    loader.loadTile(c, () => {});
+    await settleAndDraw();
+    expect(first.loads.at(-1)).toEqual({ kind: 'failed' });
+
+    imageCache.failures.clear();
+    for (const n of [a, b, c]) imageCache.files.set(n, new TextEncoder().encode(n));
+    const failedAt = first.loads.length;
+    loader.retryFailed();
+    await settleAndDraw();
+    expect(first.loads[failedAt]).toEqual({ kind: 'loading', fraction: undefined });
+    expect(first.loads.at(-1)).toEqual({ kind: 'ready', value: codec.urls[0] });
+    expect(imageCache.requested).toEqual([a, b, c, a]);
+    // Once loaded, a picture is not asked for again.
+    loader.retryFailed();
+    await settleAndDraw();
+    expect(imageCache.requested).toHaveLength(4);
+  });
+
+  it('loads a failed picture again when its tile comes back into view', async () => {
+    const { loader, imageCache } = loaderWith({});
+    imageCache.failures.set(a, new NetworkError('offline'));
+    const gone = record<string>();
+    loader.loadTile(a, gone.listener)();
+    await settleAndDraw();
+    imageCache.failures.clear();
+    imageCache.files.set(a, new TextEncoder().encode('a'));
+    const back = record<string>();
+    loader.loadTile(a, back.listener);
+    await settleAndDraw();
+    expect(back.loads.at(-1)?.kind).toBe('ready');
   });
 });

@@ -1,4 +1,5 @@
-import type { ImageCache, PictureCodec } from '../../platform';
+import { isNetworkFailure } from '../../core';
+import type { ImageCache } from '../../platform';
 
 export type PictureLoad<T> =
   | {
@@ -20,8 +21,10 @@ interface TileUrl {
 interface Job {
   readonly run: () => Promise<void>;
   /** Requests made in one go (the tiles of one screen) share a batch. */
-  readonly batch: number;
+  batch: number;
   cancelled: boolean;
+  /** Tells the listener that the picture is loading again. */
+  readonly restart: () => void;
 }
 
 export interface GalleryImageLoaderOptions {
@@ -43,12 +46,19 @@ const nextFrame = (work: () => void) => {
 
 /**
  * Loads the gallery's pictures through the image cache as addresses an <img> shows them from;
- * the browser decodes them off the page's thread. The newest batch of requests goes first, so
- * a fast fling does not leave the visible tiles waiting behind the ones already scrolled past;
- * within a batch the order of asking stands, so the top of a screen comes before its overscan.
+ * the browser fetches and decodes them off the page's thread. The newest batch of requests goes
+ * first, so a fast fling does not leave the visible tiles waiting behind the ones already scrolled
+ * past; within a batch the order of asking stands, so the top of a screen comes before its overscan.
+ * Pictures that failed for want of network wait for `retryFailed`. `close` lets go of every
+ * address it gave out.
  */
 export class GalleryImageLoader {
   private readonly queue: Job[] = [];
+  /** Shown pictures that failed as network failures, still wanted by their tiles. */
+  private readonly waitingForNetwork = new Set<Job>();
+  /** Releases of the whole-picture addresses handed out and not yet let go. */
+  private readonly fullReleases = new Set<() => void>();
+  private closed = false;
   private running = 0;
   private batch = 0;
   private batchOpen = false;
@@ -61,7 +71,6 @@ export class GalleryImageLoader {
 
   constructor(
     private readonly imageCache: ImageCache,
-    private readonly codec: PictureCodec,
     options: GalleryImageLoaderOptions = {},
   ) {
     this.maxConcurrent = options.maxConcurrent ?? 6;
@@ -87,15 +96,17 @@ export class GalleryImageLoader {
       listener({ kind: 'ready', value: kept.url });
       return this.releaser(address, kept);
     }
-    return this.enqueue(address, listener, (bytes) => {
+    return this.enqueue(address, listener, (shown) => {
       let entry = this.tileUrls.get(address);
       // Another tile of the same picture may have got there first: both show its address.
-      if (entry) this.use(address, entry);
-      else {
-        entry = { ...this.codec.objectUrl(bytes), users: 1 };
+      if (entry) {
+        shown.release();
+        this.use(address, entry);
+      } else {
+        entry = { url: shown.url, release: () => shown.release(), users: 1 };
         this.tileUrls.set(address, entry);
       }
-      return Promise.resolve({ value: entry.url, release: this.releaser(address, entry) });
+      return { value: entry.url, release: this.releaser(address, entry) };
     });
   }
 
@@ -104,36 +115,76 @@ export class GalleryImageLoader {
    * then take over the downloads under way (or the bytes already in).
    */
   prefetch(addresses: readonly string[]): void {
+    if (this.closed) return;
     for (const address of addresses) void this.imageCache.getBytes(address).catch(() => {});
   }
 
   /** An address of the whole picture for an <img>, valid until cancelled. */
   loadFull(address: string, listener: (load: PictureLoad<string>) => void): Cancel {
-    return this.enqueue(address, listener, (bytes) => {
-      const { url, release } = this.codec.objectUrl(bytes);
-      return Promise.resolve({ value: url, release });
+    return this.enqueue(address, listener, (shown) => {
+      let released = false;
+      const release = () => {
+        if (released) return;
+        released = true;
+        this.fullReleases.delete(release);
+        shown.release();
+      };
+      this.fullReleases.add(release);
+      return { value: shown.url, release };
     });
   }
 
-  private enqueue<T>(
-    address: string,
-    listener: (load: PictureLoad<T>) => void,
-    finish: (bytes: Uint8Array) => Promise<{ value: T; release: () => void }>,
-  ): Cancel {
-    let release: (() => void) | undefined;
+  /** Loads again the pictures that failed for want of network (the network is back). */
+  retryFailed(): void {
+    if (this.closed || this.waitingForNetwork.size === 0) return;
+    const batch = this.nextBatch();
+    for (const job of this.waitingForNetwork) {
+      job.batch = batch;
+      job.restart();
+      this.queue.push(job);
+    }
+    this.waitingForNetwork.clear();
+    this.pump();
+  }
+
+  /** Stops every load and revokes every address given out; later requests stay unanswered. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const job of this.queue) job.cancelled = true;
+    this.queue.length = 0;
+    this.waitingForNetwork.clear();
+    this.finished = [];
+    for (const entry of this.tileUrls.values()) entry.release();
+    this.tileUrls.clear();
+    for (const release of [...this.fullReleases]) release();
+  }
+
+  private nextBatch(): number {
     if (!this.batchOpen) {
       // Requests made before the event loop moves on belong together.
       this.batch++;
       this.batchOpen = true;
       queueMicrotask(() => (this.batchOpen = false));
     }
+    return this.batch;
+  }
+
+  private enqueue<T>(
+    address: string,
+    listener: (load: PictureLoad<T>) => void,
+    finish: (shown: { readonly url: string; release(): void }) => { value: T; release: () => void },
+  ): Cancel {
+    if (this.closed) return () => {};
+    let release: (() => void) | undefined;
     const job: Job = {
-      batch: this.batch,
+      batch: this.nextBatch(),
       cancelled: false,
+      restart: () => listener({ kind: 'loading', fraction: undefined }),
       run: async () => {
         try {
           let shownPercent = -1;
-          const bytes = await this.imageCache.getBytes(address, ({ received, total }) => {
+          const shown = await this.imageCache.show(address, ({ received, total }) => {
             // One update per whole percent: a redraw for every network chunk would cost frames.
             const fraction = total ? Math.min(1, received / total) : undefined;
             const percent = fraction === undefined ? -1 : Math.floor(fraction * 100);
@@ -141,7 +192,11 @@ export class GalleryImageLoader {
             shownPercent = percent;
             listener({ kind: 'loading', fraction });
           });
-          const done = await finish(bytes);
+          if (this.closed) {
+            shown.release();
+            return;
+          }
+          const done = finish(shown);
           this.tell(() => {
             if (job.cancelled) done.release();
             else {
@@ -149,10 +204,12 @@ export class GalleryImageLoader {
               listener({ kind: 'ready', value: done.value });
             }
           });
-        } catch {
+        } catch (error) {
           // A damaged or missing picture affects its own cell only.
           this.tell(() => {
-            if (!job.cancelled) listener({ kind: 'failed' });
+            if (job.cancelled) return;
+            if (isNetworkFailure(error)) this.waitingForNetwork.add(job);
+            listener({ kind: 'failed' });
           });
         }
       },
@@ -162,6 +219,7 @@ export class GalleryImageLoader {
     this.pump();
     return () => {
       job.cancelled = true;
+      this.waitingForNetwork.delete(job);
       const waiting = this.queue.indexOf(job);
       if (waiting >= 0) this.queue.splice(waiting, 1);
       release?.();
@@ -183,7 +241,7 @@ export class GalleryImageLoader {
   }
 
   private tell(notice: () => void): void {
-    if (this.finished.push(notice) > 1) return;
+    if (this.closed || this.finished.push(notice) > 1) return;
     this.frame(() => {
       const notices = this.finished;
       this.finished = [];
@@ -201,7 +259,7 @@ export class GalleryImageLoader {
   private releaser(address: string, entry: TileUrl): () => void {
     let released = false;
     return () => {
-      if (released) return;
+      if (released || this.closed) return;
       released = true;
       entry.users--;
       if (entry.users === 0) {

@@ -73,6 +73,32 @@ describe('GalleryPictureSource', () => {
     });
   });
 
+  it('tells each address with its place on the page as soon as it is in, before the page is done', async () => {
+    const names = ['a.jpg', 'b.jpg', 'c.jpg'];
+    const repository = new FakeRepository(
+      { data: names.map(entry), meta: { nextPageToken: undefined } },
+      { 'a.jpg': 'https://x/a', 'b.jpg': new NetworkError('offline'), 'c.jpg': 'https://x/c' },
+    );
+    const told: string[] = [];
+    const source = new GalleryPictureSource(
+      repository,
+      placeholder,
+      () => {},
+      (address, { pageIndex, index }) => told.push(`${pageIndex}/${index} ${address}`),
+    );
+    repository.hold = true;
+    const page = source.loadPage({ ...request, pageIndex: 2 });
+    await settle();
+    repository.answer('c.jpg');
+    await settle();
+    expect(told).toEqual(['2/2 https://x/c']);
+    repository.answer('a.jpg');
+    repository.answer('b.jpg');
+    await page;
+    // A picture without an address is not told.
+    expect(told).toEqual(['2/2 https://x/c', '2/0 https://x/a']);
+  });
+
   it('counts what the listing gave, not the pictures kept, so a page that lost entries is not taken for the last', async () => {
     const names = ['a.jpg', 'b.jpg', 'c.jpg'];
     // The listing named a sub-folder too; one file has no address to be had.

@@ -43,6 +43,8 @@ export class GalleryPictureSource implements PictureSource {
     /** Shown for a picture whose address cannot be had offline; it never yields an image. */
     private readonly placeholderAddress: string,
     private readonly log: (message: string) => void,
+    /** Told each address as soon as it is known, so its picture's download need not wait for the page's last one. */
+    private readonly onAddress: (address: string, at: { readonly pageIndex: number; readonly index: number }) => void = () => {},
   ) {}
 
   async loadPage(request: ContentPageRequest): Promise<GalleryPage> {
@@ -50,9 +52,13 @@ export class GalleryPictureSource implements PictureSource {
     if (page === undefined) throw new Error(`No page ${request.pageIndex} of the folder is available.`);
     // A few at a time, results kept in listing order: the first screen does not wait for one
     // request after another, and a dead network still costs a few time limits, not a burst.
+    let index = 0;
     const outcomes = await mapBounded(page.data, addressConcurrency, async (entry) => {
+      const at = { pageIndex: request.pageIndex, index: index++ };
       try {
-        return { entry, address: await this.repository.downloadAddress(entry) };
+        const address = await this.repository.downloadAddress(entry);
+        this.onAddress(address, at);
+        return { entry, address };
       } catch (error) {
         return { entry, error };
       }

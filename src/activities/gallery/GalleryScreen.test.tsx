@@ -34,11 +34,11 @@ function showGallery(paths: readonly string[] = names.map((n) => `wallpaper/${n}
     pictureCodec: new FakePictureCodec(),
   });
   const navigator = new RecordingNavigator();
-  renderWithRuntime(
+  const { unmount } = renderWithRuntime(
     <GalleryScreen config={gallery} />,
     createTestRuntime({ app, platform, navigator, repositoryFor: () => repository }),
   );
-  return { repository, imageCache, network, navigator };
+  return { repository, imageCache, network, navigator, unmount };
 }
 
 const tile = (name: string) => screen.getByRole('button', { name });
@@ -152,5 +152,26 @@ describe('GalleryScreen', () => {
     setScreen(823, 411);
     await act(async () => window.dispatchEvent(new Event('resize')));
     await waitFor(() => expect(repository.requests.at(-1)).toEqual({ pageIndex: 0, pageSize: 3, pageToken: undefined }));
+  });
+
+  it('revokes every picture address it gave out when the screen goes away', async () => {
+    const { imageCache, unmount } = showGallery();
+    await waitFor(() => expect(tile('IMG_0010.jpg').querySelector('img')).not.toBeNull());
+    expect(imageCache.shown.urls.length).toBeGreaterThanOrEqual(10);
+    unmount();
+    expect([...imageCache.shown.released].sort()).toEqual([...imageCache.shown.urls].sort());
+  });
+
+  it('loads again the tiles that failed for want of network once the network is back', async () => {
+    const { imageCache, network } = showGallery();
+    const offline = ['IMG_0003.jpg', 'IMG_0004.jpg'];
+    for (const name of offline) imageCache.failures.set(addressOf(name), new NetworkError('offline'));
+    await waitFor(() => expect(tile('IMG_0004.jpg')).toHaveAttribute('data-load', 'failed'));
+    expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'failed');
+    imageCache.failures.clear();
+    await act(async () => network.set('none'));
+    expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'failed');
+    await act(async () => network.set('wifi'));
+    for (const name of offline) await waitFor(() => expect(tile(name).querySelector('img')).not.toBeNull());
   });
 });

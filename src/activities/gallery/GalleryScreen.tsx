@@ -1,22 +1,26 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { MessagePanel } from '../../common/screenParts';
+import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
 import type { PhotoGalleryConfig } from '../../config';
 import { ActivityScaffold, useRuntime } from '../../shell';
-import { heroSelector, heroTransition } from './heroTransition';
 import { GalleryGrid, visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
+import { heroSelector, heroTransition } from './heroTransition';
 import { PictureViewer } from './PictureViewer';
 import { connectionRestoredNotice, listingTexts, useWindowSize } from '../listing';
 
 function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   const runtime = useRuntime();
   const { app, platform, navigation, navigator } = runtime;
+  // Closed with the screen: no address of its pictures outlives it.
+  const loader = useOwnedHolder(() => new GalleryImageLoader(platform.imageCache));
+  const size = useWindowSize();
+  const firstScreen = useRef(visibleTiles(size));
   const holder = useOwnedHolder(
     () =>
       new GalleryStateHolder({
@@ -24,6 +28,10 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
           runtime.contentRepositoryFor(config.contentFolder),
           app.placeholderImageAddress,
           platform.log,
+          // The first screen's pictures download as soon as each one's address is in.
+          (address, { pageIndex, index }) => {
+            if (pageIndex === 0 && index < firstScreen.current) loader.prefetch([address]);
+          },
         ),
         network: platform.network,
         hostLookup: platform.hostLookup,
@@ -31,15 +39,14 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
         log: platform.log,
       }),
   );
-  const [loader] = useState(() => new GalleryImageLoader(platform.imageCache, platform.pictureCodec));
   const state = useHolderState(holder);
   const gridScroll = useRef<HTMLDivElement>(null);
   const showNotice = useNotices();
-  const size = useWindowSize();
 
   // As many downloads at once as tiles on the screen: the first screen fills in one wave.
   useEffect(() => {
-    loader.setConcurrency(visibleTiles(size));
+    firstScreen.current = visibleTiles(size);
+    loader.setConcurrency(firstScreen.current);
   }, [loader, size]);
 
   // Every rebuild for new display metrics (rotation) starts again from the first page. Started
@@ -48,9 +55,16 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
     void holder.setup(size);
   }, [holder, size]);
 
+  // Pictures that failed for want of network load again once it is back.
+  useEffect(
+    () =>
+      platform.network.onChange((status) => {
+        if (status !== 'none') loader.retryFailed();
+      }),
+    [platform, loader],
+  );
+
   useStateReaction(holder, (next: GalleryState) => {
-    // The first screen's pictures download while the grid is being built.
-    if (next.kind === 'GalleryLoaded') loader.prefetch(next.pictures.slice(0, visibleTiles(size)).map((p) => p.address));
     if (next.kind === 'GalleryRefreshing' && gridScroll.current) gridScroll.current.scrollTop = 0;
     if (next.kind === 'GalleryLoadMoreFailed') showNotice({ message: next.message, tone: 'error' });
     if (next.kind === 'GalleryConnectionRestored') showNotice(connectionRestoredNotice(() => void holder.refresh()));

@@ -43,7 +43,7 @@ function showViewer(os: OperatingSystem, wallpaperAvailable: boolean, initialInd
       config={gallery}
       pictures={pictures}
       initialIndex={initialIndex}
-      loader={new GalleryImageLoader(imageCache, codec)}
+      loader={new GalleryImageLoader(imageCache)}
     />,
     createTestRuntime({ app, platform }),
   );

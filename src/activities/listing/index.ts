@@ -12,3 +12,4 @@ export {
 export { reachedEnd } from './reachedEnd';
 export { connectionRestoredNotice, listingTexts, restoredNoticeMs } from './restoredNotice';
 export { useWindowSize } from './useWindowSize';
+export { observeOffsetWithoutLayout, observeRectWithoutLayout } from './scrollWithoutLayout';

@@ -1,4 +1,4 @@
-import type { Clock, DownloadProgress, FileCache, ImageCache, LocalFile } from '../types';
+import type { Clock, DownloadCache, DownloadProgress, FileCache, LocalFile } from '../types';
 import { failureText, type Log } from '../../core';
 
 /** What the index remembers of one cached object. */
@@ -78,6 +78,18 @@ export function memoryFile(path: string, bytes: Uint8Array): LocalFile {
   };
 }
 
+const unstoredFiles = new WeakSet<LocalFile>();
+
+/** A fresh download that could not be stored, handed out from memory. */
+function unstoredFile(address: string, bytes: Uint8Array): LocalFile {
+  const file = memoryFile(cachedFilePath(address), bytes);
+  unstoredFiles.add(file);
+  return file;
+}
+
+/** Whether the file is only in memory: nothing reads it from the cache's store. */
+export const isUnstored = (file: LocalFile): boolean => unstoredFiles.has(file);
+
 /**
  * How a cached file names itself on the web: its address without the query, so the access
  * token of a download address never reaches a log line through the file's text form.
@@ -109,7 +121,7 @@ interface PendingWrite {
  * recently used objects are evicted. Storage failures (a full quota) never fail a download:
  * the fresh bytes are served from memory and the old copies stay as they were.
  */
-export class BlobCache implements FileCache, ImageCache {
+export class BlobCache implements FileCache, DownloadCache {
   private readonly inFlight = new Map<string, InFlight>();
   private readonly pending = new Map<string, PendingWrite>();
   private writesScheduled = false;
@@ -329,13 +341,13 @@ export class BlobCache implements FileCache, ImageCache {
       file = await bodies.put(address, body.bytes, body.contentType);
     } catch (error) {
       this.logFailure('store', error, address);
-      return memoryFile(cachedFilePath(address), body.bytes);
+      return unstoredFile(address, body.bytes);
     }
     try {
       await index.put(record);
     } catch (error) {
       this.logFailure('index', error, address);
-      return memoryFile(cachedFilePath(address), body.bytes);
+      return unstoredFile(address, body.bytes);
     }
     const records = await this.index();
     records.set(address, record);

@@ -3,12 +3,10 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from '../types';
 import { cachedFilePath, memoryFile, type BlobBodies, type BlobCacheRecord, type BlobIndex } from './blobCache';
 import { base64ToBytes, bytesToBase64 } from '../files/base64';
-
-// Cache Storage wants http(s) request keys; a fixed origin keeps any address usable as a key.
-const bodyKeyOrigin = 'https://blob-cache.invalid/';
+import { bodyKey } from './bodyKey';
 
 function bodyRequest(key: string): Request {
-  return new Request(bodyKeyOrigin + encodeURIComponent(key));
+  return new Request(bodyKey(key));
 }
 
 /** Bodies in the browser's Cache Storage, one cache per name. */

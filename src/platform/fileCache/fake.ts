@@ -1,4 +1,4 @@
-import type { DownloadProgress, ImageCache, LocalFile } from '../types';
+import type { DownloadCache, DownloadProgress, LocalFile } from '../types';
 import type { FileCache } from './definitions';
 import {
   cachedFilePath,
@@ -14,7 +14,7 @@ import { NetworkError } from '../../core';
  * A file and image cache over a map of address → bytes. An unknown address fails with a
  * `NetworkError`; `failures` overrides that per address. Progress comes in two halves.
  */
-export class FakeFileCache implements FileCache, ImageCache {
+export class FakeFileCache implements FileCache, DownloadCache {
   readonly files = new Map<string, Uint8Array>();
   readonly failures = new Map<string, Error>();
   readonly requested: string[] = [];

@@ -1,6 +1,7 @@
 import type { LocalFile } from '../types';
-import type { DownloadProgress } from './definitions';
+import type { DownloadProgress, ImageCache, ShownPicture } from './definitions';
 import { FakeFileCache } from '../fileCache/fake';
+import { FakePictureCodec } from '../pictureCodec/fake';
 
 interface Held {
   readonly onProgress: ((progress: DownloadProgress) => void) | undefined;
@@ -9,11 +10,17 @@ interface Held {
 
 /**
  * The file cache fake, plus downloads that a test can hold: while `hold` is on, each request
- * waits until `progress` and `finish` are called for its address.
+ * waits until `progress` and `finish` are called for its address. Shown pictures are the
+ * fake codec's addresses (`shown.urls`, `shown.released`), so a test can count what is let go.
  */
-export class FakeImageCache extends FakeFileCache {
+export class FakeImageCache extends FakeFileCache implements ImageCache {
   hold = false;
+  readonly shown = new FakePictureCodec();
   private readonly held = new Map<string, Held[]>();
+
+  async show(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<ShownPicture> {
+    return this.shown.objectUrl(await this.getBytes(address, onProgress));
+  }
 
   override getFile(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<LocalFile> {
     if (!this.hold) return super.getFile(address, onProgress);

@@ -1,7 +1,8 @@
 import { NetworkError } from '../../core';
-import { FakeImageCache } from '../fake';
+import { BlobCache } from '../blobCache/blobCache';
+import { FakeClock, FakeDownloader, FakeImageCache, FakePictureCodec, MemoryBlobBodies, MemoryBlobIndex } from '../fake';
 import { MemoryTempFiles } from '../tempFiles/web';
-import { onlyWebAddresses } from './web';
+import { onlyWebAddresses, withDisplay } from './web';
 
 describe('onlyWebAddresses', () => {
   it.each([['//lookup.test/__placeholder/missing'], ['file:///etc/passwd'], ['javascript:alert(1)'], ['']])(
@@ -19,6 +20,59 @@ describe('onlyWebAddresses', () => {
     const file = await onlyWebAddresses(inner).getFile('https://img.test/a.jpg', (p) => progress.push(p.received));
     expect(new TextDecoder().decode(await file.readBytes())).toBe('abcd');
     expect(progress).toEqual([2, 4]);
+  });
+});
+
+describe('withDisplay', () => {
+  const address = 'https://img.test/a.jpg?token=t';
+  function setup(native: boolean, workerServes: boolean, failPuts = false) {
+    const bodies = new MemoryBlobBodies();
+    if (failPuts) bodies.failPuts = new Error('quota');
+    const net = new FakeDownloader();
+    net.bodies.set(address, 'picture');
+    const index = new MemoryBlobIndex();
+    const cache = new BlobCache({
+      name: 'pictures',
+      stalePeriodMs: 1000,
+      maxObjects: 10,
+      clock: new FakeClock(),
+      bodies,
+      index,
+      download: net.download,
+      log: () => {},
+      // Deferred writes, as in the app: a picture shown from the store must not wait for them.
+      writeLater: () => {},
+    });
+    const codec = new FakePictureCodec();
+    const display = withDisplay(cache, {
+      native,
+      workerServes: () => workerServes,
+      fileSrc: (p) => `app-file:${p}`,
+      objectUrl: (b) => codec.objectUrl(b),
+    });
+    return { display, bodies, index, codec };
+  }
+
+  it.each([
+    { where: 'phone', native: true, worker: false, url: `app-file:https://img.test/a.jpg`, stored: true },
+    { where: 'web page the worker serves', native: false, worker: true, url: address, stored: true },
+    { where: 'web page without a worker', native: false, worker: false, url: 'blob:fake/0/picture', stored: false },
+  ])('on a $where the picture is shown from $url', async ({ native, worker, url, stored }) => {
+    const { display, bodies, index } = setup(native, worker);
+    const progress: number[] = [];
+    const shown = await display.show(address, (p) => progress.push(p.received));
+    expect(shown.url).toBe(url);
+    expect(progress).toEqual([7]);
+    // Shown from the store means stored before the address is handed out.
+    expect([bodies.bodies.has(address), index.records.has(address)]).toEqual([stored, stored]);
+  });
+
+  it('shows a picture that could not be stored from its bytes, and revokes that address on release', async () => {
+    const { display, codec } = setup(false, true, true);
+    const shown = await display.show(address);
+    expect(shown.url).toBe('blob:fake/0/picture');
+    shown.release();
+    expect(codec.released).toEqual([shown.url]);
   });
 });
 
