@@ -15,7 +15,7 @@ import { createWallpaper } from './wallpaper/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
-import { MemoryDownloadChecks } from './downloadChecks';
+import { MemoryDownloadChecks } from './downloadChecks/memory';
 
 // The facility types; implementations stay behind `createPlatform`, most of them loaded on first use.
 export type * from './types';
