@@ -1,6 +1,6 @@
 // Benchmarks, printed as ratios to a yardstick measured in the same run, each beside its goal.
 //   npx tsx bench/run.ts            all measures
-//   npx tsx bench/run.ts startup    only the first-screen measures (also: listing, pdf, gallery)
+//   npx tsx bench/run.ts startup    only the first-screen measures (also: listing, pdf, gallery, search, offline)
 // Every server binds a free port, so a running `npm start` or another benchmark is left alone.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +31,33 @@ export function firstScreenBytes(dist: string): { js: number; css: number } {
     else js += size;
   }
   return { js, css };
+}
+
+/**
+ * Gzipped size of the JavaScript a lazily loaded module brings beyond what the entry page already
+ * loaded (its chunk and the chunks it imports), from the build's manifest.
+ */
+export function lazyModuleBytes(dist: string, source: string): number {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; imports?: string[]; isEntry?: boolean }
+  >;
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+  const loaded = new Set<string>();
+  const walk = (key: string, into: Set<string>) => {
+    if (into.has(key)) return;
+    into.add(key);
+    for (const next of manifest[key]?.imports ?? []) walk(next, into);
+  };
+  const entryKey = Object.keys(manifest).find((key) => manifest[key] === entry);
+  if (entryKey) walk(entryKey, loaded);
+  const lazy = new Set<string>();
+  walk(source, lazy);
+  let bytes = 0;
+  for (const key of lazy) {
+    if (!loaded.has(key)) bytes += gzipSync(readFileSync(join(dist, manifest[key].file))).length;
+  }
+  return bytes;
 }
 
 /**
@@ -68,7 +95,7 @@ async function startupBench(): Promise<BenchRow[]> {
   let browser: Browser | undefined;
   const servers: { close(): void }[] = [];
   try {
-    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, sourcemap: false } });
+    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, sourcemap: false, manifest: true } });
     await build({
       root: join(root, 'bench/bare'),
       configFile: false,
@@ -79,12 +106,14 @@ async function startupBench(): Promise<BenchRow[]> {
     });
     const app = firstScreenBytes(appOut);
     const bare = firstScreenBytes(bareOut);
+    // Fetched at the first idle moment after the first screen.
+    const crashReports = lazyModuleBytes(appOut, 'src/platform/crashReporter/sdk.ts');
     const rows: BenchRow[] = [
       {
         name: 'first-screen JS+CSS gz vs bare page',
         value: (app.js + app.css) / (bare.js + bare.css),
         goal: 1.15,
-        detail: `${kib(app.js + app.css)} (JS ${kib(app.js)}, CSS ${kib(app.css)}) vs ${kib(bare.js + bare.css)} (JS ${kib(bare.js)}, CSS ${kib(bare.css)})`,
+        detail: `${kib(app.js + app.css)} (JS ${kib(app.js)}, CSS ${kib(app.css)}) vs ${kib(bare.js + bare.css)} (JS ${kib(bare.js)}, CSS ${kib(bare.css)}); then ${kib(crashReports)} of crash-report code after the first screen`,
       },
     ];
 
@@ -116,7 +145,7 @@ type Bench = () => Promise<readonly BenchRow[] | void>;
 const benches: Record<string, Bench> = { startup: startupBench };
 // Each of these modules exports its run function and also runs standalone; one that returns rows
 // has them in the summary, one that only prints is shown as printed.
-const more = { listing: 'runListingBench', pdf: 'runPdfBench', gallery: 'runGalleryBench', offline: 'runOfflineBench' } as const;
+const more = { listing: 'runListingBench', pdf: 'runPdfBench', gallery: 'runGalleryBench', search: 'runSearchBench', offline: 'runOfflineBench' } as const;
 for (const [name, exported] of Object.entries(more)) {
   benches[name] = async () => {
     const module = (await import(join(root, `bench/${name}.ts`))) as Record<string, () => Promise<unknown>>;

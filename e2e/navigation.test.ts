@@ -224,3 +224,21 @@ test('a screen whose code could not be fetched passes the accessibility check', 
   await expect(topPage(page).getByRole('alert')).toContainText('This screen could not be shown');
   await expectAccessible(page);
 });
+
+test('a press on a tile lists its folder ahead, once, and the screen the tap opens uses that listing', async ({ page }) => {
+  const listings: string[] = [];
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (/\/v0\/b\/[^/]+\/o$/.test(address.pathname) && address.searchParams.has('prefix')) listings.push(address.search);
+  });
+  await openApp(page);
+  const tile = topPage(page).getByRole('button', { name: 'Field Guides' });
+  // Pressed and let go twice without a tap (a scroll that started on the tile, say).
+  await tile.dispatchEvent('pointerdown');
+  await tile.dispatchEvent('pointerdown');
+  await expect.poll(() => listings.length).toBe(1);
+  await tile.click();
+  await expect(heading(page, 'Field Guides')).toBeVisible();
+  await expect(topPage(page).getByTestId('pdfListView').getByRole('button').first()).toBeVisible();
+  expect(listings).toHaveLength(1);
+});

@@ -211,7 +211,7 @@ test.describe('PDF list', () => {
   test('long names that differ only at their end get a second line before they are cut', async ({ page }) => {
     await openApp(page, '/pdfreaderfirebase_1658837940_420e2fc917');
     const list = topPage(page).getByTestId('pdfListView');
-    const title = (name: string) => list.getByRole('button').filter({ hasText: name }).locator('.MuiListItemText-primary');
+    const title = (name: string) => list.getByRole('button').filter({ hasText: name }).locator('.pdf-row-name');
     const long = title('Field guide to Dragonflies of Coastal Dunes.pdf');
     const short = title('Champignons des forêts.pdf');
     const lines = (box: { height: number } | null, lineHeight: number) => Math.round(box!.height / lineHeight);

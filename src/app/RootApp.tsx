@@ -28,7 +28,15 @@ const PageView = memo(function PageView({ page, isTop, navigator, onError, onFoc
       data-route={page.name}
       aria-hidden={!isTop}
       inert={!isTop}
-      style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden', overflow: 'hidden' }}
+      // A covered page keeps its layout and scroll but leaves style and layout work: the browser
+      // skips its content until it is on top again.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: isTop ? 'visible' : 'hidden',
+        contentVisibility: isTop ? 'visible' : 'hidden',
+        overflow: 'hidden',
+      }}
     >
       <PageProvider value={info}>
         <PageErrorBoundary onError={onError} onBack={navigator.canPop() ? () => navigator.handleBack() : undefined}>

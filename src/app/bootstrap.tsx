@@ -11,7 +11,7 @@ import { createContentRepositoryFactory } from '../content';
 import { crashReportOptions, crashReportScope } from './crashReporting';
 import { Navigator } from './navigator';
 import { crashBreadcrumbObserver, OrientationObserver } from './observers';
-import { buildRouteTable, preloadScreens } from './routeTable';
+import { buildRouteTable, createActivityPreparer, preloadScreens } from './routeTable';
 import { RootApp, StartupFailure } from './RootApp';
 import { runStartupTask } from './startup';
 import { syncWithHistory } from './historySync';
@@ -86,6 +86,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
   );
   const navigation = new NavigationService(navigator, platform.permissions, analytics);
   const bannerController = new BannerController({ random: platform.random, analytics, network: platform.adNetwork });
+  const contentRepositoryFor = createContentRepositoryFactory(platform);
   const runtime: Runtime = {
     app,
     platform,
@@ -93,7 +94,8 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     navigator,
     analytics,
     bannerController,
-    contentRepositoryFor: createContentRepositoryFactory(platform),
+    contentRepositoryFor,
+    prepareActivity: createActivityPreparer(contentRepositoryFor),
   };
 
   const ready = (async () => {

@@ -4,4 +4,4 @@ export { hairline } from './hairline';
 export { forgetFailedLoads, lazyComponent, type LazyComponent } from './lazyComponent';
 export type { Navigation, NavigationInterceptor, NavigatorObserver, Page, StackNavigator } from './navigation';
 export { LazyNoticeBar, NoticeHost, defaultNoticeMs, useNotices, type Notice, type NoticeTone } from './notices';
-export { useHolderState, useOwnedHolder, useStateReaction } from './useStateHolder';
+export { useHolderSelection, useHolderState, useOwnedHolder, useStateReaction } from './useStateHolder';

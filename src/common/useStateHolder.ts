@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { StateHolder } from '../core';
 
 /** Creates a holder once for the component's life and closes it when the component goes away. */
@@ -15,6 +15,15 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
     (onChange) => holder.subscribe(onChange),
     () => holder.state,
   );
+}
+
+/**
+ * One value drawn from the holder's state; re-renders only when that value changes (compared with
+ * `Object.is`, so `select` should return a primitive or a part of the state, not a new object).
+ */
+export function useHolderSelection<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => select(holder.state));
 }
 
 /** Runs `react` once for each state published after mount (notices, jumps). */

@@ -7,7 +7,7 @@ import { FakeFileCache } from '../platform/fileCache/fake';
 import { MemoryDownloadChecks } from '../platform/downloadChecks';
 import type { NetworkStatusValue } from '../platform';
 import { NetworkError, TimeoutError } from '../core';
-import { StorageContentRepository } from './ContentRepository';
+import { listedAheadLifetimeMs, StorageContentRepository } from './ContentRepository';
 import { createContentRepositoryFactory } from './factory';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import type { ContentPageRequest } from './types';
@@ -240,6 +240,50 @@ describe('listPage from the network', () => {
     const { repo, cloud } = setup({ folderName: odd, objects: [`${odd}/day #1 100%?.pdf`] });
     expect((await repo.listPage(request(0, 5)))?.data).toEqual([entryOf(`${odd}/day #1 100%?.pdf`)]);
     expect(cloud.requests).toEqual([`list ${odd} 5 -`]);
+  });
+});
+
+describe('a first page listed ahead', () => {
+  it('is what the next first-page request of its size gets, without a second listing', async () => {
+    const { repo, cloud } = setup({ objects: paths(12) });
+    repo.listFirstPageAhead(10);
+    repo.listFirstPageAhead(10);
+    await settle();
+    expect(cloud.requests).toEqual([`list ${folder} 10 -`]);
+    expect(fullPaths(await repo.listPage(request(0, 10)))).toEqual(paths(10));
+    expect(cloud.requests).toEqual([`list ${folder} 10 -`]);
+    // Taken once: a later first page (a refresh) lists again.
+    await repo.listPage(request(0, 10));
+    expect(cloud.requests).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'of another size', size: 8, after: 0 },
+    { name: 'that has lapsed', size: 10, after: listedAheadLifetimeMs },
+  ])('is not used when $name', async ({ size, after }) => {
+    const { repo, cloud, clock } = setup({ objects: paths(12) });
+    repo.listFirstPageAhead(size);
+    clock.advance(after);
+    expect(fullPaths(await repo.listPage(request(0, 10)))).toEqual(paths(10));
+    expect(cloud.requests).toEqual([`list ${folder} ${size} -`, `list ${folder} 10 -`]);
+  });
+
+  it('costs one listing per lapse for presses that never open the screen', async () => {
+    const { repo, cloud, clock } = setup({ objects: paths(12) });
+    repo.listFirstPageAhead(10);
+    clock.advance(listedAheadLifetimeMs - 1);
+    repo.listFirstPageAhead(10);
+    clock.advance(1);
+    repo.listFirstPageAhead(10);
+    await settle();
+    expect(cloud.requests).toEqual([`list ${folder} 10 -`, `list ${folder} 10 -`]);
+  });
+
+  it('falls back to the stored index when it failed offline', async () => {
+    const { repo, cloud } = setup({ status: 'none', stored: { [indexKey]: paths(25) }, objects: paths(3) });
+    repo.listFirstPageAhead(10);
+    expect(fullPaths(await repo.listPage(request(0, 10)))).toEqual(paths(10));
+    expect(cloud.requests).toEqual([]);
   });
 });
 

@@ -47,6 +47,12 @@ interface Remainder {
 const localTokenMark = '\u00b7rest\u00b7';
 
 /**
+ * A first page listed ahead is handed to a screen that asks within this long; a tap that was
+ * let go (a scroll, a cancelled press) leaves it to lapse.
+ */
+export const listedAheadLifetimeMs = 10_000;
+
+/**
  * One storage folder, listed page by page. Every listing and download address learnt from the
  * network is remembered in the key-value store and served from there when the network fails.
  */
@@ -54,6 +60,7 @@ export class StorageContentRepository implements ContentRepository {
   private readonly log: Log;
   // Index saves read, change and write the stored list: one at a time, in issue order.
   private indexQueue: Promise<void> = Promise.resolve();
+  private ahead: { readonly pageSize: number; readonly startedAt: number; readonly listing: Promise<Page> } | undefined;
   private readonly runs = new Map<string, PageRun>();
   private readonly remainders = new Map<string, Remainder>();
   private remainderCount = 0;
@@ -77,12 +84,32 @@ export class StorageContentRepository implements ContentRepository {
     const remainder = request.pageToken === undefined ? undefined : this.remainders.get(request.pageToken);
     if (remainder) return this.pageOf(remainder.items, remainder.nextPageToken, request, { networkFailed: false }, true);
     try {
-      return await this.listFromNetwork(request);
+      return await (this.takeListedAhead(request) ?? this.listFromNetwork(request));
     } catch (failure) {
       const stored = await this.readStoredPage(request, { networkFailed: isNetworkFailure(failure) });
       if (stored) return stored;
       throw failure;
     }
+  }
+
+  listFirstPageAhead(pageSize: number): void {
+    const now = this.deps.clock.now();
+    const { ahead } = this;
+    // Presses on the same entry again while its listing is fresh cost nothing more.
+    if (ahead && ahead.pageSize === pageSize && now - ahead.startedAt < listedAheadLifetimeMs) return;
+    const listing = this.listFromNetwork({ pageIndex: 0, pageSize, pageToken: undefined });
+    // Met by the screen's own request, which falls back to the stored index as any listing does.
+    listing.catch(() => {});
+    this.ahead = { pageSize, startedAt: now, listing };
+  }
+
+  /** The first page listed ahead, once, when it is what `request` asks for and still fresh. */
+  private takeListedAhead(request: ContentPageRequest): Promise<Page> | undefined {
+    const { ahead } = this;
+    if (!ahead || request.pageIndex !== 0 || request.pageToken !== undefined) return undefined;
+    this.ahead = undefined;
+    const fresh = this.deps.clock.now() - ahead.startedAt < listedAheadLifetimeMs;
+    return fresh && ahead.pageSize === request.pageSize ? ahead.listing : undefined;
   }
 
   async downloadAddress(entry: StorageFileEntry): Promise<string> {

@@ -29,6 +29,11 @@ export interface ContentSourceResponse<T, M = FirebaseStoragePaginationPayload> 
 export interface ContentRepository {
   /** Absent only for a later page requested without a token beyond what is stored. */
   listPage(request: ContentPageRequest): Promise<ContentSourceResponse<StorageFileEntry> | undefined>;
+  /**
+   * Starts listing the first page of `pageSize` before a screen asks for it (at the press of an
+   * entry that opens the screen); the screen's next first-page `listPage` of that size takes it.
+   */
+  listFirstPageAhead?(pageSize: number): void;
   downloadAddress(entry: StorageFileEntry): Promise<string>;
   downloadFile(entry: StorageFileEntry): Promise<LocalFile>;
   /**

@@ -60,6 +60,9 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     native ? import('./share/native').then((m) => new m.NativeShare()) : import('./share/web').then((m) => new m.WebShare()),
   );
   const pdfRenderer = onDemand(() => import('./pdfRenderer/web').then((m) => m.createPdfRenderer()));
+  const documentText = onDemand(() => import('./documentText/web'));
+  const pdfText = onDemand(() => documentText().then((m) => new m.WorkerPdfTextExtractor(clock)));
+  const textIndexStore = onDemand(() => documentText().then((m) => new m.IdbTextIndexStore()));
   const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
   const adNetwork =
@@ -104,6 +107,14 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     analytics: analyticsFacade(analytics, log),
     trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),
     pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
+    pdfText: asyncFacade(pdfText, { extract: true }),
+    textIndexStore: asyncFacade(textIndexStore, {
+      readIndex: true,
+      writeIndex: true,
+      readPages: true,
+      writePages: true,
+      removePages: true,
+    }),
     downloadChecks,
     log,
     async warmUp() {

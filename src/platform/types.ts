@@ -21,6 +21,7 @@ import type { KeyValueStore } from './keyValueStore/definitions';
 import type { NetworkStatus } from './network/definitions';
 import type { Orientation } from './orientation/definitions';
 import type { PdfRenderer } from './pdfRenderer/definitions';
+import type { PdfTextExtractor, TextIndexStore } from './documentText/definitions';
 import type { Permissions } from './permissions/definitions';
 import type { PictureCodec } from './pictureCodec/definitions';
 import type { Share } from './share/definitions';
@@ -51,6 +52,7 @@ export type * from './webView/definitions';
 export type * from './share/definitions';
 export type * from './wallpaper/definitions';
 export type * from './pdfRenderer/definitions';
+export type * from './documentText/definitions';
 export type * from './adNetwork/definitions';
 export type * from './analytics/definitions';
 export type * from './trackingConsent/definitions';
@@ -96,6 +98,10 @@ export interface Platform {
   readonly analytics: AnalyticsBridge;
   readonly trackingConsent: TrackingConsent;
   readonly pdfRenderer: PdfRenderer;
+  /** Reads documents' text for the search across a reader's documents. */
+  readonly pdfText: PdfTextExtractor;
+  /** Keeps the search indexes and the page texts on the device. */
+  readonly textIndexStore: TextIndexStore;
   readonly downloadChecks: DownloadChecks;
   /** The diagnostic log, created once at start-up. */
   readonly log: Log;

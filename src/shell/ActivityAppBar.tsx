@@ -1,10 +1,7 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { lazyComponent } from '../common';
 import type { ActivityConfig, AppBarAction } from '../config';
 import { AppIcon, materialIcon } from './icons';
@@ -12,6 +9,7 @@ import { useRuntime } from './runtime';
 import { aboutRoute, shellTexts } from './texts';
 import { useDrawer } from './drawerContext';
 import { bindSearchAction, useOptionalSearchScope } from './search';
+import './appBar.css';
 
 // Only screens with four or more actions need the menu's code.
 const OverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
@@ -46,45 +44,43 @@ export interface ScreenAppBarProps {
 
 /** Every screen's app bar: the toolkit's geometry for its leading button, title and actions. */
 export function ScreenAppBar({ leading, title, trailing, overlay, position = 'static' }: ScreenAppBarProps) {
+  const mui = useTheme();
   return (
-    <AppBar position={position} color="primary" sx={{ paddingTop: 'env(safe-area-inset-top)', top: 0 }}>
-      <Toolbar sx={{ minHeight: '56px !important', px: `${toolbarInset}px !important`, gap: 0 }}>
+    <header className="app-bar" style={{ position, ...barVars(mui) }}>
+      <div className="app-bar-toolbar">
         {leading}
         {/* Toolkit geometry: the leading icon 16 from the edge, the title at 72 after it or at 16 alone. */}
-        <Typography
-          variant="h6"
-          component="h1"
+        <h1
+          className="app-bar-title"
           tabIndex={-1}
-          noWrap
-          sx={{
-            flex: 1,
-            ml: leading ? `${titleAfterLeading - toolbarInset - leadingWidth}px` : `${16 - toolbarInset}px`,
-            color: 'inherit',
-          }}
+          style={{ marginInlineStart: leading ? titleAfterLeading - toolbarInset - leadingWidth : 16 - toolbarInset }}
         >
           {title}
-        </Typography>
+        </h1>
         {trailing}
-      </Toolbar>
+      </div>
       {overlay}
-    </AppBar>
+    </header>
   );
 }
 
 /** An app-bar button with its icon: back, menu, close. */
 export function AppBarButton({
   label,
+  title,
   onClick,
   children,
 }: {
   readonly label: string;
+  /** A tooltip, for the actions whose icon alone may not say what they do. */
+  readonly title?: string;
   readonly onClick: () => void;
   readonly children: ReactNode;
 }) {
   return (
-    <IconButton color="inherit" aria-label={label} onClick={onClick} sx={{ p: 1.5 }}>
+    <button type="button" className="app-bar-button" aria-label={label} title={title} onClick={onClick}>
       {children}
-    </IconButton>
+    </button>
   );
 }
 
@@ -126,16 +122,9 @@ export function ActivityAppBar({ config, overlay, position = 'static' }: Activit
       trailing={
         <>
           {buttons.map((action) => (
-            <IconButton
-              key={action.id}
-              color="inherit"
-              aria-label={action.label}
-              title={action.label}
-              onClick={action.onSelected}
-              sx={{ p: 1.5 }}
-            >
+            <AppBarButton key={action.id} label={action.label} title={action.label} onClick={action.onSelected}>
               <AppIcon icon={action.icon} size={24} />
-            </IconButton>
+            </AppBarButton>
           ))}
           {overflow.length > 0 && (
             <Suspense fallback={null}>
@@ -156,4 +145,22 @@ export function BackButton() {
       <ArrowBack />
     </AppBarButton>
   );
+}
+
+const barVarsCache = new WeakMap<Theme, CSSProperties>();
+
+/** The theme's values the static bar uses, as custom properties; built once per theme. */
+function barVars(theme: Theme): CSSProperties {
+  let vars = barVarsCache.get(theme);
+  if (!vars) {
+    const { h6 } = theme.typography;
+    vars = {
+      '--app-bar-background': theme.palette.primary.main,
+      '--app-bar-color': theme.palette.primary.contrastText,
+      '--app-bar-title-font': `${h6.fontStyle ?? 'normal'} ${String(h6.fontWeight ?? 500)} ${String(h6.fontSize)}/${String(h6.lineHeight)} ${h6.fontFamily ?? 'sans-serif'}`,
+      '--app-bar-title-spacing': h6.letterSpacing,
+    } as CSSProperties;
+    barVarsCache.set(theme, vars);
+  }
+  return vars;
 }

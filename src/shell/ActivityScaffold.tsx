@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { type ActivityConfig, cssColor, themeFor } from '../config';
@@ -86,19 +85,27 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
 export interface ActivityScaffoldProps extends ActivityFrameProps {
   /** Actions to use instead of the config's own (the PDF viewer's share action). */
   readonly appBarConfig?: ActivityConfig;
+  /** Full-screen reading: the body takes the app bar's height too (the banner stays). */
+  readonly appBarHidden?: boolean;
 }
 
+const mainStyle = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /** The frame of every activity screen: app bar over the screen's body. */
-export function ActivityScaffold({ config, children, appBarConfig }: ActivityScaffoldProps) {
+export function ActivityScaffold({ config, children, appBarConfig, appBarHidden = false }: ActivityScaffoldProps) {
   return (
     <ActivityFrame config={config}>
-      <ActivityAppBar config={appBarConfig ?? config} overlay={<SearchBar />} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-      >
+      {!appBarHidden && <ActivityAppBar config={appBarConfig ?? config} overlay={<SearchBar />} />}
+      <main style={mainStyle}>
         <SearchLayer>{children}</SearchLayer>
-      </Box>
+      </main>
     </ActivityFrame>
   );
 }

@@ -25,7 +25,7 @@ export interface AppDrawerProps {
 }
 
 export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerProps) {
-  const { navigation, navigator } = useRuntime();
+  const { navigation, navigator, prepareActivity } = useRuntime();
   const mui = useTheme();
   const listRef = useRef<HTMLUListElement>(null);
   const onBackground = theme.colorScheme.onBackground;
@@ -86,6 +86,7 @@ export function AppDrawer({ drawer, theme, currentRoute, onClose }: AppDrawerPro
             <li key={entry.config.route}>
               <ListItemButton
                 sx={{ minHeight: 48 }}
+                onPointerDown={entry.config.route === currentRoute ? undefined : () => prepareActivity(entry.config)}
                 selected={entry.config.route === currentRoute}
                 aria-current={entry.config.route === currentRoute ? 'page' : undefined}
                 onClick={() => open(entry.config)}

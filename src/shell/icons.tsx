@@ -9,6 +9,8 @@ import Info from '@mui/icons-material/Info';
 import Lock from '@mui/icons-material/Lock';
 import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
+import Toc from '@mui/icons-material/Toc';
+import ViewModule from '@mui/icons-material/ViewModule';
 import Smartphone from '@mui/icons-material/Smartphone';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
@@ -30,6 +32,8 @@ const materialIcons: Readonly<Record<number, SvgIconComponent>> = {
   0xe593: Share,
   0xe1bf: Description,
   0xe6ca: WallpaperIcon,
+  0xe8de: Toc,
+  0xe8f0: ViewModule,
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({
@@ -53,7 +57,8 @@ export function AppIcon({ icon, size = 24, color, style }: AppIconProps) {
   if (icon.fontFamily === 'MaterialIcons') {
     const Material = materialIcons[icon.codePoint];
     if (!Material) throw new Error(`No material icon for code point 0x${icon.codePoint.toString(16)}`);
-    return <Material aria-hidden sx={{ fontSize: size, color, ...style }} />;
+    // Plain styles: an icon is drawn in every app bar and list row, where a generated class per render costs.
+    return <Material aria-hidden style={{ fontSize: size, color, ...style }} />;
   }
   const weight = fontWeights[icon.fontFamily];
   if (weight === undefined) throw new Error(`Unknown icon font "${icon.fontFamily}"`);

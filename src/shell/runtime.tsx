@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig, ContentFolder } from '../config';
+import type { ActivityConfig, AppConfig, ContentFolder } from '../config';
 import type { Navigation, StackNavigator } from '../common';
 import type { EventLogger } from '../core';
 import type { ContentRepository } from '../content';
@@ -17,6 +17,11 @@ export interface Runtime {
   readonly bannerController: BannerController;
   /** The one repository of an activity's content folder. */
   contentRepositoryFor(folder: ContentFolder): ContentRepository;
+  /**
+   * An entry that opens `config` was pressed: the work its screen starts with (the first listing
+   * page) begins now, before the tap lands and the screen renders.
+   */
+  prepareActivity(config: ActivityConfig): void;
 }
 
 const RuntimeContext = createContext<Runtime | undefined>(undefined);

@@ -54,7 +54,9 @@ beforeAll(() => {
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-describe('another generated app', () => {
+// Each case runs one of the project's own tools in a child process: seconds alone, far more on a
+// machine with every core busy.
+describe('another generated app', { timeout: 180_000 }, () => {
   it('gives the native projects its own id and name', () => {
     const config = JSON.parse(run('cap', ['config', '--json']).out) as { app: { appId: string; appName: string } };
     expect(config.app).toMatchObject({ appId: 'org.lantern.notes', appName: 'Lantern Notes' });
@@ -65,7 +67,7 @@ describe('another generated app', () => {
     expect(run('tsx', ['tools/check-config/main.ts']).out).toMatch(/^Lantern Notes: /m);
   });
 
-  it('builds the web app under its own name', { timeout: 180_000 }, () => {
+  it('builds the web app under its own name', () => {
     expect(run('vite', ['build', '--logLevel', 'error'])).toMatchObject({ status: 0, err: '' });
     const manifest = JSON.parse(readFileSync(join(project, 'dist/manifest.webmanifest'), 'utf8')) as { name: string };
     expect(manifest.name).toBe('Lantern Notes');

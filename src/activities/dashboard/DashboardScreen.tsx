@@ -11,7 +11,7 @@ const keptScroll = new Map<string, number>();
 const scrollKey = 'dashboard';
 
 export function DashboardScreen({ config }: { readonly config: DashboardConfig }) {
-  const { app, navigation } = useRuntime();
+  const { app, navigation, prepareActivity } = useRuntime();
   const theme = themeFor(app, config);
   const tiles = dashboardTiles(app, config);
   const placements = useMemo(
@@ -62,7 +62,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
         sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <ActivityAppBar config={config} position="sticky" overlay={<SearchBar />} />
-        <SearchBodyFade component="main" sx={{ position: 'relative', height: placedHeight(placements) * cell }}>
+        <SearchBodyFade component="main" style={{ position: 'relative', height: placedHeight(placements) * cell }}>
           {placements.map((p, i) =>
             visible(p.top, p.height) ? (
               <div
@@ -76,7 +76,12 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
                   height: p.height * cell,
                 }}
               >
-                <DashboardTile tile={tiles[i]} theme={theme} onTap={() => void navigation.navigateTo(tiles[i].target)} />
+                <DashboardTile
+                  tile={tiles[i]}
+                  theme={theme}
+                  onTap={() => void navigation.navigateTo(tiles[i].target)}
+                  onPress={() => prepareActivity(tiles[i].target)}
+                />
               </div>
             ) : null,
           )}

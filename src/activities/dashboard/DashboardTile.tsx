@@ -1,6 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import { type AppTheme, type DashboardTileConfig, type TextStyle, cssColor } from '../../config';
+import './dashboardTile.css';
 
 function textCss(style: TextStyle): CSSProperties {
   return {
@@ -18,10 +18,12 @@ export interface DashboardTileProps {
   readonly tile: DashboardTileConfig;
   readonly theme: AppTheme;
   readonly onTap: () => void;
+  /** The tile was pressed: the tap may follow. */
+  readonly onPress?: () => void;
 }
 
 /** A card with the caption band at its bottom; the whole card is one button. */
-export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
+export function DashboardTile({ tile, theme, onTap, onPress }: DashboardTileProps) {
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
@@ -39,18 +41,7 @@ export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
         contain: 'paint',
       }}
     >
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'start',
-        }}
-      >
+      <button type="button" className="dashboard-tile-button" onClick={onTap} onPointerDown={onPress}>
         <div
           style={{
             minHeight: 67,
@@ -63,7 +54,7 @@ export function DashboardTile({ tile, theme, onTap }: DashboardTileProps) {
           <div style={{ height: 2.5 }} />
           <p style={textCss(subtitleStyle)} />
         </div>
-      </ButtonBase>
+      </button>
     </div>
   );
 }

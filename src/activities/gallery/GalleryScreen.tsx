@@ -10,6 +10,9 @@ import { GalleryGrid, visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
+
+// The first page's size, for the listing a press on an entry starts before this screen renders.
+export { pageSizeFor as galleryPageSize } from './GalleryStateHolder';
 import { heroSelector, heroTransition } from './heroTransition';
 import { PictureViewer } from './PictureViewer';
 import { connectionRestoredNotice, listingTexts, useWindowSize } from '../listing';

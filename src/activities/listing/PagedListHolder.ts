@@ -102,6 +102,11 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
     return this.items;
   }
 
+  /** Whether every page of the folder has been listed. */
+  get listComplete(): boolean {
+    return !this.hasMore || this.listingEnded;
+  }
+
   get watching(): boolean {
     return this.watch.active;
   }

@@ -9,6 +9,8 @@ export class FilePdfDoc {
     readonly document: PdfDocumentHandle,
     readonly file: LocalFile,
     readonly filename: string,
+    /** Where the document lives in storage; names its reading place across visits. */
+    readonly storagePath?: string,
   ) {}
 
   readBytes(): Promise<Uint8Array> {

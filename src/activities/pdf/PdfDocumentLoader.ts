@@ -37,7 +37,7 @@ export class PdfDocumentLoader {
             handle = await this.renderer.open(again);
           }
         }
-        documents.push(new FilePdfDoc(handle, file, entry.name));
+        documents.push(new FilePdfDoc(handle, file, entry.name, entry.fullPath));
       } catch (error) {
         // The network failing or stalling is no fault of the app's.
         if (!(error instanceof NetworkError || error instanceof TimeoutError)) {

@@ -1,14 +1,20 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
-import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
+import { useTheme, type TypographyStyle } from '@mui/material/styles';
 import { MessagePanel, PullIndicator, usePullToRefresh, DisplayName } from '../../common/screenParts';
+import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
 import { copyPdfReaderConfig, type PdfReaderConfig } from '../../config';
 import { ActivityScaffold, AppIcon, materialIcon, usePage, useRuntime } from '../../shell';
@@ -16,8 +22,16 @@ import { createPdfStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerScreen } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
-import { pdfTexts, rowHeight } from './texts';
+
+// The first page's size, for the listing a press on an entry starts before this screen renders.
+export { pageSizeFor as pdfPageSize } from './PdfStateHolder';
+import { pdfTexts } from './texts';
+import './pdfList.css';
 import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
+import { useReadingPlace } from './reading/useReadingPlace';
+import { ListSearchLayer, useListSearch } from './library/ListSearch';
+import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
+import type { PageHit } from './library/DocumentLibrary';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -44,9 +58,14 @@ export function PdfListScreen({ config }: { readonly config: PdfReaderConfig }) 
   const runtime = useRuntime();
   const holder = useOwnedHolder(() => createPdfStateHolder(runtime, config));
   const screen = useWindowSize();
+  const { search, action } = useListSearch(config);
+  const appBarConfig = useMemo(
+    () => copyPdfReaderConfig(config, { appBarActions: [...config.appBarActions, action] }),
+    [config, action],
+  );
   return (
-    <ActivityScaffold config={config}>
-      <PdfListBody config={config} holder={holder} screen={screen} />
+    <ActivityScaffold config={config} appBarConfig={appBarConfig}>
+      <PdfListBody config={config} holder={holder} screen={screen} search={search} />
     </ActivityScaffold>
   );
 }
@@ -55,9 +74,10 @@ interface PdfListBodyProps {
   readonly config: PdfReaderConfig;
   readonly holder: PdfStateHolder;
   readonly screen: ScreenSize;
+  readonly search: LibrarySearchHolder;
 }
 
-function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
+function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
   const { navigator } = useRuntime();
   const { isTop } = usePage();
   const showNotice = useNotices();
@@ -93,6 +113,16 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
     [holder, config, navigator],
   );
 
+  const openHit = useCallback(
+    (doc: FilePdfDoc, hit: PageHit) => {
+      holder.willOpen(doc);
+      const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
+      const start = { page: hit.page, query: hit.query };
+      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} start={start} />);
+    },
+    [holder, config, navigator],
+  );
+
   if (state.kind === 'PdfSettingUp') {
     return (
       <Centred>
@@ -112,13 +142,16 @@ function PdfListBody({ config, holder, screen }: PdfListBodyProps) {
     );
   }
   return (
-    <DocumentList
-      listRef={listRef}
-      holder={holder}
-      documents={documentsOf(state)}
-      loadingMore={state.kind === 'PdfLoadingMore'}
-      onOpen={open}
-    />
+    <>
+      <DocumentList
+        listRef={listRef}
+        holder={holder}
+        documents={documentsOf(state)}
+        loadingMore={state.kind === 'PdfLoadingMore'}
+        onOpen={open}
+      />
+      <ListSearchLayer search={search} holder={holder} state={state} onOpen={openHit} />
+    </>
   );
 }
 
@@ -130,11 +163,14 @@ interface DocumentListProps {
   readonly onOpen: (doc: FilePdfDoc) => void;
 }
 
+const listFrameStyle = { flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' } as const;
+
 // Memoised: the rows stay as they are when the list is covered, so the tap renders only the viewer.
 const DocumentList = memo(function DocumentList({ listRef, holder, documents, loadingMore, onOpen }: DocumentListProps) {
   const lastTop = useRef(0);
   const { platform } = useRuntime();
   const pull = usePullToRefresh(listRef, () => holder.refresh());
+  const rowVars = useRowVars();
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const list = event.currentTarget;
@@ -148,68 +184,89 @@ const DocumentList = memo(function DocumentList({ listRef, holder, documents, lo
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <div style={listFrameStyle}>
       <PullIndicator pull={pull} />
-      <List
-        ref={listRef}
-        data-testid="pdfListView"
-        onScroll={onScroll}
-        disablePadding
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '12px', overscrollBehaviorY: 'contain' }}
-      >
+      <ul ref={listRef} data-testid="pdfListView" onScroll={onScroll} className="pdf-list" style={rowVars}>
         {documents.map((doc, index) => (
-          <ListItem key={index} disablePadding sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}>
-            <ListItemButton disableRipple onClick={() => onOpen(doc)} sx={rowSx}>
-              <ListItemIcon sx={{ minWidth: 56 }}>
+          <li key={index} className="pdf-row">
+            {/* The document starts opening at the press; the tap then finds it on its way. */}
+            <button
+              type="button"
+              className="pdf-row-button"
+              onPointerDown={() => holder.willOpen(doc)}
+              onClick={() => onOpen(doc)}
+            >
+              <span className="pdf-row-icon">
                 <AppIcon icon={documentIcon} />
-              </ListItemIcon>
+              </span>
               <DocumentTitle doc={doc} />
-            </ListItemButton>
-          </ListItem>
+            </button>
+          </li>
         ))}
         {loadingMore && (
-          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <li className="pdf-list-more">
             <CircularProgress />
-          </Box>
+          </li>
         )}
-      </List>
-    </Box>
+      </ul>
+    </div>
   );
 });
 
-// The press shows in CSS alone: a ripple renders on pointerdown and holds the tap back.
-const rowSx = {
-  height: rowHeight,
-  px: 2,
-  transition: 'background-color 150ms',
-  '&:active': { bgcolor: 'action.selected' },
-} as const;
+const fontOf = (style: TypographyStyle) =>
+  `${style.fontStyle ?? 'normal'} ${String(style.fontWeight ?? 400)} ${String(style.fontSize)}/${String(style.lineHeight)} ${style.fontFamily ?? 'sans-serif'}`;
 
-// Long names that differ only at their end get two lines before they are cut.
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  lineHeight: 1.25,
-  overflowWrap: 'anywhere',
-} as const;
+/** The theme's values the static rows use, as custom properties; computed once per theme. */
+function useRowVars(): CSSProperties {
+  const theme = useTheme();
+  return useMemo(() => {
+    const { body1, body2 } = theme.typography;
+    return {
+      '--pdf-row-font': fontOf(body1),
+      '--pdf-row-spacing': body1.letterSpacing,
+      '--pdf-row-secondary-font': fontOf(body2),
+      '--pdf-row-secondary-spacing': body2.letterSpacing,
+      '--pdf-row-secondary': theme.palette.text.secondary,
+      '--pdf-row-icon': theme.palette.action.active,
+      '--pdf-row-pressed': theme.palette.action.selected,
+    } as CSSProperties;
+  }, [theme]);
+}
 
 /** The file name; a file known to be damaged or empty says so below a one-line name. */
 function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
   const { problem } = doc.document;
   if (problem === 'damaged' || problem === 'empty') {
     return (
-      <ListItemText
-        primary={<DisplayName name={doc.filename} />}
-        secondary={pdfTexts.notOpenable}
-        sx={{ my: 0 }}
-        slotProps={{
-          primary: { noWrap: true, sx: { color: 'text.secondary' } },
-          secondary: { noWrap: true, sx: { lineHeight: 1.25 } },
-        }}
-      />
+      <span className="pdf-row-text">
+        <span className="pdf-row-name-problem">
+          <DisplayName name={doc.filename} />
+        </span>
+        <span className="pdf-row-problem">{pdfTexts.notOpenable}</span>
+      </span>
     );
   }
-  return <ListItemText primary={<DisplayName name={doc.filename} />} sx={{ my: 0 }} slotProps={{ primary: { sx: twoLines } }} />;
+  return <ReadableTitle doc={doc} />;
+}
+
+/** A document read before shows how far as its second line, below a one-line name. */
+function ReadableTitle({ doc }: { readonly doc: FilePdfDoc }) {
+  const place = useReadingPlace(doc);
+  if (!place) {
+    return (
+      <span className="pdf-row-text">
+        <span className="pdf-row-name">
+          <DisplayName name={doc.filename} />
+        </span>
+      </span>
+    );
+  }
+  return (
+    <span className="pdf-row-text">
+      <span className="pdf-row-name-single">
+        <DisplayName name={doc.filename} />
+      </span>
+      <span className="pdf-row-place">{pdfTexts.pageOf(place.page, place.pageCount)}</span>
+    </span>
+  );
 }

@@ -97,6 +97,24 @@ describe('PdfListScreen', () => {
     expect(viewerProps(opened.node).config.navigationMode).toBe('backButton');
   });
 
+  it('starts opening a document at its press, keeps only the last pressed one open ahead, and lets it go with the list', async () => {
+    const t = setupScreens();
+    const { unmount } = t.show(<PdfListScreen config={drawerReader} />);
+    await settle();
+    const list = screen.getByTestId('pdfListView');
+    const doc = (name: string) => t.renderer.documents.get(`guides/${name}`)!;
+    fireEvent.pointerDown(within(list).getByText('g02.pdf'));
+    expect([doc('g02.pdf').prepared, doc('g02.pdf').released]).toEqual([1, 0]);
+    // A press that became a scroll, then a press on another row.
+    fireEvent.pointerDown(within(list).getByText('g04.pdf'));
+    expect(doc('g02.pdf').released).toBe(1);
+    fireEvent.click(within(list).getByText('g04.pdf'));
+    expect(viewerProps(t.navigator.built[0].node).doc.filename).toBe('g04.pdf');
+    expect(doc('g04.pdf').prepared).toBe(1);
+    unmount();
+    expect(doc('g04.pdf').released).toBe(1);
+  });
+
   it('shows a name isolated, with its bidirectional controls as visible marks, and opens the document under its real name', async () => {
     const spoof = 'guides/Invoice \u202etxt.exe.pdf';
     const t = setupScreens(new FakeContentRepository([spoof, ...paths(2)]));
@@ -180,11 +198,13 @@ describe('PdfViewerScreen', () => {
   it('puts the share action first and shares the file', async () => {
     const t = showViewer();
     const bar = screen.getByRole('banner');
+    // Find follows Share; the pages view and About go to the overflow menu.
+    await screen.findByRole('button', { name: 'More actions' });
     expect(
       within(bar)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Back', 'Share', 'About']);
+    ).toEqual(['Back', 'Share', 'Find in document', 'More actions']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Share' }));
     await settleRendered();
     expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([

@@ -104,8 +104,21 @@ export class PdfStateHolder extends PagedListHolder<FilePdfDoc, PdfState> {
     );
   }
 
-  /** The reader chose `doc`: its view starts opening now, while the viewer's screen renders. */
+  private preparing: FilePdfDoc | undefined;
+
+  /**
+   * The reader pressed or chose `doc`: its view starts opening now, while the press lasts and the
+   * viewer's screen renders. Only the last pressed document is kept open ahead.
+   */
   willOpen(doc: FilePdfDoc): void {
+    if (this.preparing !== doc) this.preparing?.document.releaseView?.();
+    this.preparing = doc;
     doc.document.prepareView?.();
+  }
+
+  override close(): void {
+    this.preparing?.document.releaseView?.();
+    this.preparing = undefined;
+    super.close();
   }
 }

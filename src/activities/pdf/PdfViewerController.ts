@@ -1,4 +1,13 @@
-import type { PdfDocumentHandle, PdfView, PdfViewOptions, PdfVisiblePage, Unsubscribe } from '../../platform';
+import type {
+  PdfDocumentHandle,
+  PdfFindDirection,
+  PdfFindResult,
+  PdfOutlineItem,
+  PdfView,
+  PdfViewOptions,
+  PdfVisiblePage,
+  Unsubscribe,
+} from '../../platform';
 import type { PdfViewerPort } from './PdfPageController';
 
 /**
@@ -8,7 +17,9 @@ import type { PdfViewerPort } from './PdfPageController';
 export class PdfViewerController implements PdfViewerPort {
   private view: PdfView | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly findListeners = new Set<(result: PdfFindResult) => void>();
   private stopForwarding: Unsubscribe | undefined;
+  private stopFindForwarding: Unsubscribe | undefined;
 
   constructor(
     private readonly document: PdfDocumentHandle,
@@ -23,12 +34,17 @@ export class PdfViewerController implements PdfViewerPort {
     this.stopForwarding = view.onChange(() => {
       for (const l of [...this.listeners]) l();
     });
+    this.stopFindForwarding = view.onFindResult?.((result) => {
+      for (const l of [...this.findListeners]) l(result);
+    });
     return view.ready;
   }
 
   detach(): void {
     this.stopForwarding?.();
     this.stopForwarding = undefined;
+    this.stopFindForwarding?.();
+    this.stopFindForwarding = undefined;
     this.view?.destroy();
     this.view = undefined;
   }
@@ -51,6 +67,37 @@ export class PdfViewerController implements PdfViewerPort {
 
   zoomBy(factor: number): void {
     this.view?.zoomBy(factor);
+  }
+
+  zoomFactor(): number {
+    return this.view?.zoomFactor?.() ?? 1;
+  }
+
+  find(query: string, direction: PdfFindDirection): void {
+    this.view?.find?.(query, direction);
+  }
+
+  onFindResult(listener: (result: PdfFindResult) => void): Unsubscribe {
+    this.findListeners.add(listener);
+    return () => this.findListeners.delete(listener);
+  }
+
+  async outline(): Promise<readonly PdfOutlineItem[]> {
+    const view = this.view;
+    if (!view?.outline) return [];
+    await view.ready;
+    return view.outline();
+  }
+
+  async goToOutlineItem(id: string): Promise<void> {
+    await this.view?.goToOutlineItem?.(id);
+  }
+
+  /** Rejects when there is no view to draw from. */
+  async drawThumbnail(pageNumber: number, canvas: HTMLCanvasElement, width: number, signal: AbortSignal): Promise<void> {
+    const view = this.view;
+    if (!view?.drawThumbnail) throw new Error('No view to draw a thumbnail from');
+    await view.drawThumbnail(pageNumber, canvas, width, signal);
   }
 
   /** Back after a link within the document: returns to where it was followed; false when none was. */

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useHolderState, useOwnedHolder } from '../../common';
+import { useHolderState } from '../../common';
 import { copyPdfReaderConfig, type AppBarAction, type PdfReaderConfig } from '../../config';
 import { ActivityScaffold, AppIcon, materialIcon, useBackHandler, useRuntime } from '../../shell';
 import { createPdfViewerStateHolder } from './createHolders';
@@ -13,16 +13,20 @@ import { handleHeight, pageAtTrackPosition } from './fastScroll';
 import { PasswordDialog } from './PasswordDialog';
 import type { PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
+import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStart } from './reading/ReaderScreenParts';
+import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
   readonly doc: FilePdfDoc;
+  /** Opens at this page with the find bar on this query (a hit of the search across documents). */
+  readonly start?: ReaderStart;
 }
 
 /** The pages of one document, with the page bar, the page dialog and the share action. */
-export function PdfViewerScreen({ config, doc }: PdfViewerScreenProps) {
+export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const runtime = useRuntime();
-  const holder = useOwnedHolder(() => createPdfViewerStateHolder(runtime, doc));
+  const { holder, tools, toolsState } = useReaderTools(runtime, doc, createPdfViewerStateHolder, start);
   const state = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
   // Nothing to share from a document that cannot be opened (or is not open yet).
@@ -34,17 +38,21 @@ export function PdfViewerScreen({ config, doc }: PdfViewerScreenProps) {
       icon: materialIcon(0xe593),
       onSelected: () => void holder.share(),
     };
-    return copyPdfReaderConfig(config, { appBarActions: shareable ? [share, ...config.appBarActions] : config.appBarActions });
-  }, [config, holder, shareable]);
+    const reading = readerActions(tools, toolsState, state.kind === 'PdfViewerPage');
+    return copyPdfReaderConfig(config, {
+      appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
+    });
+  }, [config, holder, shareable, tools, toolsState, state.kind]);
   return (
-    <ActivityScaffold config={config} appBarConfig={appBarConfig}>
-      <PdfViewerBody holder={holder} />
+    <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
+      <PdfViewerBody holder={holder} tools={tools} />
     </ActivityScaffold>
   );
 }
 
-function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
+function PdfViewerBody({ holder, tools }: { readonly holder: PdfViewerStateHolder; readonly tools: ReaderToolsHolder }) {
   const state = useHolderState(holder);
+  const { immersive } = useHolderState(tools);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   if (state.kind === 'PdfViewerLoading') {
@@ -92,17 +100,22 @@ function PdfViewerBody({ holder }: { readonly holder: PdfViewerStateHolder }) {
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      <PdfViewSurface holder={holder} />
-      {holder.pageCount > fastScrollMinPages && (
+      <TapArea tools={tools}>
+        <PdfViewSurface holder={holder} />
+      </TapArea>
+      {!immersive && holder.pageCount > fastScrollMinPages && (
         <FastScroller page={state.page} pageCount={holder.pageCount} onPage={(n) => void holder.goToPage(n)} />
       )}
-      <PageBar
-        page={state.page}
-        pageCount={holder.pageCount}
-        onPrevious={() => holder.previous()}
-        onNext={() => holder.next()}
-        onOpenDialog={() => setDialogOpen(true)}
-      />
+      {!immersive && (
+        <PageBar
+          page={state.page}
+          pageCount={holder.pageCount}
+          onPrevious={() => holder.previous()}
+          onNext={() => holder.next()}
+          onOpenDialog={() => setDialogOpen(true)}
+        />
+      )}
+      <ReaderOverlays holder={holder} tools={tools} page={state.page} />
       {dialogOpen && (
         <PageDialog pageCount={holder.pageCount} onClose={() => setDialogOpen(false)} onSelect={(n) => void holder.goToPage(n)} />
       )}

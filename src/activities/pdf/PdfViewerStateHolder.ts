@@ -1,5 +1,5 @@
 import { type Log, failureText, StateHolder } from '../../core';
-import type { CrashReporter, PdfDocumentHandle, Share, UrlLauncher } from '../../platform';
+import type { CrashReporter, PdfDocumentHandle, PdfViewPlace, Share, UrlLauncher } from '../../platform';
 import { openExternally } from '../../shell';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
@@ -40,6 +40,8 @@ export interface PdfViewerStateHolderOptions {
   /** Where the document's outside links go. */
   readonly urlLauncher: UrlLauncher;
   readonly log: Log;
+  /** Where the view opens, asked when its pages are first laid out. */
+  readonly initialPlace?: () => PdfViewPlace | undefined;
 }
 
 /** One open document in the viewer: its page controls, its view and the share action. */
@@ -70,7 +72,10 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
   }
 
   private controllersFor(document: PdfDocumentHandle): [PdfViewerController, PdfPageController] {
-    const viewer = new PdfViewerController(document, { onExternalLink: (address) => void this.openLink(address) });
+    const viewer = new PdfViewerController(document, {
+      onExternalLink: (address) => void this.openLink(address),
+      initialPlace: this.options.initialPlace,
+    });
     // A move that ends after the view failed must not bring the page bar back over the failure.
     const publish = (page: number) => {
       if (this.state.kind !== 'PdfViewerFailed') this.emit({ kind: 'PdfViewerPage', page });
@@ -137,6 +142,11 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     } catch (error) {
       this.log(failureText(error));
     }
+  }
+
+  /** The view's handle for the reader's tools (find, outline, pages, place). */
+  get viewer(): PdfViewerController {
+    return this.viewerController;
   }
 
   get pageCount(): number {

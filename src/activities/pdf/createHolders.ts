@@ -3,7 +3,7 @@ import type { Runtime } from '../../shell';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfDocumentLoader } from './PdfDocumentLoader';
 import { PdfStateHolder } from './PdfStateHolder';
-import { PdfViewerStateHolder } from './PdfViewerStateHolder';
+import { PdfViewerStateHolder, type PdfViewerStateHolderOptions } from './PdfViewerStateHolder';
 
 export function createPdfStateHolder(runtime: Runtime, config: PdfReaderConfig): PdfStateHolder {
   const { platform, app } = runtime;
@@ -23,7 +23,11 @@ export function createPdfStateHolder(runtime: Runtime, config: PdfReaderConfig):
   });
 }
 
-export function createPdfViewerStateHolder(runtime: Runtime, doc: FilePdfDoc): PdfViewerStateHolder {
+export function createPdfViewerStateHolder(
+  runtime: Runtime,
+  doc: FilePdfDoc,
+  initialPlace?: PdfViewerStateHolderOptions['initialPlace'],
+): PdfViewerStateHolder {
   const { share, crashReporter, urlLauncher, log } = runtime.platform;
-  return new PdfViewerStateHolder({ doc, share, crashReporter, urlLauncher, log });
+  return new PdfViewerStateHolder({ doc, share, crashReporter, urlLauncher, log, initialPlace });
 }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Random } from '../types';
 import type { CrashReporter, CrashReportOptions } from './definitions';
 
-type SentryReact = typeof import('@sentry/react');
+type SentryReact = typeof import('./sdk');
 
 /** Runs `work` once the first screen has had its turn. */
 function afterFirstScreen(work: () => void): void {
@@ -27,7 +27,7 @@ export function createCrashReporter(random: Random, later: (work: () => void) =>
   };
 
   const load = async (options: CrashReportOptions) => {
-    const react = await import('@sentry/react');
+    const react = await import('./sdk');
     const browserOptions = {
       dsn: options.dsn,
       release: options.release,

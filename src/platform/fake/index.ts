@@ -31,6 +31,7 @@ export * from '../adNetwork/fake';
 export * from '../analytics/fake';
 export * from '../trackingConsent/fake';
 export * from '../pdfRenderer/fake';
+export * from '../documentText/fake';
 export * from '../imageCache/fake';
 export * from '../pictureCodec/fake';
 export * from '../share/fake';
@@ -78,6 +79,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     analytics: new FakeAnalyticsBridge(),
     trackingConsent: new FakeTrackingConsent(),
     pdfRenderer: notProvided('pdfRenderer'),
+    pdfText: notProvided('pdfText'),
+    textIndexStore: notProvided('textIndexStore'),
     downloadChecks: new MemoryDownloadChecks(),
     log: silentLog,
     warmUp: () => Promise.resolve(),

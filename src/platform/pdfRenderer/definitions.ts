@@ -23,9 +23,45 @@ export interface PdfView {
   /** Goes back to where the last followed link within the document was; false when there is none. */
   returnFromLink(): boolean;
   destroy(): void;
+  /** The zoom over fit-width (1 at fit-width). */
+  zoomFactor?(): number;
+  /** Finds `query` (case and diacritics ignored) and moves to the next or previous hit; '' ends the find. */
+  find?(query: string, direction: PdfFindDirection): void;
+  onFindResult?(listener: (result: PdfFindResult) => void): Unsubscribe;
+  /** The document's headings, nested; empty when it has none. */
+  outline?(): Promise<readonly PdfOutlineItem[]>;
+  goToOutlineItem?(id: string): Promise<void>;
+  /** Draws page n into `canvas` at a small scale, `width` CSS pixels wide; rejects when aborted. */
+  drawThumbnail?(pageNumber: number, canvas: HTMLCanvasElement, width: number, signal: AbortSignal): Promise<void>;
+}
+
+/** 'new' starts a find with a changed query; the others step from the current hit. */
+export type PdfFindDirection = 'new' | 'next' | 'previous';
+
+/** The hits of a find: `current` is 1-based, 0 with no hit; `pending` while pages are still searched. */
+export interface PdfFindResult {
+  readonly query: string;
+  readonly current: number;
+  readonly total: number;
+  readonly pending: boolean;
+}
+
+export interface PdfOutlineItem {
+  /** Names the heading for `goToOutlineItem`. */
+  readonly id: string;
+  readonly title: string;
+  readonly items: readonly PdfOutlineItem[];
+}
+
+/** Where a view opens: a page and a zoom over fit-width. */
+export interface PdfViewPlace {
+  readonly page: number;
+  readonly zoom: number;
 }
 
 export interface PdfViewOptions {
+  /** Asked as the pages are first laid out: where the view opens instead of page 1. */
+  readonly initialPlace?: () => PdfViewPlace | undefined;
   /** A link of the document that leaves it (web, mail, phone); links within it move the view. */
   readonly onExternalLink?: (address: string) => void;
 }
@@ -41,6 +77,8 @@ export interface PdfDocumentHandle {
    * next `openView` takes what it opened.
    */
   prepareView?(): void;
+  /** Lets go of what `prepareView` opened when no view took it (the press did not become a tap). */
+  releaseView?(): void;
   /** Draws the document into `host`, which must stay mounted until `destroy`. */
   openView(host: HTMLElement, options?: PdfViewOptions): PdfView;
   /**

@@ -1,5 +1,15 @@
 import type { LocalFile, Unsubscribe } from '../types';
-import type { PdfDocumentHandle, PdfProblem, PdfRenderer, PdfView, PdfViewOptions, PdfVisiblePage } from './definitions';
+import type {
+  PdfDocumentHandle,
+  PdfFindDirection,
+  PdfFindResult,
+  PdfOutlineItem,
+  PdfProblem,
+  PdfRenderer,
+  PdfView,
+  PdfViewOptions,
+  PdfVisiblePage,
+} from './definitions';
 
 /** A view whose scrolling the test drives: `show` sets the visible pages and notifies. */
 export class FakePdfView implements PdfView {
@@ -71,6 +81,40 @@ export class FakePdfView implements PdfView {
     this.zoom *= factor;
   }
 
+  zoomFactor(): number {
+    return this.zoom;
+  }
+
+  /** The finds asked for, as (query, direction) pairs. */
+  readonly finds: (readonly [string, PdfFindDirection])[] = [];
+  private readonly findListeners = new Set<(result: PdfFindResult) => void>();
+
+  find(query: string, direction: PdfFindDirection): void {
+    this.finds.push([query, direction]);
+  }
+
+  onFindResult(listener: (result: PdfFindResult) => void): Unsubscribe {
+    this.findListeners.add(listener);
+    return () => this.findListeners.delete(listener);
+  }
+
+  /** Answers a find as the engine does. */
+  found(result: PdfFindResult): void {
+    for (const l of [...this.findListeners]) l(result);
+  }
+
+  outlineItems: readonly PdfOutlineItem[] = [];
+  readonly outlineMoves: string[] = [];
+
+  outline(): Promise<readonly PdfOutlineItem[]> {
+    return Promise.resolve(this.outlineItems);
+  }
+
+  goToOutlineItem(id: string): Promise<void> {
+    this.outlineMoves.push(id);
+    return Promise.resolve();
+  }
+
   /** Pages the test has "followed links" from, the last on top; Back returns to them. */
   readonly linkReturns: number[] = [];
 
@@ -102,14 +146,25 @@ export class FakePdfDocument implements PdfDocumentHandle {
     private readonly makeView: (host: HTMLElement) => FakePdfView = (host) => new FakePdfView(host),
   ) {}
 
-  /** How often a view was started ahead of its element. */
+  /** How often a view was started ahead of its element (asking again before a view took it starts none). */
   prepared = 0;
 
+  /** How often a view started ahead was let go of, untaken. */
+  released = 0;
+  private waiting = false;
+
   prepareView(): void {
-    this.prepared++;
+    if (!this.waiting) this.prepared++;
+    this.waiting = true;
+  }
+
+  releaseView(): void {
+    if (this.waiting) this.released++;
+    this.waiting = false;
   }
 
   openView(host: HTMLElement, options?: PdfViewOptions): PdfView {
+    this.waiting = false;
     this.lastViewOptions = options;
     const view = this.makeView(host);
     this.views.push(view);

@@ -7,6 +7,8 @@ import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } fro
 import { linkAt, splitLinks, type PageLink } from './pageLinks';
 import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
+import { ViewerTools } from './viewerTools';
+import type { PdfViewPlace } from './definitions';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -225,6 +227,8 @@ export interface MountedViewer {
   /** Goes back to where the last followed link of the document was; false when none was followed. */
   returnFromLink(): boolean;
   destroy(): void;
+  /** Opening place, zoom, find, outline and thumbnails. */
+  readonly tools: ViewerTools;
 }
 
 /** A document opened for drawing, with the engine and viewer code that draw it. */
@@ -259,8 +263,9 @@ export function mountViewer(
   onChange: () => void,
   signal: AbortSignal,
   onExternalLink?: (address: string) => void,
+  initialPlace?: () => PdfViewPlace | undefined,
 ): MountedViewer {
-  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink);
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink, initialPlace);
 }
 
 const sliceClock: SliceClock = { now: () => performance.now(), later: (work) => setTimeout(work, 0) };
@@ -294,6 +299,7 @@ function isOutsideLink(href: string | null): href is string {
 
 class EngineViewer implements MountedViewer {
   readonly painted: Promise<void>;
+  readonly tools: ViewerTools;
   private readonly viewer: InstanceType<ViewerModule['PDFViewer']>;
   private readonly abort = new AbortController();
   private readonly container: HTMLElement;
@@ -314,6 +320,7 @@ class EngineViewer implements MountedViewer {
     onChange: () => void,
     outer: AbortSignal,
     onExternalLink: ((address: string) => void) | undefined,
+    initialPlace?: () => PdfViewPlace | undefined,
   ) {
     const signal = AbortSignal.any([outer, this.abort.signal]);
     const container = host.ownerDocument.createElement('div');
@@ -339,8 +346,11 @@ class EngineViewer implements MountedViewer {
     // The viewer translates nothing itself when given its texts: the container is handed over here.
     texts.translate(container);
     signal.addEventListener('abort', () => texts.destroy(), { once: true });
+    // Counts only once every page is searched: "3 of 17" never changes its total under the reader.
+    const findController = new viewerModule.PDFFindController({ linkService, eventBus, updateMatchesCountOnProgress: false });
     const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
       container,
+      findController,
       viewer: pages,
       eventBus,
       linkService,
@@ -359,6 +369,7 @@ class EngineViewer implements MountedViewer {
     linkService.setViewer(viewer);
     linkService.setDocument(document);
     this.viewer = viewer;
+    this.tools = new ViewerTools(viewer, eventBus, linkService, document, () => this.fitWidthScale, signal);
     this.keepLinksBack(document);
 
     // A link within the document is a move Back undoes, as a web page's anchor is.
@@ -383,7 +394,14 @@ class EngineViewer implements MountedViewer {
       fittedTo = sizeNow();
       viewer.currentScaleValue = 'page-width';
     };
-    eventBus.on('pagesinit', fitWidth, { signal });
+    eventBus.on(
+      'pagesinit',
+      () => {
+        fitWidth();
+        this.tools.openAt(initialPlace?.());
+      },
+      { signal },
+    );
     eventBus.on(
       'pagesinit',
       () => {

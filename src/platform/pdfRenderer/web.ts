@@ -1,6 +1,9 @@
 import type {
   LocalFile,
   PdfDocumentHandle,
+  PdfFindDirection,
+  PdfFindResult,
+  PdfOutlineItem,
   PdfProblem,
   PdfRenderer,
   PdfView,
@@ -88,6 +91,15 @@ class FileDocument implements PdfDocumentHandle {
     this.prepared.catch(() => {});
   }
 
+  releaseView(): void {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    void prepared?.then(
+      (drawable) => drawable.task.destroy(),
+      () => {},
+    );
+  }
+
   openView(host: HTMLElement, options: PdfViewOptions = {}): PdfView {
     const opening = this.prepared ?? this.openDrawable();
     this.prepared = undefined;
@@ -112,6 +124,7 @@ class EngineView implements PdfView {
   readonly ready: Promise<void>;
   private readonly abort = new AbortController();
   private readonly listeners = new Set<() => void>();
+  private readonly findListeners = new Set<(result: PdfFindResult) => void>();
   private mounted: MountedViewer | undefined;
 
   constructor(opening: Promise<DrawableDocument>, host: HTMLElement, options: PdfViewOptions) {
@@ -126,8 +139,18 @@ class EngineView implements PdfView {
       void drawable.task.destroy();
       throw new ViewClosed();
     }
-    const mounted = mountViewer(drawable, host, () => this.notify(), this.abort.signal, options.onExternalLink);
+    const mounted = mountViewer(
+      drawable,
+      host,
+      () => this.notify(),
+      this.abort.signal,
+      options.onExternalLink,
+      options.initialPlace,
+    );
     this.mounted = mounted;
+    mounted.tools.onFindResult((result) => {
+      for (const l of [...this.findListeners]) l(result);
+    });
     await mounted.painted;
   }
 
@@ -153,6 +176,37 @@ class EngineView implements PdfView {
     this.mounted?.zoomBy(factor, origin && [origin.x, origin.y]);
   }
 
+  zoomFactor(): number {
+    return this.mounted?.tools.zoomFactor() ?? 1;
+  }
+
+  find(query: string, direction: PdfFindDirection): void {
+    this.mounted?.tools.find(query, direction);
+  }
+
+  onFindResult(listener: (result: PdfFindResult) => void): Unsubscribe {
+    // Listeners may come before the view is mounted.
+    this.findListeners.add(listener);
+    return () => this.findListeners.delete(listener);
+  }
+
+  async outline(): Promise<readonly PdfOutlineItem[]> {
+    await this.ready;
+    return this.mounted?.tools.outline() ?? [];
+  }
+
+  async goToOutlineItem(id: string): Promise<void> {
+    await this.ready;
+    await this.mounted?.tools.goToOutlineItem(id);
+  }
+
+  async drawThumbnail(pageNumber: number, canvas: HTMLCanvasElement, width: number, signal: AbortSignal): Promise<void> {
+    await this.ready;
+    const mounted = this.mounted;
+    if (!mounted) throw new ViewClosed();
+    await mounted.tools.drawThumbnail(pageNumber, canvas, width, signal);
+  }
+
   returnFromLink(): boolean {
     return this.mounted?.returnFromLink() ?? false;
   }
@@ -161,6 +215,7 @@ class EngineView implements PdfView {
     if (this.abort.signal.aborted) return;
     this.abort.abort(new ViewClosed());
     this.listeners.clear();
+    this.findListeners.clear();
     this.mounted?.destroy();
     this.mounted = undefined;
   }

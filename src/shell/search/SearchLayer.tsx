@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { Suspense, type ElementType, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { lazyComponent } from '../../common';
 import { useSearchResultsShown } from './searchScope';
 import { searchTexts } from './texts';
@@ -14,29 +12,25 @@ const SearchResultsView = lazyComponent(() => import('./SearchResultsView').then
 export interface SearchBodyFadeProps {
   readonly children: ReactNode;
   /** The element the body is drawn in (the screen's `main`, for instance). */
-  readonly component?: ElementType;
-  readonly sx?: SxProps<Theme>;
+  readonly component?: 'div' | 'main';
+  readonly style?: CSSProperties;
 }
 
+// Plain styles: the body is drawn with every screen, where a generated class per render costs.
+const shownStyle = { opacity: 1, visibility: 'visible', transition: `opacity ${fadeMs}ms linear` } as const;
+const hiddenStyle = {
+  opacity: 0,
+  visibility: 'hidden',
+  transition: `opacity ${fadeMs}ms linear, visibility 0s linear ${fadeMs}ms`,
+} as const;
+
 /** The screen's body, faded out (and out of reach) while the search results stand in for it. */
-export function SearchBodyFade({ children, component = 'div', sx }: SearchBodyFadeProps) {
+export function SearchBodyFade({ children, component: Component = 'div', style }: SearchBodyFadeProps) {
   const hidden = useSearchResultsShown();
   return (
-    <Box
-      component={component}
-      inert={hidden}
-      aria-hidden={hidden || undefined}
-      sx={[
-        {
-          opacity: hidden ? 0 : 1,
-          visibility: hidden ? 'hidden' : 'visible',
-          transition: hidden ? `opacity ${fadeMs}ms linear, visibility 0s linear ${fadeMs}ms` : `opacity ${fadeMs}ms linear`,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <Component inert={hidden} aria-hidden={hidden || undefined} style={{ ...(hidden ? hiddenStyle : shownStyle), ...style }}>
       {children}
-    </Box>
+    </Component>
   );
 }
 
@@ -49,21 +43,24 @@ export function SearchResultsPane({ top = 0 }: { readonly top?: number | string 
   return (
     <Fade in={shown} timeout={fadeMs} easing="linear" unmountOnExit>
       {/* A landmark of its own: on the dashboard the pane lies beside the faded-out main. */}
-      <Box role="region" aria-label={searchTexts.results} sx={{ position: 'absolute', top, left: 0, right: 0, bottom: 0 }}>
+      <div role="region" aria-label={searchTexts.results} style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0 }}>
         <Suspense fallback={null}>
           <SearchResultsView />
         </Suspense>
-      </Box>
+      </div>
     </Fade>
   );
 }
 
+const layerStyle = { flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' } as const;
+const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 /** Cross-fades a scaffold's body with the search results. */
 export function SearchLayer({ children }: { readonly children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-      <SearchBodyFade sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</SearchBodyFade>
+    <div style={layerStyle}>
+      <SearchBodyFade style={bodyStyle}>{children}</SearchBodyFade>
       <SearchResultsPane />
-    </Box>
+    </div>
   );
 }

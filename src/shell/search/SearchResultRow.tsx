@@ -1,6 +1,3 @@
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import type { ActivityConfig } from '../../config';
 import { useRuntime } from '../runtime';
 import { maxTitleLength } from './texts';
@@ -11,19 +8,30 @@ export function shortTitle(title: string): string {
   return characters.length > maxTitleLength ? `${characters.slice(0, maxTitleLength - 1).join('')}...` : title;
 }
 
-export function SearchResultRow({ config }: { readonly config: ActivityConfig }) {
+export interface SearchResultRowProps {
+  readonly config: ActivityConfig;
+  /** The row's place among the results, for the list that measures it. */
+  readonly index?: number;
+  readonly measureRef?: (element: HTMLLIElement | null) => void;
+}
+
+/** Plain elements with the list's static classes (searchResults.css). */
+export function SearchResultRow({ config, index, measureRef }: SearchResultRowProps) {
   const { navigation } = useRuntime();
   return (
-    <ListItem disablePadding>
-      <ListItemButton
+    <li ref={measureRef} data-index={index}>
+      <button
+        type="button"
+        className="search-result-button"
         onClick={(event) => {
           // A tap on a row opens the activity; only taps beside the rows put the keyboard away.
           event.stopPropagation();
           void navigation.navigateTo(config);
         }}
       >
-        <ListItemText primary={shortTitle(config.title)} secondary={config.description} />
-      </ListItemButton>
-    </ListItem>
+        <span className="search-result-title">{shortTitle(config.title)}</span>
+        {config.description !== '' && <span className="search-result-description">{config.description}</span>}
+      </button>
+    </li>
   );
 }

@@ -190,6 +190,29 @@ describe('SearchResultsView', () => {
     expect(within(list).getByRole('button')).toHaveTextContent('Photo gallery');
   });
 
+  it('draws only the rows on screen of a long result list, and the rows scrolled to', async () => {
+    const { query } = showResults();
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      customPageConfig({ route: `/custompage_${i}`, title: `Activity ${i}`, description: `Topic ${i}` }),
+    );
+    await query('act', many);
+    const list = screen.getByRole('list', { name: 'Search results' });
+    const titles = () =>
+      within(list)
+        .getAllByRole('button')
+        .map((row) => row.textContent);
+    expect(titles()[0]).toBe('Activity 0Topic 0');
+    expect(titles().length).toBeLessThan(30);
+
+    await act(async () => {
+      list.scrollTop = 68 * 500;
+      fireEvent.scroll(list);
+    });
+    expect(titles()).toContain('Activity 500Topic 500');
+    expect(titles()).not.toContain('Activity 0Topic 0');
+    expect(titles().length).toBeLessThan(30);
+  });
+
   it('tells of a failed search', async () => {
     const { query } = showResults();
     await query('gal', new Error('broken index'));

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { type AppBarAction, type AppConfig, searchActionId } from '../../config';
-import { useHolderState } from '../../common';
+import { useHolderSelection, useHolderState } from '../../common';
 import { ActivitySearch, type ActivitySearchSource } from './ActivitySearch';
 import { sharedKeywordMatcher } from './matcher';
 import { SearchBarStateHolder } from './SearchBarStateHolder';
@@ -74,5 +74,6 @@ export function useOwnedSearchScope(app: AppConfig, source?: ActivitySearchSourc
 
 /** True while the screen shows search results in place of its body. */
 export function useSearchResultsShown(): boolean {
-  return showsResults(useHolderState(useSearchScope().search));
+  // Not the whole state: every keystroke publishes one, and the body's fade need not re-render for it.
+  return useHolderSelection(useSearchScope().search, showsResults);
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { AppConfig, ContentFolder } from '../../config';
+import type { ActivityConfig, AppConfig, ContentFolder } from '../../config';
 import type { ContentRepository } from '../../content';
 import type { Navigation, StackNavigator } from '../../common';
 import { createFakePlatform } from '../../platform/fake';
@@ -61,6 +61,7 @@ export interface TestRuntimeOptions {
   readonly navigation?: Navigation;
   readonly repositoryFor?: (folder: ContentFolder) => ContentRepository;
   readonly bannerController?: BannerController;
+  readonly prepareActivity?: (config: ActivityConfig) => void;
 }
 
 export function createTestRuntime(options: TestRuntimeOptions): Runtime {
@@ -75,6 +76,7 @@ export function createTestRuntime(options: TestRuntimeOptions): Runtime {
     bannerController:
       options.bannerController ?? new BannerController({ random: platform.random, analytics, network: platform.adNetwork }),
     navigation: options.navigation ?? new NavigationService(navigator, platform.permissions, analytics),
+    prepareActivity: options.prepareActivity ?? (() => {}),
     contentRepositoryFor:
       options.repositoryFor ??
       (() => {

@@ -72,6 +72,7 @@ export const pdfFolders: Readonly<Record<string, FolderContent>> = {
         pages: 320,
         topic: 'travel',
         seed: 300,
+        outline: true,
       },
       { name: 'Reykjavík to Höfn.pdf', title: 'Reykjavík to Höfn', pages: 14, topic: 'travel', seed: 301 },
       { name: 'Three weeks in Kraków.pdf', title: 'Three weeks in Kraków', pages: 9, topic: 'travel', seed: 302 },

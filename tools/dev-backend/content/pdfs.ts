@@ -1,4 +1,4 @@
-import { PDFDocument, PDFName, PDFNull, PDFString, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFNull, PDFString, StandardFonts, rgb, type PDFFont, type PDFPage, type PDFRef } from 'pdf-lib';
 import { paragraph, type Topic } from './prose';
 import { between, seeded } from './random';
 
@@ -9,6 +9,53 @@ export interface DocumentPlan {
   readonly seed: number;
   /** A contents list on page 1 linking to each page, and a link to a web page. */
   readonly links?: { readonly web: string };
+  /** An outline of its chapters, grouped in parts of ten. */
+  readonly outline?: boolean;
+}
+
+interface OutlineEntry {
+  readonly title: string;
+  readonly page: number;
+  readonly children: readonly OutlineEntry[];
+}
+
+/** The document's bookmarks: each entry jumps to the top of its page; parts open closed. */
+function addOutline(doc: PDFDocument, entries: readonly OutlineEntry[]): void {
+  const { context } = doc;
+  const build = (items: readonly OutlineEntry[], parent: PDFRef): PDFRef[] => {
+    const refs = items.map(() => context.nextRef());
+    items.forEach((item, i) => {
+      const dict: Record<string, unknown> = {
+        Title: PDFString.of(item.title),
+        Parent: parent,
+        Dest: [doc.getPage(item.page - 1).ref, PDFName.of('XYZ'), PDFNull, PDFNull, PDFNull],
+      };
+      if (i > 0) dict.Prev = refs[i - 1];
+      if (i < items.length - 1) dict.Next = refs[i + 1];
+      if (item.children.length > 0) {
+        const children = build(item.children, refs[i]!);
+        dict.First = children[0];
+        dict.Last = children[children.length - 1];
+        dict.Count = -children.length;
+      }
+      context.assign(refs[i]!, context.obj(dict as Parameters<typeof context.obj>[0]));
+    });
+    return refs;
+  };
+  const root = context.nextRef();
+  const top = build(entries, root);
+  context.assign(root, context.obj({ Type: 'Outlines', First: top[0]!, Last: top[top.length - 1]!, Count: top.length }));
+  doc.catalog.set(PDFName.of('Outlines'), root);
+}
+
+function chapterOutline(pages: number): OutlineEntry[] {
+  const chapters: OutlineEntry[] = [];
+  for (let n = 2; n <= pages; n += 7) chapters.push({ title: `Chapter ${Math.ceil(n / 7)}`, page: n, children: [] });
+  const parts: OutlineEntry[] = [{ title: 'Title page', page: 1, children: [] }];
+  for (let i = 0; i < chapters.length; i += 10) {
+    parts.push({ title: `Part ${i / 10 + 1}`, page: chapters[i]!.page, children: chapters.slice(i, i + 10) });
+  }
+  return parts;
 }
 
 const pageWidth = 420;
@@ -176,6 +223,7 @@ export async function makePdf(plan: DocumentPlan): Promise<Uint8Array> {
     }
     if (webRect) annotation(webRect, { A: { Type: 'Action', S: 'URI', URI: PDFString.of(plan.links.web) } });
   }
+  if (plan.outline) addOutline(doc, chapterOutline(plan.pages));
   return doc.save();
 }
 

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, openApp, topPage } from './support/app';
+
+const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
+const oldManuals = '/pdfreaderfirebase_1658875958_0fa76f4a38';
+const pageBar = (page: Page) => topPage(page).getByRole('toolbar', { name: 'page controls' });
+
+/** Records the main thread's long tasks from the start of the page. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const durations: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = durations;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+const longTasksSince = (page: Page, from: number) =>
+  page.evaluate((start) => (window as unknown as { longTasks: number[] }).longTasks.slice(start), from);
+
+async function openSearch(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Search documents' }).click();
+  const panel = topPage(page).getByTestId('library-search');
+  return { panel, field: panel.getByRole('textbox', { name: 'Search these documents' }) };
+}
+
+test.describe('PDF reader: search across the stored documents', () => {
+  test('indexes the folder without holding the screen, then finds a word with its page and snippet and opens it there', async ({
+    page,
+  }) => {
+    await watchLongTasks(page);
+    await openApp(page, travelJournals);
+    const before = (await longTasksSince(page, 0)).length;
+    const { panel, field } = await openSearch(page);
+    await expect(field).toBeFocused();
+    // The 320-page journal is among them: the progress line shows until every document is read.
+    await expect(panel.getByRole('status')).toContainText(/Preparing documents for search: \d of 5/);
+    await expect(panel.getByRole('status')).toHaveCount(0, { timeout: 60_000 });
+    const tasks = await longTasksSince(page, before);
+    console.log(`long tasks while indexing: ${tasks.length}, longest ${Math.round(Math.max(0, ...tasks))} ms`);
+    expect(Math.max(0, ...tasks)).toBeLessThan(250);
+
+    // Bad input: nothing for an empty query, a wait for more after one letter.
+    await field.fill('k');
+    await expect(panel).toContainText('Type at least 2 letters');
+    await field.fill('');
+    await expect(panel.getByRole('list')).toHaveCount(0);
+    await expect(panel).not.toContainText('Type at least');
+
+    // Case and accents do not matter.
+    await field.fill('krakow');
+    const results = panel.getByRole('list', { name: 'Search results' });
+    const hit = results.getByRole('button').filter({ hasText: 'Three weeks in Kraków.pdf' }).filter({ hasText: 'page 4 ·' });
+    await expect(hit).toBeVisible();
+    await expect(hit.locator('mark')).toHaveText('Kraków');
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/library-search.png' });
+
+    await hit.click();
+    await expect(pageBar(page)).toContainText('page 4 of 9');
+    await expect(topPage(page).getByRole('search').getByTestId('find-count')).toHaveText(/^\d+ of \d+$/);
+    await expect(topPage(page).locator('.page[data-page-number="4"] .textLayer .highlight.selected')).toHaveCount(1);
+
+    // Back closes the find bar first, then goes back to the list, where the search is as it was.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('search')).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
+  });
+
+  test('documents whose text cannot be read are skipped and counted', async ({ page }) => {
+    await openApp(page, oldManuals);
+    const { panel, field } = await openSearch(page);
+    await expect(panel).toContainText('3 documents could not be searched', { timeout: 30_000 });
+    await field.fill('typewriter');
+    await expect(panel.getByRole('list', { name: 'Search results' }).getByRole('button').first()).toContainText(
+      'Typewriter care & repair.pdf',
+    );
+  });
+});
+
+test.describe('PDF reader: search across the stored documents offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after the documents were indexed online, a cold start offline finds words in them', async ({ page, context }) => {
+    await openApp(page, travelJournals);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+    const { panel } = await openSearch(page);
+    await expect(panel.getByRole('status')).toHaveCount(0, { timeout: 60_000 });
+    await expect(panel).not.toContainText('could not be searched');
+
+    await context.setOffline(true);
+    const cold = await context.newPage();
+    await page.close();
+    await openApp(cold, travelJournals);
+    const again = await openSearch(cold);
+    await again.field.fill('sketchbook');
+    await expect(
+      again.panel.getByRole('list', { name: 'Search results' }).getByRole('button').filter({ hasText: 'Lisbon sketchbook.pdf' }).first(),
+    ).toBeVisible();
+  });
+});

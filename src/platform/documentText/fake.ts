@@ -1,0 +1,65 @@
+import type { LocalFile } from '../types';
+import type { PdfTextExtractor, PdfTextResult, StoredPageTexts, StoredTextIndex, TextIndexStore } from './definitions';
+
+/** Texts by file path; an unknown path fails as a worker would. `pending` holds an extraction until `release`. */
+export class FakePdfTextExtractor implements PdfTextExtractor {
+  readonly texts = new Map<string, PdfTextResult>();
+  readonly extracted: string[] = [];
+  hold = false;
+  private readonly held: (() => void)[] = [];
+
+  extract(file: LocalFile, signal: AbortSignal): Promise<PdfTextResult> {
+    this.extracted.push(file.path);
+    const answer = () => {
+      signal.throwIfAborted();
+      const text = this.texts.get(file.path);
+      if (!text) throw new Error(`No text for ${file.path}`);
+      return text;
+    };
+    if (!this.hold) return Promise.resolve().then(answer);
+    return new Promise((resolve, reject) => {
+      this.held.push(() => {
+        try {
+          resolve(answer());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    });
+  }
+
+  /** Lets the held extractions answer, in order. */
+  release(): void {
+    for (const answer of this.held.splice(0)) answer();
+  }
+}
+
+/** Keeps everything in memory, as a structured clone would (so stored values are copies). */
+export class FakeTextIndexStore implements TextIndexStore {
+  readonly indexes = new Map<string, StoredTextIndex>();
+  readonly pages = new Map<string, StoredPageTexts>();
+  failWrites: Error | undefined;
+
+  readIndex(folder: string): Promise<StoredTextIndex | undefined> {
+    const stored = this.indexes.get(folder);
+    return Promise.resolve(stored && structuredClone(stored));
+  }
+  writeIndex(folder: string, index: StoredTextIndex): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    this.indexes.set(folder, structuredClone(index));
+    return Promise.resolve();
+  }
+  readPages(path: string): Promise<StoredPageTexts | undefined> {
+    const stored = this.pages.get(path);
+    return Promise.resolve(stored && structuredClone(stored));
+  }
+  writePages(path: string, pages: StoredPageTexts): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    this.pages.set(path, structuredClone(pages));
+    return Promise.resolve();
+  }
+  removePages(path: string): Promise<void> {
+    this.pages.delete(path);
+    return Promise.resolve();
+  }
+}

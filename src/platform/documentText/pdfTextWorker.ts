@@ -1,0 +1,60 @@
+// The text reader's own engine, run inside this worker with no worker of its own: a long
+// document is read here without touching the UI thread or the viewer's engine.
+import '../pdfRenderer/enginePolyfillsInstalled';
+import * as engineWorker from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
+import { getDocument, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PdfTextResult } from './definitions';
+
+(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = engineWorker;
+
+export interface TextRequest {
+  readonly id: number;
+  readonly bytes: Uint8Array;
+}
+
+export type TextReply = { readonly id: number; readonly result: PdfTextResult } | { readonly id: number; readonly error: string };
+
+interface TextItem {
+  readonly str?: string;
+  readonly hasEOL?: boolean;
+}
+
+async function textOf(bytes: Uint8Array): Promise<PdfTextResult> {
+  if (bytes.byteLength === 0) return { kind: 'unreadable', reason: 'empty' };
+  const task = getDocument({ data: bytes, useWorkerFetch: false, enableXfa: false, verbosity: VerbosityLevel.ERRORS });
+  try {
+    const document = await task.promise;
+    const pages: string[] = [];
+    for (let n = 1; n <= document.numPages; n++) {
+      const page = await document.getPage(n);
+      const content = await page.getTextContent();
+      pages.push((content.items as TextItem[]).map((item) => (item.str ?? '') + (item.hasEOL ? '\n' : '')).join(''));
+      page.cleanup();
+    }
+    return { kind: 'text', pages };
+  } catch (error) {
+    const name = error instanceof Error ? error.name : '';
+    if (name === 'PasswordException') return { kind: 'unreadable', reason: 'passwordProtected' };
+    if (name === 'InvalidPDFException' || name === 'FormatError' || name === 'UnknownErrorException')
+      return { kind: 'unreadable', reason: 'damaged' };
+    throw error;
+  } finally {
+    await task.destroy().catch(() => undefined);
+  }
+}
+
+// One document at a time: requests wait for the one before them.
+let queue: Promise<void> = Promise.resolve();
+
+self.addEventListener('message', (event: MessageEvent<TextRequest>) => {
+  const { id, bytes } = event.data;
+  queue = queue.then(async () => {
+    let reply: TextReply;
+    try {
+      reply = { id, result: await textOf(bytes) };
+    } catch (error) {
+      reply = { id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+    }
+    self.postMessage(reply);
+  });
+});
