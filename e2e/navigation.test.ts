@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expectAccessible, openApp, topPage } from './support/app';
 
 const home = '/dashboard_1658651130_ac66ff2f79';
@@ -55,7 +56,7 @@ test.describe('back on the home screen', () => {
       'the search bar',
       demo,
       async (page) => {
-        await topPage(page).getByRole('banner').getByRole('button', { name: 'Search' }).click();
+        await topPage(page).getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
         await topPage(page).getByRole('search').getByRole('textbox', { name: 'Search' }).fill('recipes');
         await expect(topPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
       },
@@ -152,7 +153,7 @@ test('an unknown address gives way to the home route; the search demo keeps its 
   await page.reload();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   // Only the demo's configuration has a search.
-  await expect(topPage(page).getByRole('banner').getByRole('button', { name: 'Search' })).toBeVisible();
+  await expect(topPage(page).getByRole('banner').getByRole('button', { name: 'Search', exact: true })).toBeVisible();
   expect(path(page)).toBe(demo);
 });
 
@@ -217,11 +218,16 @@ test('every screen passes the accessibility check, the drawer open too', async (
   }
 });
 
-test('a screen whose code could not be fetched passes the accessibility check', async ({ page, context }) => {
+test('a screen whose code could not be fetched covers the one below and passes the accessibility check', async ({ page, context }) => {
   await openApp(page);
   await context.setOffline(true);
   await topPage(page).getByRole('button', { name: 'Field Guides' }).click();
   await expect(topPage(page).getByRole('alert')).toContainText('This screen could not be shown');
+  // Above its text the failure view is empty: none of the dashboard's tiles may show through.
+  const box = await topPage(page).getByRole('alert').getByRole('heading').boundingBox();
+  const above = await page.screenshot({ clip: { x: 0, y: 80, width: 411, height: Math.floor(box!.y) - 100 } });
+  const { channels } = await sharp(above).stats();
+  expect(channels.slice(0, 3).map((c) => c.max - c.min)).toEqual([0, 0, 0]);
   await expectAccessible(page);
 });
 

@@ -336,3 +336,44 @@ test('with two tabs open, a new version is offered in both, and RELOAD in one le
     writeFileSync(worker, built);
   }
 });
+
+test('after RELOAD for a new version, the open document and the open picture are shown again where they were', async ({
+  page,
+}) => {
+  await installApp(page, travelJournals);
+  await topPage(page).getByTestId('pdfListView').getByRole('button').filter({ hasText: 'Lisbon sketchbook.pdf' }).click();
+  const bar = topPage(page).getByRole('toolbar', { name: 'page controls' });
+  await expect(bar).toContainText('page 1 of 6');
+  await bar.getByRole('button', { name: 'page 1 of 6' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'page number' }).fill('4');
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expect(bar).toContainText('page 4 of 6');
+
+  const worker = resolve('dist/sw.js');
+  const built = readFileSync(worker, 'utf8');
+  const update = async () => {
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// next build`);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const notice = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'RELOAD' }).click();
+    await reloaded;
+  };
+  try {
+    await update();
+    await expect(topPage(page).getByRole('toolbar', { name: 'page controls' })).toContainText('page 4 of 6');
+    // Back leaves the document for its list, as before the reload.
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
+
+    await page.goto(galleryRoute);
+    await tile(page, '04 Lavender rows.png').click();
+    await expect(topPage(page).getByRole('heading', { name: '04 Lavender rows.png' })).toBeVisible();
+    await update();
+    await expect(topPage(page).getByRole('heading', { name: '04 Lavender rows.png' })).toBeVisible();
+  } finally {
+    writeFileSync(worker, built);
+  }
+});

@@ -14,7 +14,7 @@ async function openSearch(page: Page, tile?: string) {
     await expect(topPage(page).getByRole('heading', { name: tile })).toBeVisible();
   }
   const top = topPage(page);
-  await top.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  await top.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
   const field = top.getByRole('search').getByRole('textbox', { name: 'Search' });
   await expect(field).toBeFocused();
   return { top, field };
@@ -71,5 +71,5 @@ test('a result found on an activity screen opens above it, and back returns to t
 test('the generated app offers no search', async ({ page }) => {
   await openApp(page);
   await expect(topPage(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect(topPage(page).getByRole('banner').getByRole('button', { name: 'Search' })).toHaveCount(0);
+  await expect(topPage(page).getByRole('banner').getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
 });

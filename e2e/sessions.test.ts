@@ -116,6 +116,9 @@ test.describe('on a slow network', () => {
   });
 });
 
+/** A row by its document's name, and how far it was read where it was opened before. */
+const readOrNot = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(page \\d+ of \\d+)?$`);
+
 test('back and forward in mixed order across the dashboard, a reader and its open document', async ({ page }) => {
   await openApp(page);
   const viewer = async () => {
@@ -124,7 +127,7 @@ test('back and forward in mixed order across the dashboard, a reader and its ope
   };
   const reader = async () => {
     await expect(heading(page, 'Travel Journals')).toBeVisible();
-    await expect(rows(page)).toHaveText(journals);
+    await expect(rows(page)).toHaveText(journals.map(readOrNot));
   };
   const camino = async () => {
     await expect(pageBar(page)).toContainText(/page 1 of \d+/);

@@ -34,6 +34,16 @@ test.describe('security headers of the preview server', () => {
     });
   }
 
+  test('the browser understands every header: opening the app logs no complaint about one', async ({ page }) => {
+    const complaints: string[] = [];
+    page.on('console', (m) => {
+      if (/header/i.test(m.text())) complaints.push(m.text());
+    });
+    await page.goto('/');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    expect(complaints).toEqual([]);
+  });
+
   test('the headers file for real hosts says the same', async ({ request }) => {
     const file = await (await request.get('/_headers')).text();
     const blocks = Object.fromEntries(file.trim().split('\n\n').map((block) => [block.split('\n')[0], block]));

@@ -46,6 +46,20 @@ describe('a newer version of the app', () => {
     expect(updates.applied).toBe(1);
   });
 
+  it('keeps what is open before switching, and switches even when keeping it failed', async () => {
+    const order: string[] = [];
+    const updates = new FakeAppUpdates();
+    updates.applyUpdate = async () => void order.push('switch');
+    const holder = new AppUpdateStateHolder(updates, silentLog, async () => {
+      order.push('keep');
+      throw new Error('store full');
+    });
+    holder.start();
+    updates.announce();
+    await holder.reload();
+    expect(order).toEqual(['keep', 'switch']);
+  });
+
   it('is offered again when applying it failed', async () => {
     const updates = new FakeAppUpdates();
     updates.applyUpdate = () => Promise.reject(new Error('the waiting worker is gone'));

@@ -9,6 +9,8 @@ export class AppUpdateStateHolder extends StateHolder<AppUpdateState> {
   constructor(
     private readonly updates: AppUpdates,
     private readonly log: Log,
+    /** Runs before the page reloads on the new version: what is open is kept for the next start. */
+    private readonly beforeReload: () => Promise<void> = () => Promise.resolve(),
   ) {
     super({ kind: 'AppUpToDate' });
   }
@@ -23,6 +25,7 @@ export class AppUpdateStateHolder extends StateHolder<AppUpdateState> {
     if (this.state.kind !== 'AppUpdateReady') return;
     this.emit({ kind: 'AppUpdating' });
     try {
+      await this.beforeReload().catch((error: unknown) => this.log(failureText(error)));
       await this.updates.applyUpdate();
     } catch (error) {
       this.log(failureText(error));

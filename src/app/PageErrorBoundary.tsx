@@ -77,6 +77,8 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean; attem
           gap: 2,
           p: 3,
           textAlign: 'center',
+          // Opaque: the screen below must not show through.
+          bgcolor: 'background.default',
         }}
       >
         <Typography variant="h6" component="h1">

@@ -4,7 +4,7 @@ import { type AppConfig, validateAppConfig } from '../config';
 import { failureText } from '../core';
 import type { NavigationInterceptor } from '../common';
 import type { AppUpdates, Platform } from '../platform';
-import { NavigationService, type Runtime } from '../shell';
+import { NavigationService, type Runtime, ResumeAfterReload } from '../shell';
 import { AnalyticsService } from '../services/analytics';
 import { BannerController } from '../services/ads';
 import { createContentRepositoryFactory } from '../content';
@@ -96,6 +96,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     bannerController,
     contentRepositoryFor,
     prepareActivity: createActivityPreparer(contentRepositoryFor),
+    resume: new ResumeAfterReload(platform.keyValueStore),
   };
 
   const ready = (async () => {
@@ -118,7 +119,9 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       .catch((error: unknown) => platform.log(failureText(error)));
 
     startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win, options.keepAddress);
-    const updates = options.appUpdates && new AppUpdateStateHolder(options.appUpdates, platform.log);
+    const updates =
+      options.appUpdates &&
+      new AppUpdateStateHolder(options.appUpdates, platform.log, () => runtime.resume.keep(navigator.top?.key));
     mount(<RootApp runtime={runtime} navigator={navigator} updates={updates} />);
     void platform.device.hideLaunchScreen();
     // Right after the first screen: the later screens' code, the facilities they need offline and

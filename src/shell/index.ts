@@ -10,3 +10,4 @@ export { openExternally } from './openExternally';
 export { PageProvider, useBackHandler, usePage, type PageInfo } from './page';
 export { RuntimeProvider, useRuntime, type Runtime } from './runtime';
 export { aboutRoute, shellTexts } from './texts';
+export { ResumeAfterReload, useResumePoint, type ResumePoint } from './resume';

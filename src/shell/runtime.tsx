@@ -5,6 +5,7 @@ import type { EventLogger } from '../core';
 import type { ContentRepository } from '../content';
 import type { Platform } from '../platform';
 import type { BannerController } from '../services/ads';
+import type { ResumeAfterReload } from './resume';
 
 /** The process-wide services a screen can reach. Built once at start-up. */
 export interface Runtime {
@@ -15,6 +16,8 @@ export interface Runtime {
   readonly analytics: EventLogger;
   /** Serves the banner slots of the activity frames. */
   readonly bannerController: BannerController;
+  /** The document or picture to show again after the app reloaded itself for a new version. */
+  readonly resume: ResumeAfterReload;
   /** The one repository of an activity's content folder. */
   contentRepositoryFor(folder: ContentFolder): ContentRepository;
   /**

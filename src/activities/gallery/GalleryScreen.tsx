@@ -5,7 +5,7 @@ import { MessagePanel } from '../../common/screenParts';
 import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
 import type { PhotoGalleryConfig } from '../../config';
-import { ActivityScaffold, useRuntime } from '../../shell';
+import { ActivityScaffold, useRuntime, usePage } from '../../shell';
 import { GalleryGrid, visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
@@ -14,7 +14,7 @@ import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
 // The first page's size, for the listing a press on an entry starts before this screen renders.
 export { pageSizeFor as galleryPageSize } from './GalleryStateHolder';
 import { heroSelector, heroTransition } from './heroTransition';
-import { PictureViewer } from './PictureViewer';
+import { PictureViewer, pictureResumeKind } from './PictureViewer';
 import { connectionRestoredNotice, listingTexts, useWindowSize } from '../listing';
 
 function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
@@ -91,6 +91,22 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
     },
     [holder, navigation, navigator, config, loader, gridScroll],
   );
+  // The picture that was open when the app reloaded itself for a new version opens again, when it
+  // is among the pictures listed first.
+  const { isTop } = usePage();
+  const listed = 'pictures' in state;
+  useEffect(() => {
+    if (!listed || !isTop) return undefined;
+    let live = true;
+    void runtime.resume.take(config.route, pictureResumeKind).then((name) => {
+      const index = name === undefined ? -1 : holder.pictures.findIndex((p) => p.name === name);
+      if (live && index >= 0) open(index);
+    });
+    return () => {
+      live = false;
+    };
+  }, [listed, isTop, runtime, config.route, holder, open]);
+
   const refresh = useCallback(() => holder.refresh(), [holder]);
   const endReached = useCallback(() => {
     platform.log(listingTexts.paginationTriggered);

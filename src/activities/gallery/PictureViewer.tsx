@@ -9,7 +9,16 @@ import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { lazyComponent, useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
 import type { PhotoGalleryConfig } from '../../config';
 import type { LocalFile } from '../../platform';
-import { ActivityFrame, BackButton, ScreenAppBar, AppIcon, materialIcon, useBackHandler, useRuntime } from '../../shell';
+import {
+  ActivityFrame,
+  BackButton,
+  ScreenAppBar,
+  AppIcon,
+  materialIcon,
+  useBackHandler,
+  useRuntime,
+  useResumePoint,
+} from '../../shell';
 import { heroSelector, heroTransition } from './heroTransition';
 import { SetWallpaperDialog, SharingDialog } from './dialogs';
 import { errorIcon } from './GalleryTile';
@@ -62,7 +71,10 @@ const pagingButton = {
   '&[aria-disabled="true"]': { opacity: 0.38 },
 } as const;
 
-function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureViewerProps, 'config'>) {
+/** What the viewer marks for reopening after an update reload: the shown picture's name. */
+export const pictureResumeKind = 'picture';
+
+function ViewerBody({ config, pictures, initialIndex, loader, findTile }: PictureViewerProps) {
   const { platform, navigator } = useRuntime();
   const theme = useTheme();
   const showNotice = useNotices();
@@ -81,6 +93,7 @@ function ViewerBody({ pictures, initialIndex, loader, findTile }: Omit<PictureVi
   const carousel = useRef<CarouselHandle>(null);
   const root = useRef<HTMLDivElement>(null);
   const picture = pictures[currentIndex];
+  useResumePoint(picture && { route: config.route, kind: pictureResumeKind, id: picture.name });
   const [broken, setBroken] = useState<ReadonlySet<number>>(() => new Set());
   const markBroken = useCallback(
     (index: number) => setBroken((known) => (known.has(index) ? known : new Set(known).add(index))),

@@ -20,7 +20,7 @@ import { copyPdfReaderConfig, type PdfReaderConfig } from '../../config';
 import { ActivityScaffold, AppIcon, materialIcon, usePage, useRuntime } from '../../shell';
 import { createPdfStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
-import { PdfViewerScreen } from './PdfViewerScreen';
+import { PdfViewerScreen, pdfResumeKind } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
 
 // The first page's size, for the listing a press on an entry starts before this screen renders.
@@ -112,6 +112,21 @@ function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
     },
     [holder, config, navigator],
   );
+
+  // The document that was open when the app reloaded itself for a new version opens again.
+  const { resume } = useRuntime();
+  const listed = listKinds.has(state.kind);
+  useEffect(() => {
+    if (!listed || !isTop) return undefined;
+    let live = true;
+    void resume.take(config.route, pdfResumeKind).then((path) => {
+      const doc = path === undefined ? undefined : documentsOf(holder.state).find((d) => d.storagePath === path);
+      if (live && doc) open(doc);
+    });
+    return () => {
+      live = false;
+    };
+  }, [listed, isTop, resume, config.route, holder, open]);
 
   const openHit = useCallback(
     (doc: FilePdfDoc, hit: PageHit) => {

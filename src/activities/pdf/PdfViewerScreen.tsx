@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useHolderState } from '../../common';
 import { copyPdfReaderConfig, type AppBarAction, type PdfReaderConfig } from '../../config';
-import { ActivityScaffold, AppIcon, materialIcon, useBackHandler, useRuntime } from '../../shell';
+import { ActivityScaffold, AppIcon, materialIcon, useBackHandler, useRuntime, useResumePoint } from '../../shell';
 import { createPdfViewerStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PageDialog } from './PageDialog';
@@ -24,11 +24,16 @@ export interface PdfViewerScreenProps {
 }
 
 /** The pages of one document, with the page bar, the page dialog and the share action. */
+/** What the viewer marks for reopening after an update reload: the document's storage path. */
+export const pdfResumeKind = 'pdf';
+
 export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const runtime = useRuntime();
   const { holder, tools, toolsState } = useReaderTools(runtime, doc, createPdfViewerStateHolder, start);
   const state = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
+  // After a reload for a new version the list opens this document again (at its kept place).
+  useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
   const shareable = state.kind !== 'PdfViewerFailed' && state.kind !== 'PdfViewerPassword';
   const appBarConfig = useMemo(() => {

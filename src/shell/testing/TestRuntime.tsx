@@ -10,6 +10,7 @@ import { BannerController } from '../../services/ads';
 import { muiThemeOf } from '../muiTheme';
 import { NavigationService } from '../NavigationService';
 import { RuntimeProvider, type Runtime } from '../runtime';
+import { ResumeAfterReload } from '../resume';
 
 /** A navigator that records what screens ask of it and keeps their back handlers. */
 export class RecordingNavigator implements StackNavigator {
@@ -77,6 +78,7 @@ export function createTestRuntime(options: TestRuntimeOptions): Runtime {
       options.bannerController ?? new BannerController({ random: platform.random, analytics, network: platform.adNetwork }),
     navigation: options.navigation ?? new NavigationService(navigator, platform.permissions, analytics),
     prepareActivity: options.prepareActivity ?? (() => {}),
+    resume: new ResumeAfterReload(platform.keyValueStore),
     contentRepositoryFor:
       options.repositoryFor ??
       (() => {
