@@ -1,8 +1,8 @@
 import './fonts';
 import settings from '#settings';
-import { bootstrap } from './app/bootstrap';
+import { bootstrap } from './app';
 import { appConfig } from './config/generated';
-import { createDebugLog } from './core/log';
+import { createDebugLog } from './core';
 import { createPlatform } from './platform';
 import { createAppUpdates } from './platform/appUpdates/registerAppUpdates';
 

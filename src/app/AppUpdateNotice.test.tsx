@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadNoticeBar } from '../common/notices';
-import { silentLog } from '../core/log';
+import { LazyNoticeBar } from '../common';
+import { silentLog } from '../core';
 import { FakeAppUpdates, FakeClock } from '../platform/fake';
 import { AppUpdateNotice, appUpdateTexts } from './AppUpdateNotice';
 import { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
 // The notice bar's code is fetched on first use; here it is there from the start.
-beforeAll(() => loadNoticeBar());
+beforeAll(() => LazyNoticeBar.preload());
 
 function setUp() {
   const updates = new FakeAppUpdates();

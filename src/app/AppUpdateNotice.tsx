@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { NoticeHost, useNotices } from '../common/notices';
-import { useHolderState } from '../common/useStateHolder';
-import type { Clock } from '../core/clock';
+import { NoticeHost, useNotices, useHolderState } from '../common';
+import type { Clock } from '../core';
 import type { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
 export const appUpdateTexts = {

@@ -1,7 +1,5 @@
-import type { Log } from '../core/log';
-import { failureText } from '../core/failures';
-import { StateHolder } from '../core/StateHolder';
-import type { AppUpdates } from '../platform/types';
+import { type Log, failureText, StateHolder } from '../core';
+import type { AppUpdates } from '../platform';
 
 export type AppUpdateState =
   { readonly kind: 'AppUpToDate' } | { readonly kind: 'AppUpdateReady' } | { readonly kind: 'AppUpdating' };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../core/failures';
+import { NetworkError } from '../core';
 import { testApp } from '../config/testing';
 import { createFakePlatform, FakeCrashReporter } from '../platform/fake';
 import { bootstrap } from './bootstrap';

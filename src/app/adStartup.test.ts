@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { galleryConfig, pdfReaderConfig, testApp, testRoutes } from '../config/testing';
-import { configByRoute } from '../config/lookups';
-import type { AppConfig } from '../config/types';
+import { configByRoute, type AppConfig } from '../config';
 import {
   createFakePlatform,
   FakeAdNetwork,
@@ -11,9 +10,9 @@ import {
   FakeRandom,
   FakeTrackingConsent,
 } from '../platform/fake';
-import type { OperatingSystem } from '../platform/types';
+import type { OperatingSystem } from '../platform';
 import { bootstrap } from './bootstrap';
-import { settle } from '../core/testing/settle';
+import { settle } from '../core/testing';
 
 // A second PDF reader that never shows an interstitial before it.
 const quietReader = pdfReaderConfig({ route: '/pdfreaderfirebase_1700000000_00000000b2', interstitialPlacements: [] });

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { configProblems } from '../config/checks';
+import { configProblems, createModule, type AppConfig } from '../config';
 import { aboutConfig, testApp, testRoutes } from '../config/testing';
-import { createModule } from '../config/modules';
-import type { AppConfig } from '../config/types';
 import { createFakePlatform, FakeClock, FakeCrashReporter, FakeDevice, FakeOrientation } from '../platform/fake';
 import { bootstrap } from './bootstrap';
 import { addActivityTag, crashReportOptions, crashReportScope, redactSecrets, releaseText } from './crashReporting';

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config/types';
-import type { CrashEvent, CrashHint, CrashReportOptions } from '../platform/types';
+import type { AppConfig } from '../config';
+import type { CrashEvent, CrashHint, CrashReportOptions } from '../platform';
 
 export const crashSampleRate = 0.1;
 

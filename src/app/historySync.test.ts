@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { syncWithHistory } from './historySync';
 import { Navigator } from './navigator';
-import { settle } from '../core/testing/settle';
+import { settle } from '../core/testing';
 
 const routes = new Set(['/home', '/a', '/b']);
 

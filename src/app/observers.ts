@@ -1,6 +1,6 @@
-import type { NavigatorObserver } from '../common/navigation';
-import { StateHolder } from '../core/StateHolder';
-import type { CrashReporter, Orientation, ScreenOrientation } from '../platform/types';
+import type { NavigatorObserver } from '../common';
+import { StateHolder } from '../core';
+import type { CrashReporter, Orientation, ScreenOrientation } from '../platform';
 
 const allOrientations: readonly ScreenOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const portraitOnly: readonly ScreenOrientation[] = ['portraitUp', 'portraitDown'];

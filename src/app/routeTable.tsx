@@ -1,33 +1,40 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, ActivityKind, AppConfig, ContentFolder } from '../config/types';
+import type { ActivityConfig, ActivityKind, AppConfig, ContentFolder } from '../config';
 import type { ContentRepository } from '../content';
 import type { ScreenSize } from '../activities/listing';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { onDemand } from '../core/onDemand';
-import { lazyComponent } from '../common/lazyComponent';
-import { loadNoticeBar } from '../common/notices';
-import { loadSwipeDrawer } from '../shell/DrawerHost';
-import { warmIconFonts } from '../shell/iconFonts';
+import { onDemand } from '../core';
+import { LazyNoticeBar, lazyComponent } from '../common';
+import { LazySwipeDrawer, warmIconFonts } from '../shell';
 
 // Content screens load on demand, keeping the first screen's JavaScript small. A fetch that fails
 // (offline before the code was cached) is a network failure and is tried again on the next build.
+// A screen's code comes with the notice bar's: a screen that has loaded shows its notices at once,
+// offline too, without importing the bar itself.
 const loadGallery = onDemand(() => import('../activities/gallery/GalleryScreen'));
 const loadPdf = onDemand(() => import('../activities/pdf/PdfListScreen'));
 const loadCustomPage = onDemand(() => import('../activities/custom_page/CustomPageScreen'));
 const loadAbout = onDemand(() => import('../activities/about/AboutScreen'));
 
-const GalleryScreen = lazyComponent(() => loadGallery().then((m) => m.GalleryScreen));
-const PdfListScreen = lazyComponent(() => loadPdf().then((m) => m.PdfListScreen));
-const CustomPageScreen = lazyComponent(() => loadCustomPage().then((m) => m.CustomPageScreen));
-const AboutScreen = lazyComponent(() => loadAbout().then((m) => m.AboutScreen));
+export function contentScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  noticeBar: { readonly load: () => Promise<unknown> } = LazyNoticeBar,
+) {
+  return lazyComponent(() => Promise.all([load(), noticeBar.load()]).then(([screen]) => screen));
+}
+
+const GalleryScreen = contentScreen(() => loadGallery().then((m) => m.GalleryScreen));
+const PdfListScreen = contentScreen(() => loadPdf().then((m) => m.PdfListScreen));
+const CustomPageScreen = contentScreen(() => loadCustomPage().then((m) => m.CustomPageScreen));
+const AboutScreen = contentScreen(() => loadAbout().then((m) => m.AboutScreen));
 
 /** Fetches the other screens' code once the first screen is up, so opening one is instant. */
 export function preloadScreens(): void {
   warmIconFonts();
   // Offline before the code was cached: each part loads when it is first used.
   const screens = [GalleryScreen, PdfListScreen, CustomPageScreen, AboutScreen].map((screen) => screen.preload());
-  void Promise.all([...screens, loadNoticeBar(), loadSwipeDrawer()]).catch(() => {});
+  void Promise.all([...screens, LazySwipeDrawer.preload()]);
 }
 
 /** What a press on an entry starts for each kind whose screen opens with a listing. */
@@ -42,8 +49,7 @@ export function createActivityPreparer(
   return (config) => {
     if (config.kind === 'PhotoGalleryConfig')
       void loadGallery().then((m) => listAhead(config.contentFolder, m.galleryPageSize), noop);
-    else if (config.kind === 'PdfReaderConfig')
-      void loadPdf().then((m) => listAhead(config.contentFolder, m.pdfPageSize), noop);
+    else if (config.kind === 'PdfReaderConfig') void loadPdf().then((m) => listAhead(config.contentFolder, m.pdfPageSize), noop);
   };
 }
 

@@ -1,9 +1,8 @@
-import type { AppConfig } from '../config/types';
-import type { Platform } from '../platform/types';
-import type { NavigationService } from '../shell/NavigationService';
-import type { EventLogger } from '../common/navigation';
-import { AdServices } from '../services/ads/AdServices';
-import type { BannerController } from '../services/ads/BannerController';
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+import type { NavigationService } from '../shell';
+import type { EventLogger } from '../core';
+import { AdServices, type BannerController } from '../services/ads';
 
 export interface StartupContext {
   readonly app: AppConfig;

@@ -2,10 +2,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { configOf, customPageConfig, testApp, testAppTheme, testRoutes } from '../config/testing';
-import type { ActivityConfig, ContentFolder } from '../config/types';
+import type { ActivityConfig, ContentFolder } from '../config';
 import type { ContentRepository } from '../content';
-import { AppDrawer } from '../shell/AppDrawer';
-import { createTestRuntime, renderWithRuntime } from '../shell/testing/TestRuntime';
+import { AppDrawer, createTestRuntime, renderWithRuntime } from '../shell/testing';
 import { createActivityPreparer } from './routeTable';
 
 const app = testApp();
@@ -41,7 +40,10 @@ describe('drawer entries', () => {
   it('start their activity’s work at the press, except the screen already shown', () => {
     const pressed: string[] = [];
     const runtime = { ...createTestRuntime({ app }), prepareActivity: (config: ActivityConfig) => pressed.push(config.title) };
-    renderWithRuntime(<AppDrawer drawer={app.drawer} theme={testAppTheme()} currentRoute={testRoutes.gallery} onClose={() => {}} />, runtime);
+    renderWithRuntime(
+      <AppDrawer drawer={app.drawer} theme={testAppTheme()} currentRoute={testRoutes.gallery} onClose={() => {}} />,
+      runtime,
+    );
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Documents' }));
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Pictures' }));
     expect(pressed).toEqual(['Documents']);

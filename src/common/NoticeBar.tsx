@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useRef } from 'react';
-import { registerNoticeBar, type Notice } from './notices';
+import type { Notice } from './notices';
 
 const swipeDismissPx = 32;
 
@@ -61,5 +61,3 @@ export function NoticeBar({ notice, open, tone, onClose: close }: NoticeBarProps
     </Snackbar>
   );
 }
-
-registerNoticeBar(NoticeBar);

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../core/failures';
+import { NetworkError } from '../core';
 import { forgetFailedLoads, lazyComponent } from './lazyComponent';
 
 class Boundary extends Component<{ children: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
@@ -78,5 +78,27 @@ describe('a preloaded lazy component', () => {
     show(Screen);
     expect(screen.getByText('loading')).toBeInTheDocument();
     expect(await screen.findByText('screen')).toBeInTheDocument();
+  });
+});
+
+describe('a lazy component drawn by a host that must not suspend', () => {
+  const Shown = () => <p>shown</p>;
+
+  it('is ready once loaded, and a failed load is tried again on the next call', async () => {
+    let online = false;
+    const load = vi.fn(() =>
+      online
+        ? Promise.resolve(Shown)
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Bar.js')),
+    );
+    const Bar = lazyComponent(load);
+    expect(Bar.ready).toBeUndefined();
+    await expect(Bar.load()).rejects.toBeInstanceOf(NetworkError);
+    expect(Bar.ready).toBeUndefined();
+    online = true;
+    await expect(Bar.load()).resolves.toBe(Shown);
+    expect(Bar.ready).toBe(Shown);
+    await Bar.load();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { onDemand } from '../core/onDemand';
+import type { ComponentType, ReactNode } from 'react';
+import { onDemand } from '../core';
 
 const failedLoads = new Set<() => void>();
 
@@ -13,34 +13,40 @@ export function forgetFailedLoads(): void {
   failedLoads.clear();
 }
 
+/** A component whose code is fetched on demand; see `lazyComponent`. */
+export interface LazyComponent<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the code ahead of the first build; a failed fetch is not kept, the build fetches anew. */
+  readonly preload: () => Promise<void>;
+  /** Fetches the code; rejects when it could not be fetched, and the next call tries again. */
+  readonly load: () => Promise<ComponentType<P>>;
+  /** The component once its code is here: for hosts that draw nothing meanwhile instead of suspending. */
+  readonly ready: ComponentType<P> | undefined;
+}
+
 /**
- * A component whose code is fetched on first use. Unlike `React.lazy`, a failed fetch is not kept
- * for good: the failure (a `NetworkError` when the code could not be fetched) reaches the nearest
- * error boundary, and once that boundary has caught it, rendering the component again fetches anew.
+ * A component whose code is fetched on first use: the one way the app loads a part of itself on
+ * demand. Unlike `React.lazy`, a failed fetch is not kept for good: the failure (a `NetworkError`
+ * when the code could not be fetched) reaches the nearest error boundary, and once that boundary
+ * has caught it, rendering the component again fetches anew.
  */
-export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { readonly preload: () => Promise<void> } {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   const fetchCode = onDemand(load);
   let Loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   let failure: { error: unknown } | undefined;
-  // Preloaded, the first build renders at once instead of suspending for a turn; a failed preload
-  // is not kept, the build fetches anew.
+  const loadCode = () => fetchCode().then((component) => (Loaded ??= component));
+  // Preloaded, the first build renders at once instead of suspending for a turn.
   const preload = () =>
-    fetchCode().then(
-      (component) => {
-        Loaded ??= component;
-      },
+    loadCode().then(
+      () => {},
       () => {},
     );
   function LazyComponent(props: P) {
     if (Loaded) return <Loaded {...props} />;
     if (failure) throw failure.error;
-    pending ??= fetchCode().then(
-      (component) => {
-        Loaded = component;
-      },
+    pending ??= loadCode().then(
+      () => {},
       (error: unknown) => {
         failure = { error };
         pending = undefined;
@@ -51,5 +57,9 @@ export function lazyComponent<P extends object>(
     );
     throw pending;
   }
-  return Object.assign(LazyComponent, { preload });
+  return Object.defineProperties(LazyComponent, {
+    preload: { value: preload },
+    load: { value: loadCode },
+    ready: { get: () => Loaded },
+  }) as LazyComponent<P>;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../config';
 
 /** One page on the app's navigation stack. */
 export interface Page {
@@ -53,8 +53,4 @@ export interface Navigation {
   navigateFromDrawer(config: ActivityConfig, closeDrawer: () => void): Promise<void>;
   gate(config: ActivityConfig, action: () => void): Promise<void>;
   register(interceptor: NavigationInterceptor): void;
-}
-
-export interface EventLogger {
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
 }

@@ -1,18 +1,7 @@
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import type { Clock } from '../core/clock';
-import { onDemand } from '../core/onDemand';
-import type { NoticeBarProps } from './NoticeBar';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Clock } from '../core';
+import { lazyComponent } from './lazyComponent';
 
 export type NoticeTone = 'default' | 'error' | 'primary';
 
@@ -35,19 +24,11 @@ export function useNotices(): ShowNotice {
   return useContext(NoticeContext);
 }
 
-type NoticeBarModule = typeof import('./NoticeBar');
-let registeredBar: ComponentType<NoticeBarProps> | undefined;
-
 /**
- * Called by the bar's module as it is evaluated: the screens that show notices import it, so their
- * notices show at once (and offline), while the first screen does without its code.
+ * The bar's code, kept out of the first screen. The route table loads it with every content
+ * screen, so a screen's notices show at once, and offline, once the screen itself has loaded.
  */
-export function registerNoticeBar(bar: ComponentType<NoticeBarProps>): void {
-  registeredBar = bar;
-}
-
-/** The bar's code, fetched once; a failed fetch (offline before it was cached) is tried again with the next notice. */
-export const loadNoticeBar: () => Promise<NoticeBarModule> = onDemand(() => import('./NoticeBar'));
+export const LazyNoticeBar = lazyComponent(() => import('./NoticeBar').then((m) => m.NoticeBar));
 
 /** Text of normal size needs 4.5:1 against its background. */
 const minimumTextContrast = 4.5;
@@ -85,8 +66,7 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   const [current, setCurrent] = useState<(Notice & { id: number }) | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const nextId = useRef(0);
-  const [fetchedBar, setFetchedBar] = useState<ComponentType<NoticeBarProps> | undefined>(undefined);
-  const Bar = fetchedBar ?? registeredBar;
+  const [barReady, setBarReady] = useState(() => LazyNoticeBar.ready !== undefined);
 
   const show = useCallback<ShowNotice>((notice) => {
     setCurrent({ ...notice, id: nextId.current++ });
@@ -94,17 +74,19 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   }, []);
   const close = () => setOpen(false);
 
+  // A notice before the bar's code is here: it shows once the code arrives; a failed fetch
+  // (offline before it was cached) is tried again with the next notice.
   useEffect(() => {
-    if (current === undefined || Bar) return undefined;
+    if (current === undefined || barReady) return undefined;
     let live = true;
-    void loadNoticeBar().then(
-      (module) => live && setFetchedBar(() => module.NoticeBar),
+    void LazyNoticeBar.load().then(
+      () => live && setBarReady(true),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [current, Bar]);
+  }, [current, barReady]);
 
   useEffect(() => {
     if (!open || current === undefined || current.durationMs === 'untilAnswered') return;
@@ -119,8 +101,8 @@ export function NoticeHost({ children, clock }: { readonly children: ReactNode; 
   return (
     <NoticeContext.Provider value={show}>
       {children}
-      {current && colours && Bar ? (
-        <Bar notice={current} open={open} tone={colours[current.tone ?? 'default']} onClose={close} />
+      {current && colours && barReady ? (
+        <LazyNoticeBar notice={current} open={open} tone={colours[current.tone ?? 'default']} onClose={close} />
       ) : null}
     </NoticeContext.Provider>
   );

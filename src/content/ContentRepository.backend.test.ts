@@ -11,10 +11,10 @@ import { fetchWithProgress } from '../platform/blobCache/download';
 import { MemoryBlobBodies, MemoryBlobIndex } from '../platform/fileCache/fake';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { FakeNetworkStatus } from '../platform/network/fake';
-import { NetworkError } from '../core/failures';
+import { NetworkError } from '../core';
 import { MemoryDownloadChecks } from '../platform/downloadChecks';
-import type { Clock } from '../platform/types';
-import type { FirebaseOptionsConfig } from '../config/types';
+import type { Clock } from '../platform';
+import type { FirebaseOptionsConfig } from '../config';
 import { StorageContentRepository } from './ContentRepository';
 import { entryOf } from './keys';
 

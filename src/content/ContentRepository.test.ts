@@ -1,17 +1,17 @@
-import type { ContentFolder, FirebaseOptionsConfig } from '../config/types';
+import type { ContentFolder, FirebaseOptionsConfig } from '../config';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeCloudStorage, type CloudFault } from '../platform/cloudStorage/fake';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { FakeNetworkStatus } from '../platform/network/fake';
 import { FakeFileCache } from '../platform/fileCache/fake';
 import { MemoryDownloadChecks } from '../platform/downloadChecks';
-import type { NetworkStatusValue } from '../platform/types';
-import { NetworkError, TimeoutError } from '../core/failures';
+import type { NetworkStatusValue } from '../platform';
+import { NetworkError, TimeoutError } from '../core';
 import { listedAheadLifetimeMs, StorageContentRepository } from './ContentRepository';
 import { createContentRepositoryFactory } from './factory';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import type { ContentPageRequest } from './types';
-import { settle } from '../core/testing/settle';
+import { settle } from '../core/testing';
 
 const apiKey = 'AIzaTestKey-000000000000000000000000000';
 const options: FirebaseOptionsConfig = {

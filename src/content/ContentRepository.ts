@@ -1,19 +1,17 @@
-import type { ContentFolder } from '../config/types';
-import type {
-  Clock,
-  CloudBucket,
-  CloudListPage,
-  CloudStorage,
-  DownloadChecks,
-  FileCache,
-  KeyValueStore,
-  LocalFile,
-  NetworkStatus,
-} from '../platform/types';
-import { cloudAppMissingCode } from '../platform/types';
-import { NetworkError, failureText, isNetworkFailure } from '../core/failures';
-import { withTimeout } from '../core/withTimeout';
-import type { Log } from '../core/log';
+import type { ContentFolder } from '../config';
+import {
+  type Clock,
+  type CloudBucket,
+  type CloudListPage,
+  type CloudStorage,
+  type DownloadChecks,
+  type FileCache,
+  type KeyValueStore,
+  type LocalFile,
+  type NetworkStatus,
+  cloudAppMissingCode,
+} from '../platform';
+import { NetworkError, failureText, isNetworkFailure, withTimeout, type Log } from '../core';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from './types';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import { indexWithPage, pageOfIndex } from './folderIndex';

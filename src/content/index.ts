@@ -5,8 +5,5 @@ export type {
   FirebaseStoragePaginationPayload,
   StorageFileEntry,
 } from './types';
-export { contentSourceResponseText, paginationPayloadText } from './types';
-export { StorageContentRepository, type ContentRepositoryDeps } from './ContentRepository';
+export { contentSourceResponseText } from './types';
 export { createContentRepositoryFactory } from './factory';
-export { downloadAddressKey, entryOf, folderIndexKey } from './keys';
-export { noNetworkMessage, moreThanAvailableLine } from './texts';

@@ -1,4 +1,4 @@
-import type { LocalFile } from '../platform/types';
+import type { LocalFile } from '../platform';
 
 export interface ContentPageRequest {
   readonly pageIndex: number;

@@ -9,7 +9,7 @@ export type StateListener<S> = (state: S) => void;
 export abstract class StateHolder<S> {
   private current: S;
   private readonly listeners = new Set<StateListener<S>>();
-  private closed = false;
+  private ended = false;
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -19,8 +19,9 @@ export abstract class StateHolder<S> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
+  /** True once `close()` has ended the holder: it publishes nothing more. */
+  get isEnded(): boolean {
+    return this.ended;
   }
 
   subscribe(listener: StateListener<S>): () => void {
@@ -29,14 +30,14 @@ export abstract class StateHolder<S> {
   }
 
   protected emit(next: S): void {
-    if (this.closed || deepEqual(next, this.current)) return;
+    if (this.ended || deepEqual(next, this.current)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.ended) return;
+    this.ended = true;
     this.listeners.clear();
     this.onClose();
   }

@@ -1,8 +1,8 @@
 import '../fonts';
 import settings from '#settings';
-import { bootstrap } from '../app/bootstrap';
+import { bootstrap } from '../app';
 import { searchDemoAppConfig } from './searchDemoApp';
-import { createDebugLog } from '../core/log';
+import { createDebugLog } from '../core';
 import { createPlatform } from '../platform';
 
 // The runtime with the search demo configuration instead of the generated one.

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validateAppConfig } from '../config/checks';
-import { dashboardTiles } from '../config/lookups';
-import { searchActionId } from '../config/searchAction';
-import type { AppConfig, DashboardConfig } from '../config/types';
+import { validateAppConfig, dashboardTiles, searchActionId, type AppConfig, type DashboardConfig } from '../config';
 import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
 import { searchDemoAppConfig } from './searchDemoApp';
 
@@ -31,7 +28,8 @@ describe('the search demo configuration', () => {
     const dashboard = demo.modules.find((m) => m.config.kind === 'DashboardConfig')!.config as DashboardConfig;
     const byRoute = new Map(demo.modules.map((m) => [m.config.route, m.config]));
     for (const tile of dashboardTiles(demo, dashboard)) expect(tile.target).toBe(byRoute.get(tile.target.route));
-    for (const entry of demo.drawer.entries) if (entry.kind === 'activity') expect(entry.config).toBe(byRoute.get(entry.config.route));
+    for (const entry of demo.drawer.entries)
+      if (entry.kind === 'activity') expect(entry.config).toBe(byRoute.get(entry.config.route));
   });
 
   it('leaves the generated sample without keywords or a search action', () => {

@@ -1,6 +1,12 @@
-import type { ActivityConfig, ActivityModule, AppConfig, DashboardTileConfig, DrawerEntry } from '../config/types';
-import { createModule } from '../config/modules';
-import { searchAppBarAction } from '../config/searchAction';
+import {
+  type ActivityConfig,
+  type ActivityModule,
+  type AppConfig,
+  type DashboardTileConfig,
+  type DrawerEntry,
+  createModule,
+  searchAppBarAction,
+} from '../config';
 import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
 
 /**

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Log } from '../core/log';
-import { onDemand } from '../core/onDemand';
+import { type Log, onDemand } from '../core';
 import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform } from './types';
 import { systemClock, systemRandom } from './clock/system';
 import { createCrashReporter } from './crashReporter/web';
@@ -17,6 +16,12 @@ import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
 import { MemoryDownloadChecks } from './downloadChecks/memory';
+
+// The facility types; implementations stay behind `createPlatform`, most of them loaded on first use.
+export type * from './types';
+export { cloudAppMissingCode } from './types';
+export type { WebViewSettings } from './webView/webViewSettings';
+export { normaliseAssetPath } from './assets/assetPaths';
 
 /**
  * The real facilities for the running platform (browser or Capacitor). Start-up and the dashboard
@@ -62,9 +67,9 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
   const adNetwork =
     native || testAds
-      ? onDemand(() => import('./plugins/startio').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)))
+      ? onDemand(() => import('./adNetwork/web').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)))
       : () => Promise.resolve(noAdNetwork);
-  const analytics = onDemand(() => import('./plugins/flurry').then((m) => m.createFlurryBridge(device.os, log)));
+  const analytics = onDemand(() => import('./analytics/web').then((m) => m.createFlurryBridge(device.os, log)));
   const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets)));
 
   // What the content screens need offline: loaded right after the first screen, like the screens.

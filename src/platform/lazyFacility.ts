@@ -1,6 +1,4 @@
-import type { Log } from '../core/log';
-import { failureText } from '../core/failures';
-import { asImportFailure } from '../core/onDemand';
+import { type Log, failureText, asImportFailure } from '../core';
 import type { Unsubscribe, WebViewFacility, WebViewSession } from './types';
 
 type AsyncMethods<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<unknown> };

@@ -3,7 +3,7 @@
  * has its own folder: `definitions.ts` (the interface), its implementation, and `fake.ts`.
  */
 
-import type { Log } from '../core/log';
+import type { Log } from '../core';
 import type { AdNetwork } from './adNetwork/definitions';
 import type { AnalyticsBridge } from './analytics/definitions';
 import type { AppLifecycle } from './lifecycle/definitions';
@@ -12,7 +12,7 @@ import type { Clock, Random } from './clock/definitions';
 import type { CloudStorage } from './cloudStorage/definitions';
 import type { CrashReporter } from './crashReporter/definitions';
 import type { Device } from './device/definitions';
-import type { DownloadChecks } from './downloadChecks/definitions';
+import type { DownloadChecks } from './downloadChecks';
 import type { FileCache } from './fileCache/definitions';
 import type { HostLookup } from './hostLookup/definitions';
 import type { Http } from './http/definitions';
@@ -57,7 +57,7 @@ export type * from './adNetwork/definitions';
 export type * from './analytics/definitions';
 export type * from './trackingConsent/definitions';
 export type * from './appUpdates/definitions';
-export type * from './downloadChecks/definitions';
+export type { DownloadChecks, ObjectCheck } from './downloadChecks';
 export { cloudAppMissingCode } from './cloudStorage/definitions';
 
 export type Unsubscribe = () => void;

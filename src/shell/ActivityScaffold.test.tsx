@@ -2,12 +2,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testApp, testRoutes } from '../config/testing';
-import { configByRoute } from '../config/lookups';
-import type { ActivityConfig, AppBarAction } from '../config/types';
+import { configByRoute, type ActivityConfig, type AppBarAction } from '../config';
 import { ActivityScaffold } from './ActivityScaffold';
 import { splitActions } from './ActivityAppBar';
 import { materialIcon } from './icons';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from './testing/TestRuntime';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from './testing';
 
 const app = testApp();
 

@@ -1,18 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import type { ActivityConfig } from '../config/types';
-import { cssColor } from '../config/theme';
-import { themeFor } from '../config/lookups';
+import { type ActivityConfig, cssColor, themeFor } from '../config';
 import { ActivityAppBar } from './ActivityAppBar';
 import { DrawerHost } from './DrawerHost';
 import { DrawerProvider } from './drawerContext';
-import { NoticeHost } from '../common/notices';
+import { NoticeHost } from '../common';
 import { muiThemeOf } from './muiTheme';
 import { useBackHandler } from './page';
 import { useRuntime } from './runtime';
 import { SearchBar, SearchLayer, SearchScopeProvider, useOwnedSearchScope } from './search';
 import { shellTexts } from './texts';
-import { BannerSlot } from '../services/ads/BannerSlot';
+import { BannerSlot } from '../services/ads';
 
 export interface ActivityFrameProps {
   readonly config: ActivityConfig;
@@ -91,7 +89,14 @@ export interface ActivityScaffoldProps extends ActivityFrameProps {
   readonly appBarHidden?: boolean;
 }
 
-const mainStyle = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
+const mainStyle = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 /** The frame of every activity screen: app bar over the screen's body. */
 export function ActivityScaffold({ config, children, appBarConfig, appBarHidden = false }: ActivityScaffoldProps) {

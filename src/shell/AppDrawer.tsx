@@ -6,14 +6,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
-import type { ActivityConfig, DrawerConfig } from '../config/types';
-import { cssColor } from '../config/theme';
+import { type ActivityConfig, type DrawerConfig, cssColor, type AppTheme } from '../config';
 import { AppIcon, materialIcon } from './icons';
-import { hairline } from '../common/hairline';
+import { hairline } from '../common';
 import { useRuntime } from './runtime';
 import { aboutRoute, shellTexts } from './texts';
 import { useTheme } from '@mui/material/styles';
-import type { AppTheme } from '../config/types';
 
 // One scroll position for the drawer's list, shared by every screen that shows the drawer.
 let drawerScrollTop = 0;

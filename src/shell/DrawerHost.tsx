@@ -1,19 +1,13 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ComponentType, type TouchEvent as ReactTouchEvent } from 'react';
 import { flushSync } from 'react-dom';
-import type { AppConfig, AppTheme } from '../config/types';
-import { onDemand } from '../core/onDemand';
+import type { AppConfig, AppTheme } from '../config';
+import { lazyComponent } from '../common';
 import { drawerEdgePx } from './drawerContext';
 import type { SwipeDrawerProps } from './SwipeDrawer';
 
-type SwipeDrawerModule = typeof import('./SwipeDrawer');
-
-let loaded: SwipeDrawerModule | undefined;
-
-/** The drawer's code, fetched once; a failed fetch (offline before it was cached) is tried again next time. */
-export const loadSwipeDrawer: () => Promise<SwipeDrawerModule> = onDemand(() =>
-  import('./SwipeDrawer').then((module) => (loaded = module)),
-);
+/** The drawer's code, kept out of the first screen and fetched at the first idle moment or touch. */
+export const LazySwipeDrawer = lazyComponent(() => import('./SwipeDrawer').then((m) => m.SwipeDrawer));
 
 export interface DrawerHostProps {
   readonly app: AppConfig;
@@ -33,7 +27,7 @@ export function DrawerHost(props: DrawerHostProps) {
   const mui = useTheme();
   const [edge, setEdge] = useState<HTMLDivElement | null>(null);
   const [Drawer, setDrawer] = useState<ComponentType<SwipeDrawerProps> | undefined>(() =>
-    props.open ? loaded?.SwipeDrawer : undefined,
+    props.open ? LazySwipeDrawer.ready : undefined,
   );
   // Read by the touch handler, which must not wait for a render to know.
   const mounted = useRef(Drawer !== undefined);
@@ -42,7 +36,7 @@ export function DrawerHost(props: DrawerHostProps) {
   // Fetched at the first idle moment after the first paint (the first render's effects run before
   // it), so the first touch finds it here without holding up the first frames.
   useEffect(() => {
-    const load = () => void loadSwipeDrawer().catch(() => {});
+    const load = () => void LazySwipeDrawer.preload();
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(load, 200);
       return () => clearTimeout(timer);
@@ -54,11 +48,11 @@ export function DrawerHost(props: DrawerHostProps) {
   useEffect(() => {
     if (!open || Drawer) return undefined;
     let live = true;
-    void loadSwipeDrawer().then(
-      (module) => {
+    void LazySwipeDrawer.load().then(
+      (component) => {
         if (!live) return;
         mounted.current = true;
-        setDrawer(() => module.SwipeDrawer);
+        setDrawer(() => component);
       },
       () => {},
     );
@@ -72,22 +66,23 @@ export function DrawerHost(props: DrawerHostProps) {
 
   const mountForTouch = (event: ReactTouchEvent) => {
     if (mounted.current) return;
-    const mount = (module: SwipeDrawerModule) => {
+    const mount = (component: ComponentType<SwipeDrawerProps>) => {
       mounted.current = true;
       // Synchronously, effects included: the drawer's document listeners then see this touch.
-      flushSync(() => setDrawer(() => module.SwipeDrawer));
+      flushSync(() => setDrawer(() => component));
     };
-    if (loaded) {
-      mount(loaded);
+    const ready = LazySwipeDrawer.ready;
+    if (ready) {
+      mount(ready);
       return;
     }
     waitingTouch.current = event.nativeEvent.touches[0];
-    void loadSwipeDrawer().then(
-      (module) => {
+    void LazySwipeDrawer.load().then(
+      (component) => {
         const touch = waitingTouch.current;
         waitingTouch.current = undefined;
         if (mounted.current) return;
-        mount(module);
+        mount(component);
         // The finger is still down: start the drawer's swipe where the finger first touched.
         if (touch && edge) {
           const init = { bubbles: true, cancelable: true, touches: [touch], targetTouches: [touch], changedTouches: [touch] };

@@ -1,6 +1,7 @@
-import type { ActivityConfig } from '../config/types';
-import type { EventLogger, Navigation, NavigationInterceptor, StackNavigator } from '../common/navigation';
-import type { Permissions } from '../platform/types';
+import type { ActivityConfig } from '../config';
+import type { Navigation, NavigationInterceptor, StackNavigator } from '../common';
+import type { EventLogger } from '../core';
+import type { Permissions } from '../platform';
 
 /** The stable "to" text of each activity kind: the name of its configuration type. */
 export const navigationTargetName = (config: ActivityConfig): string => config.kind;
@@ -10,7 +11,7 @@ export const navigationTargetName = (config: ActivityConfig): string => config.k
  * registration order, then the navigation event, `onNavigate` and the push.
  */
 export class NavigationService implements Navigation {
-  private readonly listeners: NavigationInterceptor[] = [];
+  private readonly interceptors: NavigationInterceptor[] = [];
   private readonly inFlight = new Set<string>();
 
   constructor(
@@ -20,7 +21,7 @@ export class NavigationService implements Navigation {
   ) {}
 
   register(interceptor: NavigationInterceptor): void {
-    this.listeners.push(interceptor);
+    this.interceptors.push(interceptor);
   }
 
   navigateTo(config: ActivityConfig): Promise<void> {
@@ -49,7 +50,7 @@ export class NavigationService implements Navigation {
       proceeded = true;
       settle();
       void this.analytics.logEvent('v3-navigation', { to: navigationTargetName(config) });
-      for (const listener of this.listeners) listener.onNavigate(config);
+      for (const interceptor of this.interceptors) interceptor.onNavigate(config);
       action();
     };
     try {
@@ -58,8 +59,8 @@ export class NavigationService implements Navigation {
         return;
       }
       let taken = false;
-      for (const listener of this.listeners) {
-        if (listener.intercept(config, proceed)) taken = true;
+      for (const interceptor of this.interceptors) {
+        if (interceptor.intercept(config, proceed)) taken = true;
       }
       if (!taken) proceed();
     } finally {

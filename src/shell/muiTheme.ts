@@ -1,6 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme, TextStyle } from '../config/types';
-import { cssColor } from '../config/theme';
+import { type AppTheme, type TextStyle, cssColor } from '../config';
 
 const cache = new WeakMap<AppTheme, Theme>();
 

@@ -1,9 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { ActivityConfig, AppConfig, ContentFolder } from '../config/types';
-import type { EventLogger, Navigation, StackNavigator } from '../common/navigation';
-import type { ContentRepository } from '../content/types';
-import type { Platform } from '../platform/types';
-import type { BannerController } from '../services/ads/BannerController';
+import type { ActivityConfig, AppConfig, ContentFolder } from '../config';
+import type { Navigation, StackNavigator } from '../common';
+import type { EventLogger } from '../core';
+import type { ContentRepository } from '../content';
+import type { Platform } from '../platform';
+import type { BannerController } from '../services/ads';
 import type { ResumeAfterReload } from './resume';
 
 /** The process-wide services a screen can reach. Built once at start-up. */

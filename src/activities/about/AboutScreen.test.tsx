@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { configOf, testApp, testRoutes } from '../../config/testing';
 import { createFakePlatform, FakeUrlLauncher } from '../../platform/fake';
-import { openExternally } from '../../shell/openExternally';
-import { createTestRuntime, renderWithRuntime } from '../../shell/testing/TestRuntime';
+import { openExternally } from '../../shell';
+import { createTestRuntime, renderWithRuntime } from '../../shell/testing';
 import { AboutScreen, developerPageButtonText } from './AboutScreen';
 
 const app = testApp();

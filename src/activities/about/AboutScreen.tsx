@@ -2,11 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { AboutConfig } from '../../config/types';
-import { cssColor, themeFor } from '../../config';
-import { ActivityScaffold } from '../../shell/ActivityScaffold';
-import { openExternally } from '../../shell/openExternally';
-import { useRuntime } from '../../shell/runtime';
+import { type AboutConfig, cssColor, themeFor } from '../../config';
+import { ActivityScaffold, openExternally, useRuntime } from '../../shell';
 
 export const developerPageButtonText = "DEVELOPER'S PAGE (AD)";
 

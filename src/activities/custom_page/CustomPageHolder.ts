@@ -1,17 +1,8 @@
-import { configByRoute, copyCustomPageConfig } from '../../config/lookups';
-import type { AppConfig, CustomPageConfig } from '../../config/types';
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import type { Navigation } from '../../common/navigation';
-import { StateHolder } from '../../core/StateHolder';
-import type {
-  AssetStore,
-  NavigationDecision,
-  UrlLauncher,
-  WebViewController,
-  WebViewNavigationRequest,
-} from '../../platform/types';
-import { openExternally } from '../../shell/openExternally';
+import { configByRoute, copyCustomPageConfig, type AppConfig, type CustomPageConfig } from '../../config';
+import { type Log, failureText, StateHolder } from '../../core';
+import type { Navigation } from '../../common';
+import type { AssetStore, NavigationDecision, UrlLauncher, WebViewController, WebViewNavigationRequest } from '../../platform';
+import { openExternally } from '../../shell';
 import { isBuilderLink, localPagePath, parseBuilderLink } from './builderLinks';
 import { errorPageMarker, errorPagePath, externalPrefixes } from './texts';
 
@@ -54,7 +45,7 @@ export class CustomPageHolder extends StateHolder<CustomPageState> {
   // ---- web view events ----
 
   attach(controller: WebViewController): void {
-    if (!this.isClosed) this.webView = controller;
+    if (!this.isEnded) this.webView = controller;
   }
 
   onProgress(progress: number): void {
@@ -138,7 +129,7 @@ export class CustomPageHolder extends StateHolder<CustomPageState> {
       }
     }
     // The screen went away while the file was looked up.
-    if (this.isClosed) return;
+    if (this.isEnded) return;
     try {
       this.deps.pushPage(copyCustomPageConfig(target, { assetPath }));
     } catch (error) {

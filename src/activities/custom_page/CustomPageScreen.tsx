@@ -1,9 +1,7 @@
-import type { CustomPageConfig } from '../../config/types';
+import type { CustomPageConfig } from '../../config';
 import { useEffect, useState } from 'react';
-import { useHolderState } from '../../common/useStateHolder';
-import { ActivityScaffold } from '../../shell/ActivityScaffold';
-import { useBackHandler, usePage } from '../../shell/page';
-import { useRuntime } from '../../shell/runtime';
+import { useHolderState } from '../../common';
+import { ActivityScaffold, useBackHandler, usePage, useRuntime } from '../../shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { customPageWebViewSettings } from './webViewSettings';
 import { CustomPageWebView } from './CustomPageWebView';

@@ -1,4 +1,4 @@
-import { normaliseAssetPath } from '../../platform/assets/assetPaths';
+import { normaliseAssetPath } from '../../platform';
 import { builderSchemes, packedPagesPrefix } from './texts';
 
 export interface BuilderLink {

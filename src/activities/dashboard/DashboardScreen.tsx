@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { DashboardConfig } from '../../config/types';
-import { dashboardTiles, themeFor } from '../../config/lookups';
-import { ActivityAppBar } from '../../shell/ActivityAppBar';
-import { ActivityFrame } from '../../shell/ActivityScaffold';
-import { useRuntime } from '../../shell/runtime';
+import { type DashboardConfig, dashboardTiles, themeFor } from '../../config';
+import { ActivityAppBar, ActivityFrame, useRuntime } from '../../shell';
 import { SearchBar, SearchBodyFade, SearchResultsPane } from '../../shell/search';
 import { DashboardTile } from './DashboardTile';
 import { placedHeight, placeTiles } from './placement';

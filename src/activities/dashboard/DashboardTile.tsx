@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { AppTheme, DashboardTileConfig, TextStyle } from '../../config/types';
-import { cssColor } from '../../config/theme';
+import { type AppTheme, type DashboardTileConfig, type TextStyle, cssColor } from '../../config';
 import './dashboardTile.css';
 
 function textCss(style: TextStyle): CSSProperties {

@@ -5,8 +5,7 @@ import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryImageLoader } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { GalleryTile } from './GalleryTile';
-import { PullIndicator } from '../../common/PullIndicator';
-import { usePullToRefresh } from '../../common/usePullToRefresh';
+import { PullIndicator, usePullToRefresh } from '../../common/screenParts';
 import { observeOffsetWithoutLayout, observeRectWithoutLayout, reachedEnd } from '../listing';
 
 export const gridGapPx = 4;

@@ -1,7 +1,7 @@
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import { FakeImageCache } from '../../platform/fake';
 import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 // Frames are drawn when the test says so: `settleAndDraw` lets the work finish, then draws one.
 const frames: (() => void)[] = [];
@@ -20,7 +20,11 @@ const c = 'https://img.test/c.jpg';
 
 function loaderWith(files: Record<string, string>, maxConcurrent = 6) {
   const imageCache = new FakeImageCache(files);
-  return { imageCache, codec: imageCache.shown, loader: new GalleryImageLoader(imageCache, { maxConcurrent, keepUnused: 2, frame }) };
+  return {
+    imageCache,
+    codec: imageCache.shown,
+    loader: new GalleryImageLoader(imageCache, { maxConcurrent, keepUnused: 2, frame }),
+  };
 }
 
 function record<T>() {

@@ -1,5 +1,5 @@
-import { isNetworkFailure } from '../../core/failures';
-import type { ImageCache } from '../../platform/types';
+import { isNetworkFailure } from '../../core';
+import type { ImageCache } from '../../platform';
 
 export type PictureLoad<T> =
   | {

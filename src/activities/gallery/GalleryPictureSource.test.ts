@@ -1,8 +1,8 @@
-import { NetworkError, TimeoutError } from '../../core/failures';
-import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content/types';
-import type { LocalFile } from '../../platform/types';
+import { NetworkError, TimeoutError } from '../../core';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content';
+import type { LocalFile } from '../../platform';
 import { addressConcurrency, GalleryPictureSource } from './GalleryPictureSource';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 const entry = (name: string): StorageFileEntry => ({ name, fullPath: `wallpaper/${name}` });
 

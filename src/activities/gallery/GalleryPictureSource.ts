@@ -1,10 +1,10 @@
-import { failureText, NetworkError } from '../../core/failures';
+import { failureText, NetworkError } from '../../core';
 import type {
   ContentPageRequest,
   ContentRepository,
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
-} from '../../content/types';
+} from '../../content';
 
 /** Download addresses asked for at once while a page is prepared. */
 export const addressConcurrency = 6;

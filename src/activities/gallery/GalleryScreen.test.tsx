@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
+import { LazyNoticeBar } from '../../common';
 import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute } from '../../config/lookups';
-import type { PhotoGalleryConfig } from '../../config/types';
+import { configByRoute, type PhotoGalleryConfig } from '../../config';
 import { createFakePlatform, FakeHostLookup, FakeImageCache, FakeNetworkStatus, FakePictureCodec } from '../../platform/fake';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing/TestRuntime';
-import { FakeContentRepository } from '../pdf/fakeRepository';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing';
+import { FakeContentRepository } from '../../content/testing';
 import { GalleryScreen } from './GalleryScreen';
 import { galleryTexts } from './texts';
 import { listingTexts } from '../listing';
@@ -56,6 +56,8 @@ function scrollToEnd() {
 // jsdom lays nothing out: the grid's scroll box gets the size a phone would give it.
 const layout = { clientWidth: 411, clientHeight: 700 } as const;
 const original = Object.fromEntries(Object.keys(layout).map((k) => [k, Object.getOwnPropertyDescriptor(Element.prototype, k)!]));
+// The route table loads the notice bar with the screen.
+beforeAll(() => LazyNoticeBar.preload());
 beforeAll(() => {
   for (const [key, value] of Object.entries(layout)) {
     Object.defineProperty(Element.prototype, key, {

@@ -1,15 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { MessagePanel } from '../../common/MessagePanel';
-import { useNotices } from '../../common/notices';
+import { MessagePanel } from '../../common/screenParts';
+import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
-import '../../common/NoticeBar';
-import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
-import type { PhotoGalleryConfig } from '../../config/types';
-import { ActivityScaffold } from '../../shell/ActivityScaffold';
-import { useRuntime } from '../../shell/runtime';
-import { usePage } from '../../shell/page';
+import type { PhotoGalleryConfig } from '../../config';
+import { ActivityScaffold, useRuntime, usePage } from '../../shell';
 import { GalleryGrid, visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
@@ -17,7 +13,7 @@ import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
 
 // The first page's size, for the listing a press on an entry starts before this screen renders.
 export { pageSizeFor as galleryPageSize } from './GalleryStateHolder';
-import { heroSelector, heroTransition } from '../../shell/heroTransition';
+import { heroSelector, heroTransition } from './heroTransition';
 import { PictureViewer, pictureResumeKind } from './PictureViewer';
 import { connectionRestoredNotice, listingTexts, useWindowSize } from '../listing';
 

@@ -1,5 +1,5 @@
-import { failureText } from '../../core/failures';
-import type { HostLookup, NetworkStatus } from '../../platform/types';
+import { failureText } from '../../core';
+import type { HostLookup, NetworkStatus } from '../../platform';
 import { clampPageSize, PagedListHolder, type ListingStates, type ScreenSize } from '../listing';
 import type { GalleryPicture, PictureSource } from './GalleryPictureSource';
 import { galleryTexts } from './texts';
@@ -19,7 +19,6 @@ export type GalleryState =
   | { readonly kind: 'GalleryConnectionRestored'; readonly pictures: Pictures };
 
 export type { ScreenSize } from '../listing';
-export { maxPageSize } from '../listing';
 
 /** Two-column square tiles that fill the screen, plus one more row. */
 export function pageSizeFor({ width, height }: ScreenSize): number {
@@ -81,9 +80,5 @@ export class GalleryStateHolder extends PagedListHolder<GalleryPicture, GalleryS
 
   get pictures(): Pictures {
     return this.listedItems;
-  }
-
-  loadMore(): Promise<void> {
-    return this.appendNextPage();
   }
 }

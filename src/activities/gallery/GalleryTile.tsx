@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { AppIcon, materialIcon } from '../../shell/icons';
+import { AppIcon, materialIcon } from '../../shell';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { galleryTexts } from './texts';
-import { visibleName } from '../../common/displayName';
+import { visibleName } from '../../common/screenParts';
 
 export const errorIcon = materialIcon(0xe237);
 

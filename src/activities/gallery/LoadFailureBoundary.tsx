@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { forgetFailedLoads } from '../../common/lazyComponent';
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
+import { forgetFailedLoads } from '../../common';
+import { type Log, failureText } from '../../core';
 
 interface Props {
   readonly fallback: ReactNode;

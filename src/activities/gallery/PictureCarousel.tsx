@@ -11,14 +11,14 @@ import Lightbox, {
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import type { Clock, PixelSize, TimerHandle } from '../../platform/types';
-import { AppIcon } from '../../shell/icons';
+import type { Clock, PixelSize, TimerHandle } from '../../platform';
+import { AppIcon } from '../../shell';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { errorIcon } from './GalleryTile';
 import { containedSize, coverScale, maxZoomFor } from './geometry';
 import { galleryTexts } from './texts';
-import { visibleName } from '../../common/displayName';
+import { visibleName } from '../../common/screenParts';
 
 interface PictureSlide extends GenericSlide {
   readonly type: 'picture';

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import { FakeImageCache, FakeShare } from '../../platform/fake';
 import { PictureShareStateHolder, type ShareState } from './PictureShareStateHolder';
 

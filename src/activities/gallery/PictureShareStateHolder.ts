@@ -1,6 +1,5 @@
-import { StateHolder } from '../../core/StateHolder';
-import { failureText } from '../../core/failures';
-import type { ImageCache, Share } from '../../platform/types';
+import { StateHolder, failureText } from '../../core';
+import type { ImageCache, Share } from '../../platform';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { galleryTexts } from './texts';
 

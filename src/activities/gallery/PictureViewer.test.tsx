@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute } from '../../config/lookups';
-import type { PhotoGalleryConfig } from '../../config/types';
+import { configByRoute, type PhotoGalleryConfig } from '../../config';
 import {
   createFakePlatform,
   FakeDevice,
@@ -12,8 +11,8 @@ import {
   FakeTempFiles,
   FakeWallpaper,
 } from '../../platform/fake';
-import type { OperatingSystem } from '../../platform/types';
-import { createTestRuntime, renderWithRuntime } from '../../shell/testing/TestRuntime';
+import type { OperatingSystem } from '../../platform';
+import { createTestRuntime, renderWithRuntime } from '../../shell/testing';
 import { SetWallpaperDialog } from './dialogs';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { PictureViewer } from './PictureViewer';

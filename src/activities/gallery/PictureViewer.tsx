@@ -6,17 +6,20 @@ import { useTheme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { lazyComponent } from '../../common/lazyComponent';
-import { useNotices } from '../../common/notices';
-import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
-import type { PhotoGalleryConfig } from '../../config/types';
-import type { LocalFile } from '../../platform/types';
-import { ActivityFrame } from '../../shell/ActivityScaffold';
-import { BackButton, ScreenAppBar } from '../../shell/ActivityAppBar';
-import { AppIcon, materialIcon } from '../../shell/icons';
-import { heroSelector, heroTransition } from '../../shell/heroTransition';
-import { useBackHandler } from '../../shell/page';
-import { useRuntime } from '../../shell/runtime';
+import { lazyComponent, useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
+import type { PhotoGalleryConfig } from '../../config';
+import type { LocalFile } from '../../platform';
+import {
+  ActivityFrame,
+  BackButton,
+  ScreenAppBar,
+  AppIcon,
+  materialIcon,
+  useBackHandler,
+  useRuntime,
+  useResumePoint,
+} from '../../shell';
+import { heroSelector, heroTransition } from './heroTransition';
 import { SetWallpaperDialog, SharingDialog } from './dialogs';
 import { errorIcon } from './GalleryTile';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
@@ -27,8 +30,7 @@ import { PictureShareStateHolder } from './PictureShareStateHolder';
 import { galleryTexts } from './texts';
 import { WallpaperApplyStateHolder, type WallpaperLocation } from './WallpaperApplyStateHolder';
 import { WallpaperCropStateHolder } from './WallpaperCropStateHolder';
-import { DisplayName, visibleName } from '../../common/displayName';
-import { useResumePoint } from '../../shell/resume';
+import { DisplayName, visibleName } from '../../common/screenParts';
 
 // The viewer library and the cropper load only when a picture is opened or cropped.
 // A failed fetch is not kept: opening the viewer again once the network is back fetches anew.

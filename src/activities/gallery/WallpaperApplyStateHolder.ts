@@ -1,12 +1,9 @@
-import { StateHolder } from '../../core/StateHolder';
-import { failureText } from '../../core/failures';
-import type { LocalFile, Wallpaper } from '../../platform/types';
+import { StateHolder, failureText } from '../../core';
+import type { LocalFile, Wallpaper } from '../../platform';
 import { galleryTexts } from './texts';
 
 export const wallpaperLocations = ['homeScreen', 'lockScreen', 'both'] as const;
 export type WallpaperLocation = (typeof wallpaperLocations)[number];
-
-export const wallpaperLocationText = (location: WallpaperLocation): string => `WallpaperLocation.${location}`;
 
 /** The platform's location codes; "both" is done as the home screen, then the lock screen. */
 const locationCodes: Readonly<Record<WallpaperLocation, readonly number[]>> = {
@@ -34,7 +31,7 @@ export class WallpaperApplyStateHolder extends StateHolder<ApplyState> {
 
   async apply(file: LocalFile, location: WallpaperLocation | undefined): Promise<void> {
     // Dismissed, or answered after the viewer went away: nothing is set.
-    if (location === undefined || this.isClosed) return;
+    if (location === undefined || this.isEnded) return;
     this.emit({ kind: 'ApplyBusy' });
     const message = await this.setWallpaper(file.path, location);
     this.emit(message === galleryTexts.wallpaperError ? { kind: 'ApplyFailed', message } : { kind: 'ApplySucceeded', message });

@@ -1,6 +1,5 @@
-import { StateHolder } from '../../core/StateHolder';
-import { failureText, isNetworkFailure } from '../../core/failures';
-import type { ImageCache, LocalFile, TempFiles } from '../../platform/types';
+import { StateHolder, failureText, isNetworkFailure } from '../../core';
+import type { ImageCache, LocalFile, TempFiles } from '../../platform';
 import { croppedFileName, galleryTexts } from './texts';
 
 export type CropState =

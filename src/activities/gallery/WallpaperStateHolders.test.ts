@@ -1,4 +1,4 @@
-import { NetworkError, TimeoutError } from '../../core/failures';
+import { NetworkError, TimeoutError } from '../../core';
 import { memoryFile } from '../../platform/blobCache/blobCache';
 import { FakeImageCache, FakeTempFiles, FakeWallpaper, type FakeWallpaperReply } from '../../platform/fake';
 import { WallpaperApplyStateHolder, type ApplyState, type WallpaperLocation } from './WallpaperApplyStateHolder';

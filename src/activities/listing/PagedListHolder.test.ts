@@ -1,14 +1,14 @@
-import { NetworkError, TimeoutError } from '../../core/failures';
-import type { ContentPageRequest } from '../../content/types';
+import { NetworkError, TimeoutError } from '../../core';
+import type { ContentPageRequest } from '../../content';
 import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfDocument } from '../../platform/fake';
 import type { GalleryPicture } from '../gallery/GalleryPictureSource';
 import { GalleryStateHolder } from '../gallery/GalleryStateHolder';
-import { testFile } from '../pdf/fakeRepository';
+import { testFile } from '../../content/testing';
 import { FilePdfDoc } from '../pdf/FilePdfDoc';
 import { PdfStateHolder } from '../pdf/PdfStateHolder';
 import type { ListingPage, PageSource } from './PagedListHolder';
 import type { ScreenSize } from './pageSize';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 interface Call<T> {
   readonly request: ContentPageRequest;
@@ -144,7 +144,7 @@ const pdf: Subject<FilePdfDoc, unknown> = {
       crashReporter,
       log: () => {},
     });
-    return { holder, loadMore: () => holder.nextPage(), reported: crashReporter.captured };
+    return { holder, loadMore: () => holder.loadMore(), reported: crashReporter.captured };
   },
   reportOf: (error) => ({ error, label: 'pdf_activity' }),
   settingUp: { kind: 'PdfSettingUp' },

@@ -1,6 +1,5 @@
-import { isNetworkFailure } from '../../core/failures';
-import { StateHolder } from '../../core/StateHolder';
-import type { ContentPageRequest, ContentSourceResponse } from '../../content/types';
+import { isNetworkFailure, StateHolder } from '../../core';
+import type { ContentPageRequest, ContentSourceResponse } from '../../content';
 import { ConnectionWatch, type ConnectionWatchOptions } from './ConnectionWatch';
 import { clampPageSize, type ScreenSize } from './pageSize';
 
@@ -139,7 +138,7 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   }
 
   /** Appends the next page unless one is loading, a first page is on its way, or the list has ended. */
-  protected async appendNextPage(): Promise<void> {
+  async loadMore(): Promise<void> {
     if (this.states.isLoadingMore(this.state) || this.firstPagePending) return;
     const position = {
       nextPageToken: this.nextPageToken,
@@ -155,7 +154,7 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
     this.emit(this.states.loadingMore(this.items));
     try {
       const page = await this.policy.source.loadPage({ pageIndex, pageSize, pageToken });
-      if (epoch !== this.listEpoch || this.isClosed) return;
+      if (epoch !== this.listEpoch || this.isEnded) return;
       this.listEpoch++;
       if ((page.listed ?? page.data.length) < pageSize) this.hasMore = false;
       this.items = [...this.items, ...page.data];
@@ -167,7 +166,7 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
       const network = isNetworkFailure(error);
       if (!network) this.policy.onUnexpectedFailure(error);
       // Paging stays where it was, so the next call retries the same page.
-      if (epoch !== this.listEpoch || this.isClosed) return;
+      if (epoch !== this.listEpoch || this.isEnded) return;
       this.emit(this.states.loadMoreFailed(this.items, network));
       if (network) this.watchConnection();
     }
@@ -186,7 +185,7 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   /** Loads and shows the first page; false when a newer first-page load took over. */
   private async fetchFirstPage(epoch: number): Promise<boolean> {
     const page = await this.policy.source.loadPage({ pageIndex: 0, pageSize: this.pageSize, pageToken: undefined });
-    if (epoch !== this.firstPageEpoch || this.isClosed) return false;
+    if (epoch !== this.firstPageEpoch || this.isEnded) return false;
     this.firstPagePending = false;
     this.listEpoch++;
     this.pagesLoaded = 0;
@@ -201,7 +200,7 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   /** Ends a failed first-page load; false when a newer one took over (or the holder closed). */
   private settleFirstPage(epoch: number, error: unknown): boolean {
     if (!isNetworkFailure(error)) this.policy.onUnexpectedFailure(error);
-    if (epoch !== this.firstPageEpoch || this.isClosed) return false;
+    if (epoch !== this.firstPageEpoch || this.isEnded) return false;
     this.firstPagePending = false;
     return true;
   }
@@ -212,7 +211,7 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   }
 
   private watchConnection(): void {
-    if (this.isClosed) return;
+    if (this.isEnded) return;
     this.watch.start(() => this.emit(this.states.connectionRestored(this.states.itemsOf(this.state))));
   }
 }

@@ -1,5 +1,5 @@
 export { ConnectionWatch, type ConnectionWatchOptions } from './ConnectionWatch';
-export { clampPageSize, maxPageSize, type ScreenSize } from './pageSize';
+export { clampPageSize, type ScreenSize } from './pageSize';
 export {
   PagedListHolder,
   type ConnectionOptions,

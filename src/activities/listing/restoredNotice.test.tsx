@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { loadNoticeBar, NoticeHost, useNotices, type Notice } from '../../common/notices';
+import { LazyNoticeBar, NoticeHost, useNotices, type Notice } from '../../common';
 import { FakeClock } from '../../platform/fake';
 import { connectionRestoredNotice } from './restoredNotice';
 
 // The notice bar's code loads with the first notice; loaded here, no test waits for it.
-beforeAll(() => loadNoticeBar());
+beforeAll(() => LazyNoticeBar.preload());
 
 function Shows({ notice }: { readonly notice: Notice }) {
   const show = useNotices();

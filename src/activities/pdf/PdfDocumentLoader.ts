@@ -1,7 +1,6 @@
-import type { Log } from '../../core/log';
-import { failureText, NetworkError, TimeoutError } from '../../core/failures';
-import type { ContentPageRequest, ContentRepository, ContentSourceResponse } from '../../content/types';
-import type { CrashReporter, PdfRenderer } from '../../platform/types';
+import { type Log, failureText, NetworkError, TimeoutError } from '../../core';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse } from '../../content';
+import type { CrashReporter, PdfRenderer } from '../../platform';
 import { FilePdfDoc } from './FilePdfDoc';
 import { crashLabel } from './texts';
 

@@ -1,21 +1,23 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { useTheme, type TypographyStyle } from '@mui/material/styles';
-import { MessagePanel } from '../../common/MessagePanel';
-import { useNotices } from '../../common/notices';
+import { MessagePanel, PullIndicator, usePullToRefresh, DisplayName } from '../../common/screenParts';
+import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
-import '../../common/NoticeBar';
-import { useHolderState, useOwnedHolder, useStateReaction } from '../../common/useStateHolder';
-import { copyPdfReaderConfig } from '../../config/lookups';
-import type { PdfReaderConfig } from '../../config/types';
-import { ActivityScaffold } from '../../shell/ActivityScaffold';
-import { AppIcon, materialIcon } from '../../shell/icons';
-import { usePage } from '../../shell/page';
-import { useRuntime } from '../../shell/runtime';
-import { PullIndicator } from '../../common/PullIndicator';
-import { usePullToRefresh } from '../../common/usePullToRefresh';
+import { copyPdfReaderConfig, type PdfReaderConfig } from '../../config';
+import { ActivityScaffold, AppIcon, materialIcon, usePage, useRuntime } from '../../shell';
 import { createPdfStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerScreen, pdfResumeKind } from './PdfViewerScreen';
@@ -26,7 +28,6 @@ export { pageSizeFor as pdfPageSize } from './PdfStateHolder';
 import { pdfTexts } from './texts';
 import './pdfList.css';
 import { connectionRestoredNotice, listingTexts, reachedEnd, useWindowSize } from '../listing';
-import { DisplayName } from '../../common/displayName';
 import { useReadingPlace } from './reading/useReadingPlace';
 import { ListSearchLayer, useListSearch } from './library/ListSearch';
 import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
@@ -193,7 +194,7 @@ const DocumentList = memo(function DocumentList({ listRef, holder, documents, lo
     lastTop.current = top;
     if (reachedEnd(top, previousTop, list.scrollHeight, list.clientHeight)) {
       platform.log(listingTexts.paginationTriggered);
-      void holder.nextPage();
+      void holder.loadMore();
     }
   };
 

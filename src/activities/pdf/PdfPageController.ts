@@ -1,4 +1,4 @@
-import type { PdfVisiblePage, Unsubscribe } from '../../platform/types';
+import type { PdfVisiblePage, Unsubscribe } from '../../platform';
 
 /** What the page controls need of the viewer: moves, change notices and the pages on screen. */
 export interface PdfViewerPort {
@@ -11,7 +11,11 @@ export interface PdfViewerPort {
 export function currentVisiblePage(pages: readonly PdfVisiblePage[]): number {
   let best: PdfVisiblePage | undefined;
   for (const page of pages) {
-    if (!best || page.visibleShare > best.visibleShare || (page.visibleShare === best.visibleShare && page.pageNumber < best.pageNumber)) {
+    if (
+      !best ||
+      page.visibleShare > best.visibleShare ||
+      (page.visibleShare === best.visibleShare && page.pageNumber < best.pageNumber)
+    ) {
       best = page;
     }
   }

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler, type ReactElement, type ReactNode } from 'react';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
+import { LazyNoticeBar } from '../../common';
 import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute } from '../../config/lookups';
-import type { PdfReaderConfig } from '../../config/types';
+import { configByRoute, type PdfReaderConfig } from '../../config';
 import {
   createFakePlatform,
   FakeHostLookup,
@@ -13,13 +13,13 @@ import {
   FakePdfDocument,
   FakePdfRenderer,
 } from '../../platform/fake';
-import type { Share, ShareBytesRequest } from '../../platform/types';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing/TestRuntime';
-import { FakeContentRepository, testFile } from './fakeRepository';
+import type { Share, ShareBytesRequest } from '../../platform';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing';
+import { FakeContentRepository, testFile } from '../../content/testing';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfListScreen } from './PdfListScreen';
 import { PdfViewerScreen, type PdfViewerScreenProps } from './PdfViewerScreen';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 const app = testApp();
 const reader = configByRoute(app, testRoutes.pdfReader) as PdfReaderConfig;
@@ -70,6 +70,9 @@ function setupScreens(repository = new FakeContentRepository(paths(20))) {
 const viewerProps = (node: ReactNode) => (node as ReactElement<PdfViewerScreenProps>).props;
 
 describe('PdfListScreen', () => {
+  // The route table loads the notice bar with the screen.
+  beforeAll(() => LazyNoticeBar.preload());
+
   it('shows the documents of the first page and opens one in the viewer in back-button mode', async () => {
     const t = setupScreens();
     t.show(<PdfListScreen config={drawerReader} />);

@@ -1,9 +1,9 @@
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfRenderer } from '../../platform/fake';
-import { FakeContentRepository, storedListing } from './fakeRepository';
+import { FakeContentRepository, storedListing } from '../../content/testing';
 import { PdfDocumentLoader } from './PdfDocumentLoader';
 import { documentsOf, pageSizeFor, PdfStateHolder, type PdfState } from './PdfStateHolder';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 // What the PDF list does differently from the other listings (documents opened before a page
 // shows, one document at once, paging the stored index); the shared behaviour is tested with the
@@ -79,7 +79,7 @@ describe('refresh', () => {
   it('replaces the list with a fresh first page', async () => {
     const t = makeHolder(paths(20));
     await t.holder.setup(screen);
-    await t.holder.nextPage();
+    await t.holder.loadMore();
     expect(t.names()).toHaveLength(20);
     t.repository.listing = () => ({
       data: paths(2, 'new').map((p) => ({ fullPath: p, name: p.slice(4) })),
@@ -93,11 +93,11 @@ describe('refresh', () => {
   });
 });
 
-describe('nextPage', () => {
+describe('loadMore', () => {
   it('appends the next page with the continuation token and logs the token sent', async () => {
     const t = makeHolder(paths(30));
     await t.holder.setup(screen);
-    await t.holder.nextPage();
+    await t.holder.loadMore();
     expect(t.repository.requests[1]).toEqual({ pageIndex: 1, pageSize: 14, pageToken: 't14' });
     expect(t.kinds()).toEqual(['PdfSettingUp', 'PdfLoaded', 'PdfLoadingMore', 'PdfLoadedMore']);
     expect(t.names()).toEqual(paths(28).map((p) => p.slice(7)));
@@ -107,7 +107,7 @@ describe('nextPage', () => {
   it('pages to the end of a large folder and then asks for nothing more', async () => {
     const t = makeHolder(paths(35));
     await t.holder.setup(screen);
-    for (let i = 0; i < 5; i++) await t.holder.nextPage();
+    for (let i = 0; i < 5; i++) await t.holder.loadMore();
     expect(t.names()).toHaveLength(35);
     expect(t.repository.requests.map((r) => r.pageToken)).toEqual([undefined, 't14', 't28']);
     expect(t.crashReporter.captured).toEqual([]);
@@ -117,7 +117,7 @@ describe('nextPage', () => {
     const t = makeHolder(paths(3));
     await t.holder.setup(screen);
     const before = t.states.length;
-    await t.holder.nextPage();
+    await t.holder.loadMore();
     expect(t.repository.requests).toHaveLength(1);
     expect(t.states).toHaveLength(before);
     expect(t.crashReporter.captured).toEqual([]);
@@ -127,9 +127,9 @@ describe('nextPage', () => {
     const t = makeHolder();
     t.repository.listing = storedListing(paths(28));
     await t.holder.setup(screen);
-    await t.holder.nextPage();
-    await t.holder.nextPage();
-    await t.holder.nextPage();
+    await t.holder.loadMore();
+    await t.holder.loadMore();
+    await t.holder.loadMore();
     expect(t.repository.requests).toEqual([
       { pageIndex: 0, pageSize: 14, pageToken: undefined },
       { pageIndex: 1, pageSize: 14, pageToken: undefined },
@@ -145,11 +145,11 @@ describe('nextPage', () => {
     const t = makeHolder();
     t.repository.listing = storedListing(paths(20));
     await t.holder.setup(screen);
-    await t.holder.nextPage();
-    await t.holder.nextPage();
+    await t.holder.loadMore();
+    await t.holder.loadMore();
     expect(t.repository.requests).toHaveLength(2);
     await t.holder.refresh();
-    await t.holder.nextPage();
+    await t.holder.loadMore();
     expect(t.repository.requests.map((r) => r.pageIndex)).toEqual([0, 1, 0, 1]);
   });
 
@@ -158,8 +158,8 @@ describe('nextPage', () => {
     t.repository.listing = storedListing(paths(40));
     t.repository.fileFailures.set('guides/doc 16.pdf', new NetworkError('not cached'));
     await t.holder.setup(screen);
-    await t.holder.nextPage();
-    await t.holder.nextPage();
+    await t.holder.loadMore();
+    await t.holder.loadMore();
     expect(t.repository.requests.map((r) => r.pageIndex)).toEqual([0, 1, 2]);
     expect(t.names()).toHaveLength(39);
   });

@@ -1,6 +1,6 @@
-import type { Log } from '../../core/log';
-import { contentSourceResponseText } from '../../content/types';
-import type { CrashReporter, HostLookup, NetworkStatus } from '../../platform/types';
+import type { Log } from '../../core';
+import { contentSourceResponseText } from '../../content';
+import type { CrashReporter, HostLookup, NetworkStatus } from '../../platform';
 import { clampPageSize, PagedListHolder, type ListingStates, type PageSource, type ScreenSize } from '../listing';
 import { documentsText, type FilePdfDoc } from './FilePdfDoc';
 import { crashLabel, pdfTexts, rowHeight } from './texts';
@@ -26,7 +26,6 @@ export function documentsOf(state: PdfState): Documents {
 }
 
 export type { ScreenSize } from '../listing';
-export { maxPageSize } from '../listing';
 
 /** About one screen of rows. */
 export function pageSizeFor({ height }: ScreenSize): number {
@@ -103,10 +102,6 @@ export class PdfStateHolder extends PagedListHolder<FilePdfDoc, PdfState> {
       pdfStates,
       { network, hostLookup, lookupHost },
     );
-  }
-
-  nextPage(): Promise<void> {
-    return this.appendNextPage();
   }
 
   private preparing: FilePdfDoc | undefined;

@@ -7,7 +7,7 @@ import type {
   PdfViewOptions,
   PdfVisiblePage,
   Unsubscribe,
-} from '../../platform/types';
+} from '../../platform';
 import type { PdfViewerPort } from './PdfPageController';
 
 /**

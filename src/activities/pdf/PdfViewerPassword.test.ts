@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { FakeCrashReporter, FakeUrlLauncher } from '../../platform/fake';
 import { EnginePdfRenderer } from '../../platform/pdfRenderer/web';
-import type { LocalFile, Share } from '../../platform/types';
+import type { LocalFile, Share } from '../../platform';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerStateHolder, type PdfViewerState } from './PdfViewerStateHolder';
 

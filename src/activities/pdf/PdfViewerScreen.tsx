@@ -3,24 +3,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useHolderState } from '../../common/useStateHolder';
-import { copyPdfReaderConfig } from '../../config/lookups';
-import type { AppBarAction, PdfReaderConfig } from '../../config/types';
-import { ActivityScaffold } from '../../shell/ActivityScaffold';
-import { AppIcon, materialIcon } from '../../shell/icons';
-import { useBackHandler } from '../../shell/page';
-import { useRuntime } from '../../shell/runtime';
+import { useHolderState, useNotices } from '../../common';
+import { copyPdfReaderConfig, type AppBarAction, type PdfReaderConfig } from '../../config';
+import { ActivityScaffold, AppIcon, materialIcon, useBackHandler, useRuntime, useResumePoint } from '../../shell';
 import { createPdfViewerStateHolder } from './createHolders';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PageDialog } from './PageDialog';
 import { handleHeight, pageAtTrackPosition } from './fastScroll';
 import { PasswordDialog } from './PasswordDialog';
-import { useNotices } from '../../common/notices';
 import type { PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
 import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStart } from './reading/ReaderScreenParts';
 import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
-import { useResumePoint } from '../../shell/resume';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;

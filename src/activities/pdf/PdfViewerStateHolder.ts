@@ -1,8 +1,6 @@
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import { StateHolder } from '../../core/StateHolder';
-import type { CrashReporter, PdfDocumentHandle, PdfViewPlace, Share, ShareOutcome, UrlLauncher } from '../../platform/types';
-import { openExternally } from '../../shell/openExternally';
+import { type Log, failureText, StateHolder } from '../../core';
+import type { CrashReporter, PdfDocumentHandle, PdfViewPlace, Share, ShareOutcome, UrlLauncher } from '../../platform';
+import { openExternally } from '../../shell';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
 import { PdfViewerController } from './PdfViewerController';
@@ -99,13 +97,13 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     try {
       unlocked = await unlock.call(this.options.doc.document, password);
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isEnded) return;
       this.log(failureText(error));
       this.options.crashReporter.capture(error, crashLabel);
       this.emit({ kind: 'PdfViewerFailed', title: pdfTexts.cannotOpenTitle, message: pdfTexts.problemMessages.unreadable });
       return;
     }
-    if (this.isClosed) return;
+    if (this.isEnded) return;
     if (!unlocked) {
       this.emit({ kind: 'PdfViewerPassword', incorrect: true, checking: false });
     } else if (unlocked.problem) {
@@ -157,7 +155,7 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
 
   /** Draws the document into `host`; a document that cannot be drawn ends in `PdfViewerFailed`. */
   attachView(host: HTMLElement): void {
-    if (this.isClosed || this.state.kind === 'PdfViewerFailed' || this.state.kind === 'PdfViewerPassword') return;
+    if (this.isEnded || this.state.kind === 'PdfViewerFailed' || this.state.kind === 'PdfViewerPassword') return;
     const attachment = ++this.attachments;
     this.viewerController.attach(host).then(
       () => {
@@ -165,7 +163,7 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
       },
       (error: unknown) => {
         // A view closed on purpose (the screen left, a remount) fails its wait: not a fault.
-        if (attachment !== this.attachments || this.isClosed) return;
+        if (attachment !== this.attachments || this.isEnded) return;
         this.log(failureText(error));
         this.options.crashReporter.capture(error, crashLabel);
         this.viewerController.detach();

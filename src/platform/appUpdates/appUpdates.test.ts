@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { silentLog } from '../../core/log';
+import { silentLog } from '../../core';
 import { serviceWorkerUpdates, type RegisterWorker, type ServiceWorkerHost } from './appUpdates';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 const hour = 60 * 60 * 1000;
 

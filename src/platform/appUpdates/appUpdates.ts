@@ -1,5 +1,4 @@
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
+import { type Log, failureText } from '../../core';
 import type { AppUpdates } from '../types';
 
 /** What the registration library hands back: the switch to a waiting version. */

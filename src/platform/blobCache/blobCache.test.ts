@@ -1,9 +1,9 @@
 import { BlobCache, writeBatchSize, type WriteLater } from './blobCache';
 import { FakeClock } from '../clock/fake';
 import { FakeDownloader, MemoryBlobBodies, MemoryBlobIndex } from '../fileCache/fake';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 import type { DownloadProgress } from '../types';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const address = (name: string) => `https://files.test/${name}?token=secret-${name}`;

@@ -1,6 +1,5 @@
 import type { Clock, DownloadCache, DownloadProgress, FileCache, LocalFile } from '../types';
-import { failureText } from '../../core/failures';
-import type { Log } from '../../core/log';
+import { failureText, type Log } from '../../core';
 
 /** What the index remembers of one cached object. */
 export interface BlobCacheRecord {

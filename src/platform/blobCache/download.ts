@@ -1,5 +1,5 @@
 import type { Clock, DownloadProgress, TimerHandle } from '../types';
-import { NetworkError, TimeoutError } from '../../core/failures';
+import { NetworkError, TimeoutError } from '../../core';
 import type { DownloadedBody } from './blobCache';
 import { verifyDownload, type ObjectCheck } from '../downloadChecks';
 

@@ -1,1 +1,1 @@
-export type { Clock, Random, TimerHandle } from '../../core/clock';
+export type { Clock, Random, TimerHandle } from '../../core';

@@ -1,5 +1,5 @@
-import type { FirebaseOptionsConfig } from '../../config/types';
-import type { ObjectCheck } from '../downloadChecks/definitions';
+import type { FirebaseOptionsConfig } from '../../config';
+import type { ObjectCheck } from '../downloadChecks';
 
 /** One page of a folder: files and sub-folders directly inside it. */
 export interface CloudListPage {

@@ -1,8 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage, FullMetadata } from 'firebase/storage';
-import type { FirebaseOptionsConfig } from '../../config/types';
+import type { FirebaseOptionsConfig } from '../../config';
 import { cloudAppMissingCode, type CloudApp, type CloudBucket, type CloudStorage, type ObjectCheck } from '../types';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 
 type Sdk = {
   readonly app: typeof import('firebase/app');

@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import type { Clock, TimerHandle } from '../../core/clock';
+import type { Clock, TimerHandle } from '../../core';
 import type { LocalFile } from '../types';
 import type { PdfTextExtractor, PdfTextResult, StoredPageTexts, StoredTextIndex, TextIndexStore } from './definitions';
 import textWorkerUrl from './pdfTextWorker?worker&url';

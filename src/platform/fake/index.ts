@@ -1,4 +1,4 @@
-import { silentLog } from '../../core/log';
+import { silentLog } from '../../core';
 import type { Platform } from '../types';
 import { FakeDevice } from '../device/fake';
 import { FakeLifecycle } from '../lifecycle/fake';
@@ -12,7 +12,7 @@ import { FakeHttp } from '../http/fake';
 import { FakeAdNetwork } from '../adNetwork/fake';
 import { FakeAnalyticsBridge } from '../analytics/fake';
 import { FakeTrackingConsent } from '../trackingConsent/fake';
-import { MemoryDownloadChecks } from '../downloadChecks/memory';
+import { MemoryDownloadChecks } from '../downloadChecks';
 
 export * from '../device/fake';
 export * from '../lifecycle/fake';
@@ -39,7 +39,7 @@ export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
 export * from '../webView/fake';
-export { MemoryDownloadChecks } from '../downloadChecks/memory';
+export { MemoryDownloadChecks } from '../downloadChecks';
 
 /** A facility a test did not provide: using it fails loudly, naming it. */
 function notProvided<T extends object>(name: string): T {

@@ -8,7 +8,7 @@ import {
   type BlobIndex,
   type DownloadedBody,
 } from '../blobCache/blobCache';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 
 /**
  * A file and image cache over a map of address → bytes. An unknown address fails with a

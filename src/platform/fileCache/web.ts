@@ -1,4 +1,4 @@
-import type { Log } from '../../core/log';
+import type { Log } from '../../core';
 import type { Clock } from '../types';
 import { BlobCache, type WriteLater } from '../blobCache/blobCache';
 import { cacheDirectoryBodies, cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';

@@ -1,6 +1,6 @@
 import type { Clock } from '../types';
 import type { HostAddress, HostLookup } from './definitions';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 
 const reachabilityLimitMs = 4_000;
 

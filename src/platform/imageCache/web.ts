@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Clock, LocalFile } from '../types';
 import type { DownloadCache, DownloadProgress, ImageCache, ShownPicture } from './definitions';
-import type { Log } from '../../core/log';
-import { NetworkError } from '../../core/failures';
+import { type Log, NetworkError } from '../../core';
 import { createBlobCache } from '../fileCache/web';
 import { isUnstored, type WriteLater } from '../blobCache/blobCache';
 import type { DownloadChecks } from '../downloadChecks';

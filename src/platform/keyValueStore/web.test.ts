@@ -1,5 +1,5 @@
 import { PreferencesKeyValueStore, type TextPreferences } from './web';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 /** Persisted values behind a store; each write waits until the test lets it through. */
 class SlowPreferences implements TextPreferences {

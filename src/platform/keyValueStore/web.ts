@@ -2,8 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { KeyValueStore } from './definitions';
-import { failureText } from '../../core/failures';
-import type { Log } from '../../core/log';
+import { failureText, type Log } from '../../core';
 
 /** Persistent text values: native preferences on the phones, local storage on the web. */
 export interface TextPreferences {

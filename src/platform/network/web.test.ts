@@ -1,7 +1,7 @@
 import { statusOf } from './web';
 import { createHostLookup, reachabilityAddress } from '../hostLookup/web';
 import { FakeClock } from '../clock/fake';
-import { NetworkError } from '../../core/failures';
+import { NetworkError } from '../../core';
 
 describe('network status', () => {
   it.each([

@@ -5,7 +5,7 @@ import type { NavigationDecision, WebViewOptions } from '../types';
 import type { WebViewSettings } from './webViewSettings';
 import { frameChannel } from '../webView/frameMessages';
 import { FrameSession } from './frameSession';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 // How long a loaded document has to say hello, written out so that a change fails here.
 const helloWaitMs = 1500;
@@ -105,8 +105,18 @@ describe('FrameSession', () => {
       [base + page('about.html?x#top')],
     ],
     ['any other address of the app’s own origin, never', { url: base + 'index.html', written: base + 'index.html' }, [], []],
-    ['a blob address of the app’s own origin, never', { url: 'blob:https://assets.test/1', written: 'blob:https://assets.test/1' }, [], []],
-    ['a web address elsewhere, as written', { url: 'https://example.com/', written: 'https://example.com/' }, ['https://example.com/'], []],
+    [
+      'a blob address of the app’s own origin, never',
+      { url: 'blob:https://assets.test/1', written: 'blob:https://assets.test/1' },
+      [],
+      [],
+    ],
+    [
+      'a web address elsewhere, as written',
+      { url: 'https://example.com/', written: 'https://example.com/' },
+      ['https://example.com/'],
+      [],
+    ],
   ])('decides %s', async (_, message, decided, loads) => {
     const t = setup((url) => (url.startsWith('vantaro') ? 'cancel' : 'allow'));
     t.session.loadAsset(page('index.html'));
@@ -191,7 +201,10 @@ describe('FrameSession', () => {
   it('while covered, makes the frame inert and follows none of the page’s links, history moves or pulls', async () => {
     const t = setup();
     const pulls: number[] = [];
-    const options = { ...t.options, refreshControl: { enabled: true, onPull: (d: number) => pulls.push(d), onRefresh: () => {} } };
+    const options = {
+      ...t.options,
+      refreshControl: { enabled: true, onPull: (d: number) => pulls.push(d), onRefresh: () => {} },
+    };
     t.props.current = options;
     t.session.loadAsset(page('index.html'));
     await settle();
@@ -202,12 +215,9 @@ describe('FrameSession', () => {
     t.fromPage({ kind: 'history', steps: 0 });
     t.fromPage({ kind: 'pull', travel: 200, released: false });
     await settle();
-    expect([t.seen.decided, t.replaced.length, t.posted.filter((m) => (m as { kind: string }).kind === 'reload'), pulls]).toEqual([
-      [],
-      1,
-      [],
-      [],
-    ]);
+    expect([t.seen.decided, t.replaced.length, t.posted.filter((m) => (m as { kind: string }).kind === 'reload'), pulls]).toEqual(
+      [[], 1, [], []],
+    );
     t.session.setCovered(false);
     expect(t.frame.inert).toBe(false);
     t.fromPage({ kind: 'navigate', url: 'vantarov3://elsewhere', written: 'vantarov3://elsewhere' });

@@ -1,9 +1,8 @@
-import type { AppConfig } from '../../config/types';
-import { failureText } from '../../core/failures';
-import type { EventLogger, Navigation } from '../../common/navigation';
-import type { Log } from '../../core/log';
-import type { AppLifecycle, Platform, Unsubscribe } from '../../platform/types';
-import { BuilderServiceClient } from '../builder/BuilderServiceClient';
+import type { AppConfig } from '../../config';
+import { failureText, type Log, type EventLogger } from '../../core';
+import type { Navigation } from '../../common';
+import type { AppLifecycle, Platform, Unsubscribe } from '../../platform';
+import { BuilderServiceClient } from '../builder';
 import { BannerController } from './BannerController';
 import { BannerProvider } from './BannerProvider';
 import { InterstitialController } from './InterstitialController';

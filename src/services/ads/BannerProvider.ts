@@ -1,6 +1,5 @@
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import type { AdNetwork } from '../../platform/types';
+import { type Log, failureText } from '../../core';
+import type { AdNetwork } from '../../platform';
 import { bannerLoadRequest, isReplyMap, loadedAdId } from './bridgeReplies';
 
 export interface LoadedBanner {

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
-import { silentLog } from '../../core/log';
-import type { EventLogger } from '../../common/navigation';
+import { silentLog, type EventLogger } from '../../core';
 import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute } from '../../config/lookups';
-import type { ActivityConfig } from '../../config/types';
+import { configByRoute, type ActivityConfig } from '../../config';
 import { FakeAdNetwork, FakeRandom } from '../../platform/fake';
 import { BannerController } from './BannerController';
 import { BannerProvider } from './BannerProvider';
 import { BannerSlot } from './BannerSlot';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 const app = testApp();
 const pdf = configByRoute(app, testRoutes.pdfReader)!;

@@ -1,12 +1,10 @@
 import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute } from '../../config/lookups';
-import type { ActivityConfig } from '../../config/types';
-import { silentLog } from '../../core/log';
-import type { EventLogger } from '../../common/navigation';
+import { configByRoute, type ActivityConfig } from '../../config';
+import { silentLog, type EventLogger } from '../../core';
 import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
 import { drawWarmUpThreshold, InterstitialController } from './InterstitialController';
 import { InterstitialProvider } from './InterstitialProvider';
-import { settle } from '../../core/testing/settle';
+import { settle } from '../../core/testing';
 
 const app = testApp();
 const pdf = configByRoute(app, testRoutes.pdfReader)!;

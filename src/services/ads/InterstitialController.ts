@@ -1,9 +1,8 @@
-import type { ActivityConfig } from '../../config/types';
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import type { EventLogger, NavigationInterceptor } from '../../common/navigation';
-import type { AdNetwork, Clock, Random } from '../../platform/types';
-import type { ImpressionService, InterstitialPacing } from '../builder/BuilderServiceClient';
+import type { ActivityConfig } from '../../config';
+import { type Log, failureText, type EventLogger } from '../../core';
+import type { NavigationInterceptor } from '../../common';
+import type { AdNetwork, Clock, Random } from '../../platform';
+import type { ImpressionService, InterstitialPacing } from '../builder';
 import type { InterstitialProvider } from './InterstitialProvider';
 
 export const interstitialImpressionEvent = 'v3-imp-interstitial-ad';

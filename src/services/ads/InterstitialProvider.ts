@@ -1,6 +1,5 @@
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import type { AdNetwork } from '../../platform/types';
+import { type Log, failureText } from '../../core';
+import type { AdNetwork } from '../../platform';
 import { adRequest, loadedAdId } from './bridgeReplies';
 
 /** One interstitial source. idle → loading → loaded → idle once shown; a failed load stays loading. */

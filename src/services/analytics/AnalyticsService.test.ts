@@ -1,7 +1,7 @@
-import { silentLog } from '../../core/log';
+import { silentLog } from '../../core';
 import { testApp } from '../../config/testing';
-import type { AppConfig } from '../../config/types';
-import type { OperatingSystem } from '../../platform/types';
+import type { AppConfig } from '../../config';
+import type { OperatingSystem } from '../../platform';
 import { FakeAnalyticsBridge } from '../../platform/fake';
 import { AnalyticsService } from './AnalyticsService';
 

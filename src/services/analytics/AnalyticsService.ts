@@ -1,8 +1,6 @@
-import type { AppConfig } from '../../config/types';
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import type { EventLogger } from '../../common/navigation';
-import type { AnalyticsBridge, OperatingSystem } from '../../platform/types';
+import type { AppConfig } from '../../config';
+import { type Log, failureText, type EventLogger } from '../../core';
+import type { AnalyticsBridge, OperatingSystem } from '../../platform';
 
 export const appLaunchEvent = 'v3-app-launch';
 

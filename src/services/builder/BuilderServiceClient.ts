@@ -1,8 +1,6 @@
-import type { PingServiceConfig } from '../../config/types';
-import type { Log } from '../../core/log';
-import { failureText } from '../../core/failures';
-import { withTimeout } from '../../core/withTimeout';
-import type { AppLifecycle, AppLifecycleState, Clock, Http, Random, TimerHandle, Unsubscribe } from '../../platform/types';
+import type { PingServiceConfig } from '../../config';
+import { type Log, failureText, withTimeout } from '../../core';
+import type { AppLifecycle, AppLifecycleState, Clock, Http, Random, TimerHandle, Unsubscribe } from '../../platform';
 import { applyPingReply } from './pingReply';
 import { adNetworkName, eventSignature, interstitialEventKind } from './signature';
 
@@ -96,7 +94,8 @@ export class BuilderServiceClient implements ImpressionService {
       ]);
       this.deps.log(`Ping url -> ${address}`);
       const body = await withTimeout(
-        (signal) => this.deps.http
+        (signal) =>
+          this.deps.http
             .get(address, { signal, timeoutMs: requestTimeoutMs, maxBytes: replyLimitBytes })
             .then((response) => response.text()),
         requestTimeoutMs,

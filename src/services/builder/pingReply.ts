@@ -1,4 +1,4 @@
-import type { Random } from '../../platform/types';
+import type { Random } from '../../platform';
 
 /** What a ping reply may change. */
 export interface PingReplyTarget {
@@ -41,7 +41,8 @@ export function applyPingReply(reply: unknown, target: PingReplyTarget, random: 
   const fields = reply as Readonly<Record<string, unknown>>;
 
   if (present(fields.isEnabled)) {
-    if (typeof fields.isEnabled !== 'boolean') throw new PingReplyError(`"isEnabled" is not a boolean: ${describe(fields.isEnabled)}`);
+    if (typeof fields.isEnabled !== 'boolean')
+      throw new PingReplyError(`"isEnabled" is not a boolean: ${describe(fields.isEnabled)}`);
     target.setAdsEnabled(fields.isEnabled);
   }
   if (present(fields.interstitialDelay)) target.setInterstitialDelay(wholeNumber(fields, 'interstitialDelay'));

@@ -55,7 +55,16 @@ describe('ActivitySearch', () => {
 
   it('matches a single blank like any other character, against the keyed activities only', async () => {
     // Ordered by where the first blank of each key sits (1, 2, 3, 5, 6, 6, 7, 7); ties keep module order.
-    expect(await titles(' ')).toEqual(['Long', 'Archive', 'Japan', 'Field Guides', 'Travel Journals', 'Photo gallery', 'Recipes', 'Kitchen Notes']);
+    expect(await titles(' ')).toEqual([
+      'Long',
+      'Archive',
+      'Japan',
+      'Field Guides',
+      'Travel Journals',
+      'Photo gallery',
+      'Recipes',
+      'Kitchen Notes',
+    ]);
   });
 
   it('lists activities with identical keywords together, in module order, each once', async () => {

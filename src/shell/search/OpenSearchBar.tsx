@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { FocusHandle } from './SearchBarStateHolder';
 import { SearchField } from './SearchField';
-import { hairline } from '../../common/hairline';
+import { hairline } from '../../common';
 
 export function OpenSearchBar({ focus }: { readonly focus: FocusHandle }) {
   return (

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/StateHolder';
+import { StateHolder } from '../../core';
 
 export interface Focusable {
   focus(): void;
@@ -62,13 +62,13 @@ export class SearchBarStateHolder extends StateHolder<SearchBarState> {
   }
 
   openBar(): void {
-    if (this.isClosed) return;
+    if (this.isEnded) return;
     this.emit({ kind: 'SearchBarOpen', focus: this.focus });
     this.focus.requestFocus();
   }
 
   closeBar(): void {
-    if (this.isClosed) return;
+    if (this.isEnded) return;
     this.emit({ kind: 'SearchBarClosed', focus: this.focus });
     this.focus.unfocus();
   }

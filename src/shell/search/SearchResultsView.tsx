@@ -4,8 +4,8 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { alpha, useTheme, type TypographyStyle } from '@mui/material/styles';
-import type { ActivityConfig } from '../../config/types';
-import { useHolderState } from '../../common/useStateHolder';
+import type { ActivityConfig } from '../../config';
+import { useHolderState } from '../../common';
 import { SearchResultRow } from './SearchResultRow';
 import { useSearchScope } from './searchScope';
 import { searchTexts } from './texts';
@@ -73,7 +73,10 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined, in
 
 // The list's size comes from its resize reports, never read from layout while rendering; until
 // the first report the window's size stands in.
-function observeListRect(instance: Virtualizer<HTMLUListElement, Element>, report: (rect: { width: number; height: number }) => void) {
+function observeListRect(
+  instance: Virtualizer<HTMLUListElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
   const element = instance.scrollElement;
   if (!element || typeof ResizeObserver === 'undefined') return undefined;
   const observer = new ResizeObserver(([entry]) => {

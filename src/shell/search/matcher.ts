@@ -1,5 +1,5 @@
 import type { IFuseOptions } from 'fuse.js';
-import { onDemand } from '../../core/onDemand';
+import { onDemand } from '../../core';
 
 /** Approximate matching of a query against keyword texts. */
 export interface KeywordMatcher {

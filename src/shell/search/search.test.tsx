@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { searchAppBarAction } from '../../config/searchAction';
+import { searchAppBarAction, type ActivityConfig } from '../../config';
 import { customPageConfig, galleryConfig, pdfReaderConfig, testApp } from '../../config/testing';
-import type { ActivityConfig } from '../../config/types';
 import { ActivityScaffold } from '../ActivityScaffold';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../testing/TestRuntime';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../testing';
 import type { ActivitySearchSource } from './ActivitySearch';
 import { SearchBarStateHolder } from './SearchBarStateHolder';
 import { SearchResultsView } from './SearchResultsView';
@@ -198,7 +197,10 @@ describe('SearchResultsView', () => {
     );
     await query('act', many);
     const list = screen.getByRole('list', { name: 'Search results' });
-    const titles = () => within(list).getAllByRole('button').map((row) => row.textContent);
+    const titles = () =>
+      within(list)
+        .getAllByRole('button')
+        .map((row) => row.textContent);
     expect(titles()[0]).toBe('Activity 0Topic 0');
     expect(titles().length).toBeLessThan(30);
 

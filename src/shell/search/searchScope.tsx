@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import type { AppBarAction, AppConfig } from '../../config/types';
-import { searchActionId } from '../../config/searchAction';
-import { useHolderSelection, useHolderState } from '../../common/useStateHolder';
+import { type AppBarAction, type AppConfig, searchActionId } from '../../config';
+import { useHolderSelection, useHolderState } from '../../common';
 import { ActivitySearch, type ActivitySearchSource } from './ActivitySearch';
 import { sharedKeywordMatcher } from './matcher';
 import { SearchBarStateHolder } from './SearchBarStateHolder';

@@ -1,7 +1,6 @@
 // Small configurations for the search's tests.
-import { createModule } from '../../config/modules';
+import { createModule, type ActivityConfig, type AppConfig } from '../../config';
 import { aboutConfig, testApp } from '../../config/testing';
-import type { ActivityConfig, AppConfig } from '../../config/types';
 
 /** An activity known by its title; its route is derived from the title. */
 export function activity(title: string, keywords: readonly string[], description = ''): ActivityConfig {

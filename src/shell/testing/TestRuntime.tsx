@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { ActivityConfig, AppConfig, ContentFolder } from '../../config/types';
-import type { ContentRepository } from '../../content/types';
-import type { Navigation, StackNavigator } from '../../common/navigation';
+import type { ActivityConfig, AppConfig, ContentFolder } from '../../config';
+import type { ContentRepository } from '../../content';
+import type { Navigation, StackNavigator } from '../../common';
 import { createFakePlatform } from '../../platform/fake';
-import type { Platform } from '../../platform/types';
-import { BannerController } from '../../services/ads/BannerController';
+import type { Platform } from '../../platform';
+import { BannerController } from '../../services/ads';
 import { muiThemeOf } from '../muiTheme';
 import { NavigationService } from '../NavigationService';
 import { RuntimeProvider, type Runtime } from '../runtime';
@@ -43,7 +43,11 @@ export class RecordingNavigator implements StackNavigator {
   addBackHandler(pageKey: string, handler: () => boolean) {
     const entry = () => handler();
     this.backHandlers.set(pageKey, [...(this.backHandlers.get(pageKey) ?? []), entry]);
-    return () => this.backHandlers.set(pageKey, (this.backHandlers.get(pageKey) ?? []).filter((h) => h !== entry));
+    return () =>
+      this.backHandlers.set(
+        pageKey,
+        (this.backHandlers.get(pageKey) ?? []).filter((h) => h !== entry),
+      );
   }
   subscribe() {
     return () => {};
@@ -70,7 +74,8 @@ export function createTestRuntime(options: TestRuntimeOptions): Runtime {
     platform,
     navigator,
     analytics,
-    bannerController: options.bannerController ?? new BannerController({ random: platform.random, analytics, network: platform.adNetwork }),
+    bannerController:
+      options.bannerController ?? new BannerController({ random: platform.random, analytics, network: platform.adNetwork }),
     navigation: options.navigation ?? new NavigationService(navigator, platform.permissions, analytics),
     prepareActivity: options.prepareActivity ?? (() => {}),
     resume: new ResumeAfterReload(platform.keyValueStore),

@@ -1,9 +1,6 @@
 import MiniSearch, { type Options, type SearchResult } from 'minisearch';
-import type { Clock } from '../../../core/clock';
-import { failureText } from '../../../core/failures';
-import type { Log } from '../../../core/log';
-import { StateHolder } from '../../../core/StateHolder';
-import type { LocalFile, PdfProblem, PdfTextExtractor, StoredTextIndex, TextIndexStore } from '../../../platform/types';
+import { type Clock, failureText, type Log, StateHolder } from '../../../core';
+import type { LocalFile, PdfProblem, PdfTextExtractor, StoredTextIndex, TextIndexStore } from '../../../platform';
 import { foldText, snippetOf, type Snippet } from './snippets';
 
 /** One stored document of the folder, as the list knows it. */
@@ -33,9 +30,7 @@ export interface PageHit {
 }
 
 export type LibrarySearch =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'tooShort' }
-  | { readonly kind: 'results'; readonly hits: readonly PageHit[] };
+  { readonly kind: 'empty' } | { readonly kind: 'tooShort' } | { readonly kind: 'results'; readonly hits: readonly PageHit[] };
 
 export interface DocumentLibraryDeps {
   readonly extractor: PdfTextExtractor;
@@ -128,7 +123,7 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
    */
   async sync(documents: readonly LibraryDocument[], complete: boolean): Promise<void> {
     await this.loaded;
-    if (this.isClosed) return;
+    if (this.isEnded) return;
     for (const doc of documents) {
       this.listed.set(doc.path, doc);
       const indexed = this.documents[doc.path];
@@ -175,7 +170,7 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
     try {
       for (;;) {
         const next = this.queue.values().next();
-        if (next.done || this.isClosed) break;
+        if (next.done || this.isEnded) break;
         await this.whileActive();
         const doc = next.value;
         await this.read(doc);
@@ -185,7 +180,7 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
         this.publish();
       }
       // Kept once per round: writing the whole index after each document would cost as often.
-      if (this.unsaved && !this.isClosed) await this.save();
+      if (this.unsaved && !this.isEnded) await this.save();
     } finally {
       this.running = false;
       this.roundDone = 0;
@@ -206,11 +201,11 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
         const result = await this.deps.extractor.extract(doc.file, this.abort.signal);
         if (result.kind === 'text') pages = result.pages;
       } catch (error) {
-        if (this.isClosed) return;
+        if (this.isEnded) return;
         this.deps.log(`Text of a document could not be read: ${failureText(error)}`);
       }
     }
-    if (this.isClosed) return;
+    if (this.isEnded) return;
     this.drop(doc.path);
     this.pageTexts.delete(doc.path);
     if (pages) {
@@ -221,7 +216,7 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
       }
       for (let start = 0; start < pages.length; start += pagesPerSlice) {
         if (start > 0) await this.yieldToUi();
-        if (this.isClosed) return;
+        if (this.isEnded) return;
         this.index.addAll(
           pages
             .slice(start, start + pagesPerSlice)

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../../core/StateHolder';
+import { StateHolder } from '../../../core';
 import type { DocumentLibrary, LibrarySearch, LibraryState } from './DocumentLibrary';
 
 export interface LibrarySearchState {
@@ -46,7 +46,7 @@ export class LibrarySearchHolder extends StateHolder<LibrarySearchState> {
     const asked = ++this.asked;
     const result = await this.library.search(query).catch(() => undefined);
     // Only the latest question's answer is shown.
-    if (asked !== this.asked || this.isClosed || result === undefined) return;
+    if (asked !== this.asked || this.isEnded || result === undefined) return;
     this.emit({ ...this.state, result });
   }
 

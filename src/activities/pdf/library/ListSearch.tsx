@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { useHolderState, useOwnedHolder } from '../../../common/useStateHolder';
-import type { AppBarAction, PdfReaderConfig } from '../../../config/types';
-import { materialIcon } from '../../../shell/icons';
-import { useBackHandler, usePage } from '../../../shell/page';
-import { useRuntime } from '../../../shell/runtime';
+import { useHolderState, useOwnedHolder } from '../../../common';
+import type { AppBarAction, PdfReaderConfig } from '../../../config';
+import { materialIcon, useBackHandler, usePage, useRuntime } from '../../../shell';
 import type { FilePdfDoc } from '../FilePdfDoc';
 import { documentsOf, type PdfState, type PdfStateHolder } from '../PdfStateHolder';
 import { documentVersionOf } from '../reading/places';

@@ -25,7 +25,7 @@ export function snippetOf(rawText: string, terms: readonly string[]): Snippet {
   // The folded text, and for each of its characters the index of the character it came from.
   let folded = '';
   const origin: number[] = [];
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const char = String.fromCodePoint(text.codePointAt(i)!);
     const f = foldText(char);
     for (let k = 0; k < f.length; k++) origin.push(i);

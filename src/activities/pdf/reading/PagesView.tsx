@@ -170,9 +170,7 @@ function Thumbnail({ pageNumber, draw, queue, visibility, selected }: ThumbnailP
         justifyContent: 'center',
       }}
     >
-      {picture && (
-        <Box component="img" src={picture} alt="" sx={{ maxWidth: '100%', maxHeight: '100%', display: 'block' }} />
-      )}
+      {picture && <Box component="img" src={picture} alt="" sx={{ maxWidth: '100%', maxHeight: '100%', display: 'block' }} />}
     </Box>
   );
 }

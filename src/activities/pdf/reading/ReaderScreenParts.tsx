@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { useHolderState, useOwnedHolder } from '../../../common/useStateHolder';
-import type { AppBarAction } from '../../../config/types';
-import { materialIcon } from '../../../shell/icons';
-import { useBackHandler, usePage } from '../../../shell/page';
-import { useRuntime, type Runtime } from '../../../shell/runtime';
+import { useHolderState, useOwnedHolder } from '../../../common';
+import type { AppBarAction } from '../../../config';
+import { materialIcon, useBackHandler, usePage, useRuntime, type Runtime } from '../../../shell';
 import type { FilePdfDoc } from '../FilePdfDoc';
 import type { PdfViewerStateHolder, PdfViewerStateHolderOptions } from '../PdfViewerStateHolder';
 import { PagesView } from './PagesView';
@@ -47,14 +45,24 @@ export function useReaderTools(runtime: Runtime, doc: FilePdfDoc, create: Create
 /** The app-bar actions of the tools, while the document's pages are shown. */
 export function readerActions(tools: ReaderToolsHolder, state: ReaderToolsState, viewing: boolean): readonly AppBarAction[] {
   if (!viewing) return [];
-  const find: AppBarAction = { id: 'find', label: readingTexts.find, icon: materialIcon(0xe567), onSelected: () => tools.openFind() };
+  const find: AppBarAction = {
+    id: 'find',
+    label: readingTexts.find,
+    icon: materialIcon(0xe567),
+    onSelected: () => tools.openFind(),
+  };
   const contents: AppBarAction = {
     id: 'contents',
     label: readingTexts.contents,
     icon: materialIcon(0xe8de),
     onSelected: () => tools.openOutline(),
   };
-  const pages: AppBarAction = { id: 'pages', label: readingTexts.pages, icon: materialIcon(0xe8f0), onSelected: () => tools.openPages() };
+  const pages: AppBarAction = {
+    id: 'pages',
+    label: readingTexts.pages,
+    icon: materialIcon(0xe8f0),
+    onSelected: () => tools.openPages(),
+  };
   return state.outline.length > 0 ? [find, contents, pages] : [find, pages];
 }
 

@@ -12,8 +12,8 @@ import Close from '@mui/icons-material/Close';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useState, type KeyboardEvent } from 'react';
-import { useHolderState } from '../../../common/useStateHolder';
-import type { PdfOutlineItem } from '../../../platform/types';
+import { useHolderState } from '../../../common';
+import type { PdfOutlineItem } from '../../../platform';
 import { findCountText, type ReaderToolsHolder } from './ReaderToolsHolder';
 import { readingTexts } from './texts';
 
@@ -35,7 +35,9 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
   return (
     <>
       {/* The engine brings a hit to the top of the view: below this bar, not under it. */}
-      <GlobalStyles styles={{ '.pdfViewer .textLayer .highlight.selected': { scrollMarginTop: '88px', scrollMarginBottom: '64px' } }} />
+      <GlobalStyles
+        styles={{ '.pdfViewer .textLayer .highlight.selected': { scrollMarginTop: '88px', scrollMarginBottom: '64px' } }}
+      />
       <Box
         role="search"
         sx={{

@@ -1,6 +1,5 @@
-import { failureText } from '../../../core/failures';
-import type { Log } from '../../../core/log';
-import type { KeyValueStore } from '../../../platform/types';
+import { failureText, type Log } from '../../../core';
+import type { KeyValueStore } from '../../../platform';
 
 /** Where a reader left a document: the page, the page count then, and the zoom over fit-width. */
 export interface ReadingPlace {

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../../core/clock';
+import type { Clock, TimerHandle } from '../../../core';
 
 const tapMoveLimitPx = 10;
 const tapDurationLimitMs = 300;

@@ -1,6 +1,6 @@
 import { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';
-import type { Log } from '../../../core/log';
-import type { AnalyticsBridge, OperatingSystem } from '../../types';
+import type { Log } from '../../core';
+import type { AnalyticsBridge, OperatingSystem } from '../types';
 
 export { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';
 

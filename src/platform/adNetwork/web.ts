@@ -6,8 +6,8 @@ import {
   type BannerViewFrame,
   type StartIoPlugin,
 } from '@brimwell/capacitor-startio';
-import type { Log } from '../../../core/log';
-import type { AdNetwork, Unsubscribe } from '../../types';
+import type { Log } from '../../core';
+import type { AdNetwork, Unsubscribe } from '../types';
 
 export { StartIo, type StartIoPlugin } from '@brimwell/capacitor-startio';
 

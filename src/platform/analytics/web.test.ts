@@ -1,8 +1,8 @@
-import { silentLog } from '../../../core/log';
-import type { OperatingSystem } from '../../types';
+import { silentLog } from '../../core';
+import type { OperatingSystem } from '../types';
 import type { FlurryPlugin } from '@brimwell/capacitor-flurry';
-import { createFlurryBridge } from './index';
-import { settle } from '../../../core/testing/settle';
+import { createFlurryBridge } from './web';
+import { settle } from '../../core/testing';
 
 function recordingPlugin(calls: string[], failing = false): FlurryPlugin {
   const record = (entry: string) => {

@@ -1,11 +1,9 @@
-import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content/types';
-import type { LocalFile } from '../../platform/types';
+// Content fakes for the tests of the layers above: a repository over a listing function and its listings.
+import type { LocalFile } from '../../platform';
+import { entryOf } from '../keys';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../types';
 
 type Listing = ContentSourceResponse<StorageFileEntry> | undefined;
-
-export function entryOf(fullPath: string): StorageFileEntry {
-  return { fullPath, name: fullPath.slice(fullPath.lastIndexOf('/') + 1) };
-}
 
 export function testFile(path: string, bytes: Uint8Array = new Uint8Array([37, 80, 68, 70])): LocalFile {
   return { path, size: bytes.byteLength, readBytes: () => Promise.resolve(bytes), toString: () => `File: '${path}'` };

@@ -1,6 +1,6 @@
 import type { StartIoPlugin } from '@brimwell/capacitor-startio';
-import { silentLog } from '../../../core/log';
-import { createStartIoAdNetwork } from './index';
+import { silentLog } from '../../core';
+import { createStartIoAdNetwork } from './web';
 
 describe('start.io adapter', () => {
   it.each([

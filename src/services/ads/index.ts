@@ -1,0 +1,3 @@
+export { AdServices, type AdPlatform, type AdStartupContext } from './AdServices';
+export { BannerController } from './BannerController';
+export { BannerSlot, type BannerSlotProps } from './BannerSlot';

@@ -1,0 +1,6 @@
+export {
+  BuilderServiceClient,
+  type BuilderServiceDeps,
+  type ImpressionService,
+  type InterstitialPacing,
+} from './BuilderServiceClient';
