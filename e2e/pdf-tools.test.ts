@@ -86,6 +86,8 @@ test.describe('PDF viewer: reading tools', () => {
     await openPainted(page, shortJournal);
     const appBar = topPage(page).getByRole('banner');
     const banner = topPage(page).getByTestId('bottom-area');
+    // The banner loads on its own time: measure it once it is there.
+    await expect(banner.getByRole('img', { name: 'Test banner' })).toBeVisible();
     const bannerBefore = await banner.boundingBox();
     await expect(appBar).toBeVisible();
     await topPage(page).getByTestId('pdf-view').tap({ position: { x: 200, y: 300 } });

@@ -190,8 +190,15 @@ test.describe('a hostile packed page', () => {
         }
       </script>`,
     );
+    // The page moves itself away (to the stylesheet), and the view sends it back: both loads seen.
+    const loads: string[] = [];
+    page.on('framenavigated', (f) => f !== page.mainFrame() && loads.push(new URL(f.url()).pathname.split('/').pop() ?? ''));
     await openHostile(page);
-    // Sent back from the stylesheet nobody asked for.
+    const sentBack = () => {
+      const first = loads.indexOf('about.html');
+      return first >= 0 && loads.slice(first + 1).some((load) => load !== 'about.html') && loads.at(-1) === 'about.html';
+    };
+    await expect.poll(sentBack, { timeout: 10_000 }).toBe(true);
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(1);
     await expect(frameHeading(page)).toHaveText('About these notes', { timeout: 10_000 });
     const frame = await inPage(page);
@@ -205,7 +212,7 @@ test.describe('a hostile packed page', () => {
     await expect
       .poll(() => frame.evaluate(() => (window as Window & { beforeRefresh?: boolean }).beforeRefresh).catch(() => 'reloading'))
       .toBeUndefined();
-    await expect(frameHeading(page)).toHaveText('About these notes');
+    await expect(frameHeading(page)).toHaveText('About these notes', { timeout: 10_000 });
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(frameHeading(page)).toHaveText('Kitchen Notes');
   });
