@@ -7,6 +7,7 @@ import type { GalleryPicture } from './GalleryPictureSource';
 import { GalleryTile } from './GalleryTile';
 import { PullIndicator, usePullToRefresh } from '../../common/screenParts';
 import { observeOffsetWithoutLayout, observeRectWithoutLayout, reachedEnd } from '../listing';
+import type { Clock } from '../../core';
 
 export const gridGapPx = 4;
 const columns = 2;
@@ -69,6 +70,8 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   /** Size to lay out with before the first measurement (tests, first paint). */
   readonly initialSize?: { readonly width: number; readonly height: number };
+  /** Times the end of a scroll where the browser does not announce it. */
+  readonly clock: Clock;
 }
 
 /** Two columns of square cells, built only as they scroll into view. */
@@ -81,6 +84,7 @@ export function GalleryGrid({
   onEndReached,
   onOpen,
   initialSize,
+  clock,
 }: GalleryGridProps) {
   const [width, setWidth] = useState(initialSize?.width ?? 0);
   const previousTop = useRef(0);
@@ -118,7 +122,7 @@ export function GalleryGrid({
     // Scroll updates render with React's own batching instead of a synchronous flush per event.
     useFlushSync: false,
     // Offsets and sizes without reading layout in the scroll path; every row has the cell's size.
-    observeElementOffset: observeOffsetWithoutLayout,
+    observeElementOffset: (instance, cb) => observeOffsetWithoutLayout(instance, cb, clock),
     observeElementRect: observeRectWithoutLayout,
     measureElement: () => cell + gridGapPx,
     // The end is found from the virtualizer's own numbers: reading the element's layout in a

@@ -140,6 +140,7 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
           onEndReached={endReached}
           onOpen={open}
           initialSize={{ width: size.width, height: size.height }}
+          clock={platform.clock}
         />
       );
   }

@@ -1,4 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
+import type { Clock } from '../../core';
 
 type Callback = (offset: number, isScrolling: boolean) => void;
 
@@ -22,10 +23,16 @@ const timelineClass = (win: Window): TimelineConstructor | undefined =>
 export function observeOffsetWithoutLayout<T extends Element, I extends Element>(
   instance: Virtualizer<T, I>,
   cb: Callback,
+  /** Times the end of a scroll where the engine does not announce it; the app's clock. */
+  timers?: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
 ): (() => void) | undefined {
   const element = instance.scrollElement;
   const win = instance.targetWindow;
   if (!element || !win) return undefined;
+  const clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = timers ?? {
+    setTimeout: (callback, ms) => ({ id: win.setTimeout(callback, ms) }),
+    clearTimeout: (handle) => win.clearTimeout(handle.id),
+  };
   const Timeline = timelineClass(win);
   const timeline = Timeline ? new Timeline({ source: element, axis: 'block' }) : undefined;
   let frame: number | undefined;
@@ -55,12 +62,12 @@ export function observeOffsetWithoutLayout<T extends Element, I extends Element>
     });
   };
 
-  let settle: number | undefined;
+  let settle: ReturnType<Clock['setTimeout']> | undefined;
   const useScrollend = typeof (win as { onscrollend?: unknown }).onscrollend !== 'undefined';
   const onScroll = () => {
     if (!useScrollend) {
-      if (settle !== undefined) win.clearTimeout(settle);
-      settle = win.setTimeout(() => {
+      if (settle !== undefined) clock.clearTimeout(settle);
+      settle = clock.setTimeout(() => {
         settle = undefined;
         tell(false);
       }, instance.options.isScrollingResetDelay);
@@ -75,7 +82,7 @@ export function observeOffsetWithoutLayout<T extends Element, I extends Element>
     element.removeEventListener('scroll', onScroll);
     element.removeEventListener('scrollend', onScrollEnd);
     if (frame !== undefined) win.cancelAnimationFrame(frame);
-    if (settle !== undefined) win.clearTimeout(settle);
+    if (settle !== undefined) clock.clearTimeout(settle);
   };
 }
 
