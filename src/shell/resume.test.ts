@@ -43,6 +43,14 @@ describe('what was open, shown again after a reload for a new version', () => {
     expect(await after.take(reader, 'pdf')).toBe(doc.id);
   });
 
+  it('reopens nothing, and fails nobody, when the store cannot be read', async () => {
+    const store = new FakeKeyValueStore();
+    store.getText = () => {
+      throw new Error('no store here');
+    };
+    await expect(new ResumeAfterReload(store).take(reader, 'pdf')).resolves.toBeUndefined();
+  });
+
   it('ignores a kept value it cannot read', async () => {
     const store = new FakeKeyValueStore({ 'app.resumeAfterReload': '{"route":"/reader","kind":"pdf"' });
     expect(await new ResumeAfterReload(store).take(reader, 'pdf')).toBeUndefined();

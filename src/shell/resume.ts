@@ -39,11 +39,16 @@ export class ResumeAfterReload {
 
   /** What the last run kept, read once (on the first ask, not at start) and removed from the store. */
   private load(): Promise<void> {
+    // A store that cannot be read reopens nothing; it never fails the screen that asks.
     this.loading ??= (async () => {
-      const text = await this.store.getText(storeKey).catch(() => undefined);
-      if (text === undefined) return;
-      this.pending = parsed(text);
-      await this.store.remove(storeKey).catch(() => undefined);
+      try {
+        const text = await this.store.getText(storeKey);
+        if (text === undefined) return;
+        this.pending = parsed(text);
+        await this.store.remove(storeKey);
+      } catch {
+        // Nothing kept, or nothing more to do about it.
+      }
     })();
     return this.loading;
   }
