@@ -86,7 +86,8 @@ const projectParts = [
   'ios/App/App',
   'ios/App/App.xcodeproj',
 ];
-const generated = /(^|\/)(public|capacitor\.config\.json|capacitor\.plugins\.json|config\.xml)$/;
+// What `cap sync` writes (the web build, its config files): never the tool's, at any depth.
+const generated = /(^|\/)(public|capacitor\.config\.json|capacitor\.plugins\.json|config\.xml)(\/|$)/;
 
 export function copyProjects(to: string) {
   for (const part of projectParts) {
