@@ -25,22 +25,17 @@ const tapDurationLimitMs = 300;
 const doubleTapDelayMs = 300;
 const doubleTapDistancePx = 40;
 
-/**
- * Tells double taps of one finger from presses, drags, pinches and slow taps. Fed with the
- * events' own time stamps, so it needs no timers.
- */
-export class DoubleTapDetector {
+/** One finger's taps, told from presses, drags, pinches and slow taps by the events' own time stamps. */
+export class TapTracker {
   private readonly down = new Map<number, { x: number; y: number; t: number }>();
   private spoiled = false;
-  private lastTap: { x: number; y: number; t: number } | undefined;
 
-  pointerDown(id: number, x: number, y: number, t: number): void {
+  /** False when this finger makes the gesture a pinch. */
+  pointerDown(id: number, x: number, y: number, t: number): boolean {
     this.down.set(id, { x, y, t });
-    // A second finger makes the gesture a pinch.
-    if (this.down.size > 1) {
-      this.spoiled = true;
-      this.lastTap = undefined;
-    }
+    if (this.down.size === 1) return true;
+    this.spoiled = true;
+    return false;
   }
 
   pointerMove(id: number, x: number, y: number): void {
@@ -50,18 +45,40 @@ export class DoubleTapDetector {
 
   pointerCancel(id: number): void {
     this.down.delete(id);
-    this.spoiled = true;
-    this.lastTap = undefined;
-    if (this.down.size === 0) this.spoiled = false;
+    this.spoiled = this.down.size > 0;
   }
 
-  /** The finger lifted: true when this tap completes a double tap. */
+  /** The finger lifted: true when it ended a tap. */
   pointerUp(id: number, x: number, y: number, t: number): boolean {
     const start = this.down.get(id);
     this.down.delete(id);
     const spoiled = this.spoiled;
     if (this.down.size === 0) this.spoiled = false;
-    if (!start || spoiled || t - start.t > tapDurationLimitMs || Math.hypot(x - start.x, y - start.y) > tapMoveLimitPx) {
+    return !!start && !spoiled && t - start.t <= tapDurationLimitMs && Math.hypot(x - start.x, y - start.y) <= tapMoveLimitPx;
+  }
+}
+
+/** Tells double taps of one finger from single ones and from everything that is not a tap; needs no timers. */
+export class DoubleTapDetector {
+  private readonly taps = new TapTracker();
+  private lastTap: { x: number; y: number; t: number } | undefined;
+
+  pointerDown(id: number, x: number, y: number, t: number): void {
+    if (!this.taps.pointerDown(id, x, y, t)) this.lastTap = undefined;
+  }
+
+  pointerMove(id: number, x: number, y: number): void {
+    this.taps.pointerMove(id, x, y);
+  }
+
+  pointerCancel(id: number): void {
+    this.taps.pointerCancel(id);
+    this.lastTap = undefined;
+  }
+
+  /** The finger lifted: true when this tap completes a double tap. */
+  pointerUp(id: number, x: number, y: number, t: number): boolean {
+    if (!this.taps.pointerUp(id, x, y, t)) {
       this.lastTap = undefined;
       return false;
     }

@@ -1,7 +1,6 @@
 import type { Clock, TimerHandle } from '../../../core';
+import { TapTracker } from '../../../platform';
 
-const tapMoveLimitPx = 10;
-const tapDurationLimitMs = 300;
 // A second tap within this time makes a double tap (the viewer's zoom), so a single tap waits it out.
 const doubleTapWindowMs = 300;
 
@@ -10,8 +9,7 @@ const doubleTapWindowMs = 300;
  * double-tap window has passed without a second tap.
  */
 export class SingleTapDetector {
-  private readonly down = new Map<number, { x: number; y: number; t: number }>();
-  private spoiled = false;
+  private readonly taps = new TapTracker();
   private waiting: TimerHandle | undefined;
 
   constructor(
@@ -20,28 +18,19 @@ export class SingleTapDetector {
   ) {}
 
   pointerDown(id: number, x: number, y: number, t: number): void {
-    this.down.set(id, { x, y, t });
-    if (this.down.size > 1) this.spoiled = true;
+    this.taps.pointerDown(id, x, y, t);
   }
 
   pointerMove(id: number, x: number, y: number): void {
-    const start = this.down.get(id);
-    if (start && Math.hypot(x - start.x, y - start.y) > tapMoveLimitPx) this.spoiled = true;
+    this.taps.pointerMove(id, x, y);
   }
 
   pointerCancel(id: number): void {
-    this.down.delete(id);
-    this.spoiled = true;
-    if (this.down.size === 0) this.spoiled = false;
+    this.taps.pointerCancel(id);
   }
 
   pointerUp(id: number, x: number, y: number, t: number): void {
-    const start = this.down.get(id);
-    this.down.delete(id);
-    const spoiled = this.spoiled;
-    if (this.down.size === 0) this.spoiled = false;
-    if (!start || spoiled) return;
-    if (t - start.t > tapDurationLimitMs || Math.hypot(x - start.x, y - start.y) > tapMoveLimitPx) return;
+    if (!this.taps.pointerUp(id, x, y, t)) return;
     if (this.waiting) {
       // The second tap of a double tap: neither is a single tap.
       this.clock.clearTimeout(this.waiting);
