@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from '../support/app';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
@@ -37,18 +37,18 @@ test('a hostile file name shows as plain text, isolated, its direction control v
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
 
-test('a hostile document name shows as plain text in the list, and sharing hands over a name without markup or direction controls', async ({
-  page,
-}) => {
+/**
+ * Opens Travel Journals with one more document listed first, named `hostileDocument`; its
+ * metadata and bytes are those of a real document.
+ */
+async function openTravelJournalsWith(page: Page, hostileDocument: string) {
   const realDocument = 'travel journals/Lisbon sketchbook.pdf';
-  const hostileDocument = 'travel journals/<img src=x onerror="document.body.dataset.ran=1">Report \u202efdp.exe.pdf';
   await page.addInitScript(() => (Math.random = () => 0.999));
   await page.route(/\/o\?prefix=travel%20journals%2F/, async (route) => {
     const listing = (await (await route.fetch()).json()) as { items: { name: string; bucket: string }[] };
     listing.items.unshift({ ...listing.items[0], name: hostileDocument });
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify(listing) });
   });
-  // Its metadata and its bytes are those of a real document.
   await page.route(
     (url) => decodeURIComponent(url.pathname).endsWith(hostileDocument),
     async (route) => {
@@ -57,6 +57,12 @@ test('a hostile document name shows as plain text in the list, and sharing hands
     },
   );
   await openApp(page, '/pdfreaderfirebase_1658875915_e7ea15fb76');
+}
+
+test('a hostile document name shows as plain text in the list, and sharing hands over a name without markup or direction controls', async ({
+  page,
+}) => {
+  await openTravelJournalsWith(page, 'travel journals/<img src=x onerror="document.body.dataset.ran=1">Report \u202efdp.exe.pdf');
   const row = topPage(page)
     .getByTestId('pdfListView')
     .getByRole('button', { name: '<img src=x onerror="document.body.dataset.ran=1">Report \ufffdfdp.exe.pdf', exact: true });
@@ -76,24 +82,8 @@ test('a hostile document name shows as plain text in the list, and sharing hands
 test('a document name with zero-width characters shows them as marks, and sharing drops them and keeps the name within 255 bytes', async ({
   page,
 }) => {
-  const realDocument = 'travel journals/Lisbon sketchbook.pdf';
   // Looks like the real one beside it; only the invisible characters tell them apart.
-  const spoof = `Lisbon\u200b sketch\u2060book\ufeff ${'é'.repeat(150)}.pdf`;
-  const hostileDocument = `travel journals/${spoof}`;
-  await page.addInitScript(() => (Math.random = () => 0.999));
-  await page.route(/\/o\?prefix=travel%20journals%2F/, async (route) => {
-    const listing = (await (await route.fetch()).json()) as { items: { name: string; bucket: string }[] };
-    listing.items.unshift({ ...listing.items[0], name: hostileDocument });
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(listing) });
-  });
-  await page.route(
-    (url) => decodeURIComponent(url.pathname).endsWith(hostileDocument),
-    async (route) => {
-      const url = route.request().url().replace(encodeURIComponent(hostileDocument), encodeURIComponent(realDocument));
-      await route.fulfill({ response: await route.fetch({ url }) });
-    },
-  );
-  await openApp(page, '/pdfreaderfirebase_1658875915_e7ea15fb76');
+  await openTravelJournalsWith(page, `travel journals/Lisbon\u200b sketch\u2060book\ufeff ${'é'.repeat(150)}.pdf`);
   const shownName = `Lisbon\ufffd sketch\ufffdbook\ufffd ${'é'.repeat(150)}.pdf`;
   const row = topPage(page).getByTestId('pdfListView').getByRole('button', { name: shownName, exact: true });
   await expect(row.locator('bdi')).toHaveText(shownName, { timeout: 20_000 });

@@ -5,7 +5,14 @@
 // a link of the app's Android resources, and the icons and launch screens against their source image.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gradleProblems, linkResources, manifestProblems, nameProblems, privacyManifestProblems } from './project-checks.mjs';
+import {
+  gradleProblems,
+  linkResources,
+  listFiles,
+  manifestProblems,
+  nameProblems,
+  privacyManifestProblems,
+} from './project-checks.mjs';
 import { cache, nativeTools, root, run } from './tools.mjs';
 
 const plugins = {
@@ -19,14 +26,6 @@ const out = join(cache, 'out');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-function listFiles(dir, extension) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return listFiles(path, extension);
-    return entry.name.endsWith(extension) ? [path] : [];
-  });
-}
 
 function fail(message) {
   console.error(`check:native: ${message}`);

@@ -10,7 +10,8 @@ function read(path) {
   return readFileSync(join(root, path), 'utf8');
 }
 
-function listFiles(dir, extension) {
+/** Every file below `dir` whose name ends with `extension`. */
+export function listFiles(dir, extension) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
