@@ -43,11 +43,26 @@ function recolor(set: TextStyleSet, color: Argb): TextStyleSet {
 const withAlpha = (color: Argb, opacity: number): Argb =>
   ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 
-/** The app-wide theme derived from a theme config. */
-export function deriveAppTheme(config: ThemeConfig): AppTheme {
+type SchemeColours = Pick<
+  AppTheme,
+  | 'brightness'
+  | 'colorScheme'
+  | 'primaryColor'
+  | 'accentColor'
+  | 'canvasColor'
+  | 'scaffoldBackgroundColor'
+  | 'dialogBackgroundColor'
+  | 'cardColor'
+  | 'bottomBarColor'
+  | 'dividerColor'
+  | 'errorColor'
+  | 'onPrimaryAreas'
+  | 'applyElevationOverlay'
+>;
+
+/** How a colour scheme maps onto the theme's colours, shared by the app's theme and an activity's. */
+function schemeColours(config: ThemeConfig): SchemeColours {
   const dark = config.brightness === 'dark';
-  const onPrimaryAreas = dark ? config.onSurface : config.onPrimary;
-  const icon: IconStyle = { color: config.onBackground, opacity: 1, size: 20 };
   return {
     brightness: config.brightness,
     colorScheme: config,
@@ -60,41 +75,37 @@ export function deriveAppTheme(config: ThemeConfig): AppTheme {
     bottomBarColor: config.surface,
     dividerColor: withAlpha(config.onSurface, 0.12),
     errorColor: config.error,
-    onPrimaryAreas,
+    onPrimaryAreas: dark ? config.onSurface : config.onPrimary,
     applyElevationOverlay: dark,
+  };
+}
+
+/** The app-wide theme derived from a theme config. */
+export function deriveAppTheme(config: ThemeConfig): AppTheme {
+  const colours = schemeColours(config);
+  const icon: IconStyle = { color: config.onBackground, opacity: 1, size: 20 };
+  return {
+    ...colours,
     textTheme: textSet(config.onBackground),
-    primaryTextTheme: textSet(onPrimaryAreas),
+    primaryTextTheme: textSet(colours.onPrimaryAreas),
     accentTextTheme: textSet(config.onSecondary),
     iconTheme: icon,
-    primaryIconTheme: { ...icon, color: onPrimaryAreas },
+    primaryIconTheme: { ...icon, color: colours.onPrimaryAreas },
     cardStyle: { color: 0xffb5daea, cornerRadius: 5, borderWidth: 1, borderColor: 0xff15473a },
   };
 }
 
 /** An activity's own theme: the app theme with the activity's colours laid over it. */
 export function deriveActivityTheme(app: AppTheme, config: ThemeConfig): AppTheme {
-  const dark = config.brightness === 'dark';
-  const onPrimaryAreas = dark ? config.onSurface : config.onPrimary;
+  const colours = schemeColours(config);
   return {
     ...app,
-    brightness: config.brightness,
-    colorScheme: config,
-    primaryColor: dark ? config.surface : config.primary,
-    accentColor: config.secondary,
-    canvasColor: config.background,
-    scaffoldBackgroundColor: config.background,
-    dialogBackgroundColor: config.background,
-    cardColor: config.surface,
-    bottomBarColor: config.surface,
-    dividerColor: withAlpha(config.onSurface, 0.12),
-    errorColor: config.error,
-    onPrimaryAreas,
-    applyElevationOverlay: dark,
+    ...colours,
     textTheme: recolor(app.textTheme, config.onBackground),
-    primaryTextTheme: recolor(app.textTheme, onPrimaryAreas),
+    primaryTextTheme: recolor(app.textTheme, colours.onPrimaryAreas),
     accentTextTheme: recolor(app.textTheme, config.onSecondary),
     iconTheme: { ...app.iconTheme, color: config.onBackground },
-    primaryIconTheme: { ...app.iconTheme, color: onPrimaryAreas },
+    primaryIconTheme: { ...app.iconTheme, color: colours.onPrimaryAreas },
   };
 }
 
