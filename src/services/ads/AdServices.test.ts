@@ -67,8 +67,7 @@ describe('ad start-up', () => {
     await done;
     expect(order).toEqual(['consent', 'register interstitial', 'register banner']);
     expect(network.calls.map((c) => c.op)).toEqual(['loadInterstitialAd', 'loadBannerAd']);
-    const controller = ads.interstitialController;
-    expect([controller.initialised, controller.minIntervalMs, controller.warmUpThreshold]).toEqual([true, 120_000, 4]);
+    expect(ads.interstitialController.pacing).toEqual({ initialised: true, minIntervalMs: 120_000, warmUpThreshold: 4 });
   });
 
   it('asks for consent only once the app is in the foreground, and only once', async () => {
@@ -113,7 +112,7 @@ describe('ad start-up', () => {
     await ads.setUp();
     expect(order).toEqual(['register banner']);
     expect(network.calls.map((c) => c.op)).toEqual(['loadBannerAd']);
-    expect(ads.interstitialController.initialised).toBe(false);
+    expect(ads.interstitialController.pacing.initialised).toBe(false);
   });
 });
 

@@ -65,7 +65,6 @@ describe('interstitial decision', () => {
     readonly count?: number;
     readonly placements?: string[];
     readonly states?: ProviderState[];
-    readonly lastShown?: number;
     readonly sinceLast?: number;
     readonly minIntervalMs?: number;
     readonly adsEnabled?: boolean;
@@ -87,24 +86,32 @@ describe('interstitial decision', () => {
     ['the service switch leaves loads going', { states: ['idle'], adsEnabled: false, shows: undefined, loads: 1 }],
     [
       'rotation to the provider that did not show last',
-      { states: ['loaded', 'loaded'], lastShown: 0, sinceLast: 200_000, shows: 2, loads: 0 },
+      { states: ['loaded', 'loaded'], sinceLast: 200_000, shows: 2, loads: 0 },
     ],
     [
       'the last provider again when it is the only one ready',
-      { states: ['loaded', 'idle'], lastShown: 0, sinceLast: 200_000, shows: 1, loads: 1 },
+      { states: ['loaded', 'idle'], sinceLast: 200_000, shows: 1, loads: 1 },
     ],
   ])('%s', (_label, c) => {
     const states = c.states ?? ['loaded'];
-    const { controller, providers, service, network, clock, events } = setUp(states.length);
+    // A random draw of 0.25 sets the warm-up at 3 navigations.
+    const { controller, providers, service, network, clock, events } = setUp(states.length, new FakeRandom([0.25]));
     network.interstitialAnswer = () => 'hold';
     controller.setUp(c.minIntervalMs ?? 120_000, service);
+    if (c.sinceLast !== undefined) {
+      // The first provider shows once, past the warm-up; the case starts that long after it.
+      states.forEach((_state, i) => put(providers[i], 'loaded', 100 + i));
+      for (let i = 0; i < 3; i += 1) controller.onNavigate();
+      expect(navigate(controller).taken).toBe(true);
+      clock.advance(c.sinceLast);
+      events.events.length = 0;
+      service.reports = 0;
+    } else {
+      for (let i = 0; i < (c.count ?? 3); i += 1) controller.onNavigate();
+    }
     network.calls.length = 0;
     states.forEach((state, i) => put(providers[i], state, states.length === 1 ? 7 : i + 1));
-    controller.navigationCount = c.count ?? 3;
-    controller.warmUpThreshold = 3;
     service.adsEnabled = c.adsEnabled ?? true;
-    if (c.sinceLast !== undefined) controller.lastShownAt = clock.now() - c.sinceLast;
-    if (c.lastShown !== undefined) controller.lastShownProvider = providers[c.lastShown];
 
     const result = navigate(controller, c.placements ? withPlacements(c.placements) : pdf);
 
@@ -115,11 +122,9 @@ describe('interstitial decision', () => {
       loads: c.loads,
     });
     expect(result.proceeded).toBe(1);
-    expect(controller.navigationCount).toBe((c.count ?? 3) + 1);
     if (c.shows !== undefined) {
       expect(events.events).toEqual(['v3-imp-interstitial-ad {"name":"startioInterstitial"}']);
       expect(service.reports).toBe(1);
-      expect(controller.lastShownAt).toBe(clock.now());
     }
   });
 
@@ -155,7 +160,7 @@ describe('interstitial pacing over a run', () => {
     navigate(controller);
     navigate(controller);
     expect(navigate(controller).taken).toBe(true);
-    controller.minIntervalMs = 30_000;
+    controller.setMinInterval(30_000);
     clock.advance(30_000);
     navigate(controller);
     await settle();

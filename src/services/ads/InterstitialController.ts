@@ -23,20 +23,31 @@ export function drawWarmUpThreshold(random: Random): number {
 
 /** Decides, for each gated navigation, whether an interstitial comes first. */
 export class InterstitialController implements NavigationInterceptor, InterstitialPacing {
-  readonly providers: InterstitialProvider[] = [];
-  minIntervalMs = 0;
-  lastShownAt = 0;
-  lastShownProvider: InterstitialProvider | undefined;
-  navigationCount = 0;
-  warmUpThreshold = 0;
-  pendingProceed: (() => void) | undefined;
-  initialised = false;
+  // Pacing state changes only through the operations below.
+  private readonly providers: InterstitialProvider[] = [];
+  private minIntervalMs = 0;
+  private lastShownAt = 0;
+  private lastShownProvider: InterstitialProvider | undefined;
+  private navigationCount = 0;
+  private warmUpThreshold = 0;
+  private pendingProceed: (() => void) | undefined;
+  private initialised = false;
   private service: ImpressionService | undefined;
 
   constructor(private readonly deps: InterstitialDeps) {}
 
   addProvider(provider: InterstitialProvider): void {
     this.providers.push(provider);
+  }
+
+  /** A read-only view of the pacing, for start-up checks and diagnostics. */
+  get pacing(): Readonly<{ initialised: boolean; minIntervalMs: number; warmUpThreshold: number }> {
+    return { initialised: this.initialised, minIntervalMs: this.minIntervalMs, warmUpThreshold: this.warmUpThreshold };
+  }
+
+  /** The service's interval between interstitials; it replaces the configured one. */
+  setMinInterval(ms: number): void {
+    this.minIntervalMs = ms;
   }
 
   /** Once, at start-up, after the providers have joined and the controller is registered. */

@@ -31,7 +31,12 @@ function setUp(
   const clock = new FakeClock(start);
   const http = new FakeHttp(respond);
   const lifecycle = new FakeLifecycle();
-  const pacing = { minIntervalMs: 120_000 };
+  const pacing = {
+    minIntervalMs: 120_000,
+    setMinInterval(ms: number) {
+      this.minIntervalMs = ms;
+    },
+  };
   const log: string[] = [];
   const client = new BuilderServiceClient(pacing, config, { http, clock, random, lifecycle, log: (line) => log.push(line) });
   return { client, clock, http, lifecycle, pacing, log };

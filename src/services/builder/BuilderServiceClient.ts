@@ -14,7 +14,7 @@ export const replyLimitBytes = 64 * 1024;
 
 /** The interstitial setting the service may replace. */
 export interface InterstitialPacing {
-  minIntervalMs: number;
+  setMinInterval(ms: number): void;
 }
 
 /** What the interstitial controller needs of the service. */
@@ -146,7 +146,7 @@ export class BuilderServiceClient implements ImpressionService {
       this.enabled = enabled;
     },
     setInterstitialDelay: (ms: number) => {
-      this.interstitial.minIntervalMs = ms;
+      this.interstitial.setMinInterval(ms);
     },
     publishSplashDelay: (ms: number) => {
       if (this.splashListener) this.splashListener(ms);
