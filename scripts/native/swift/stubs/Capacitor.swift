@@ -15,6 +15,7 @@ public protocol CAPBridgeProtocol: AnyObject {
 
 public class PluginConfig: NSObject {
     public func getString(_ configKey: String, _ defaultValue: String? = nil) -> String? { defaultValue }
+    public func getBoolean(_ configKey: String, _ defaultValue: Bool) -> Bool { defaultValue }
 }
 
 public class CAPPluginMethod: NSObject {
