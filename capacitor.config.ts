@@ -8,7 +8,7 @@ import { readSettings } from './tools/generatedApp/settings.ts';
 // command-line tools load this file as the ES module it is, tools and all.)
 async function capacitorConfig(): Promise<CapacitorConfig> {
   const app = await loadGeneratedApp(resolve(import.meta.dirname, 'src/config/generated'));
-  const settings = readSettings() as { readonly startIoAppId?: string };
+  const settings = readSettings() as { readonly startIoAppId?: string; readonly returnAdsEnabled?: boolean };
   return {
     appId: app.packageId,
     appName: app.appName,
@@ -16,7 +16,9 @@ async function capacitorConfig(): Promise<CapacitorConfig> {
     plugins: {
       // The launch screen stays until the first screen is up; start-up hides it.
       SplashScreen: { launchAutoHide: false },
-      StartIo: { appId: settings.startIoAppId },
+      // Both platforms start the ad SDK alike: the return ad (a full-screen ad whenever the app comes
+      // back) only when the settings ask for it.
+      StartIo: { appId: settings.startIoAppId, returnAdsEnabled: settings.returnAdsEnabled === true },
       // The analytics session starts at launch, natively, with the settings the web side also sends.
       Flurry: {
         androidApiKey: app.analyticsKeyAndroid,

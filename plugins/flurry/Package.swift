@@ -1,6 +1,8 @@
 // swift-tools-version: 5.9
 import PackageDescription
 
+// The analytics SDK's own Swift package (its CocoaPods repository has no Package.swift); its binary's
+// module is Flurry_iOS_SDK.
 let package = Package(
     name: "BrimwellCapacitorFlurry",
     platforms: [.iOS(.v16)],
@@ -9,7 +11,7 @@ let package = Package(
     ],
     dependencies: [
         .package(name: "capacitor-ios", path: "../../@capacitor/ios"),
-        .package(url: "https://github.com/flurry/flurry-ios-sdk.git", from: "12.0.0"),
+        .package(url: "https://github.com/flurry/FlurrySwiftPackage.git", exact: "12.1.1"),
     ],
     targets: [
         .target(
@@ -17,7 +19,7 @@ let package = Package(
             dependencies: [
                 .product(name: "Capacitor", package: "capacitor-ios"),
                 .product(name: "Cordova", package: "capacitor-ios"),
-                .product(name: "FlurryAnalytics", package: "flurry-ios-sdk"),
+                .product(name: "Flurry", package: "FlurrySwiftPackage"),
             ],
             path: "ios/Sources/FlurryPlugin"),
     ]

@@ -9,7 +9,8 @@ let package = Package(
     ],
     dependencies: [
         .package(name: "capacitor-ios", path: "../../@capacitor/ios"),
-        .package(url: "https://github.com/StartApp-SDK/StartAppSDK-SPM.git", from: "4.10.0"),
+        // The vendor's published package: one binary target, product and module StartApp.
+        .package(url: "https://github.com/StartApp-SDK/StartAppSDK-SwiftPackage.git", exact: "4.10.5"),
     ],
     targets: [
         .target(
@@ -17,7 +18,7 @@ let package = Package(
             dependencies: [
                 .product(name: "Capacitor", package: "capacitor-ios"),
                 .product(name: "Cordova", package: "capacitor-ios"),
-                .product(name: "StartApp", package: "StartAppSDK-SPM"),
+                .product(name: "StartApp", package: "StartAppSDK-SwiftPackage"),
             ],
             path: "ios/Sources/StartIoPlugin"),
     ]

@@ -1,8 +1,9 @@
 // The native checks that run without Gradle or Xcode: the plugin registrations written by `cap sync`,
 // the project checks (Gradle files, plugin names, manifests, privacy manifest), the identity and
-// version the tool writes, a type-check of every Kotlin source against stand-ins of the vendor SDKs
-// (warnings are errors), the bridge logic's and JSON glue's JUnit tests on Android's org.json, ktlint,
-// a link of the app's Android resources, and the icons and launch screens against their source image.
+// version the tool writes, what review or a device would refuse (tools/native-project/review.ts), a
+// type-check of every Kotlin source against stand-ins of the vendor SDKs (warnings are errors), the
+// bridge logic's and JSON glue's JUnit tests on Android's org.json, ktlint, a link of the app's Android
+// resources, and the icons and launch screens against their source image.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -25,7 +26,6 @@ const tools = nativeTools();
 const out = join(cache, 'out');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
-
 
 function fail(message) {
   console.error(`check:native: ${message}`);
@@ -83,6 +83,9 @@ const problems = [
 ];
 if (problems.length > 0) fail(`\n  ${problems.join('\n  ')}`);
 console.log('Gradle files, plugin names, manifest permissions and the privacy manifest: as they must be.');
+// What review, the build or a device would refuse: the tracking reason, namespaces, targetSdk, the
+// FileProvider's paths, plugin methods that let an exception escape.
+run('npx', ['tsx', 'tools/native-project/reviewMain.ts'], { cwd: root });
 
 // 3. The projects carry the identity and version that the settings and configuration give, and another
 // settings file gives another app in both projects.
@@ -112,6 +115,8 @@ run('npx', ['tsx', 'tools/native-project/main.ts', '--check'], { cwd: root });
     [/MARKETING_VERSION = 1\.0\.0;/.test(pbx) && /CURRENT_PROJECT_VERSION = 1004;/.test(pbx), 'iOS version'],
     [text('ios/App/App/Info.plist').includes('<string>abc123xyz.skadnetwork</string>'), 'SKAdNetwork ids'],
     [text('ios/App/App/PrivacyInfo.xcprivacy').includes('<string>track.example.org</string>'), 'tracking domains'],
+    // What the SDKs collect goes with them.
+    [text('ios/App/App/PrivacyInfo.xcprivacy').includes('NSPrivacyCollectedDataTypeAdvertisingData'), 'collected data types'],
   ];
   const missing = expected.filter(([ok]) => !ok).map(([, what]) => what);
   if (missing.length > 0) fail(`another settings file did not change: ${missing.join(', ')}`);

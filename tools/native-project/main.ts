@@ -48,7 +48,12 @@ export function shippedSwiftSources(): string[] {
   return dirs.flatMap(swiftFiles).map((file) => readFileSync(file, 'utf8'));
 }
 
-async function writeProjects(projects: string, identity: NativeIdentity, settings: { readonly iosPrivacy?: unknown }) {
+interface ProjectSettings {
+  readonly iosPrivacy?: unknown;
+  readonly analytics?: { readonly iosKey?: unknown };
+}
+
+async function writeProjects(projects: string, identity: NativeIdentity, settings: ProjectSettings) {
   const privacy = iosPrivacySettings(settings);
   const project = new MobileProject(projects, { android: { path: 'android' }, ios: { path: 'ios/App' } });
   await project.load();
@@ -64,7 +69,9 @@ async function writeProjects(projects: string, identity: NativeIdentity, setting
   await ios.setDisplayName(null, null, identity.appName);
   await ios.updateInfoPlist(null, null, infoPlistEntries(privacy), { replace: true });
   await project.commit();
-  const manifest = privacyManifest(privacy, usedApiCategories(shippedSwiftSources()));
+  const iosKey = settings.analytics?.iosKey;
+  const sdks = { ads: true, analytics: typeof iosKey === 'string' && iosKey.trim() !== '' };
+  const manifest = privacyManifest(privacy, usedApiCategories(shippedSwiftSources()), sdks);
   writeFileSync(join(projects, privacyManifestPath), `${plist.build(manifest)}\n`);
 }
 
@@ -95,7 +102,7 @@ export function copyProjects(to: string) {
   }
 }
 
-const settings = JSON.parse(readFileSync(settingsFile(), 'utf8')) as { readonly iosPrivacy?: unknown };
+const settings = JSON.parse(readFileSync(settingsFile(), 'utf8')) as ProjectSettings;
 const identity = await loadIdentity();
 const projectsArg = process.argv.indexOf('--projects');
 if (process.argv.includes('--check')) {

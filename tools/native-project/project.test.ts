@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkedIdentity, infoPlistEntries, iosPrivacySettings, privacyManifest, usedApiCategories } from './project.ts';
+import {
+  checkedIdentity,
+  collectedDataTypes,
+  infoPlistEntries,
+  iosPrivacySettings,
+  privacyManifest,
+  usedApiCategories,
+} from './project.ts';
 
 const identity = { packageId: 'org.example.app', appName: 'Example', appVersion: '2.1.0', versionCode: 2101 };
 
@@ -37,12 +44,49 @@ describe('native project values', () => {
       'NSPrivacyAccessedAPICategorySystemBootTime',
       'NSPrivacyAccessedAPICategoryUserDefaults',
     ]);
-    const manifest = privacyManifest({ trackingDomains: ['track.example.org'], skAdNetworkIds: [] }, always);
+    const manifest = privacyManifest({ trackingDomains: ['track.example.org'], skAdNetworkIds: [] }, always, {
+      ads: true,
+      analytics: false,
+    });
     expect(manifest).toMatchObject({ NSPrivacyTracking: true, NSPrivacyTrackingDomains: ['track.example.org'] });
     expect(manifest.NSPrivacyAccessedAPITypes).toEqual([
       { NSPrivacyAccessedAPIType: always[0], NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
       { NSPrivacyAccessedAPIType: always[1], NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
     ]);
+  });
+
+  it('declares what the SDKs in use collect, each data type once', () => {
+    const types = (sdks: { ads: boolean; analytics: boolean }) =>
+      collectedDataTypes(sdks).map((entry) => entry.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''));
+    const adTypes = [
+      'AdvertisingData',
+      'CoarseLocation',
+      'CrashData',
+      'DeviceID',
+      'OtherDiagnosticData',
+      'PreciseLocation',
+      'ProductInteraction',
+    ];
+    expect(types({ ads: true, analytics: false })).toEqual(adTypes);
+    expect(types({ ads: false, analytics: true })).toEqual(['DeviceID', 'OtherDiagnosticData', 'ProductInteraction']);
+    expect(types({ ads: true, analytics: true })).toEqual(adTypes);
+    expect(collectedDataTypes({ ads: false, analytics: false })).toEqual([]);
+
+    // A type both collect is linked or tracking if either SDK says so, for the purposes of both.
+    const deviceId = collectedDataTypes({ ads: true, analytics: true }).find((entry) =>
+      entry.NSPrivacyCollectedDataType.endsWith('DeviceID'),
+    );
+    expect(deviceId).toEqual({
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: true,
+      NSPrivacyCollectedDataTypePurposes: [
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
+        'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      ],
+    });
+    const analyticsOnly = collectedDataTypes({ ads: false, analytics: true });
+    expect(analyticsOnly.every((entry) => !entry.NSPrivacyCollectedDataTypeTracking)).toBe(true);
   });
 
   it('writes no encryption export and one SKAdNetwork item per id', () => {

@@ -80,13 +80,73 @@ export function usedApiCategories(sources: readonly string[]): string[] {
   return [...new Set([...alwaysDeclared, ...used])].sort();
 }
 
+/** What an SDK collects of one data type, and whether it links it to the user or tracks with it. */
+export interface CollectedData {
+  readonly type: string;
+  readonly linked: boolean;
+  readonly tracking: boolean;
+  readonly purposes: readonly string[];
+}
+
+const purpose = (name: string) => `NSPrivacyCollectedDataTypePurpose${name}`;
+const collected = (type: string, linked: boolean, tracking: boolean, purposes: readonly string[]): CollectedData => ({
+  type: `NSPrivacyCollectedDataType${type}`,
+  linked,
+  tracking,
+  purposes: purposes.map(purpose),
+});
+
+// The ad SDK's own manifest (in its xcframework release, not in its Swift package) declares these.
+const adSdkData: readonly CollectedData[] = [
+  collected('CoarseLocation', false, true, ['ThirdPartyAdvertising']),
+  collected('PreciseLocation', false, true, ['ThirdPartyAdvertising']),
+  collected('DeviceID', true, true, ['ThirdPartyAdvertising', 'Analytics']),
+  collected('ProductInteraction', false, true, ['ThirdPartyAdvertising', 'Analytics']),
+  collected('AdvertisingData', false, true, ['ThirdPartyAdvertising']),
+  collected('CrashData', false, false, ['AppFunctionality']),
+  collected('OtherDiagnosticData', false, false, ['AppFunctionality', 'Analytics']),
+];
+
+// The analytics SDK ships no manifest: its sessions carry the device's id, the events and diagnostics.
+const analyticsData: readonly CollectedData[] = [
+  collected('DeviceID', true, false, ['Analytics']),
+  collected('ProductInteraction', false, false, ['Analytics']),
+  collected('OtherDiagnosticData', false, false, ['Analytics']),
+];
+
+/** The SDKs the iOS app starts: ads always, analytics when the settings give it an iOS key. */
+export interface IosSdks {
+  readonly ads: boolean;
+  readonly analytics: boolean;
+}
+
+/** Every data type the SDKs in use collect, once each: linked or tracking if any SDK is, all purposes. */
+export function collectedDataTypes(sdks: IosSdks) {
+  const merged = new Map<string, { linked: boolean; tracking: boolean; purposes: Set<string> }>();
+  for (const data of [...(sdks.ads ? adSdkData : []), ...(sdks.analytics ? analyticsData : [])]) {
+    const entry = merged.get(data.type) ?? { linked: false, tracking: false, purposes: new Set<string>() };
+    entry.linked ||= data.linked;
+    entry.tracking ||= data.tracking;
+    for (const name of data.purposes) entry.purposes.add(name);
+    merged.set(data.type, entry);
+  }
+  return [...merged.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([type, entry]) => ({
+      NSPrivacyCollectedDataType: type,
+      NSPrivacyCollectedDataTypeLinked: entry.linked,
+      NSPrivacyCollectedDataTypeTracking: entry.tracking,
+      NSPrivacyCollectedDataTypePurposes: [...entry.purposes].sort(),
+    }));
+}
+
 /** The privacy manifest: the app tracks (it asks for permission and shows ads), through these domains. */
-export function privacyManifest(privacy: IosPrivacySettings, categories: readonly string[]) {
+export function privacyManifest(privacy: IosPrivacySettings, categories: readonly string[], sdks: IosSdks) {
   const reasons = new Map(requiredReasonApis.map((api) => [api.category, api.reason]));
   return {
     NSPrivacyTracking: true,
     NSPrivacyTrackingDomains: [...privacy.trackingDomains],
-    NSPrivacyCollectedDataTypes: [],
+    NSPrivacyCollectedDataTypes: collectedDataTypes(sdks),
     NSPrivacyAccessedAPITypes: categories.map((category) => {
       const reason = reasons.get(category);
       if (!reason) throw new Error(`No reason is known for ${category}.`);

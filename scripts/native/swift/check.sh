@@ -16,7 +16,7 @@ swiftc -parse "${sources[@]}"
 echo "Swift: ${#sources[@]} sources parse."
 
 # Stub modules, each importing the ones before it.
-for module in UIKit WebKit Capacitor StartApp FlurryAnalytics; do
+for module in UIKit WebKit Capacitor StartApp Flurry_iOS_SDK; do
   swiftc -emit-module -parse-as-library -module-name "$module" -I "$build" -o "$build/$module.swiftmodule" \
     "scripts/native/swift/stubs/$module.swift"
 done
@@ -41,7 +41,7 @@ echo "Swift: $checked plugins type-check."
 tests=0
 for dir in plugins/*/ios/Tests/; do
   plugin=$(basename "$(dirname "$(dirname "$dir")")")
-  mapfile -t logic < <(grep -LE '^import (Capacitor|UIKit|WebKit|StartApp|FlurryAnalytics)' "plugins/$plugin"/ios/Sources/*/*.swift)
+  mapfile -t logic < <(grep -LE '^import (Capacitor|UIKit|WebKit|StartApp|Flurry_iOS_SDK)' "plugins/$plugin"/ios/Sources/*/*.swift)
   swiftc -parse-as-library -warnings-as-errors -o "$build/$plugin-tests" scripts/native/swift/Expect.swift "${logic[@]}" "$dir"*.swift
   "$build/$plugin-tests"
   tests=$((tests + 1))

@@ -7,10 +7,12 @@ final class FakeAdSdk: AdSdk {
     var showReply = true
     var calledOffMain = false
     var onMain = false
+    var requests: [AdRequest] = []
 
     struct FakeFailure: Error { let message: String }
 
-    func loadInterstitial(_ request: [String: Any], loaded: @escaping (LoadedAd) -> Void, failed: @escaping (String) -> Void) {
+    func loadInterstitial(_ request: AdRequest, loaded: @escaping (LoadedAd) -> Void, failed: @escaping (String) -> Void) {
+        requests.append(request)
         answer(loaded, failed)
     }
 
@@ -20,7 +22,8 @@ final class FakeAdSdk: AdSdk {
         done(showReply)
     }
 
-    func loadBanner(_ request: [String: Any], loaded: @escaping (LoadedAd) -> Void, failed: @escaping (String) -> Void) {
+    func loadBanner(_ request: AdRequest, loaded: @escaping (LoadedAd) -> Void, failed: @escaping (String) -> Void) {
+        requests.append(request)
         answer(loaded, failed)
     }
 
@@ -33,6 +36,13 @@ final class FakeAdSdk: AdSdk {
     }
 }
 
+/// A request value the bridge must refuse, and the message it refuses it with.
+struct Refused {
+    let key: String
+    let value: Any
+    let message: String
+}
+
 /// Collects what the bridge answers.
 final class Replies {
     var values: [[String: Any]] = []
@@ -41,12 +51,15 @@ final class Replies {
     lazy var reject: (String) -> Void = { self.rejections.append($0) }
 }
 
-@main
+// The SDK side is main-actor isolated; the tests run on the main thread.
+@main @MainActor
 enum StartIoBridgeTests {
     static func main() {
         let expect = Expect()
         loadsAndShows(expect)
         refusesBadArguments(expect)
+        takesTheRequestTheSdkSupports(expect)
+        keepsBannersInTheSafeArea(expect)
         expect.finish()
     }
 
@@ -74,7 +87,7 @@ enum StartIoBridgeTests {
             .success(LoadedAd(handle: second)),
             .success(LoadedAd(handle: banner, width: 320, height: 50)),
         ]
-        for _ in 1...3 { bridge.loadInterstitialAd([:], resolve: replies.resolve, reject: replies.reject) }
+        for _ in 1...3 { try? bridge.loadInterstitialAd([:], resolve: replies.resolve, reject: replies.reject) }
         let bannerLoad: Void? = try? bridge.loadBannerAd(["type": NSNumber(value: 0)], resolve: replies.resolve, reject: replies.reject)
         expect.that(bannerLoad != nil, "the banner load is accepted")
         expect.equal(replies.values.map { $0["id"] as? Int }, [1, 2, 3])
@@ -95,7 +108,7 @@ enum StartIoBridgeTests {
         sdk.showReply = false
         sdk.loads = [.success(LoadedAd(handle: first))]
         replies.values = []
-        bridge.loadInterstitialAd([:], resolve: replies.resolve, reject: replies.reject)
+        try? bridge.loadInterstitialAd([:], resolve: replies.resolve, reject: replies.reject)
         _ = try? bridge.showInterstitialAd(["id": NSNumber(value: 4)], resolve: replies.resolve)
         expect.equal(replies.values.count, 2)
         expect.equal(replies.values.first?["id"] as? Int, 4)
@@ -132,5 +145,52 @@ enum StartIoBridgeTests {
             }
         }
         expect.that(sdk.loads.isEmpty && replies.values.isEmpty, "nothing was loaded")
+    }
+
+    static func takesTheRequestTheSdkSupports(_ expect: Expect) {
+        let sdk = FakeAdSdk()
+        let bridge = bridge(sdk)
+        let replies = Replies()
+        // What the page sends: every key, null when unset.
+        var page: [String: Any] = Dictionary(uniqueKeysWithValues: AdRequest.unsupported.map { ($0, NSNull() as Any) })
+        page["adTag"] = "home"
+        page["age"] = NSNumber(value: 30.0)
+        sdk.loads = [.success(LoadedAd(handle: NSObject()))]
+        expect.that((try? bridge.loadInterstitialAd(page, resolve: replies.resolve, reject: replies.reject)) != nil, "accepted")
+        expect.equal(sdk.requests, [AdRequest(adTag: "home", age: 30)])
+        expect.equal(try? AdRequest.parse(["adTag": NSNull(), "age": NSNull()]), AdRequest())
+
+        // A key the SDK has no counterpart for is refused, not dropped; so are values of the wrong kind.
+        let refused: [Refused] = [
+            Refused(key: "gender", value: "female", message: "\"gender\" is not supported on iOS."),
+            Refused(key: "videoMuted", value: true, message: "\"videoMuted\" is not supported on iOS."),
+            Refused(key: "desiredWidth", value: NSNumber(value: 320), message: "\"desiredWidth\" is not supported on iOS."),
+            Refused(key: "age", value: NSNumber(value: 2.5), message: "\"age\" must be a whole number."),
+            Refused(key: "age", value: NSNumber(value: -1), message: "\"age\" must be a whole number."),
+            Refused(key: "adTag", value: NSNumber(value: 1), message: "\"adTag\" must be a text."),
+        ]
+        for refusal in refused {
+            var options = page
+            options[refusal.key] = refusal.value
+            expect.throwsInvalid(refusal.message) {
+                try bridge.loadInterstitialAd(options, resolve: replies.resolve, reject: replies.reject)
+            }
+            options["type"] = NSNumber(value: 0)
+            expect.throwsInvalid(refusal.message) { try bridge.loadBannerAd(options, resolve: replies.resolve, reject: replies.reject) }
+        }
+        expect.equal(sdk.requests.count, 1)
+    }
+
+    static func keepsBannersInTheSafeArea(_ expect: Expect) {
+        let frame = BannerFrame(x: 10, y: 0, width: 320, height: 50, visible: true)
+        let cases: [(slotTop: Double, expectedTop: Double)] = [
+            (300, 300), // inside the safe area: where the slot is
+            (20, 44), // under the notch: pushed down
+            (900, 760), // past the home indicator: pulled up (900 high, 90 unsafe at the bottom)
+        ]
+        for (slotTop, expectedTop) in cases {
+            let placed = frame.placed(at: CGPoint(x: 10, y: slotTop), hostHeight: 900, safeTop: 44, safeBottom: 90)
+            expect.equal(placed, CGRect(x: 10, y: expectedTop, width: 320, height: 50))
+        }
     }
 }

@@ -1,60 +1,42 @@
-// The few UIKit types the plugins use, so their Capacitor side type-checks on Linux.
+// The few UIKit declarations the plugins use, as the iOS SDK declares them (the header is named above
+// each), so their Capacitor side type-checks on Linux. UIResponder and its subclasses are
+// NS_SWIFT_UI_ACTOR: main-actor isolated, so touching a view off the main queue is a compile error here,
+// as it is a crash on a device.
 @_exported import Foundation
 
+// UIGeometry.h
+public struct UIEdgeInsets {
+    public var top: CGFloat
+    public var left: CGFloat
+    public var bottom: CGFloat
+    public var right: CGFloat
+    public init(top: CGFloat, left: CGFloat, bottom: CGFloat, right: CGFloat) {
+        self.top = top
+        self.left = left
+        self.bottom = bottom
+        self.right = right
+    }
+    public static let zero = UIEdgeInsets(top: 0, left: 0, bottom: 0, right: 0)
+}
+
+// UIResponder.h
+@MainActor
 open class UIResponder: NSObject {}
 
-public struct UILayoutPriority: RawRepresentable {
-    public var rawValue: Float
-    public init(rawValue: Float) { self.rawValue = rawValue }
-    public static let required = UILayoutPriority(rawValue: 1000)
-    public static let defaultHigh = UILayoutPriority(rawValue: 750)
-}
-
-open class NSLayoutConstraint: NSObject {
-    open var constant: CGFloat = 0
-    open var priority: UILayoutPriority = .required
-    open var isActive = false
-    open class func activate(_ constraints: [NSLayoutConstraint]) {}
-}
-
-open class NSLayoutAnchor<AnchorType: AnyObject>: NSObject {
-    open func constraint(equalTo anchor: NSLayoutAnchor<AnchorType>) -> NSLayoutConstraint { NSLayoutConstraint() }
-    open func constraint(equalTo anchor: NSLayoutAnchor<AnchorType>, constant: CGFloat) -> NSLayoutConstraint { NSLayoutConstraint() }
-    open func constraint(greaterThanOrEqualTo anchor: NSLayoutAnchor<AnchorType>) -> NSLayoutConstraint { NSLayoutConstraint() }
-    open func constraint(lessThanOrEqualTo anchor: NSLayoutAnchor<AnchorType>) -> NSLayoutConstraint { NSLayoutConstraint() }
-}
-
-open class NSLayoutXAxisAnchor: NSLayoutAnchor<NSLayoutXAxisAnchor> {}
-open class NSLayoutYAxisAnchor: NSLayoutAnchor<NSLayoutYAxisAnchor> {}
-open class NSLayoutDimension: NSLayoutAnchor<NSLayoutDimension> {
-    open func constraint(equalToConstant constant: CGFloat) -> NSLayoutConstraint { NSLayoutConstraint() }
-}
-
-open class UILayoutGuide: NSObject {
-    open var leadingAnchor = NSLayoutXAxisAnchor()
-    open var trailingAnchor = NSLayoutXAxisAnchor()
-    open var topAnchor = NSLayoutYAxisAnchor()
-    open var bottomAnchor = NSLayoutYAxisAnchor()
-}
-
+// UIView.h
 open class UIView: UIResponder {
     override public init() {}
     open var frame: CGRect = .zero
+    open var bounds: CGRect = .zero
     open var isHidden = false
-    // swiftlint:disable:next identifier_name - UIKit's own name
-    open var translatesAutoresizingMaskIntoConstraints = true
     open private(set) weak var superview: UIView?
-    open var safeAreaLayoutGuide = UILayoutGuide()
-    open var leadingAnchor = NSLayoutXAxisAnchor()
-    open var trailingAnchor = NSLayoutXAxisAnchor()
-    open var topAnchor = NSLayoutYAxisAnchor()
-    open var bottomAnchor = NSLayoutYAxisAnchor()
-    open var widthAnchor = NSLayoutDimension()
-    open var heightAnchor = NSLayoutDimension()
+    open private(set) var safeAreaInsets: UIEdgeInsets = .zero
     open func addSubview(_ view: UIView) { view.superview = self }
     open func removeFromSuperview() { superview = nil }
+    open func convert(_ point: CGPoint, to view: UIView?) -> CGPoint { point }
 }
 
+// UIViewController.h
 open class UIViewController: UIResponder {
     open var view: UIView!
 }

@@ -1,4 +1,4 @@
-import FlurryAnalytics
+import Flurry_iOS_SDK
 import Foundation
 
 /// The analytics bridge's only contact with the vendor SDK.
@@ -19,6 +19,7 @@ final class FlurrySdkAdapter: AnalyticsSdk {
     func setVersionName(_ versionName: String) { Flurry.set(appVersion: versionName) }
 
     func logEvent(_ name: String, _ parameters: [String: String]) -> Int {
-        Flurry.log(eventName: name, parameters: parameters).rawValue
+        // The status is an NSUInteger enumeration; its values are small.
+        Int(Flurry.log(eventName: name, parameters: parameters).rawValue)
     }
 }

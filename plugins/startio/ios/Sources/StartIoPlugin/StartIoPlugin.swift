@@ -17,26 +17,21 @@ public class StartIoPlugin: CAPPlugin, CAPBridgedPlugin {
     ]
     private var ads: StartIoBridge?
     private var adapter: StartIoSdkAdapter?
-    private var views: [String: PlacedBanner] = [:]
+    // Touched on the main queue only.
+    private var views: [String: UIView] = [:]
     private var nextViewId = 1
 
-    /// A banner view and the constraints that follow its slot.
-    private struct PlacedBanner {
-        let view: UIView
-        let left: NSLayoutConstraint
-        let top: NSLayoutConstraint
-        let width: NSLayoutConstraint
-        let height: NSLayoutConstraint
-    }
-
     override public func load() {
-        let adapter = StartIoSdkAdapter(appId: getConfig().getString("appId"))
+        let config = getConfig()
+        let adapter = StartIoSdkAdapter(
+            appId: config.getString("appId"), returnAdsEnabled: config.getBoolean("returnAdsEnabled", false)
+        )
         self.adapter = adapter
-        ads = StartIoBridge(sdk: adapter, onMain: { work in DispatchQueue.main.async(execute: work) })
+        ads = StartIoBridge(sdk: adapter, onMain: { work in DispatchQueue.main.async { work() } })
     }
 
     @objc func loadInterstitialAd(_ call: CAPPluginCall) {
-        answer(call) { self.ads?.loadInterstitialAd(self.options(call), resolve: { call.resolve($0) }, reject: { call.reject($0) }) }
+        answer(call) { try self.ads?.loadInterstitialAd(self.options(call), resolve: { call.resolve($0) }, reject: { call.reject($0) }) }
     }
 
     @objc func showInterstitialAd(_ call: CAPPluginCall) {
@@ -58,7 +53,7 @@ public class StartIoPlugin: CAPPlugin, CAPBridgedPlugin {
                 return
             }
             DispatchQueue.main.async {
-                guard let host = self.bridge?.viewController?.view, let webView = self.bridge?.webView,
+                guard let host = self.bridge?.viewController?.view, self.bridge?.webView != nil,
                       let view = self.adapter?.bannerView(ad)
                 else {
                     call.reject("No view to place the banner in.")
@@ -66,7 +61,8 @@ public class StartIoPlugin: CAPPlugin, CAPBridgedPlugin {
                 }
                 let viewId = "banner-\(self.nextViewId)"
                 self.nextViewId += 1
-                self.views[viewId] = self.place(view, in: host, over: webView)
+                host.addSubview(view)
+                self.views[viewId] = view
                 self.move(viewId, to: frame)
                 call.resolve(["viewId": viewId])
             }
@@ -93,7 +89,7 @@ public class StartIoPlugin: CAPPlugin, CAPBridgedPlugin {
         answer(call) {
             let viewId = call.getString("viewId") ?? ""
             DispatchQueue.main.async {
-                self.views.removeValue(forKey: viewId)?.view.removeFromSuperview()
+                self.views.removeValue(forKey: viewId)?.removeFromSuperview()
                 call.resolve()
             }
         }
@@ -102,34 +98,15 @@ public class StartIoPlugin: CAPPlugin, CAPBridgedPlugin {
     private func options(_ call: CAPPluginCall) -> [String: Any] { call.options as? [String: Any] ?? [:] }
 
     // The page measures in CSS pixels, which are points on iOS; its origin is the web view's. The banner
-    // follows its slot, but never leaves the safe area (the notch, the home indicator).
-    private func place(_ view: UIView, in host: UIView, over webView: UIView) -> PlacedBanner {
-        view.translatesAutoresizingMaskIntoConstraints = false
-        host.addSubview(view)
-        let safeArea = host.safeAreaLayoutGuide
-        let placed = PlacedBanner(
-            view: view,
-            left: view.leadingAnchor.constraint(equalTo: webView.leadingAnchor),
-            top: view.topAnchor.constraint(equalTo: webView.topAnchor),
-            width: view.widthAnchor.constraint(equalToConstant: 0),
-            height: view.heightAnchor.constraint(equalToConstant: 0)
+    // class is laid out by frame, not by Auto Layout, so each move sets the frame again.
+    @MainActor private func move(_ viewId: String, to frame: BannerFrame) {
+        guard let view = views[viewId], let host = view.superview else { return }
+        let origin = bridge?.webView?.convert(CGPoint(x: frame.x, y: frame.y), to: host) ?? CGPoint(x: frame.x, y: frame.y)
+        let insets = host.safeAreaInsets
+        view.frame = frame.placed(
+            at: origin, hostHeight: Double(host.bounds.height), safeTop: Double(insets.top), safeBottom: Double(insets.bottom)
         )
-        placed.top.priority = .defaultHigh
-        NSLayoutConstraint.activate([
-            placed.left, placed.top, placed.width, placed.height,
-            view.topAnchor.constraint(greaterThanOrEqualTo: safeArea.topAnchor),
-            view.bottomAnchor.constraint(lessThanOrEqualTo: safeArea.bottomAnchor),
-        ])
-        return placed
-    }
-
-    private func move(_ viewId: String, to frame: BannerFrame) {
-        guard let placed = views[viewId] else { return }
-        placed.left.constant = CGFloat(frame.x)
-        placed.top.constant = CGFloat(frame.y)
-        placed.width.constant = CGFloat(frame.width)
-        placed.height.constant = CGFloat(frame.height)
-        placed.view.isHidden = !frame.visible
+        view.isHidden = !frame.visible
     }
 
     private static func frame(_ call: CAPPluginCall) throws -> BannerFrame {
@@ -154,13 +131,4 @@ public class StartIoPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("The call failed.")
         }
     }
-}
-
-/// Where the page keeps a banner's slot, in points of the web view.
-struct BannerFrame {
-    let x: Double
-    let y: Double
-    let width: Double
-    let height: Double
-    let visible: Bool
 }

@@ -1,18 +1,21 @@
 package com.brimwell.plugins.startio
 
-/** The targeting keys of an ad request; every key is optional and arrives as null when unset. */
+/**
+ * The targeting keys of an ad request that the SDK's ad preferences take; every key is optional and
+ * arrives as null when unset. The page's other keys have no counterpart there, so a value for one is
+ * refused rather than dropped.
+ */
 data class AdRequest(
     val adTag: String? = null,
     val keywords: String? = null,
-    val gender: String? = null,
     val age: Int? = null,
-    val videoMuted: Boolean? = null,
-    val hardwareAccelerated: Boolean? = null,
     val categories: List<String>? = null,
     val categoriesExclude: List<String>? = null,
-    val desiredWidth: Int? = null,
-    val desiredHeight: Int? = null,
-)
+) {
+    companion object {
+        val unsupported = listOf("gender", "videoMuted", "hardwareAccelerated", "desiredWidth", "desiredHeight")
+    }
+}
 
 /** A loaded ad as the SDK hands it over; banners know their size in density-independent pixels. */
 class LoadedAd(
@@ -231,19 +234,18 @@ class StartIoBridge<V>(
         }
 
     companion object {
-        fun parseRequest(options: Map<String, Any?>): AdRequest =
-            AdRequest(
+        fun parseRequest(options: Map<String, Any?>): AdRequest {
+            AdRequest.unsupported.firstOrNull { options[it] != null }?.let {
+                throw InvalidArgument("\"$it\" is not supported on Android.")
+            }
+            return AdRequest(
                 adTag = optional(options, "adTag"),
                 keywords = optional(options, "keywords"),
-                gender = optional(options, "gender"),
                 age = optionalInt(options, "age"),
-                videoMuted = optional(options, "videoMuted"),
-                hardwareAccelerated = optional(options, "hardwareAccelerated"),
                 categories = optionalTexts(options, "categories"),
                 categoriesExclude = optionalTexts(options, "categoriesExclude"),
-                desiredWidth = optionalInt(options, "desiredWidth"),
-                desiredHeight = optionalInt(options, "desiredHeight"),
             )
+        }
 
         /** The page measures in CSS pixels; the native layer places views in device pixels. */
         fun parseFrame(

@@ -14,7 +14,7 @@ class StartIoPlugin : Plugin() {
     private lateinit var ads: StartIoBridge<View>
 
     override fun load() {
-        val sdk = StartIoSdkAdapter(activity, config.getString("appId"))
+        val sdk = StartIoSdkAdapter(activity, config.getString("appId"), config.getBoolean("returnAdsEnabled", false))
         ads = StartIoBridge(sdk, OverlayBannerHost(), { work -> bridge.executeOnMainThread { work() } })
     }
 

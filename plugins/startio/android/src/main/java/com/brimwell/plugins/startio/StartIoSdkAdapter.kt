@@ -16,6 +16,7 @@ import com.startapp.sdk.adsbase.model.AdPreferences
 class StartIoSdkAdapter(
     private val activity: Activity,
     private val appId: String?,
+    private val returnAdsEnabled: Boolean,
 ) : AdSdk<View> {
     private var initialised = false
 
@@ -26,9 +27,10 @@ class StartIoSdkAdapter(
             return false
         }
         if (!initialised) {
-            // The SDK shows a splash ad of its own at start unless told not to.
+            // The SDK shows a splash ad of its own at start unless told not to; return ads follow the
+            // configuration, as on iOS.
             StartAppAd.disableSplash()
-            StartAppSDK.initParams(activity, appId).setReturnAdsEnabled(false).init()
+            StartAppSDK.initParams(activity, appId).setReturnAdsEnabled(returnAdsEnabled).init()
             initialised = true
         }
         return true

@@ -133,7 +133,12 @@ class StartIoBridgeTest {
                 mapOf("age" to "ten") to "rejected: \"age\" must be an integer.",
                 mapOf("age" to 10.5) to "rejected: \"age\" must be an integer.",
                 mapOf("categories" to listOf("a", 1)) to "rejected: \"categories\" must be a list of texts.",
-                mapOf("videoMuted" to "yes") to "rejected: \"videoMuted\" has the wrong type.",
+                mapOf("adTag" to 3) to "rejected: \"adTag\" has the wrong type.",
+                // Keys the SDK's ad preferences have no counterpart for are refused, not dropped.
+                mapOf("gender" to "female") to "rejected: \"gender\" is not supported on Android.",
+                mapOf("videoMuted" to true) to "rejected: \"videoMuted\" is not supported on Android.",
+                mapOf("hardwareAccelerated" to false) to "rejected: \"hardwareAccelerated\" is not supported on Android.",
+                mapOf("desiredWidth" to 320, "desiredHeight" to 50) to "rejected: \"desiredWidth\" is not supported on Android.",
             )
         for ((options, expected) in cases) {
             val reply = RecordingReply()
