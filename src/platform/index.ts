@@ -16,6 +16,7 @@ import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
 import { MemoryDownloadChecks } from './downloadChecks/memory';
+import { HostSandboxCheck, uncheckedHost, type HostSandbox } from './webView/hostSandbox';
 
 // The facility types; implementations stay behind `createPlatform`, most of them loaded on first use.
 export type * from './types';
@@ -33,9 +34,11 @@ export interface PlatformOptions {
   readonly log: Log;
   /** The browser has no ad network: with this on it shows labelled test ads, otherwise none. */
   readonly testAds?: boolean;
+  /** A packed file of every build, asked for once per build to learn whether the host sandboxes packed files. */
+  readonly packedProbePath?: string;
 }
 
-export function createPlatform({ log, testAds = false }: PlatformOptions): Platform {
+export function createPlatform({ log, testAds = false, packedProbePath }: PlatformOptions): Platform {
   // The one place that tells the phones from the browser.
   const native = Capacitor.isNativePlatform();
   const clock = systemClock;
@@ -71,7 +74,8 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
       ? onDemand(() => import('./adNetwork/web').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)))
       : () => Promise.resolve(noAdNetwork);
   const analytics = onDemand(() => import('./analytics/web').then((m) => m.createFlurryBridge(device.os, log)));
-  const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets)));
+  const hostSandbox = native || packedProbePath === undefined ? uncheckedHost : checkHostSandbox(assets.urlOf(packedProbePath));
+  const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets, hostSandbox, log)));
 
   // What the content screens need offline: loaded right after the first screen, like the screens.
   const offlineCritical = [network, keyValueStore, fileCache, imageCache, cloudStorage, hostLookup];
@@ -130,6 +134,24 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
       for (const result of results) if (result.status === 'rejected') log(`Warm-up: ${String(result.reason)}`);
     },
   };
+}
+
+/**
+ * Asks the host once per build, as soon as a service worker controls the app (only then may the
+ * web view lean on answers instead of its frame's attribute). The build's entry script has the
+ * build's hash in its name.
+ */
+function checkHostSandbox(probeUrl: string): HostSandbox {
+  const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  const version = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  if (!workers || version === undefined) return uncheckedHost;
+  const check = new HostSandboxCheck({ probeUrl, version, store: localStorage, fetch: (input, init) => fetch(input, init) });
+  const run = () => {
+    if (workers.controller) void check.check();
+  };
+  workers.addEventListener('controllerchange', run);
+  run();
+  return check;
 }
 
 function networkFacade(load: () => Promise<NetworkStatus>, log: Log): NetworkStatus {

@@ -27,16 +27,17 @@ const page = (path: string) => `downloaded_assets/p/${path}`;
 
 /** The app window: message listeners and timers on a fake clock. */
 class FakeHost {
-  private readonly listeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+  private readonly listeners: ((event: { source: unknown; data: unknown; origin: string }) => void)[] = [];
   constructor(private readonly clock: FakeClock) {}
-  addEventListener(_type: string, listener: (event: { source: unknown; data: unknown }) => void) {
+  addEventListener(_type: string, listener: (event: { source: unknown; data: unknown; origin: string }) => void) {
     this.listeners.push(listener);
   }
   removeEventListener() {}
   setTimeout = (callback: () => void, ms: number) => this.clock.setTimeout(callback, ms).id;
   clearTimeout = (id: number) => this.clock.clearTimeout({ id });
-  emit(source: unknown, data: unknown) {
-    for (const l of this.listeners) l({ source, data });
+  /** A sandboxed page's messages come from the opaque origin "null". */
+  emit(source: unknown, data: unknown, origin = 'null') {
+    for (const l of this.listeners) l({ source, data, origin });
   }
 }
 
@@ -46,13 +47,20 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
   const replaced: string[] = [];
   const posted: unknown[] = [];
   const win = { location: { replace: (url: string) => replaced.push(url) }, postMessage: (m: unknown) => posted.push(m) };
-  const frame = Object.assign(new EventTarget(), { contentWindow: win, inert: false });
+  const frame = Object.assign(new EventTarget(), {
+    contentWindow: win,
+    inert: false,
+    // What the app can reach of the frame's document: nothing while it is sandboxed.
+    contentDocument: null as { location: { href: string } } | null,
+    removed: false,
+    remove: () => (frame.removed = true),
+  });
   const assets = new FakeAssetStore({
     [page('index.html')]: '<h1>i</h1>',
     [page('about.html')]: '<h1>a</h1>',
     [page('cat.png')]: 'png',
   });
-  const seen = { decided: [] as string[], finished: [] as string[], errors: [] as string[] };
+  const seen = { decided: [] as string[], finished: [] as string[], errors: [] as string[], reports: [] as string[] };
   const options: WebViewOptions = {
     initialAssetPath: page('index.html'),
     settings,
@@ -65,7 +73,13 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
     onLoadError: (address) => seen.errors.push(address),
   };
   const props = { current: options };
-  const session = new FrameSession(frame as unknown as HTMLIFrameElement, assets, () => props.current, host as unknown as Window);
+  const session = new FrameSession(
+    frame as unknown as HTMLIFrameElement,
+    assets,
+    () => props.current,
+    host as unknown as Window,
+    (line) => seen.reports.push(line),
+  );
   const load = () => frame.dispatchEvent(new Event('load'));
   const fromPage = (fields: Record<string, unknown>) => host.emit(win, { channel: frameChannel, ...fields });
   /** The frame shows a document that says hello. */
@@ -222,5 +236,49 @@ describe('FrameSession', () => {
     expect(t.frame.inert).toBe(false);
     t.fromPage({ kind: 'navigate', url: 'vantarov3://elsewhere', written: 'vantarov3://elsewhere' });
     expect(t.seen.decided).toEqual(['vantarov3://elsewhere']);
+  });
+
+  describe('a frame whose document has the app’s origin', () => {
+    it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+      [
+        'a document of the app’s origin loads in it',
+        (t) => {
+          t.frame.contentDocument = { location: { href: base + page('about.html') } };
+          t.load();
+        },
+      ],
+      [
+        'a message comes from it with the app’s origin',
+        (t) =>
+          t.host.emit(t.win, { channel: frameChannel, kind: 'hello', href: base + page('about.html') }, 'https://assets.test'),
+      ],
+    ])('is removed at once and reported when %s, and nothing it says counts', async (_label, escape) => {
+      const t = setup();
+      t.session.loadAsset(page('index.html'));
+      await settle();
+      t.shows(page('index.html'));
+      escape(t);
+      expect(t.frame.removed).toBe(true);
+      expect(t.seen.reports).toEqual([expect.stringContaining('frame removed')]);
+      expect(t.seen.errors).toEqual([page('index.html')]);
+      t.host.emit(t.win, { channel: frameChannel, kind: 'navigate', url: 'vantarov3://x', written: 'vantarov3://x' });
+      t.host.emit(
+        t.win,
+        { channel: frameChannel, kind: 'navigate', url: 'vantarov3://x', written: 'vantarov3://x' },
+        'https://assets.test',
+      );
+      expect(t.seen.decided).toEqual([]);
+    });
+
+    it('is not the frame’s first, empty document', async () => {
+      const t = setup();
+      t.frame.contentDocument = { location: { href: 'about:blank' } };
+      t.load();
+      t.session.loadAsset(page('index.html'));
+      await settle();
+      t.frame.contentDocument = null;
+      t.shows(page('index.html'));
+      expect([t.frame.removed, t.seen.finished]).toEqual([false, [page('index.html')]]);
+    });
   });
 });

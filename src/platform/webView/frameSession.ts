@@ -3,6 +3,7 @@ import type { WebViewController, WebViewOptions } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { hasScheme, isPackedPath, packedRoots, splitAddress } from '../assets/assetPaths';
 import { ViewHistory } from './webViewHistory';
+import { silentLog, type Log } from '../../core';
 import { frameChannel, readFrameMessage, type FramePageSettings, type FromFrame, type ToFrame } from './frameMessages';
 
 /** How far a pull must travel, after damping, before letting go refreshes. */
@@ -14,6 +15,7 @@ export const helloWaitMs = 1500;
 
 const unknownScheme = 'net::ERR_UNKNOWN_URL_SCHEME';
 const fileNotFound = 'net::ERR_FILE_NOT_FOUND';
+const blockedDocument = 'net::ERR_BLOCKED_BY_RESPONSE';
 
 /** A fragment move within the document shown: the browser scrolls, nothing loads. */
 function sameDocument(shown: string, next: string): boolean {
@@ -66,6 +68,7 @@ export class FrameSession implements WebViewController {
     private readonly assets: AssetStore,
     private readonly props: () => WebViewOptions,
     private readonly host: Window = window,
+    private readonly report: Log = silentLog,
   ) {
     this.ownOrigin = new URL(assets.urlOf(packedRoots[0])).origin;
     frame.addEventListener('load', this.onFrameLoad);
@@ -166,6 +169,7 @@ export class FrameSession implements WebViewController {
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
+    if (this.hasAppOrigin()) return this.escaped('a document of the app’s origin loaded');
     const waited = this.waiting;
     this.stopWaiting();
     const hello = this.hello;
@@ -219,9 +223,34 @@ export class FrameSession implements WebViewController {
     this.finished(address);
   }
 
+  /**
+   * True when the frame's document can be reached from here: it runs with the app's origin and so
+   * with its storage, whatever sandbox it was meant to have. The frame's first, empty document is
+   * the only one that may.
+   */
+  private hasAppOrigin(): boolean {
+    try {
+      const document = this.frame.contentDocument;
+      return document !== null && document.location.href !== 'about:blank';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The frame got out of its sandbox: it goes at once, and nothing it says counts any more. */
+  private escaped(why: string): void {
+    this.report(`Web view: frame removed, ${why} (${this.history.current ?? 'no page'})`);
+    const address = this.history.current ?? this.props().initialAssetPath;
+    this.dispose();
+    this.frame.remove();
+    this.props().onLoadError?.(address, blockedDocument);
+  }
+
   private readonly onMessage = (event: MessageEvent): void => {
     // The page's origin is "null": messages are told apart by the window they come from.
     if (this.disposed || event.source === null || event.source !== this.frame.contentWindow) return;
+    // The guard can be undone by the page, so a message is only as good as the frame's sandbox.
+    if (event.origin !== 'null') return this.escaped(`a message came from origin ${event.origin}`);
     const message = readFrameMessage(event.data);
     if (!message || (this.covered && message.kind !== 'hello')) return;
     this.handle(message);
