@@ -4,7 +4,7 @@ import { FakeClock } from '../clock/fake';
 import type { NavigationDecision, WebViewOptions } from '../types';
 import type { WebViewSettings } from './webViewSettings';
 import { frameChannel } from '../webView/frameMessages';
-import { FrameSession } from './frameSession';
+import { cleanForms, FrameSession } from './frameSession';
 import { settle } from '../../core/testing';
 
 // How long a loaded document has to say hello, written out so that a change fails here.
@@ -280,5 +280,46 @@ describe('FrameSession', () => {
       t.shows(page('index.html'));
       expect([t.frame.removed, t.seen.finished]).toEqual([false, [page('index.html')]]);
     });
+  });
+
+  it('opens a page where a host with clean addresses put it, with its links resolved against the page’s own file', async () => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    // The host redirected index.html to its folder, without the slash: the page is asked to its folder's own address.
+    t.fromPage({ kind: 'hello', href: base + 'downloaded_assets/p' });
+    t.load();
+    expect(t.replaced).toEqual([base + page('index.html'), base + 'downloaded_assets/p/']);
+    t.shows('downloaded_assets/p/');
+    expect(t.seen.finished).toEqual([page('index.html')]);
+    t.fromPage({ kind: 'navigate', url: base + 'downloaded_assets/about.html', written: 'about.html' });
+    await settle();
+    expect(t.seen.decided).toEqual([page('about.html')]);
+    t.shows(page('about'));
+    t.clock.advance(helloWaitMs);
+    await settle();
+    expect([t.seen.finished, t.session.currentAddress(), t.seen.errors]).toEqual([
+      [page('index.html'), page('about.html')],
+      page('about.html'),
+      [],
+    ]);
+  });
+});
+
+describe('clean addresses of a packed page', () => {
+  it.each([
+    ['https://a.test/d/about.html', [['https://a.test/d/about', false]]],
+    ['https://a.test/d/Old.HTM?x#y', [['https://a.test/d/Old', false]]],
+    [
+      'https://a.test/d/index.html',
+      [
+        ['https://a.test/d/index', false],
+        ['https://a.test/d/', false],
+        ['https://a.test/d', true],
+      ],
+    ],
+    ['https://a.test/d/cat.png', []],
+  ])('%s', (url, forms) => {
+    expect(cleanForms(url).map((form) => [form.url, form.folder])).toEqual(forms);
   });
 });

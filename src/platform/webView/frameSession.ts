@@ -22,6 +22,21 @@ function sameDocument(shown: string, next: string): boolean {
   return next.includes('#') && shown.split('#')[0] === next.split('#')[0];
 }
 
+/**
+ * Where a host with clean addresses puts a packed page instead (its `.html` address redirects):
+ * without the extension, and an index page at its folder. `folder` marks the folder without its
+ * slash, where the page's relative addresses would resolve one folder too high.
+ */
+export function cleanForms(url: string): { readonly url: string; readonly folder: boolean }[] {
+  const bare = url.replace(/[?#].*$/s, '');
+  const match = /^(.*?)(\/index)?\.html?$/i.exec(bare);
+  if (!match) return [];
+  const [, stem, index] = match;
+  const forms = [{ url: stem + (index ?? ''), folder: false }];
+  if (index) forms.push({ url: stem + '/', folder: false }, { url: stem, folder: true });
+  return forms;
+}
+
 export function pageSettings(settings: WebViewSettings): FramePageSettings {
   const { common, android } = settings;
   return {
@@ -59,6 +74,8 @@ export class FrameSession implements WebViewController {
   private covered = false;
   /** The origin the packed files are served from, which is the app's own. */
   private readonly ownOrigin: string;
+  /** The packed file's own address, when the host shows it at a clean one. */
+  private documentBase: string | undefined;
   private sequence = 0;
   private disposed = false;
   private pull = 0;
@@ -217,7 +234,10 @@ export class FrameSession implements WebViewController {
   /** A packed page has loaded and said hello. */
   private loaded(href: string): void {
     this.shownUrl = href;
-    const address = this.addressOf(href);
+    const pending = this.pending;
+    const clean = this.cleanFormOfPending(href);
+    this.documentBase = clean && pending !== undefined ? this.assets.urlOf(splitAddress(pending).path) : undefined;
+    const address = clean && pending !== undefined ? pending : this.addressOf(href);
     // A load nobody asked for (the page moved on by itself) still becomes history.
     if (this.pending === undefined && address !== this.history.current) this.history.push(address);
     this.finished(address);
@@ -262,15 +282,36 @@ export class FrameSession implements WebViewController {
    * is taken for the document whose load event comes (or came) with it, never on its own.
    */
   private acceptsHello(href: string): boolean {
+    if (this.cleanFormOfPending(href)) return true;
     const path = this.assets.pathOf(href);
     if (path === undefined || !isPackedPath(path)) return false;
     return this.pending === undefined || splitAddress(this.pending).path === path;
   }
 
+  /** The host put the file this session loads at a clean address of it. */
+  private cleanFormOfPending(href: string): { readonly url: string; readonly folder: boolean } | undefined {
+    if (this.pending === undefined || hasScheme(this.pending)) return undefined;
+    let fileUrl: string;
+    try {
+      fileUrl = this.assets.urlOf(splitAddress(this.pending).path);
+    } catch {
+      return undefined;
+    }
+    const bare = href.replace(/[?#].*$/s, '');
+    return cleanForms(fileUrl).find((form) => form.url === bare);
+  }
+
   private handle(message: FromFrame): void {
     switch (message.kind) {
-      case 'hello':
+      case 'hello': {
         if (!this.acceptsHello(message.href)) return;
+        const clean = this.cleanFormOfPending(message.href);
+        if (clean?.folder) {
+          // Its relative addresses would miss the page's folder: the same page, at the folder's own address.
+          this.shownUrl = clean.url + '/';
+          this.frame.contentWindow?.location.replace(this.shownUrl);
+          return;
+        }
         this.post({ channel: frameChannel, kind: 'setup', settings: pageSettings(this.props().settings) });
         if (this.helloTimer !== undefined) {
           // The load event came first.
@@ -280,6 +321,7 @@ export class FrameSession implements WebViewController {
           this.hello = message.href;
         }
         return;
+      }
       case 'navigate':
         if (this.props().settings.common.useShouldOverrideUrlLoading) this.request(message.url, message.written);
         return;
@@ -300,6 +342,14 @@ export class FrameSession implements WebViewController {
   private request(resolved: string, written?: string): void {
     const trimmed = written?.trim();
     if (/^javascript:/i.test(trimmed ?? resolved)) return;
+    if (this.documentBase !== undefined && trimmed !== undefined && !hasScheme(trimmed)) {
+      // A page at a clean address resolved its link against that; the file it is resolves it right.
+      try {
+        resolved = new URL(trimmed, this.documentBase).href;
+      } catch {
+        return;
+      }
+    }
     const given = trimmed !== undefined && hasScheme(trimmed) ? trimmed : this.addressOf(resolved);
     const address = this.ownAddress(given);
     if (address === undefined) return;
