@@ -16,6 +16,7 @@ import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
 import { MemoryDownloadChecks } from './downloadChecks/memory';
+import { reportReplacedShell } from './appShell/shellReports';
 import { HostSandboxCheck, uncheckedHost, type HostSandbox } from './webView/hostSandbox';
 
 // The facility types; implementations stay behind `createPlatform`, most of them loaded on first use.
@@ -74,6 +75,9 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
       ? onDemand(() => import('./adNetwork/web').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)))
       : () => Promise.resolve(noAdNetwork);
   const analytics = onDemand(() => import('./analytics/web').then((m) => m.createFlurryBridge(device.os, log)));
+  const crashReporter = createCrashReporter(systemRandom);
+  const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!native && workers) reportReplacedShell(workers, crashReporter, log);
   const hostSandbox = native || packedProbePath === undefined ? uncheckedHost : checkHostSandbox(assets.urlOf(packedProbePath));
   const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets, hostSandbox, log)));
 
@@ -88,7 +92,7 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
     orientation: createOrientation(),
     permissions: createPermissions(),
     urlLauncher: createUrlLauncher(native),
-    crashReporter: createCrashReporter(systemRandom),
+    crashReporter,
     http: native ? createNativeHttp() : createFetchHttp(),
     network: networkFacade(network, log),
     hostLookup: asyncFacade(hostLookup, { lookup: true }),
