@@ -97,6 +97,12 @@ describe('the stored app shell', () => {
     expect(w.reports()).toEqual([{ kind: shellReportsRequest, reports: [{ entry: 'index.html', outcome: 'offline message' }] }]);
   });
 
+  it('with nothing stored and no network, fails as the precache would', async () => {
+    const w = worker(undefined, offline);
+    // A network error, as the browser gets it.
+    expect(await w.navigate('/')).toEqual({ status: 0, body: '' });
+  });
+
   it('passes on the host’s copy of another build without storing it', async () => {
     const w = worker(hostile, answers('<p>next build'));
     expect(await w.navigate('/')).toEqual({ status: 200, body: '<p>next build' });

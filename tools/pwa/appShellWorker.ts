@@ -111,7 +111,9 @@ export function answerAppShell(
       if (stored) reports.push({ entry: entry.url, outcome: 'network copy of another build' });
       return answer();
     }
-    if (stored) reports.push({ entry: entry.url, outcome: 'offline message' });
+    // Nothing stored and no network fails as the precache itself would.
+    if (!stored) return Response.error();
+    reports.push({ entry: entry.url, outcome: 'offline message' });
     return new Response(offlineMessage, {
       status: 503,
       headers: {

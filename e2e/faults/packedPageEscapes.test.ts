@@ -45,14 +45,15 @@ async function probeDocuments(page: Page): Promise<Probe[]> {
   return probes;
 }
 
-async function openInstalled(page: Page, host: StaticHost, path = route): Promise<void> {
+async function openInstalled(page: Page, host: StaticHost | undefined, path = route): Promise<void> {
+  const origin = host?.origin ?? '';
   await page.addInitScript(() => (Math.random = () => 0.999));
-  await page.goto(host.origin + '/');
+  await page.goto(origin + '/');
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
   // The app has asked the host for its headers once for this build.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('packed-host-sandbox')), { timeout: 15_000 }).not.toBeNull();
-  await page.goto(host.origin + path);
+  await page.goto(origin + path);
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 }
 
@@ -137,5 +138,53 @@ test.describe('on a plain static host', () => {
     await expect(topPage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     expect(opened).toEqual([]);
     expect(context.pages()).toHaveLength(1);
+  });
+});
+
+test.describe('on a host that redirects .html addresses to clean ones', () => {
+  test('the custom page opens where the host put it, with its styles, sub-pages and way back', async ({ page }) => {
+    const host = await startStaticHost('dist', { cleanUrls: true });
+    try {
+      await page.addInitScript(() => (Math.random = () => 0.999));
+      await page.goto(host.origin + route);
+      await expect(frameHeading(page)).toHaveText('Kitchen Notes');
+      await expect(frameHeading(page)).toHaveCSS('color', 'rgb(32, 97, 80)');
+      await topPage(page).locator('iframe').contentFrame().locator('a[href="about.html"]').click();
+      await expect(frameHeading(page)).toHaveText('About these notes');
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(frameHeading(page)).toHaveText('Kitchen Notes');
+      // Redirected to the folder, then asked at the folder's own address so that its relative addresses hold.
+      expect(host.requests).toEqual(
+        expect.arrayContaining([`GET /downloaded_assets${route}/index.html`, `GET /downloaded_assets${route}/`]),
+      );
+    } finally {
+      await host.close();
+    }
+  });
+});
+
+test.describe('on the preview server, which sends the sandbox itself', () => {
+  test('the view leans on the answers, and a form the page posts to its own file is refused by the worker, sandboxed', async ({
+    page,
+  }) => {
+    const probes = await probeDocuments(page);
+    await openInstalled(page, undefined);
+    await expect(frameHeading(page)).toHaveText('Kitchen Notes');
+    await expect(topPage(page).locator('iframe')).not.toHaveAttribute('sandbox');
+    const posted = page.waitForResponse((response) => response.request().method() === 'POST');
+    await attack(
+      await inPage(page),
+      `const f = document.createElement('form'); f.method = 'post'; f.action = location.href; document.body.append(f); f.submit();`,
+    );
+    const answer = await posted;
+    expect([answer.status(), answer.headers()['content-security-policy']]).toEqual([
+      405,
+      "sandbox allow-scripts allow-forms; frame-ancestors 'self'",
+    ]);
+    // The view's own empty frame is the app's until its first page; every document after it is not.
+    await expect.poll(() => probes.filter((probe) => probe.href !== 'about:blank').length).toBeGreaterThan(1);
+    expect(
+      probes.filter((probe) => probe.href !== 'about:blank' && (probe.origin !== 'null' || probe.storage !== 'blocked')),
+    ).toEqual([]);
   });
 });
