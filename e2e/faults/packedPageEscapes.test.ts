@@ -188,3 +188,42 @@ test.describe('on the preview server, which sends the sandbox itself', () => {
     ).toEqual([]);
   });
 });
+
+test.describe('a stored app shell that is not the build’s', () => {
+  /** What a document that once ran with the app's origin could do: put its own page in place of the shell. */
+  async function replaceStoredShell(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        if (!name.startsWith('workbox-precache')) continue;
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname !== '/index.html') continue;
+          const hostile = '<!doctype html><title>Taken over</title><h1>Taken over</h1>';
+          await cache.put(request, new Response(hostile, { headers: { 'Content-Type': 'text/html' } }));
+        }
+      }
+    });
+  }
+
+  test('is never served: online the build’s copy comes back, offline a plain message', async ({ page, context }) => {
+    await openInstalled(page, undefined, '/');
+    await replaceStoredShell(page);
+
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto('/');
+    await expect(offline.getByRole('heading', { name: 'The app cannot start offline' })).toBeVisible();
+    await expect(offline.getByText('Taken over')).toHaveCount(0);
+    await offline.close();
+
+    await context.setOffline(false);
+    const online = await context.newPage();
+    await online.goto('/');
+    await expect(topPage(online).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    // The build's copy is stored again: offline, the app starts.
+    await context.setOffline(true);
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(topPage(again).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  });
+});
