@@ -97,6 +97,20 @@ test.describe('on a plain static host', () => {
     expect(host.requests).toContain('HEAD /assets/sys_vantaro_error_page.html');
   });
 
+  test('offline, the custom page gives its message instead of a page without its sandbox', async ({ page, context }) => {
+    await openInstalled(page, host, '/');
+    await context.setOffline(true);
+    const cold = await context.newPage();
+    await cold.goto(host.origin + route);
+    await expect(cold.locator('#launch-screen')).toHaveCount(0);
+    // The frame keeps its attribute, so the worker cannot answer it: the screen says why it is empty.
+    await expect(topPage(cold).getByRole('alert')).toContainText('Connect to the internet and try again', { timeout: 15_000 });
+    await expect(topPage(cold).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await context.setOffline(false);
+    await topPage(cold).getByRole('button', { name: 'Try again' }).click();
+    await expect(frameHeading(cold)).toHaveText('Kitchen Notes');
+  });
+
   for (const [name, code, reached] of attempts) {
     test(`a packed page that undoes its guard gets no document of the app’s origin through ${name}`, async ({ page }) => {
       const probes = await probeDocuments(page);

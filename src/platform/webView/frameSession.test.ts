@@ -13,6 +13,7 @@ const helloWaitMs = 1500;
 const base = 'https://assets.test/';
 const settings = {
   common: {
+    javaScriptEnabled: true,
     useShouldOverrideUrlLoading: true,
     supportZoom: false,
     disableVerticalScroll: false,
@@ -161,6 +162,19 @@ describe('FrameSession', () => {
     t.clock.advance(1);
     expect(t.seen.finished).toEqual([page('cat.png')]);
     expect(t.replaced).toEqual([base + page('cat.png')]);
+  });
+
+  it.each([
+    ['scripts on: what loaded is not the page, the view reports a failed load', true, [], [page('about.html')]],
+    ['scripts off: the page cannot say hello, and stays', false, [page('about.html')], []],
+  ])('a page it opened that never says hello, %s', async (_label, javaScriptEnabled, finished, errors) => {
+    const t = setup();
+    t.props.current = { ...t.options, settings: { ...settings, common: { ...settings.common, javaScriptEnabled } } };
+    t.session.loadAsset(page('about.html'));
+    await settle();
+    t.load();
+    t.clock.advance(helloWaitMs);
+    expect([t.seen.finished, t.seen.errors]).toEqual([finished, errors]);
   });
 
   it('sends a document nobody opened and without the guard back to the current entry', async () => {

@@ -16,6 +16,7 @@ export const helloWaitMs = 1500;
 const unknownScheme = 'net::ERR_UNKNOWN_URL_SCHEME';
 const fileNotFound = 'net::ERR_FILE_NOT_FOUND';
 const blockedDocument = 'net::ERR_BLOCKED_BY_RESPONSE';
+const frameLoadFailed = 'net::ERR_FAILED';
 
 /** A fragment move within the document shown: the browser scrolls, nothing loads. */
 function sameDocument(shown: string, next: string): boolean {
@@ -200,14 +201,22 @@ export class FrameSession implements WebViewController {
     const pending = this.pending;
     if (pending !== undefined && waited !== 'opened') {
       // A packed file this session opened, without the guard (a picture, a plain text): it stays,
-      // sandboxed like every page. Its hello may still come.
+      // sandboxed like every page. Its hello may still come. A page that runs scripts always says
+      // hello: without one, what loaded is the browser's own error page (offline, the host gone).
+      const sequence = this.sequence;
       this.wait('opened', () => {
-        if (this.pending === pending) this.finished(pending);
+        if (this.pending !== pending) return;
+        if (this.expectsHello(pending)) this.fail(sequence, pending, frameLoadFailed);
+        else this.finished(pending);
       });
       return;
     }
     this.wait('foreign', () => this.foreignDocument());
   };
+
+  private expectsHello(address: string): boolean {
+    return this.props().settings.common.javaScriptEnabled && /\.html?$/i.test(splitAddress(address).path);
+  }
 
   private wait(kind: 'opened' | 'foreign', then: () => void): void {
     this.waiting = kind;
