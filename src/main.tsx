@@ -10,4 +10,7 @@ import { errorPagePath } from './activities/custom_page/texts';
 const app = appConfig();
 // The one diagnostic log of the run; shipped builds stay quiet.
 const log = createDebugLog({ silent: import.meta.env.PROD });
-bootstrap(app, { platform: createPlatform({ log, testAds: settings.testAds, packedProbePath: errorPagePath }), appUpdates: createAppUpdates(log) });
+bootstrap(app, {
+  platform: createPlatform({ log, testAds: settings.testAds, packedProbePath: errorPagePath }),
+  appUpdates: createAppUpdates(log),
+});

@@ -148,8 +148,15 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
 function checkHostSandbox(probeUrl: string): HostSandbox {
   const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   const version = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  let store: Storage;
+  try {
+    store = localStorage;
+  } catch {
+    // Storage turned off: the host cannot be remembered, so the frame keeps its attribute.
+    return uncheckedHost;
+  }
   if (!workers || version === undefined) return uncheckedHost;
-  const check = new HostSandboxCheck({ probeUrl, version, store: localStorage, fetch: (input, init) => fetch(input, init) });
+  const check = new HostSandboxCheck({ probeUrl, version, store, fetch: (input, init) => fetch(input, init) });
   const run = () => {
     if (workers.controller) void check.check();
   };

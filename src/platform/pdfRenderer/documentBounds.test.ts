@@ -24,13 +24,33 @@ const zeros = (bytes: number) => deflateSync(Buffer.alloc(bytes), { level: 9 });
 
 describe('document bounds', () => {
   it.each<[string, Uint8Array, boolean]>([
-    ['a plain page', pdf(['<< /Type /Catalog >>', ['<< /Filter /FlateDecode >>', deflateSync(Buffer.from('BT (Hi) Tj ET'))]]), false],
+    [
+      'a plain page',
+      pdf(['<< /Type /Catalog >>', ['<< /Filter /FlateDecode >>', deflateSync(Buffer.from('BT (Hi) Tj ET'))]]),
+      false,
+    ],
     ['a content stream that inflates past the bound (a bomb)', pdf([['<< /Filter /FlateDecode >>', zeros(6 * MiB)]]), true],
     ['the bomb behind an abbreviated filter in an array', pdf([['<< /Filter [/Fl] >>', zeros(6 * MiB)]]), true],
-    ['the bomb with a /Length far past the file’s end', pdf([['<< /Filter /FlateDecode /Length 999999999 >>', zeros(6 * MiB)]]), true],
-    ['the bomb with its /Length in another object', pdf([['<< /Filter /FlateDecode /Length 12 0 R >>', zeros(6 * MiB)], '12']), true],
-    ['streams each within the bound that together pass the document’s', pdf(Array.from({ length: 4 }, () => ['<< /Filter /FlateDecode >>', zeros(3 * MiB)] as const)), true],
-    ['a large picture (the engine bounds pictures itself)', pdf([['<< /Subtype /Image /Width 4000 /Height 4000 /Filter /FlateDecode >>', zeros(6 * MiB)]]), false],
+    [
+      'the bomb with a /Length far past the file’s end',
+      pdf([['<< /Filter /FlateDecode /Length 999999999 >>', zeros(6 * MiB)]]),
+      true,
+    ],
+    [
+      'the bomb with its /Length in another object',
+      pdf([['<< /Filter /FlateDecode /Length 12 0 R >>', zeros(6 * MiB)], '12']),
+      true,
+    ],
+    [
+      'streams each within the bound that together pass the document’s',
+      pdf(Array.from({ length: 4 }, () => ['<< /Filter /FlateDecode >>', zeros(3 * MiB)] as const)),
+      true,
+    ],
+    [
+      'a large picture (the engine bounds pictures itself)',
+      pdf([['<< /Subtype /Image /Width 4000 /Height 4000 /Filter /FlateDecode >>', zeros(6 * MiB)]]),
+      false,
+    ],
     ['a damaged stream', pdf([['<< /Filter /FlateDecode >>', Buffer.from('not deflate at all')]]), false],
   ])('%s: refused %s', async (_label, file, refused) => {
     expect(await exceedsBounds(file, bounds)).toBe(refused);

@@ -503,7 +503,12 @@ class EngineViewer implements MountedViewer {
     this.painted = new Promise<void>((resolve) => {
       eventBus.on('pagerendered', () => resolve(), { once: true, signal });
       // A page given up on is shown with its note: the view waits no longer.
-      watchPageDrawing(eventBus, (n) => viewer.getPageView(n - 1) as DrawnPage | undefined, signal, () => resolve());
+      watchPageDrawing(
+        eventBus,
+        (n) => viewer.getPageView(n - 1) as DrawnPage | undefined,
+        signal,
+        () => resolve(),
+      );
     });
     viewer.setDocument(document);
   }
