@@ -46,7 +46,9 @@ export function* compressedStreams(bytes: Uint8Array): Generator<{ readonly star
     if (at >= 3 && bytes[at - 3] === 0x65 && bytes[at - 2] === 0x6e && bytes[at - 1] === 0x64) continue;
     const before = latin1.decode(bytes.subarray(Math.max(0, at - dictionaryReach), at));
     const dictionary = before.slice(before.lastIndexOf('obj') + 1);
-    if (!/\/(FlateDecode|Fl)\b/.test(dictionary) || /\/Subtype\s*\/Image\b/.test(dictionary)) continue;
+    // A filter named in another object may be Flate too: inflating what is not fails at once.
+    const flate = /\/(FlateDecode|Fl)\b/.test(dictionary) || /\/Filter\s+\d+\s+\d+\s+R\b/.test(dictionary);
+    if (!flate || /\/Subtype\s*\/Image\b/.test(dictionary)) continue;
     let start = from;
     if (bytes[start] === 0x0d) start++;
     if (bytes[start] === 0x0a) start++;
