@@ -46,6 +46,7 @@ describe('document bounds', () => {
       pdf(Array.from({ length: 4 }, () => ['<< /Filter /FlateDecode >>', zeros(3 * MiB)] as const)),
       true,
     ],
+    ['the bomb with its filter in another object', pdf([['<< /Filter 2 0 R >>', zeros(6 * MiB)], '/FlateDecode']), true],
     [
       'a large picture (the engine bounds pictures itself)',
       pdf([['<< /Subtype /Image /Width 4000 /Height 4000 /Filter /FlateDecode >>', zeros(6 * MiB)]]),
