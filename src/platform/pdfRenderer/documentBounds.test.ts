@@ -46,6 +46,14 @@ describe('document bounds', () => {
       pdf(Array.from({ length: 4 }, () => ['<< /Filter /FlateDecode >>', zeros(3 * MiB)] as const)),
       true,
     ],
+    [
+      'the bomb as a page’s contents that call themselves a picture',
+      pdf([
+        '<< /Type /Page /Contents [2 0 R] >>',
+        ['<< /Subtype /Image /Width 1 /Height 1 /Filter /FlateDecode >>', zeros(6 * MiB)],
+      ]),
+      true,
+    ],
     ['the bomb with its filter in another object', pdf([['<< /Filter 2 0 R >>', zeros(6 * MiB)], '/FlateDecode']), true],
     [
       'a large picture (the engine bounds pictures itself)',

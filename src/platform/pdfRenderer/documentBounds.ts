@@ -35,8 +35,25 @@ function indexOfSequence(bytes: Uint8Array, sequence: readonly number[], from: n
   return -1;
 }
 
+const contentsKeyword = [0x2f, 0x43, 0x6f, 0x6e, 0x74, 0x65, 0x6e, 0x74, 0x73]; // "/Contents"
+
+/**
+ * The objects that pages name as their contents. The engine reads those whole, whatever their
+ * dictionary says they are: a page's contents that call themselves a picture are still scanned.
+ */
+function pageContents(bytes: Uint8Array): Set<number> {
+  const named = new Set<number>();
+  for (let at = indexOfSequence(bytes, contentsKeyword, 0); at >= 0; at = indexOfSequence(bytes, contentsKeyword, at + 1)) {
+    const after = latin1.decode(bytes.subarray(at + contentsKeyword.length, at + contentsKeyword.length + 512));
+    const value = /^\s*(\[[^\]]*\]|\d+\s+\d+\s+R)/.exec(after)?.[1] ?? '';
+    for (const reference of value.matchAll(/(\d+)\s+\d+\s+R/g)) named.add(Number(reference[1]));
+  }
+  return named;
+}
+
 /** The data of every Flate stream of the file that is not a picture, as offsets into it. */
 export function* compressedStreams(bytes: Uint8Array): Generator<{ readonly start: number; readonly end: number }> {
+  const contents = pageContents(bytes);
   let from = 0;
   for (;;) {
     const at = indexOfSequence(bytes, keyword, from);
@@ -45,10 +62,12 @@ export function* compressedStreams(bytes: Uint8Array): Generator<{ readonly star
     // "endstream" holds "stream" too.
     if (at >= 3 && bytes[at - 3] === 0x65 && bytes[at - 2] === 0x6e && bytes[at - 1] === 0x64) continue;
     const before = latin1.decode(bytes.subarray(Math.max(0, at - dictionaryReach), at));
-    const dictionary = before.slice(before.lastIndexOf('obj') + 1);
+    const opening = before.lastIndexOf('obj');
+    const dictionary = before.slice(opening + 1);
+    const number = Number(/(\d+)\s+\d+\s+$/.exec(before.slice(0, Math.max(0, opening)))?.[1] ?? NaN);
     // A filter named in another object may be Flate too: inflating what is not fails at once.
     const flate = /\/(FlateDecode|Fl)\b/.test(dictionary) || /\/Filter\s+\d+\s+\d+\s+R\b/.test(dictionary);
-    if (!flate || /\/Subtype\s*\/Image\b/.test(dictionary)) continue;
+    if (!flate || (/\/Subtype\s*\/Image\b/.test(dictionary) && !contents.has(number))) continue;
     let start = from;
     if (bytes[start] === 0x0d) start++;
     if (bytes[start] === 0x0a) start++;
