@@ -12,6 +12,10 @@ async function visitOnce(page: Page): Promise<void> {
   await page.addInitScript(() => (Math.random = () => 0.999));
   await openApp(page, '/');
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  // The host's own headers were checked for this build: the preview server sandboxes packed files.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('packed-host-sandbox')), { timeout: 15_000 })
+    .toContain('"sandboxed":true');
 }
 
 test('offline after one visit, the custom page, its sub-pages, styles, picture and error page open, still sandboxed', async ({
@@ -47,7 +51,10 @@ test('offline after one visit, the custom page, its sub-pages, styles, picture a
   });
   expect(reach).toEqual({ origin: 'null', storage: 'blocked', app: 'blocked' });
 
-  await frame(cold).getByRole('link', { name: /^Apple cake/ }).first().click();
+  await frame(cold)
+    .getByRole('link', { name: /^Apple cake/ })
+    .first()
+    .click();
   await expect(heading(cold)).toHaveText('Apple cake');
   await expect(heading(cold)).toHaveCSS('color', 'rgb(32, 97, 80)');
   const picture = frame(cold).getByRole('img', { name: 'Apple cake with apple slices on top' });
@@ -55,12 +62,17 @@ test('offline after one visit, the custom page, its sub-pages, styles, picture a
 
   await cold.goBack();
   await expect(heading(cold)).toHaveText('Kitchen Notes');
-  await frame(cold).getByRole('link', { name: /^About these notes/ }).first().click();
+  await frame(cold)
+    .getByRole('link', { name: /^About these notes/ })
+    .first()
+    .click();
   await expect(heading(cold)).toHaveText('About these notes');
 
   await cold.goBack();
   // A page that was never written: the packed error page, offline too.
-  await frame(cold).getByRole('link', { name: /^Pear tart/ }).click();
+  await frame(cold)
+    .getByRole('link', { name: /^Pear tart/ })
+    .click();
   await expect(heading(cold)).toHaveText('Page not available');
 });
 

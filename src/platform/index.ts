@@ -16,6 +16,8 @@ import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
 import { MemoryDownloadChecks } from './downloadChecks/memory';
+import { reportReplacedShell } from './appShell/shellReports';
+import { HostSandboxCheck, uncheckedHost, type HostSandbox } from './webView/hostSandbox';
 
 // The facility types; implementations stay behind `createPlatform`, most of them loaded on first use.
 export type * from './types';
@@ -33,9 +35,11 @@ export interface PlatformOptions {
   readonly log: Log;
   /** The browser has no ad network: with this on it shows labelled test ads, otherwise none. */
   readonly testAds?: boolean;
+  /** A packed file of every build, asked for once per build to learn whether the host sandboxes packed files. */
+  readonly packedProbePath?: string;
 }
 
-export function createPlatform({ log, testAds = false }: PlatformOptions): Platform {
+export function createPlatform({ log, testAds = false, packedProbePath }: PlatformOptions): Platform {
   // The one place that tells the phones from the browser.
   const native = Capacitor.isNativePlatform();
   const clock = systemClock;
@@ -71,7 +75,11 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
       ? onDemand(() => import('./adNetwork/web').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)))
       : () => Promise.resolve(noAdNetwork);
   const analytics = onDemand(() => import('./analytics/web').then((m) => m.createFlurryBridge(device.os, log)));
-  const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets)));
+  const crashReporter = createCrashReporter(systemRandom);
+  const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!native && workers) reportReplacedShell(workers, crashReporter, log);
+  const hostSandbox = native || packedProbePath === undefined ? uncheckedHost : checkHostSandbox(assets.urlOf(packedProbePath));
+  const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets, hostSandbox, log)));
 
   // What the content screens need offline: loaded right after the first screen, like the screens.
   const offlineCritical = [network, keyValueStore, fileCache, imageCache, cloudStorage, hostLookup];
@@ -84,7 +92,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     orientation: createOrientation(),
     permissions: createPermissions(),
     urlLauncher: createUrlLauncher(native),
-    crashReporter: createCrashReporter(systemRandom),
+    crashReporter,
     http: native ? createNativeHttp() : createFetchHttp(),
     network: networkFacade(network, log),
     hostLookup: asyncFacade(hostLookup, { lookup: true }),
@@ -130,6 +138,31 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
       for (const result of results) if (result.status === 'rejected') log(`Warm-up: ${String(result.reason)}`);
     },
   };
+}
+
+/**
+ * Asks the host once per build, as soon as a service worker controls the app (only then may the
+ * web view lean on answers instead of its frame's attribute). The build's entry script has the
+ * build's hash in its name.
+ */
+function checkHostSandbox(probeUrl: string): HostSandbox {
+  const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  const version = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  let store: Storage;
+  try {
+    store = localStorage;
+  } catch {
+    // Storage turned off: the host cannot be remembered, so the frame keeps its attribute.
+    return uncheckedHost;
+  }
+  if (!workers || version === undefined) return uncheckedHost;
+  const check = new HostSandboxCheck({ probeUrl, version, store, fetch: (input, init) => fetch(input, init) });
+  const run = () => {
+    if (workers.controller) void check.check();
+  };
+  workers.addEventListener('controllerchange', run);
+  run();
+  return check;
 }
 
 function networkFacade(load: () => Promise<NetworkStatus>, log: Log): NetworkStatus {

@@ -69,9 +69,9 @@ describe('the worker’s answers', () => {
     const store = { match: async (address: string) => stored.get(address)?.clone() } as unknown as CacheStorage;
     const network = (() => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch;
     answerPackedFiles(scope as never, headers, packed, store, network);
-    return async (url: string, mode: RequestMode | 'navigate', destination: string) => {
+    return async (url: string, mode: RequestMode | 'navigate', destination: string, method = 'GET') => {
       let answer: Promise<Response> | Response | undefined;
-      listener!({ request: { url, mode, destination, method: 'GET' }, respondWith: (a: Promise<Response> | Response) => (answer = a) });
+      listener!({ request: { url, mode, destination, method }, respondWith: (a: Promise<Response> | Response) => (answer = a) });
       return answer === undefined ? undefined : await answer;
     };
   }
@@ -89,12 +89,16 @@ describe('the worker’s answers', () => {
   });
 
   it.each([
-    ['refuses a frame the app’s own page', 'https://app.test/index.html', 'navigate', 'iframe', 403],
-    ['leaves the app’s own page to the precache', 'https://app.test/index.html', 'navigate', 'document', undefined],
-    ['leaves the build’s files to the precache', 'https://app.test/assets/index-1.js', 'cors', 'script', undefined],
-    ['leaves other origins alone', 'https://cdn.example/downloaded_assets/x.html', 'navigate', 'iframe', undefined],
-  ])('%s', async (_label, url, mode, destination, status) => {
-    const answer = await worker()(url, mode as RequestMode, destination);
+    ['refuses a frame the app’s own page', 'https://app.test/index.html', 'navigate', 'iframe', 'GET', 403],
+    ['refuses a frame a form posted to the app', 'https://app.test/index.html', 'navigate', 'iframe', 'POST', 403],
+    ['refuses a form posted to a packed page, in a frame', 'https://app.test/downloaded_assets/p/index.html', 'navigate', 'iframe', 'POST', 405],
+    ['refuses a form posted to a packed page, as a tab', 'https://app.test/downloaded_assets/p/index.html', 'navigate', 'document', 'POST', 405],
+    ['leaves the app’s own check of the host’s headers to the network', 'https://app.test/downloaded_assets/p/index.html', 'cors', '', 'HEAD', undefined],
+    ['leaves the app’s own page to the precache', 'https://app.test/index.html', 'navigate', 'document', 'GET', undefined],
+    ['leaves the build’s files to the precache', 'https://app.test/assets/index-1.js', 'cors', 'script', 'GET', undefined],
+    ['leaves other origins alone', 'https://cdn.example/downloaded_assets/x.html', 'navigate', 'iframe', 'GET', undefined],
+  ])('%s', async (_label, url, mode, destination, method, status) => {
+    const answer = await worker()(url, mode as RequestMode, destination, method);
     expect(answer?.status).toBe(status);
     if (answer) expect(answer.headers.get('content-security-policy')).toBe(packedFilePolicy);
   });

@@ -5,6 +5,7 @@ import type { AppConfig } from '../../src/config/types.ts';
 import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
 import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
 import { pictureRoute } from './pictureRoute.ts';
+import { appShellCheck, appShellScript } from './appShellPlugin.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
@@ -16,6 +17,7 @@ const notPrecached = [
   'manifest.webmanifest',
   precacheRepairScript,
   packedFilesScript,
+  appShellScript,
   '_headers',
 ];
 // The pdf.js worker and the largest chunks are above Workbox's 2 MiB default.
@@ -78,9 +80,10 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       // only the gallery's <img> requests are answered here, from the image cache's store.
       runtimeCaching: [pictureRoute],
       // Packed files are answered sandboxed, before the precache answers them as they are; a
-      // precache deleted while offline is rebuilt on the next start online.
-      importScripts: [packedFilesScript, precacheRepairScript],
+      // precache deleted while offline is rebuilt on the next start online; the app's own pages are
+      // answered only as the build wrote them.
+      importScripts: [packedFilesScript, precacheRepairScript, appShellScript],
     },
   });
-  return [packedFilesWorker(), ...worker, precacheRepair()];
+  return [packedFilesWorker(), ...worker, precacheRepair(), appShellCheck('index.html')];
 }

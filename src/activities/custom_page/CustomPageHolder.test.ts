@@ -193,7 +193,16 @@ describe('web view events', () => {
     const view = new FakeWebViewController(`${folder}/index.html`, 'notes/old.html');
     holder.attach(view);
     holder.onLoadError('notes/old.html');
+    expect(holder.state.unavailable).toBe(false);
     holder.onLoadError(errorPage);
     expect(view.loads).toEqual([`${folder}/index.html`, 'notes/old.html', errorPage]);
+    // Nothing could be shown: the screen says so, and trying again opens the page that failed.
+    expect(holder.state.unavailable).toBe(true);
+    holder.retry();
+    expect([holder.state.unavailable, view.loads.at(-1)]).toEqual([false, 'notes/old.html']);
+    holder.onLoadError('notes/old.html');
+    holder.onLoadError(errorPage);
+    holder.onPageFinished();
+    expect(holder.state.unavailable).toBe(false);
   });
 });

@@ -9,6 +9,8 @@ import { errorPageMarker, errorPagePath, externalPrefixes } from './texts';
 export interface CustomPageState {
   /** The pull-to-refresh indicator runs. */
   readonly refreshing: boolean;
+  /** Neither the page nor the error page could be shown (offline where the host is needed). */
+  readonly unavailable: boolean;
 }
 
 export interface CustomPageDeps {
@@ -33,11 +35,13 @@ const leaveUnhandled = (work: Promise<unknown>): void => {
 /** One custom page screen: its web view, the link rules, the back rule and pull-to-refresh. */
 export class CustomPageHolder extends StateHolder<CustomPageState> {
   private webView: WebViewController | undefined;
+  /** The page that failed last, tried again by `retry`. */
+  private failed: string | undefined;
   private readonly log: Log;
   private readonly detach: (work: Promise<unknown>) => void;
 
   constructor(private readonly deps: CustomPageDeps) {
-    super({ refreshing: false });
+    super({ refreshing: false, unavailable: false });
     this.log = deps.log;
     this.detach = deps.detach ?? leaveUnhandled;
   }
@@ -53,23 +57,34 @@ export class CustomPageHolder extends StateHolder<CustomPageState> {
   }
 
   onPageFinished(): void {
+    this.emit({ ...this.state, unavailable: false });
     this.endRefresh();
   }
 
   onLoadError(address: string): void {
-    // When the error page itself cannot load, loading it again would never end.
-    if (!address.includes(errorPageMarker)) this.webView?.loadAsset(errorPagePath);
+    // When the error page itself cannot load, loading it again would never end: the screen says so.
+    if (address.includes(errorPageMarker)) this.emit({ ...this.state, unavailable: true });
+    else {
+      this.failed = address;
+      this.webView?.loadAsset(errorPagePath);
+    }
     this.endRefresh();
+  }
+
+  /** Opens the page that failed again. */
+  retry(): void {
+    this.emit({ ...this.state, unavailable: false });
+    if (this.failed !== undefined) this.webView?.loadAsset(this.failed);
   }
 
   refresh(): void {
     if (!this.webView) return;
-    this.emit({ refreshing: true });
+    this.emit({ ...this.state, refreshing: true });
     this.webView.reload();
   }
 
   private endRefresh(): void {
-    this.emit({ refreshing: false });
+    this.emit({ ...this.state, refreshing: false });
   }
 
   // ---- back ----

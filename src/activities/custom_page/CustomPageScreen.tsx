@@ -1,10 +1,13 @@
 import type { CustomPageConfig } from '../../config';
 import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import { useHolderState } from '../../common';
+import { MessagePanel } from '../../common/screenParts';
 import { ActivityScaffold, useBackHandler, usePage, useRuntime } from '../../shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { customPageWebViewSettings } from './webViewSettings';
 import { CustomPageWebView } from './CustomPageWebView';
+import { unavailableTexts } from './texts';
 
 /** A packed HTML page in a web view; also pushed by itself for sub-pages and the error page. */
 export function CustomPageScreen({ config }: { readonly config: CustomPageConfig }) {
@@ -21,7 +24,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
       }),
   );
   useEffect(() => () => holder.close(), [holder]);
-  const { refreshing } = useHolderState(holder);
+  const { refreshing, unavailable } = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
   const { isTop } = usePage();
 
@@ -41,6 +44,11 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
         onRefresh={() => holder.refresh()}
         covered={!isTop}
       />
+      {unavailable && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', bgcolor: 'background.default' }}>
+          <MessagePanel title={unavailableTexts.title} message={unavailableTexts.message} onRetry={() => holder.retry()} />
+        </Box>
+      )}
     </ActivityScaffold>
   );
 }

@@ -8,3 +8,8 @@ export const packedPagesPrefix = 'downloaded_assets';
 export const builderSchemes = ['vantaroV3://', 'vantarov3://'] as const;
 /** Addresses handed to the device, compared in lower case ("http" covers both web schemes). */
 export const externalPrefixes = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+/** Shown over the view when neither the page nor the error page could load. */
+export const unavailableTexts = {
+  title: 'Page not available',
+  message: 'This page cannot be shown right now. Connect to the internet and try again.',
+} as const;

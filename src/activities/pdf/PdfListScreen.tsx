@@ -248,10 +248,10 @@ function useRowVars(): CSSProperties {
   }, [theme]);
 }
 
-/** The file name; a file known to be damaged or empty says so below a one-line name. */
+/** The file name; a file known to be damaged, empty or too costly to draw says so below a one-line name. */
 function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
   const { problem } = doc.document;
-  if (problem === 'damaged' || problem === 'empty') {
+  if (problem === 'damaged' || problem === 'empty' || problem === 'tooCostly') {
     return (
       <span className="pdf-row-text">
         <span className="pdf-row-name-problem">

@@ -33,6 +33,7 @@ export const pdfTexts = {
   problemMessages: {
     empty: 'This document is empty and cannot be displayed.',
     damaged: 'This document is damaged and cannot be displayed.',
+    tooCostly: 'This document needs more memory than this device allows for one document, and cannot be displayed.',
     passwordProtected: 'This document is protected by a password and cannot be displayed.',
     unreadable: 'This document could not be opened.',
   },

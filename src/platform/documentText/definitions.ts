@@ -3,7 +3,7 @@ import type { LocalFile } from '../types';
 /** The text of a document, page by page, or why it has none that can be read. */
 export type PdfTextResult =
   | { readonly kind: 'text'; readonly pages: readonly string[] }
-  | { readonly kind: 'unreadable'; readonly reason: 'empty' | 'damaged' | 'passwordProtected' };
+  | { readonly kind: 'unreadable'; readonly reason: 'empty' | 'damaged' | 'passwordProtected' | 'tooCostly' };
 
 /** Reads the text of PDF files off the UI thread. */
 export interface PdfTextExtractor {

@@ -4,6 +4,7 @@ import '../pdfRenderer/enginePolyfillsInstalled';
 import * as engineWorker from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
 import { getDocument, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PdfTextResult } from './definitions';
+import { exceedsBounds } from '../pdfRenderer/documentBounds';
 
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = engineWorker;
 
@@ -21,6 +22,8 @@ interface TextItem {
 
 async function textOf(bytes: Uint8Array): Promise<PdfTextResult> {
   if (bytes.byteLength === 0) return { kind: 'unreadable', reason: 'empty' };
+  // A decompression bomb would take this worker's memory as it would the viewer's.
+  if (await exceedsBounds(bytes)) return { kind: 'unreadable', reason: 'tooCostly' };
   const task = getDocument({ data: bytes, useWorkerFetch: false, enableXfa: false, verbosity: VerbosityLevel.ERRORS });
   try {
     const document = await task.promise;

@@ -1,7 +1,7 @@
 import type { LocalFile, Unsubscribe } from '../types';
 
-/** Why the engine cannot show a file that it did read. */
-export type PdfProblem = 'empty' | 'damaged' | 'passwordProtected';
+/** Why the engine cannot show a file that it did read; `tooCostly`: it would take more memory than a document may. */
+export type PdfProblem = 'empty' | 'damaged' | 'passwordProtected' | 'tooCostly';
 
 /** A page the view shows, with the share of the page's own area that is on screen (0..1). */
 export interface PdfVisiblePage {

@@ -9,6 +9,7 @@ import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
 import { ViewerTools } from './viewerTools';
 import type { PdfViewPlace } from './definitions';
+import { watchPageDrawing, type DrawnPage } from './pageWatchdog';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -501,6 +502,13 @@ class EngineViewer implements MountedViewer {
 
     this.painted = new Promise<void>((resolve) => {
       eventBus.on('pagerendered', () => resolve(), { once: true, signal });
+      // A page given up on is shown with its note: the view waits no longer.
+      watchPageDrawing(
+        eventBus,
+        (n) => viewer.getPageView(n - 1) as DrawnPage | undefined,
+        signal,
+        () => resolve(),
+      );
     });
     viewer.setDocument(document);
   }

@@ -12,6 +12,7 @@ import type {
   Unsubscribe,
 } from '../types';
 import type { DrawableDocument, EngineModule, MountedViewer } from './pdfEngine';
+import { exceedsBounds } from './documentBounds';
 
 // pdf.js and its data files load with the first document, not with the app.
 const engineModule = () => import('./pdfEngine');
@@ -236,6 +237,7 @@ export class EnginePdfRenderer implements PdfRenderer {
   async open(file: LocalFile): Promise<PdfDocumentHandle> {
     const bytes = await file.readBytes();
     if (bytes.byteLength === 0) return new ProblemDocument('empty');
+    if (await exceedsBounds(bytes)) return new ProblemDocument('tooCostly');
     const { openEngineDocument } = await engineModule();
     const engine = await this.engine();
     const counted = await openEngineDocument(engine, bytes, false).then(

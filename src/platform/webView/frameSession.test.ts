@@ -4,7 +4,7 @@ import { FakeClock } from '../clock/fake';
 import type { NavigationDecision, WebViewOptions } from '../types';
 import type { WebViewSettings } from './webViewSettings';
 import { frameChannel } from '../webView/frameMessages';
-import { FrameSession } from './frameSession';
+import { cleanForms, FrameSession } from './frameSession';
 import { settle } from '../../core/testing';
 
 // How long a loaded document has to say hello, written out so that a change fails here.
@@ -13,6 +13,7 @@ const helloWaitMs = 1500;
 const base = 'https://assets.test/';
 const settings = {
   common: {
+    javaScriptEnabled: true,
     useShouldOverrideUrlLoading: true,
     supportZoom: false,
     disableVerticalScroll: false,
@@ -27,16 +28,17 @@ const page = (path: string) => `downloaded_assets/p/${path}`;
 
 /** The app window: message listeners and timers on a fake clock. */
 class FakeHost {
-  private readonly listeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+  private readonly listeners: ((event: { source: unknown; data: unknown; origin: string }) => void)[] = [];
   constructor(private readonly clock: FakeClock) {}
-  addEventListener(_type: string, listener: (event: { source: unknown; data: unknown }) => void) {
+  addEventListener(_type: string, listener: (event: { source: unknown; data: unknown; origin: string }) => void) {
     this.listeners.push(listener);
   }
   removeEventListener() {}
   setTimeout = (callback: () => void, ms: number) => this.clock.setTimeout(callback, ms).id;
   clearTimeout = (id: number) => this.clock.clearTimeout({ id });
-  emit(source: unknown, data: unknown) {
-    for (const l of this.listeners) l({ source, data });
+  /** A sandboxed page's messages come from the opaque origin "null". */
+  emit(source: unknown, data: unknown, origin = 'null') {
+    for (const l of this.listeners) l({ source, data, origin });
   }
 }
 
@@ -46,13 +48,20 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
   const replaced: string[] = [];
   const posted: unknown[] = [];
   const win = { location: { replace: (url: string) => replaced.push(url) }, postMessage: (m: unknown) => posted.push(m) };
-  const frame = Object.assign(new EventTarget(), { contentWindow: win, inert: false });
+  const frame = Object.assign(new EventTarget(), {
+    contentWindow: win,
+    inert: false,
+    // What the app can reach of the frame's document: nothing while it is sandboxed.
+    contentDocument: null as { location: { href: string } } | null,
+    removed: false,
+    remove: () => (frame.removed = true),
+  });
   const assets = new FakeAssetStore({
     [page('index.html')]: '<h1>i</h1>',
     [page('about.html')]: '<h1>a</h1>',
     [page('cat.png')]: 'png',
   });
-  const seen = { decided: [] as string[], finished: [] as string[], errors: [] as string[] };
+  const seen = { decided: [] as string[], finished: [] as string[], errors: [] as string[], reports: [] as string[] };
   const options: WebViewOptions = {
     initialAssetPath: page('index.html'),
     settings,
@@ -65,7 +74,13 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
     onLoadError: (address) => seen.errors.push(address),
   };
   const props = { current: options };
-  const session = new FrameSession(frame as unknown as HTMLIFrameElement, assets, () => props.current, host as unknown as Window);
+  const session = new FrameSession(
+    frame as unknown as HTMLIFrameElement,
+    assets,
+    () => props.current,
+    host as unknown as Window,
+    (line) => seen.reports.push(line),
+  );
   const load = () => frame.dispatchEvent(new Event('load'));
   const fromPage = (fields: Record<string, unknown>) => host.emit(win, { channel: frameChannel, ...fields });
   /** The frame shows a document that says hello. */
@@ -149,6 +164,19 @@ describe('FrameSession', () => {
     expect(t.replaced).toEqual([base + page('cat.png')]);
   });
 
+  it.each([
+    ['scripts on: what loaded is not the page, the view reports a failed load', true, [], [page('about.html')]],
+    ['scripts off: the page cannot say hello, and stays', false, [page('about.html')], []],
+  ])('a page it opened that never says hello, %s', async (_label, javaScriptEnabled, finished, errors) => {
+    const t = setup();
+    t.props.current = { ...t.options, settings: { ...settings, common: { ...settings.common, javaScriptEnabled } } };
+    t.session.loadAsset(page('about.html'));
+    await settle();
+    t.load();
+    t.clock.advance(helloWaitMs);
+    expect([t.seen.finished, t.seen.errors]).toEqual([finished, errors]);
+  });
+
   it('sends a document nobody opened and without the guard back to the current entry', async () => {
     const t = setup();
     t.session.loadAsset(page('index.html'));
@@ -222,5 +250,90 @@ describe('FrameSession', () => {
     expect(t.frame.inert).toBe(false);
     t.fromPage({ kind: 'navigate', url: 'vantarov3://elsewhere', written: 'vantarov3://elsewhere' });
     expect(t.seen.decided).toEqual(['vantarov3://elsewhere']);
+  });
+
+  describe('a frame whose document has the app’s origin', () => {
+    it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+      [
+        'a document of the app’s origin loads in it',
+        (t) => {
+          t.frame.contentDocument = { location: { href: base + page('about.html') } };
+          t.load();
+        },
+      ],
+      [
+        'a message comes from it with the app’s origin',
+        (t) =>
+          t.host.emit(t.win, { channel: frameChannel, kind: 'hello', href: base + page('about.html') }, 'https://assets.test'),
+      ],
+    ])('is removed at once and reported when %s, and nothing it says counts', async (_label, escape) => {
+      const t = setup();
+      t.session.loadAsset(page('index.html'));
+      await settle();
+      t.shows(page('index.html'));
+      escape(t);
+      expect(t.frame.removed).toBe(true);
+      expect(t.seen.reports).toEqual([expect.stringContaining('frame removed')]);
+      expect(t.seen.errors).toEqual([page('index.html')]);
+      t.host.emit(t.win, { channel: frameChannel, kind: 'navigate', url: 'vantarov3://x', written: 'vantarov3://x' });
+      t.host.emit(
+        t.win,
+        { channel: frameChannel, kind: 'navigate', url: 'vantarov3://x', written: 'vantarov3://x' },
+        'https://assets.test',
+      );
+      expect(t.seen.decided).toEqual([]);
+    });
+
+    it('is not the frame’s first, empty document', async () => {
+      const t = setup();
+      t.frame.contentDocument = { location: { href: 'about:blank' } };
+      t.load();
+      t.session.loadAsset(page('index.html'));
+      await settle();
+      t.frame.contentDocument = null;
+      t.shows(page('index.html'));
+      expect([t.frame.removed, t.seen.finished]).toEqual([false, [page('index.html')]]);
+    });
+  });
+
+  it('opens a page where a host with clean addresses put it, with its links resolved against the page’s own file', async () => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    // The host redirected index.html to its folder, without the slash: the page is asked to its folder's own address.
+    t.fromPage({ kind: 'hello', href: base + 'downloaded_assets/p' });
+    t.load();
+    expect(t.replaced).toEqual([base + page('index.html'), base + 'downloaded_assets/p/']);
+    t.shows('downloaded_assets/p/');
+    expect(t.seen.finished).toEqual([page('index.html')]);
+    t.fromPage({ kind: 'navigate', url: base + 'downloaded_assets/about.html', written: 'about.html' });
+    await settle();
+    expect(t.seen.decided).toEqual([page('about.html')]);
+    t.shows(page('about'));
+    t.clock.advance(helloWaitMs);
+    await settle();
+    expect([t.seen.finished, t.session.currentAddress(), t.seen.errors]).toEqual([
+      [page('index.html'), page('about.html')],
+      page('about.html'),
+      [],
+    ]);
+  });
+});
+
+describe('clean addresses of a packed page', () => {
+  it.each([
+    ['https://a.test/d/about.html', [['https://a.test/d/about', false]]],
+    ['https://a.test/d/Old.HTM?x#y', [['https://a.test/d/Old', false]]],
+    [
+      'https://a.test/d/index.html',
+      [
+        ['https://a.test/d/index', false],
+        ['https://a.test/d/', false],
+        ['https://a.test/d', true],
+      ],
+    ],
+    ['https://a.test/d/cat.png', []],
+  ])('%s', (url, forms) => {
+    expect(cleanForms(url).map((form) => [form.url, form.folder])).toEqual(forms);
   });
 });

@@ -3,6 +3,7 @@ import type { WebViewController, WebViewOptions } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { hasScheme, isPackedPath, packedRoots, splitAddress } from '../assets/assetPaths';
 import { ViewHistory } from './webViewHistory';
+import { silentLog, type Log } from '../../core';
 import { frameChannel, readFrameMessage, type FramePageSettings, type FromFrame, type ToFrame } from './frameMessages';
 
 /** How far a pull must travel, after damping, before letting go refreshes. */
@@ -14,10 +15,27 @@ export const helloWaitMs = 1500;
 
 const unknownScheme = 'net::ERR_UNKNOWN_URL_SCHEME';
 const fileNotFound = 'net::ERR_FILE_NOT_FOUND';
+const blockedDocument = 'net::ERR_BLOCKED_BY_RESPONSE';
+const frameLoadFailed = 'net::ERR_FAILED';
 
 /** A fragment move within the document shown: the browser scrolls, nothing loads. */
 function sameDocument(shown: string, next: string): boolean {
   return next.includes('#') && shown.split('#')[0] === next.split('#')[0];
+}
+
+/**
+ * Where a host with clean addresses puts a packed page instead (its `.html` address redirects):
+ * without the extension, and an index page at its folder. `folder` marks the folder without its
+ * slash, where the page's relative addresses would resolve one folder too high.
+ */
+export function cleanForms(url: string): { readonly url: string; readonly folder: boolean }[] {
+  const bare = url.replace(/[?#].*$/s, '');
+  const match = /^(.*?)(\/index)?\.html?$/i.exec(bare);
+  if (!match) return [];
+  const [, stem, index] = match;
+  const forms = [{ url: stem + (index ?? ''), folder: false }];
+  if (index) forms.push({ url: stem + '/', folder: false }, { url: stem, folder: true });
+  return forms;
 }
 
 export function pageSettings(settings: WebViewSettings): FramePageSettings {
@@ -57,6 +75,8 @@ export class FrameSession implements WebViewController {
   private covered = false;
   /** The origin the packed files are served from, which is the app's own. */
   private readonly ownOrigin: string;
+  /** The packed file's own address, when the host shows it at a clean one. */
+  private documentBase: string | undefined;
   private sequence = 0;
   private disposed = false;
   private pull = 0;
@@ -66,6 +86,7 @@ export class FrameSession implements WebViewController {
     private readonly assets: AssetStore,
     private readonly props: () => WebViewOptions,
     private readonly host: Window = window,
+    private readonly report: Log = silentLog,
   ) {
     this.ownOrigin = new URL(assets.urlOf(packedRoots[0])).origin;
     frame.addEventListener('load', this.onFrameLoad);
@@ -166,6 +187,7 @@ export class FrameSession implements WebViewController {
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
+    if (this.hasAppOrigin()) return this.escaped('a document of the app’s origin loaded');
     const waited = this.waiting;
     this.stopWaiting();
     const hello = this.hello;
@@ -179,14 +201,22 @@ export class FrameSession implements WebViewController {
     const pending = this.pending;
     if (pending !== undefined && waited !== 'opened') {
       // A packed file this session opened, without the guard (a picture, a plain text): it stays,
-      // sandboxed like every page. Its hello may still come.
+      // sandboxed like every page. Its hello may still come. A page that runs scripts always says
+      // hello: without one, what loaded is the browser's own error page (offline, the host gone).
+      const sequence = this.sequence;
       this.wait('opened', () => {
-        if (this.pending === pending) this.finished(pending);
+        if (this.pending !== pending) return;
+        if (this.expectsHello(pending)) this.fail(sequence, pending, frameLoadFailed);
+        else this.finished(pending);
       });
       return;
     }
     this.wait('foreign', () => this.foreignDocument());
   };
+
+  private expectsHello(address: string): boolean {
+    return this.props().settings.common.javaScriptEnabled && /\.html?$/i.test(splitAddress(address).path);
+  }
 
   private wait(kind: 'opened' | 'foreign', then: () => void): void {
     this.waiting = kind;
@@ -213,15 +243,43 @@ export class FrameSession implements WebViewController {
   /** A packed page has loaded and said hello. */
   private loaded(href: string): void {
     this.shownUrl = href;
-    const address = this.addressOf(href);
+    const pending = this.pending;
+    const clean = this.cleanFormOfPending(href);
+    this.documentBase = clean && pending !== undefined ? this.assets.urlOf(splitAddress(pending).path) : undefined;
+    const address = clean && pending !== undefined ? pending : this.addressOf(href);
     // A load nobody asked for (the page moved on by itself) still becomes history.
     if (this.pending === undefined && address !== this.history.current) this.history.push(address);
     this.finished(address);
   }
 
+  /**
+   * True when the frame's document can be reached from here: it runs with the app's origin and so
+   * with its storage, whatever sandbox it was meant to have. The frame's first, empty document is
+   * the only one that may.
+   */
+  private hasAppOrigin(): boolean {
+    try {
+      const document = this.frame.contentDocument;
+      return document !== null && document.location.href !== 'about:blank';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The frame got out of its sandbox: it goes at once, and nothing it says counts any more. */
+  private escaped(why: string): void {
+    this.report(`Web view: frame removed, ${why} (${this.history.current ?? 'no page'})`);
+    const address = this.history.current ?? this.props().initialAssetPath;
+    this.dispose();
+    this.frame.remove();
+    this.props().onLoadError?.(address, blockedDocument);
+  }
+
   private readonly onMessage = (event: MessageEvent): void => {
     // The page's origin is "null": messages are told apart by the window they come from.
     if (this.disposed || event.source === null || event.source !== this.frame.contentWindow) return;
+    // The guard can be undone by the page, so a message is only as good as the frame's sandbox.
+    if (event.origin !== 'null') return this.escaped(`a message came from origin ${event.origin}`);
     const message = readFrameMessage(event.data);
     if (!message || (this.covered && message.kind !== 'hello')) return;
     this.handle(message);
@@ -233,15 +291,36 @@ export class FrameSession implements WebViewController {
    * is taken for the document whose load event comes (or came) with it, never on its own.
    */
   private acceptsHello(href: string): boolean {
+    if (this.cleanFormOfPending(href)) return true;
     const path = this.assets.pathOf(href);
     if (path === undefined || !isPackedPath(path)) return false;
     return this.pending === undefined || splitAddress(this.pending).path === path;
   }
 
+  /** The host put the file this session loads at a clean address of it. */
+  private cleanFormOfPending(href: string): { readonly url: string; readonly folder: boolean } | undefined {
+    if (this.pending === undefined || hasScheme(this.pending)) return undefined;
+    let fileUrl: string;
+    try {
+      fileUrl = this.assets.urlOf(splitAddress(this.pending).path);
+    } catch {
+      return undefined;
+    }
+    const bare = href.replace(/[?#].*$/s, '');
+    return cleanForms(fileUrl).find((form) => form.url === bare);
+  }
+
   private handle(message: FromFrame): void {
     switch (message.kind) {
-      case 'hello':
+      case 'hello': {
         if (!this.acceptsHello(message.href)) return;
+        const clean = this.cleanFormOfPending(message.href);
+        if (clean?.folder) {
+          // Its relative addresses would miss the page's folder: the same page, at the folder's own address.
+          this.shownUrl = clean.url + '/';
+          this.frame.contentWindow?.location.replace(this.shownUrl);
+          return;
+        }
         this.post({ channel: frameChannel, kind: 'setup', settings: pageSettings(this.props().settings) });
         if (this.helloTimer !== undefined) {
           // The load event came first.
@@ -251,6 +330,7 @@ export class FrameSession implements WebViewController {
           this.hello = message.href;
         }
         return;
+      }
       case 'navigate':
         if (this.props().settings.common.useShouldOverrideUrlLoading) this.request(message.url, message.written);
         return;
@@ -271,6 +351,14 @@ export class FrameSession implements WebViewController {
   private request(resolved: string, written?: string): void {
     const trimmed = written?.trim();
     if (/^javascript:/i.test(trimmed ?? resolved)) return;
+    if (this.documentBase !== undefined && trimmed !== undefined && !hasScheme(trimmed)) {
+      // A page at a clean address resolved its link against that; the file it is resolves it right.
+      try {
+        resolved = new URL(trimmed, this.documentBase).href;
+      } catch {
+        return;
+      }
+    }
     const given = trimmed !== undefined && hasScheme(trimmed) ? trimmed : this.addressOf(resolved);
     const address = this.ownAddress(given);
     if (address === undefined) return;

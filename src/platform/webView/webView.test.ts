@@ -26,12 +26,14 @@ describe('frame sandbox', () => {
 
 describe('sandbox by the worker’s answers', () => {
   const withWorker = (controller: object | null) => ({ navigator: { serviceWorker: { controller } } }) as unknown as Window;
+  const host = (sandboxed: boolean) => ({ sandboxedByHost: () => sandboxed });
   it.each([
-    ['a worker controls the app, scripts on', withWorker({}), true, true],
-    ['no worker controls the app yet', withWorker(null), true, false],
-    ['no worker at all (a phone)', { navigator: {} } as unknown as Window, true, false],
-    ['scripts off: the answers’ sandbox would allow them', withWorker({}), false, false],
-  ])('%s', (_label, win, javaScriptEnabled, byAnswers) => {
-    expect(sandboxedByAnswers(settings({ javaScriptEnabled }), win)).toBe(byAnswers);
+    ['a worker controls the app, the host sandboxes, scripts on', withWorker({}), true, true, true],
+    ['a worker controls the app but the host sends no sandbox', withWorker({}), false, true, false],
+    ['no worker controls the app yet', withWorker(null), true, true, false],
+    ['no worker at all (a phone)', { navigator: {} } as unknown as Window, true, true, false],
+    ['scripts off: the answers’ sandbox would allow them', withWorker({}), true, false, false],
+  ])('%s', (_label, win, hostSandboxes, javaScriptEnabled, byAnswers) => {
+    expect(sandboxedByAnswers(settings({ javaScriptEnabled }), win, host(hostSandboxes))).toBe(byAnswers);
   });
 });

@@ -3,6 +3,8 @@ import type { WebViewFacility } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { FrameSession } from './frameSession';
 import { packedFileSandbox } from './packedSandbox';
+import { uncheckedHost, type HostSandbox } from './hostSandbox';
+import { silentLog, type Log } from '../../core';
 
 /**
  * The frame's sandbox. The page gets an origin of its own (no `allow-same-origin`): it cannot
@@ -19,15 +21,18 @@ export function frameSandbox(settings: WebViewSettings): string {
 }
 
 /**
- * True when the frame can go without its sandbox attribute, because the app's service worker
- * answers it: that worker sends every packed file with the same sandbox as its policy (a header
- * counts wherever the file is opened) and refuses the frame any other document of the app's
- * origin. It must go without: the browser hands no load of a frame sandboxed by attribute to the
- * worker, so such a frame could not open offline. Anywhere else (phones, no worker yet) the
- * attribute stays.
+ * True when the frame can go without its sandbox attribute, because every way a document can reach
+ * it is sealed: the app's service worker answers it, sending every packed file with the same sandbox
+ * as its policy (a header counts wherever the file is opened) and refusing the frame any other
+ * document of the app's origin; and the host itself has been seen to send that policy, for a
+ * navigation that gets past the worker. It must go without to open offline: the browser hands no
+ * load of a frame sandboxed by attribute to the worker. Anywhere else (phones, no worker yet, a
+ * host that sends no policy or was not asked yet) the attribute stays.
  */
-export function sandboxedByAnswers(settings: WebViewSettings, win: Window): boolean {
-  return frameSandbox(settings) === packedFileSandbox && win.navigator.serviceWorker?.controller != null;
+export function sandboxedByAnswers(settings: WebViewSettings, win: Window, host: HostSandbox): boolean {
+  return (
+    frameSandbox(settings) === packedFileSandbox && win.navigator.serviceWorker?.controller != null && host.sandboxedByHost()
+  );
 }
 
 /** Permissions the frame may use: media may start without a tap when the settings say so. */
@@ -39,14 +44,18 @@ export function framePermissions(settings: WebViewSettings): string {
  * Web view over the packed assets: a sandboxed iframe of an origin of its own, put into the
  * host element and driven by a `FrameSession`.
  */
-export function createWebView(assets: AssetStore): WebViewFacility {
+export function createWebView(
+  assets: AssetStore,
+  hostSandbox: HostSandbox = uncheckedHost,
+  report: Log = silentLog,
+): WebViewFacility {
   return {
     open(host, options) {
       const { settings, title, initialAssetPath } = options();
       const frame = host.ownerDocument.createElement('iframe');
       // The sandbox counts from the frame's first document: set before it joins the page.
       const view = host.ownerDocument.defaultView;
-      if (!view || !sandboxedByAnswers(settings, view)) frame.setAttribute('sandbox', frameSandbox(settings));
+      if (!view || !sandboxedByAnswers(settings, view, hostSandbox)) frame.setAttribute('sandbox', frameSandbox(settings));
       frame.setAttribute('allow', framePermissions(settings));
       frame.referrerPolicy = 'no-referrer';
       frame.title = title;
@@ -60,7 +69,7 @@ export function createWebView(assets: AssetStore): WebViewFacility {
         background: settings.common.transparentBackground ? 'transparent' : '#ffffff',
       });
       host.append(frame);
-      const session = new FrameSession(frame, assets, options);
+      const session = new FrameSession(frame, assets, options, window, report);
       options().onCreated?.(session);
       session.loadAsset(initialAssetPath);
       return {
