@@ -282,13 +282,23 @@ describe('PdfViewerScreen', () => {
     fireEvent.click(within(controls).getByRole('button', { name: 'page 1 of 5' }));
     const dialog = screen.getByRole('dialog', { name: 'The page number must be in the range [1..5]' });
     const field = within(dialog).getByRole('textbox', { name: 'page number' });
-    fireEvent.change(field, { target: { value: '0' } });
-    expect(field).toHaveValue('');
     fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
     expect(within(dialog).getByText("The page number can't be empty")).toBeInTheDocument();
-    fireEvent.change(field, { target: { value: '9' } });
-    expect(field).toHaveValue('');
+    for (const refused of ['0', '9']) {
+      fireEvent.change(field, { target: { value: refused } });
+      expect(field).toHaveValue('');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
+      expect(within(dialog).getByText('Enter a page from 1 to 5')).toBeInTheDocument();
+      expect(within(dialog).queryByText("The page number can't be empty")).toBeNull();
+    }
+    fireEvent.change(field, { target: { value: '4' } });
+    fireEvent.change(field, { target: { value: '47' } });
+    expect(field).toHaveValue('4');
+    expect(within(dialog).getByText('Enter a page from 1 to 5')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(within(dialog).getByText("The page number can't be empty")).toBeInTheDocument();
     fireEvent.change(field, { target: { value: '5' } });
+    expect(within(dialog).queryByText('Enter a page from 1 to 5')).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
     await act(async () => t.view().paint());
     await settleRendered();

@@ -19,6 +19,7 @@ export const pdfTexts = {
   pageOf: (page: number, count: number) => `page ${page} of ${count}`,
   pageRangeTitle: (count: number) => `The page number must be in the range [1..${count}]`,
   pageEmpty: "The page number can't be empty",
+  pageOutOfRange: (count: number) => `Enter a page from 1 to ${count}`,
   cancel: 'cancel',
   select: 'select',
   cannotOpenTitle: 'Cannot open document',
