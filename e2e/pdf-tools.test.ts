@@ -75,6 +75,14 @@ test.describe('PDF viewer: reading tools', () => {
     await find.getByRole('button', { name: 'Close find' }).click();
     await expect(find).toHaveCount(0);
     await expect(topPage(page).locator('.textLayer .highlight')).toHaveCount(0);
+    // Focus goes back to the control that opened the bar, by its close button or by Escape.
+    const findButton = topPage(page).getByRole('button', { name: 'Find in document' });
+    await expect(findButton).toBeFocused();
+    await findButton.click();
+    await expect(field).toBeFocused();
+    await field.press('Escape');
+    await expect(find).toHaveCount(0);
+    await expect(findButton).toBeFocused();
 
     // Ctrl+F opens it again from the keyboard.
     await page.keyboard.press('Control+f');

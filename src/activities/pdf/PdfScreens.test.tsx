@@ -212,6 +212,25 @@ describe('PdfViewerScreen', () => {
     ]);
   });
 
+  it('gives focus back to the find button when the find bar closes by Escape or by its close button', async () => {
+    showViewer();
+    const bar = screen.getByRole('banner');
+    const opener = await within(bar).findByRole('button', { name: 'Find in document' });
+    for (const close of ['Escape', 'button'] as const) {
+      opener.focus();
+      fireEvent.click(opener);
+      await settleRendered();
+      const find = screen.getByRole('search');
+      const field = within(find).getByRole('textbox', { name: 'Find in document' });
+      expect(field).toHaveFocus();
+      if (close === 'Escape') fireEvent.keyDown(field, { key: 'Escape' });
+      else fireEvent.click(within(find).getByRole('button', { name: 'Close find' }));
+      await settleRendered();
+      expect(screen.queryByRole('search')).toBeNull();
+      expect(opener).toHaveFocus();
+    }
+  });
+
   it('asks for the password of a protected document, without Share until it is open', async () => {
     const locked = new FakeLockedPdfDocument('brass lantern', new FakePdfDocument(3));
     showViewer(locked);

@@ -12,7 +12,7 @@ import Close from '@mui/icons-material/Close';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useState, type KeyboardEvent } from 'react';
-import { useHolderState } from '../../../common';
+import { useHolderState, useReturnFocus } from '../../../common';
 import type { PdfOutlineItem } from '../../../platform';
 import { findCountText, type ReaderToolsHolder } from './ReaderToolsHolder';
 import { readingTexts } from './texts';
@@ -22,6 +22,7 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
   const state = useHolderState(tools);
   const [query, setQuery] = useState(state.find.query);
   const count = findCountText(state.find);
+  const bar = useReturnFocus<HTMLDivElement>();
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -39,6 +40,7 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
         styles={{ '.pdfViewer .textLayer .highlight.selected': { scrollMarginTop: '88px', scrollMarginBottom: '64px' } }}
       />
       <Box
+        ref={bar}
         role="search"
         sx={{
           position: 'absolute',
