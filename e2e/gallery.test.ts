@@ -69,6 +69,25 @@ test('the grid shows a first page of square tiles and loads the next pages at it
   await page.screenshot({ path: 'test-results/gallery-grid-end.png' });
 });
 
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the grid adds columns as the width grows, tiles near their phone size', async ({ page }) => {
+    await openGallery(page);
+    const boxes = [];
+    for (const index of [0, 1, 5, 6]) boxes.push((await grid(page).locator(`[data-index="${index}"]`).boundingBox())!);
+    // Six across: the sixth picture ends the first row, the seventh starts the second.
+    expect(Math.round(boxes[0].width)).toBe(Math.round(boxes[0].height));
+    expect(boxes[0].width).toBeGreaterThan(180);
+    expect(boxes[0].width).toBeLessThan(240);
+    expect(Math.round(boxes[2].y)).toBe(Math.round(boxes[0].y));
+    expect(boxes[2].x).toBeGreaterThan(1000);
+    expect(Math.round(boxes[3].x)).toBe(Math.round(boxes[0].x));
+    expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
+    await page.screenshot({ path: 'test-results/gallery-desktop.png' });
+  });
+});
+
 test('a damaged picture shows a broken-image tile and the rest of the page loads', async ({ page }) => {
   // A picture stored damaged: the service describes the very bytes it serves.
   await storeInstead(page, 'wallpaper/02 Copper dunes.png', Buffer.from('not a picture at all'), 'image/png');

@@ -6,3 +6,4 @@ export type { Navigation, NavigationInterceptor, NavigatorObserver, Page, StackN
 export { LazyNoticeBar, NoticeHost, defaultNoticeMs, useNotices, type Notice, type NoticeTone } from './notices';
 export { useHolderSelection, useHolderState, useOwnedHolder, useStateReaction } from './useStateHolder';
 export { useReturnFocus } from './useReturnFocus';
+export { gridColumns } from './gridColumns';
