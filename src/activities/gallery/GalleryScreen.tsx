@@ -40,6 +40,7 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
         hostLookup: platform.hostLookup,
         lookupHost: app.lookupHost,
         log: platform.log,
+        columns: config.columns,
       }),
   );
   const state = useHolderState(holder);
