@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { createCloudStorage } from '../platform/cloudStorage/web';
@@ -56,6 +57,9 @@ beforeAll(async () => {
   write('many/sub/inner.txt', 'nested');
   write(oddName, 'odd but fine');
   write('empty.bin', new Uint8Array(0));
+  // Stored compressed with a gzip content encoding; "hi" grows when compressed.
+  write('zipped/notes.json', gzipSync(JSON.stringify({ notes: Array.from({ length: 50 }, (_, i) => `note ${i}`) })));
+  write('zipped/tiny.txt', gzipSync('hi'));
   backend = spawn(join('node_modules', '.bin', 'tsx'), ['tools/dev-backend/storage/serve.ts'], {
     env: { ...process.env, STORAGE_ROOT: root, STORAGE_BUCKET: bucketName },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -204,5 +208,16 @@ describe('the SDK against the dev backend bucket', () => {
     await setFault({ mode: 'status', status: 500 });
     const page = await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined });
     expect(page).toEqual({ data: many.slice(0, 10).map(entryOf), meta: undefined });
+  });
+
+  it.each([
+    ['a JSON object', 'zipped/notes.json', JSON.stringify({ notes: Array.from({ length: 50 }, (_, i) => `note ${i}`) })],
+    ['a text shorter than its compressed form', 'zipped/tiny.txt', 'hi'],
+  ])('downloads %s stored gzip-encoded as the text it holds', async (_case, path, text) => {
+    const { repo, checks } = repository('zipped');
+    const entry = entryOf(path);
+    const address = await repo.downloadAddress(entry);
+    expect(checks.of(address)).toMatchObject({ transcoded: true });
+    expect(new TextDecoder().decode(await (await repo.downloadFile(entry)).readBytes())).toBe(text);
   });
 });

@@ -90,6 +90,10 @@ async function confirmListing(address: string, timeLimitMs: number): Promise<voi
 /** Size and digest describe the stored bytes; a transport-decoded object arrives as other bytes. */
 function checkOf(metadata: FullMetadata): ObjectCheck | undefined {
   const encoding = metadata.contentEncoding ?? 'identity';
+  // Served decompressed: its type still tells the object from an error text answered in its place.
+  if (encoding === 'gzip' && Number.isInteger(metadata.size)) {
+    return { size: metadata.size, contentType: metadata.contentType || undefined, transcoded: true };
+  }
   if (encoding !== 'identity' || !Number.isInteger(metadata.size) || metadata.size < 0) return undefined;
   return { size: metadata.size, md5Hash: metadata.md5Hash || undefined, contentType: metadata.contentType || undefined };
 }
