@@ -12,6 +12,8 @@ import type { DirectoryBucket, StoredObject } from './bucket';
 export interface StorageFault {
   readonly mode: 'hang' | 'status' | 'malformed' | 'short';
   readonly status?: number;
+  /** A `Retry-After` header sent with a "status" answer. */
+  readonly retryAfter?: string;
   /** Only requests whose decoded address contains this text; all when absent. */
   readonly match?: string;
   /** How many requests it applies to; unlimited when absent. */
@@ -167,6 +169,7 @@ export function storageRoutes(bucket: DirectoryBucket): { handler: Handler; faul
       res.writeHead(200, { ...corsHeaders, 'Content-Type': 'application/json' });
       res.end('{"items":[{"name":');
     } else {
+      if (fault.retryAfter !== undefined) res.setHeader('Retry-After', fault.retryAfter);
       sendJson(res, fault.status ?? 500, { error: { code: fault.status ?? 500, message: 'Injected fault.' } });
     }
     return true;
