@@ -255,4 +255,18 @@ describe('the SDK against the dev backend bucket', () => {
     time += 30_000;
     expect(new TextDecoder().decode(await (await repo.downloadFile(entry)).readBytes())).toBe(`content of ${many[0]}`);
   });
+
+  it('tells its listeners when a download could not be kept, and still hands it out', async () => {
+    const { repo, bodies } = repository('odd names');
+    let told = 0;
+    const stop = repo.onFileNotKept(() => told++);
+    bodies.failPuts = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const file = await repo.downloadFile(entryOf(oddName));
+    expect(new TextDecoder().decode(await file.readBytes())).toBe('odd but fine');
+    expect(told).toBe(1);
+    bodies.failPuts = undefined;
+    await repo.refetchFile(entryOf(oddName));
+    expect(told).toBe(1);
+    stop();
+  });
 });

@@ -173,6 +173,23 @@ describe('PdfListScreen', () => {
     expect(t.repository.requests).toHaveLength(1 + pages);
   });
 
+  it('says once that the documents will not be available offline when the store is full, and lists them all', async () => {
+    const repository = new FakeContentRepository(paths(40));
+    repository.storeFull = true;
+    const t = setupScreens(repository);
+    t.show(<PdfListScreen config={reader} />);
+    await settleRendered();
+    const list = screen.getByTestId('pdfListView');
+    expect(within(list).getAllByRole('button')).toHaveLength(pageSize());
+    const notices = () => screen.queryAllByText("The device's storage is full: these documents will not be available offline.");
+    expect(notices()).toHaveLength(1);
+    scrollTo(list, 300);
+    scrollTo(list, 600);
+    await settleRendered();
+    expect(t.repository.downloads.length).toBeGreaterThan(pageSize());
+    expect(notices()).toHaveLength(1);
+  });
+
   it('tells a failed page load in a notice and keeps the list', async () => {
     const t = setupScreens(new FakeContentRepository(paths(40)));
     t.show(<PdfListScreen config={reader} />);

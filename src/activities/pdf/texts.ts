@@ -9,6 +9,7 @@ export const pdfTexts = {
   noDocumentsMessage: 'No pdf documents have been added yet. Please, contact the developer.',
   somethingWentWrong: 'Something went wrong',
   loadMoreFailedMessage: 'Failed to load more pdf documents',
+  notKeptOffline: "The device's storage is full: these documents will not be available offline.",
   loadingDocuments: 'Loading pdf documents',
   share: 'Share',
   shareSheetTitle: 'Sharing PDF file',
