@@ -81,7 +81,7 @@ test('a listing answered 429 with Retry-After shows the network message, and is 
       asked++;
       return route.fulfill({
         status: 429,
-        headers: { 'Retry-After': '120', 'Access-Control-Allow-Origin': '*' },
+        headers: { 'Retry-After': '120', 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Retry-After' },
         contentType: 'application/json',
         body: '{"error":{"code":429,"message":"Too many requests."}}',
       });

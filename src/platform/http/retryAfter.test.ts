@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../../core';
-import { RetryAfterGate, retryAfterMs } from './retryAfter';
+import { RetryAfterGate, retryAfterMs, unreadPauseMs } from './retryAfter';
 
 const now = Date.parse('2027-01-04T12:00:00Z');
 
@@ -38,9 +38,16 @@ describe('RetryAfterGate', () => {
     expect(() => gate.check(api, now + 59_000)).toThrow(NetworkError);
   });
 
+  it('pauses after a 429 whose Retry-After cannot be read', () => {
+    const gate = new RetryAfterGate();
+    expect(gate.note(api, 429, null, now)).toBe(true);
+    expect(() => gate.check(api, now + unreadPauseMs - 1)).toThrow(NetworkError);
+    expect(() => gate.check(api, now + unreadPauseMs)).not.toThrow();
+  });
+
   it.each([
     [500, '120'],
-    [429, null],
+    [503, null],
     [503, 'later'],
     [200, '120'],
   ])('asks for no pause on %s with Retry-After %j', (status, header) => {

@@ -2,6 +2,11 @@ import { NetworkError } from '../../core';
 
 /** Statuses with which a service asks for a pause, naming its length in `Retry-After`. */
 const pauseStatuses = new Set([429, 503]);
+/**
+ * "Too many requests" whose pause cannot be read (a cross-origin reply shows `Retry-After` only
+ * where the service exposes it) still asks to slow down: this long, like the client's longer waits.
+ */
+export const unreadPauseMs = 60_000;
 
 /** `Retry-After` as milliseconds from `now`: delay seconds or an HTTP date; undefined when absent or unreadable. */
 export function retryAfterMs(header: string | null, now: number): number | undefined {
@@ -24,7 +29,7 @@ export class RetryAfterGate {
   /** Notes a response's request for a pause; true when it asked for one. */
   note(address: string, status: number, retryAfter: string | null, now: number): boolean {
     if (!pauseStatuses.has(status)) return false;
-    const wait = retryAfterMs(retryAfter, now);
+    const wait = retryAfterMs(retryAfter, now) ?? (status === 429 ? unreadPauseMs : undefined);
     if (wait === undefined) return false;
     const origin = originOf(address);
     this.until.set(origin, Math.max(this.until.get(origin) ?? 0, now + wait));
