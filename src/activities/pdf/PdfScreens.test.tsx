@@ -248,6 +248,24 @@ describe('PdfViewerScreen', () => {
     }
   });
 
+  it('lists the contents with their pages and marks the section the reader is in', async () => {
+    const t = showViewer(new FakePdfDocument(9));
+    t.view().outlineItems = [
+      { id: '0', title: 'Chapter 1', page: 1, items: [{ id: '0.0', title: 'Valves', page: 3, items: [] }] },
+      { id: '1', title: 'Chapter 2', page: 6, items: [{ id: '1.0', title: 'No page', items: [] }] },
+    ];
+    await act(async () => t.view().paint());
+    await settleRendered();
+    act(() => t.view().show([5, 1]));
+    fireEvent.click(await screen.findByRole('button', { name: 'More actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Contents' }));
+    await settleRendered();
+    const contents = screen.getByRole('list', { name: 'Contents' });
+    const rows = within(contents).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['Chapter 1page 1', 'Valvespage 3', 'Chapter 2page 6', 'No page']);
+    expect(rows.map((row) => row.getAttribute('aria-current'))).toEqual([null, 'location', null, null]);
+  });
+
   it('asks for the password of a protected document, without Share until it is open', async () => {
     const locked = new FakeLockedPdfDocument('brass lantern', new FakePdfDocument(3));
     showViewer(locked);
