@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backend, expectAccessible, openApp, topPage } from './support/app';
-import { storeInstead } from './support/storage';
+import { objectUrl, storeInstead } from './support/storage';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -98,6 +98,23 @@ test('a damaged picture shows a broken-image tile and the rest of the page loads
   for (const name of ['03 Night harbour.png', '04 Lavender rows.png'])
     await expect(tile(page, name)).toHaveAttribute('data-load', 'ready');
   await expectAccessible(page);
+});
+
+test('a picture that could not be downloaded says so, and a tap loads it again instead of opening it', async ({ page }) => {
+  const name = '03 Night harbour.png';
+  const media = (url: URL) => objectUrl(`wallpaper/${name}`)(url) && url.searchParams.get('alt') === 'media';
+  await page.route(media, (route) => route.abort('connectionreset'));
+  await openGallery(page);
+  const failed = tile(page, name);
+  await expect(failed).toHaveAttribute('data-load', 'failed');
+  await expect(failed).toContainText('Could not load');
+  await expect(failed).toContainText('Tap to try again');
+  await page.screenshot({ path: 'test-results/gallery-tile-failed.png' });
+  await expectAccessible(page);
+  await page.unroute(media);
+  await failed.click();
+  await expect(failed).toHaveAttribute('data-load', 'ready');
+  await expect(topPage(page).getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
 });
 
 test('the viewer opens on the tapped picture, swipes, toggles its overlays and zooms', async ({ page }) => {
