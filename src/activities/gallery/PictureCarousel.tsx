@@ -111,7 +111,7 @@ function PictureSlideView({
               px: 3,
               py: 2,
               borderRadius: 2,
-              bgcolor: 'rgba(0, 0, 0, 0.6)',
+              bgcolor: 'rgba(0, 0, 0, 0.72)',
               color: '#fff',
               textAlign: 'center',
             }}
@@ -119,7 +119,7 @@ function PictureSlideView({
             <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.light', display: 'flex' }}>
               <AppIcon icon={errorIcon} size={48} />
             </Box>
-            <Typography aria-hidden="true">
+            <Typography aria-hidden="true" sx={{ color: '#fff' }}>
               {galleryTexts.brokenImage}
             </Typography>
             <Button
