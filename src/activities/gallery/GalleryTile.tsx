@@ -67,7 +67,7 @@ type TileStage =
   | { readonly kind: 'loading' }
   | { readonly kind: 'decoding'; readonly url: string }
   | { readonly kind: 'ready'; readonly url: string }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed'; readonly network?: true };
 
 const stageOf = (load: Exclude<PictureLoad<string>, { kind: 'loading' }>): TileStage =>
   load.kind === 'ready' ? { kind: 'decoding', url: load.value } : load;
@@ -79,7 +79,8 @@ const stageOf = (load: Exclude<PictureLoad<string>, { kind: 'loading' }>): TileS
  */
 export const GalleryTile = memo(function GalleryTile({ picture, index, size, loader, onOpen }: GalleryTileProps) {
   const [load, setLoad] = useState<TileStage>({ kind: 'loading' });
-  // A tap on a failed tile asks again; the network's return does it on its own (the loader).
+  // A tap on a tile that failed for want of network asks again (the network's return does it on its
+  // own, in the loader); one whose picture is damaged opens the viewer, which says so.
   const [attempt, setAttempt] = useState(0);
   const progress = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -100,12 +101,19 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
   }, [loader, picture.address, attempt]);
 
   const url = load.kind === 'decoding' || load.kind === 'ready' ? load.url : undefined;
+  const retryable = load.kind === 'failed' && load.network === true;
   return (
     <button
       type="button"
-      onClick={() => (load.kind === 'failed' ? setAttempt((n) => n + 1) : onOpen(index))}
+      onClick={() => (retryable ? setAttempt((n) => n + 1) : onOpen(index))}
       aria-label={visibleName(picture.name)}
-      aria-description={load.kind === 'failed' ? `${galleryTexts.brokenImage}. ${galleryTexts.tapToRetry}` : undefined}
+      aria-description={
+        load.kind === 'failed'
+          ? retryable
+            ? `${galleryTexts.brokenImage}. ${galleryTexts.tapToRetry}`
+            : galleryTexts.brokenImage
+          : undefined
+      }
       data-index={index}
       data-hero={index}
       data-load={load.kind}
@@ -132,8 +140,12 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
           {size >= 96 && (
             <span aria-hidden="true">
               {galleryTexts.brokenImageShort}
-              <br />
-              {galleryTexts.tapToRetry}
+              {retryable && (
+                <>
+                  <br />
+                  {galleryTexts.tapToRetry}
+                </>
+              )}
             </span>
           )}
         </Box>
