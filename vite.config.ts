@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'plugins/*/src/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'plugins/*/src/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // Behaviour runs on fake clocks; these wall-clock limits only catch a hung test, and must hold
     // on a shared machine with every core busy, where a first render alone can take seconds.

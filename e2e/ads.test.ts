@@ -50,9 +50,18 @@ test('an interstitial comes only after the warm-up, then not again within the in
   await open(page, 'Travel Journals');
   await expect(testAd(page)).toBeVisible();
   await page.screenshot({ path: 'test-results/ads-interstitial.png' });
-  await closeAd(page);
-  // The navigation went on beneath the ad.
+  // Focus is in the ad, and stays there while the screen beneath opens.
+  const closeButton = testAd(page).getByRole('button', { name: 'Close' });
+  await expect(closeButton).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(closeButton).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect(testAd(page)).toHaveCount(0);
+  // The navigation went on beneath the ad, and focus is back in the app.
   await expect(topPage(page).getByRole('heading', { name: 'Travel Journals' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
 
   await open(page, 'Field Guides');
   await open(page, 'Recipes');

@@ -70,3 +70,28 @@ test('after a restart, a bucket that refuses every request is answered from the 
     await clearFaults(match);
   }
 });
+
+test('a listing answered 429 with Retry-After shows the network message, and is not asked again during the pause', async ({
+  page,
+}) => {
+  let asked = 0;
+  await page.route(
+    (url) => url.searchParams.get('prefix') === 'old manuals/',
+    (route) => {
+      asked++;
+      return route.fulfill({
+        status: 429,
+        headers: { 'Retry-After': '120', 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Retry-After' },
+        contentType: 'application/json',
+        body: '{"error":{"code":429,"message":"Too many requests."}}',
+      });
+    },
+  );
+  await openApp(page, '/pdfreaderfirebase_1658875958_0fa76f4a38');
+  const panel = topPage(page).getByRole('alert');
+  await expect(panel).toContainText('Network error');
+  expect(asked).toBe(1);
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByRole('alert')).toContainText('Network error');
+  expect(asked).toBe(1);
+});

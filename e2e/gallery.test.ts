@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backend, expectAccessible, openApp, topPage } from './support/app';
-import { storeInstead } from './support/storage';
+import { objectUrl, storeInstead } from './support/storage';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -69,6 +69,25 @@ test('the grid shows a first page of square tiles and loads the next pages at it
   await page.screenshot({ path: 'test-results/gallery-grid-end.png' });
 });
 
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the grid adds columns as the width grows, tiles near their phone size', async ({ page }) => {
+    await openGallery(page);
+    const boxes = [];
+    for (const index of [0, 1, 5, 6]) boxes.push((await grid(page).locator(`[data-index="${index}"]`).boundingBox())!);
+    // Six across: the sixth picture ends the first row, the seventh starts the second.
+    expect(Math.round(boxes[0].width)).toBe(Math.round(boxes[0].height));
+    expect(boxes[0].width).toBeGreaterThan(180);
+    expect(boxes[0].width).toBeLessThan(240);
+    expect(Math.round(boxes[2].y)).toBe(Math.round(boxes[0].y));
+    expect(boxes[2].x).toBeGreaterThan(1000);
+    expect(Math.round(boxes[3].x)).toBe(Math.round(boxes[0].x));
+    expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
+    await page.screenshot({ path: 'test-results/gallery-desktop.png' });
+  });
+});
+
 test('a damaged picture shows a broken-image tile and the rest of the page loads', async ({ page }) => {
   // A picture stored damaged: the service describes the very bytes it serves.
   await storeInstead(page, 'wallpaper/02 Copper dunes.png', Buffer.from('not a picture at all'), 'image/png');
@@ -79,6 +98,23 @@ test('a damaged picture shows a broken-image tile and the rest of the page loads
   for (const name of ['03 Night harbour.png', '04 Lavender rows.png'])
     await expect(tile(page, name)).toHaveAttribute('data-load', 'ready');
   await expectAccessible(page);
+});
+
+test('a picture that could not be downloaded says so, and a tap loads it again instead of opening it', async ({ page }) => {
+  const name = '03 Night harbour.png';
+  const media = (url: URL) => objectUrl(`wallpaper/${name}`)(url) && url.searchParams.get('alt') === 'media';
+  await page.route(media, (route) => route.abort('connectionreset'));
+  await openGallery(page);
+  const failed = tile(page, name);
+  await expect(failed).toHaveAttribute('data-load', 'failed');
+  await expect(failed).toContainText('Could not load');
+  await expect(failed).toContainText('Tap to try again');
+  await page.screenshot({ path: 'test-results/gallery-tile-failed.png' });
+  await expectAccessible(page);
+  await page.unroute(media);
+  await failed.click();
+  await expect(failed).toHaveAttribute('data-load', 'ready');
+  await expect(topPage(page).getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
 });
 
 test('the viewer opens on the tapped picture, swipes, toggles its overlays and zooms', async ({ page }) => {

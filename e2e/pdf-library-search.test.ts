@@ -36,7 +36,13 @@ test.describe('PDF reader: search across the stored documents', () => {
     await expect(field).toBeFocused();
     // The 320-page journal is among them: the progress line shows until every document is read.
     await expect(panel.getByRole('status')).toContainText(/Preparing documents for search: \d of 5/);
+    // Asked meanwhile, it gives no verdict yet, and says how far it has got.
+    await field.fill('albatross');
+    await expect(panel.getByTestId('searched-so-far')).toHaveText(/^Searched \d of 5 documents so far$/);
+    await expect(panel).not.toContainText('No matches');
     await expect(panel.getByRole('status')).toHaveCount(0, { timeout: 60_000 });
+    await expect(panel).toContainText('No matches in these documents');
+    await field.fill('');
     const tasks = await longTasksSince(page, before);
     console.log(`long tasks while indexing: ${tasks.length}, longest ${Math.round(Math.max(0, ...tasks))} ms`);
     expect(Math.max(0, ...tasks)).toBeLessThan(250);

@@ -75,6 +75,14 @@ test.describe('PDF viewer: reading tools', () => {
     await find.getByRole('button', { name: 'Close find' }).click();
     await expect(find).toHaveCount(0);
     await expect(topPage(page).locator('.textLayer .highlight')).toHaveCount(0);
+    // Focus goes back to the control that opened the bar, by its close button or by Escape.
+    const findButton = topPage(page).getByRole('button', { name: 'Find in document' });
+    await expect(findButton).toBeFocused();
+    await findButton.click();
+    await expect(field).toBeFocused();
+    await field.press('Escape');
+    await expect(find).toHaveCount(0);
+    await expect(findButton).toBeFocused();
 
     // Ctrl+F opens it again from the keyboard.
     await page.keyboard.press('Control+f');
@@ -141,12 +149,19 @@ test.describe('PDF viewer: outline', () => {
     await page.getByRole('menuitem', { name: 'Contents' }).click();
     const sheet = page.getByRole('list', { name: 'Contents' });
     await expect(sheet.getByRole('button', { name: 'Part 1' })).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Chapter 3', exact: true })).toBeVisible();
+    // Each heading shows its page, and the one the reader is in is marked.
+    const chapter3 = sheet.getByRole('button', { name: /^Chapter 3\s*page 16$/ });
+    await expect(chapter3).toBeVisible();
+    await expect(sheet.locator('[aria-current="location"]')).toHaveCount(1);
+    await expect(chapter3).not.toHaveAttribute('aria-current', 'location');
     await page.screenshot({ path: 'test-results/outline-sheet.png' });
     await expectAccessible(page);
-    await sheet.getByRole('button', { name: 'Chapter 3', exact: true }).click();
+    await chapter3.click();
     await expect(sheet).toHaveCount(0);
     await expect(pageBar(page)).toContainText('page 16 of 320');
+    await topPage(page).getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Contents' }).click();
+    await expect(chapter3).toHaveAttribute('aria-current', 'location');
   });
 });
 

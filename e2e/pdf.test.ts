@@ -92,8 +92,11 @@ test.describe('PDF readers', () => {
     const field = dialog.getByRole('textbox', { name: 'page number' });
     await field.pressSequentially('0');
     await expect(field).toHaveValue('');
+    await expect(dialog.getByText('Enter a page from 1 to 320')).toBeVisible();
     await field.pressSequentially('3217');
     await expect(field).toHaveValue('32');
+    await expect(dialog.getByText('Enter a page from 1 to 320')).toBeVisible();
+    await expect(dialog.getByText("The page number can't be empty")).toHaveCount(0);
     await field.press('Backspace');
     await field.press('Backspace');
     await dialog.getByRole('button', { name: 'select' }).click();

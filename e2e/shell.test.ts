@@ -33,6 +33,24 @@ test('the dashboard shows five full-width square tiles and the gallery tile on t
   await expectAccessible(page);
 });
 
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the dashboard keeps its tiles near their phone size and shows several at once', async ({ page }) => {
+    await openApp(page);
+    const top = topPage(page);
+    await expect(top.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    const first = top.locator('[data-testid="dashboard-tile"]').first();
+    const box = (await first.boundingBox())!;
+    expect(box.width).toBeLessThan(500);
+    expect(Math.round(box.height)).toBe(Math.round(box.width));
+    // Every tile starts above the fold, and the first row's titles are on screen.
+    for (const title of tileTitles) await expect(top.getByRole('button', { name: title })).toBeInViewport();
+    for (const title of tileTitles.slice(0, 3)) await expect(top.getByText(title, { exact: true })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'test-results/dashboard-desktop.png' });
+  });
+});
+
 test('a tile opens its activity and back returns to the dashboard where it was scrolled', async ({ page }) => {
   await openApp(page);
   const dashboard = page.locator(`[data-route="${routes.dashboard}"]`);

@@ -1,6 +1,7 @@
 // `npm start` (dev) and `npm run serve` (production build): the dev backend plus the app.
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { waitForServers } from './serverWait.mjs';
 
 const mode = process.argv[2] ?? 'dev';
 const port = process.env.PORT ?? '5173';
@@ -79,10 +80,16 @@ if (mode === 'serve') {
 
 const app = `http://${host}:${port}`;
 const backend = `http://${host}:${backendPort}`;
-const deadline = Date.now() + 120_000;
-while (!((await answers(app)) && (await answers(`${backend}/__health`)))) {
-  if (Date.now() > deadline) break;
-  await new Promise((resolve) => setTimeout(resolve, 250));
+const silent = await waitForServers(
+  [
+    { name: `the app (${app})`, url: app },
+    { name: `the dev backend (${backend}/__health)`, url: `${backend}/__health` },
+  ],
+  { limitMs: 120_000, now: Date.now, answers, pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) },
+);
+if (silent.length > 0) {
+  console.error(`\n  No answer after 120 s from ${silent.join(' or ')}; stopping.\n`);
+  shutdown(1);
 }
 // The production build holds the app alone; only the dev server has the search demo.
 const demoLine = mode === 'serve' ? '' : `  Search demo: ${app}/search-demo.html\n`;

@@ -1,8 +1,9 @@
 // Brings a fresh checkout to a runnable state: node modules, and with --browser a Chromium for tests.
 // Runs on whatever Node started npm; everything after it runs on the Node 24 from devDependencies.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { execSync, spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { lockMismatches } from './installState.mjs';
 
 const wantBrowser = process.argv.includes('--browser');
 
@@ -12,9 +13,12 @@ function run(cmd) {
 }
 
 function modulesAreCurrent() {
-  const stamp = 'node_modules/.package-lock.json';
-  if (!existsSync(stamp) || !existsSync('node_modules/.bin/node')) return false;
-  return statSync(stamp).mtimeMs >= statSync('package-lock.json').mtimeMs - 1000;
+  if (!existsSync('node_modules/.bin/node')) return false;
+  const problems = lockMismatches('.');
+  if (problems.length === 0) return true;
+  const more = problems.length > 3 ? ` and ${problems.length - 3} more` : '';
+  console.log(`Node modules differ from package-lock.json: ${problems.slice(0, 3).join('; ')}${more}.`);
+  return false;
 }
 
 if (!modulesAreCurrent()) {

@@ -5,3 +5,5 @@ export { forgetFailedLoads, lazyComponent, type LazyComponent } from './lazyComp
 export type { Navigation, NavigationInterceptor, NavigatorObserver, Page, StackNavigator } from './navigation';
 export { LazyNoticeBar, NoticeHost, defaultNoticeMs, useNotices, type Notice, type NoticeTone } from './notices';
 export { useHolderSelection, useHolderState, useOwnedHolder, useStateReaction } from './useStateHolder';
+export { useReturnFocus } from './useReturnFocus';
+export { gridColumns } from './gridColumns';

@@ -3,9 +3,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { createCloudStorage } from '../platform/cloudStorage/web';
+import { RetryAfterGate } from '../platform/http/retryAfter';
 import { BlobCache } from '../platform/blobCache/blobCache';
 import { fetchWithProgress } from '../platform/blobCache/download';
 import { MemoryBlobBodies, MemoryBlobIndex } from '../platform/fileCache/fake';
@@ -33,7 +35,9 @@ const realClock: Clock = {
 interface Fault {
   readonly mode: 'hang' | 'status' | 'malformed' | 'short';
   readonly status?: number;
+  readonly retryAfter?: string;
   readonly match?: string;
+  readonly times?: number;
 }
 
 let root: string;
@@ -56,6 +60,9 @@ beforeAll(async () => {
   write('many/sub/inner.txt', 'nested');
   write(oddName, 'odd but fine');
   write('empty.bin', new Uint8Array(0));
+  // Stored compressed with a gzip content encoding; "hi" grows when compressed.
+  write('zipped/notes.json', gzipSync(JSON.stringify({ notes: Array.from({ length: 50 }, (_, i) => `note ${i}`) })));
+  write('zipped/tiny.txt', gzipSync('hi'));
   backend = spawn(join('node_modules', '.bin', 'tsx'), ['tools/dev-backend/storage/serve.ts'], {
     env: { ...process.env, STORAGE_ROOT: root, STORAGE_BUCKET: bucketName },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -88,7 +95,14 @@ afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-function repository(folder: string) {
+interface Own {
+  readonly storage: ReturnType<typeof createCloudStorage>;
+  readonly gate: RetryAfterGate;
+  readonly clock: Clock;
+  readonly app: FirebaseOptionsConfig;
+}
+
+function repository(folder: string, { storage = cloud, gate, clock = realClock, app = options } = {} as Partial<Own>) {
   const checks = new MemoryDownloadChecks();
   const bodies = new MemoryBlobBodies();
   const files = new BlobCache({
@@ -98,13 +112,13 @@ function repository(folder: string) {
     clock: realClock,
     bodies,
     index: new MemoryBlobIndex(),
-    download: (address, onProgress) => fetchWithProgress(address, onProgress, { clock: realClock, check: checks.of(address) }),
+    download: (address, onProgress) => fetchWithProgress(address, onProgress, { clock, check: checks.of(address), gate }),
     log: () => {},
   });
   const store = new FakeKeyValueStore();
   const repo = new StorageContentRepository({
-    folder: { folder, options },
-    cloud,
+    folder: { folder, options: app },
+    cloud: storage,
     store,
     files,
     network: new FakeNetworkStatus('wifi'),
@@ -204,5 +218,55 @@ describe('the SDK against the dev backend bucket', () => {
     await setFault({ mode: 'status', status: 500 });
     const page = await repo.listPage({ pageIndex: 0, pageSize: 10, pageToken: undefined });
     expect(page).toEqual({ data: many.slice(0, 10).map(entryOf), meta: undefined });
+  });
+
+  it.each([
+    ['a JSON object', 'zipped/notes.json', JSON.stringify({ notes: Array.from({ length: 50 }, (_, i) => `note ${i}`) })],
+    ['a text shorter than its compressed form', 'zipped/tiny.txt', 'hi'],
+  ])('downloads %s stored gzip-encoded as the text it holds', async (_case, path, text) => {
+    const { repo, checks } = repository('zipped');
+    const entry = entryOf(path);
+    const address = await repo.downloadAddress(entry);
+    expect(checks.of(address)).toMatchObject({ transcoded: true });
+    expect(new TextDecoder().decode(await (await repo.downloadFile(entry)).readBytes())).toBe(text);
+  });
+
+  it('honours Retry-After: after a 429 or 503 asking for a pause, nothing is asked again until it is over', async () => {
+    let time = Date.now();
+    const clock: Clock = { ...realClock, now: () => time };
+    const gate = new RetryAfterGate();
+    const storage = createCloudStorage({ maxOperationRetryTimeMs: 0, gate, now: () => time });
+    // An app of its own: one registered before would keep the storage client without the emulator host.
+    const app = { ...options, messagingSenderId: `${options.messagingSenderId}-pause` };
+    const { repo } = repository('many', { storage, gate, clock, app });
+    const first = { pageIndex: 0, pageSize: 10, pageToken: undefined };
+    // Each fault answers one request only: a request made during the pause would be answered.
+    await setFault({ mode: 'status', status: 429, retryAfter: '120', match: 'prefix=many/', times: 1 });
+    await expect(repo.listPage(first)).rejects.toBeInstanceOf(NetworkError);
+    time += 119_000;
+    await expect(repo.listPage(first)).rejects.toBeInstanceOf(NetworkError);
+    time += 1_000;
+    expect((await repo.listPage(first))?.data).toEqual(many.slice(0, 10).map(entryOf));
+
+    const entry = entryOf(many[0]);
+    await setFault({ mode: 'status', status: 503, retryAfter: '30', match: 'alt=media', times: 1 });
+    await expect(repo.downloadFile(entry)).rejects.toBeInstanceOf(NetworkError);
+    await expect(repo.downloadFile(entry)).rejects.toBeInstanceOf(NetworkError);
+    time += 30_000;
+    expect(new TextDecoder().decode(await (await repo.downloadFile(entry)).readBytes())).toBe(`content of ${many[0]}`);
+  });
+
+  it('tells its listeners when a download could not be kept, and still hands it out', async () => {
+    const { repo, bodies } = repository('odd names');
+    let told = 0;
+    const stop = repo.onFileNotKept(() => told++);
+    bodies.failPuts = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const file = await repo.downloadFile(entryOf(oddName));
+    expect(new TextDecoder().decode(await file.readBytes())).toBe('odd but fine');
+    expect(told).toBe(1);
+    bodies.failPuts = undefined;
+    await repo.refetchFile(entryOf(oddName));
+    expect(told).toBe(1);
+    stop();
   });
 });

@@ -60,6 +60,7 @@ export class StorageContentRepository implements ContentRepository {
   private readonly log: Log;
   // Index saves read, change and write the stored list: one at a time, in issue order.
   private indexQueue: Promise<void> = Promise.resolve();
+  private readonly notKeptListeners = new Set<() => void>();
   private ahead: { readonly pageSize: number; readonly startedAt: number; readonly listing: Promise<Page> } | undefined;
   private readonly runs = new Map<string, PageRun>();
   private readonly remainders = new Map<string, Remainder>();
@@ -145,7 +146,17 @@ export class StorageContentRepository implements ContentRepository {
 
   async downloadFile(entry: StorageFileEntry): Promise<LocalFile> {
     const address = await this.downloadAddress(entry);
-    return this.deps.files.getFile(address);
+    return this.noteKept(await this.deps.files.getFile(address));
+  }
+
+  onFileNotKept(listener: () => void): () => void {
+    this.notKeptListeners.add(listener);
+    return () => this.notKeptListeners.delete(listener);
+  }
+
+  private noteKept(file: LocalFile): LocalFile {
+    if (file.notKept) for (const listener of [...this.notKeptListeners]) listener();
+    return file;
   }
 
   async refetchFile(entry: StorageFileEntry): Promise<LocalFile | undefined> {
@@ -153,7 +164,7 @@ export class StorageContentRepository implements ContentRepository {
     this.refetched.add(entry.fullPath);
     const address = await this.downloadAddress(entry);
     await this.deps.files.forget(address);
-    return this.deps.files.getFile(address);
+    return this.noteKept(await this.deps.files.getFile(address));
   }
 
   private async listFromNetwork(request: ContentPageRequest): Promise<Page> {

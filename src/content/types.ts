@@ -41,6 +41,8 @@ export interface ContentRepository {
    * per file and only online. Undefined when it was not tried again.
    */
   refetchFile(entry: StorageFileEntry): Promise<LocalFile | undefined>;
+  /** Tells `listener` each time a downloaded file could not be kept for offline use; the result stops it. */
+  onFileNotKept?(listener: () => void): () => void;
 }
 
 export function paginationPayloadText(meta: FirebaseStoragePaginationPayload | undefined): string {

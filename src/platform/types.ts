@@ -67,6 +67,8 @@ export interface LocalFile {
   /** Where the file lives: a file path on the phones, a cache key on the web. */
   readonly path: string;
   readonly size: number;
+  /** True for a download held only in memory because storing it failed (a full quota): it is not there offline. */
+  readonly notKept?: boolean;
   readBytes(): Promise<Uint8Array>;
   toString(): string;
 }

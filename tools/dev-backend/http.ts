@@ -9,6 +9,8 @@ export const corsHeaders: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Headers':
     'Authorization, Content-Type, Range, X-Firebase-Storage-Version, X-Firebase-GMPID, X-Firebase-AppCheck, sentry-trace, baggage',
   'Access-Control-Max-Age': '600',
+  // A pause the service asks for is readable by the page, not only by the browser.
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
 /**

@@ -15,7 +15,7 @@ const closers = new WeakMap<Element, () => void>();
 
 /**
  * Closes the test interstitial on screen, as Back or Escape does; false when none is shown.
- * Focus goes back to where it was before the ad.
+ * Focus goes back to where it was before the ad, or to what took it while the ad was shown.
  */
 export function dismissTestInterstitial(doc: Document = document): boolean {
   const overlay = doc.querySelector(shownInterstitial);
@@ -27,7 +27,7 @@ export function dismissTestInterstitial(doc: Document = document): boolean {
 /** Shows the full-screen test interstitial; a second one replaces the first. */
 export function showTestInterstitial(id: number, doc: Document = document): void {
   const previous = doc.querySelector(shownInterstitial);
-  const returnFocus = previous ? undefined : doc.activeElement;
+  let returnFocus = previous ? undefined : doc.activeElement;
   dismissTestInterstitial(doc);
   const overlay = doc.createElement('div');
   overlay.dataset.testAd = 'interstitial';
@@ -77,18 +77,34 @@ export function showTestInterstitial(id: number, doc: Document = document): void
     cursor: 'pointer',
   });
   const onKey = (event: KeyboardEvent) => {
+    // The close button is the ad's only control: Tab stays on it.
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      close.focus();
+      return;
+    }
     if (event.key !== 'Escape') return;
     event.preventDefault();
     dismiss();
   };
+  // The navigation goes on beneath the ad, and its screen takes focus: the ad takes it back,
+  // and that screen gets it once the ad closes.
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof Node) || overlay.contains(target)) return;
+    returnFocus = target instanceof Element ? target : returnFocus;
+    close.focus({ preventScroll: true });
+  };
   const dismiss = () => {
     doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('focusin', onFocusIn, true);
     overlay.remove();
     if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus({ preventScroll: true });
   };
   closers.set(overlay, dismiss);
   close.addEventListener('click', dismiss);
   doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('focusin', onFocusIn, true);
 
   overlay.append(title, body, close);
   doc.body.append(overlay);

@@ -43,6 +43,26 @@ describe('test-ad simulator', () => {
     before.remove();
   });
 
+  it('keeps focus in the ad while a screen beneath takes it, then gives it to that screen', async () => {
+    const before = document.body.appendChild(document.createElement('button'));
+    const title = document.body.appendChild(document.createElement('h1'));
+    title.tabIndex = -1;
+    before.focus();
+    await new StartIoWeb(instant).showInterstitialAd({ id: 5 });
+    const closeButton = within(screen.getByRole('dialog', { name: 'Test ad' })).getByRole('button', { name: 'Close' });
+    // The gated screen opens beneath and focuses its title.
+    title.focus();
+    expect(document.activeElement).toBe(closeButton);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(closeButton);
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement).toBe(closeButton);
+    await userEvent.click(closeButton);
+    expect(document.activeElement).toBe(title);
+    before.remove();
+    title.remove();
+  });
+
   it('draws a labelled test banner inside the slot and removes it again', () => {
     const host = document.createElement('div');
     const remove = drawTestBanner(host, 9);

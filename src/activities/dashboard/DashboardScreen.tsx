@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type DashboardConfig, dashboardTiles, themeFor } from '../../config';
+import { gridColumns } from '../../common';
 import { ActivityAppBar, ActivityFrame, useRuntime } from '../../shell';
 import { SearchBar, SearchBodyFade, SearchResultsPane } from '../../shell/search';
 import { DashboardTile } from './DashboardTile';
@@ -14,18 +15,20 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
   const { app, navigation, prepareActivity } = useRuntime();
   const theme = themeFor(app, config);
   const tiles = dashboardTiles(app, config);
-  const placements = useMemo(
-    () =>
-      placeTiles(
-        tiles.map((t) => t.columnSpan),
-        config.columns,
-      ),
-    [tiles, config.columns],
-  );
   const scroller = useRef<HTMLDivElement>(null);
   // The first render takes the viewport's size, which the grid fills, so it needs no measuring
   // pass; the observer's first report (after layout, never forcing one) corrects any difference.
   const [width, setWidth] = useState(() => window.innerWidth);
+  const columns = gridColumns(config.columns, width);
+  const placements = useMemo(
+    () =>
+      placeTiles(
+        // A tile is never wider than the configured grid, whatever the window holds.
+        tiles.map((t) => Math.min(t.columnSpan, config.columns)),
+        columns,
+      ),
+    [tiles, config.columns, columns],
+  );
   const [view, setView] = useState(() => ({ top: keptScroll.get(scrollKey) ?? 0, height: window.innerHeight }));
 
   useLayoutEffect(() => {
@@ -45,7 +48,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
     return () => observer.disconnect();
   }, []);
 
-  const cell = width / config.columns;
+  const cell = width / columns;
   // Tiles are built only near the visible part of the grid.
   const visible = (top: number, height: number) =>
     cell === 0 || (top * cell < view.top + 2 * view.height && (top + height) * cell > view.top - view.height);

@@ -8,9 +8,9 @@ import { GalleryTile } from './GalleryTile';
 import { PullIndicator, usePullToRefresh } from '../../common/screenParts';
 import { observeOffsetWithoutLayout, observeRectWithoutLayout, reachedEnd } from '../listing';
 import type { Clock } from '../../core';
+import { gridColumns } from '../../common';
 
 export const gridGapPx = 4;
-const columns = 2;
 // Plain elements with constant styles: the grid renders again on every scroll frame.
 const frameStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
 const scrollStyle = {
@@ -29,38 +29,51 @@ const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', display
 export const pagesAheadScreens = 2;
 
 /** Cells that are at least partly on a screen of this size. */
-export function visibleTiles({ width, height }: { readonly width: number; readonly height: number }): number {
+export function visibleTiles(
+  { width, height }: { readonly width: number; readonly height: number },
+  configuredColumns: number,
+): number {
+  const columns = gridColumns(configuredColumns, width);
   const cell = (width - gridGapPx * (columns - 1)) / columns;
   return cell > 0 ? Math.ceil(height / (cell + gridGapPx) + 1) * columns : columns;
 }
 
 interface GridRowProps {
   /** The row's pictures; the same objects when pages are appended, so a row stays as it was. */
-  readonly left: GalleryPicture;
-  readonly right: GalleryPicture | undefined;
-  readonly rowIndex: number;
+  readonly row: readonly GalleryPicture[];
+  readonly first: number;
   readonly start: number;
   readonly cell: number;
   readonly loader: GalleryImageLoader;
   readonly onOpen: (index: number) => void;
 }
 
+const sameRow = (a: GridRowProps, b: GridRowProps) =>
+  a.first === b.first &&
+  a.start === b.start &&
+  a.cell === b.cell &&
+  a.loader === b.loader &&
+  a.onOpen === b.onOpen &&
+  a.row.length === b.row.length &&
+  a.row.every((picture, i) => picture === b.row[i]);
+
 /** One row of cells; memoised, so a scroll frame reconciles only the rows that came or went. */
-const GridRow = memo(function GridRow({ left, right, rowIndex, start, cell, loader, onOpen }: GridRowProps) {
-  const first = rowIndex * columns;
+const GridRow = memo(function GridRow({ row, first, start, cell, loader, onOpen }: GridRowProps) {
   return (
     <div style={{ ...rowStyle, transform: `translateY(${start}px)` }}>
-      {(right ? [left, right] : [left]).map((picture, i) => (
+      {row.map((picture, i) => (
         <div role="listitem" key={`${first + i} ${picture.address}`} style={{ width: cell, height: cell, contain: 'strict' }}>
           <GalleryTile picture={picture} index={first + i} size={cell} loader={loader} onOpen={onOpen} />
         </div>
       ))}
     </div>
   );
-});
+}, sameRow);
 
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];
+  /** The configured count, kept on a phone; a wider screen adds columns. */
+  readonly columns: number;
   readonly loadingMore: boolean;
   /** The grid's scroll position: kept across states, reset by the screen. */
   readonly scrollRef: RefObject<HTMLDivElement | null>;
@@ -74,9 +87,10 @@ export interface GalleryGridProps {
   readonly clock: Clock;
 }
 
-/** Two columns of square cells, built only as they scroll into view. */
+/** Columns of square cells, built only as they scroll into view. */
 export function GalleryGrid({
   pictures,
+  columns: configuredColumns,
   loadingMore,
   scrollRef,
   loader,
@@ -109,6 +123,7 @@ export function GalleryGrid({
     return () => observer.disconnect();
   }, [scrollRef]);
 
+  const columns = gridColumns(configuredColumns, width);
   const cell = Math.max(0, (width - gridGapPx * (columns - 1)) / columns);
   const rows = Math.ceil(pictures.length / columns);
   // The virtualizer hands out fresh positions on every render; this component is not memoised for it.
@@ -148,9 +163,8 @@ export function GalleryGrid({
               .map((row) => (
                 <GridRow
                   key={row.key}
-                  left={pictures[row.index * columns]}
-                  right={pictures[row.index * columns + 1]}
-                  rowIndex={row.index}
+                  row={pictures.slice(row.index * columns, (row.index + 1) * columns)}
+                  first={row.index * columns}
                   start={row.start}
                   cell={cell}
                   loader={loader}

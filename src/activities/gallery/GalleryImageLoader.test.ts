@@ -60,7 +60,7 @@ describe('GalleryImageLoader tiles', () => {
     loader.loadTile(a, first.listener);
     loader.loadTile(b, second.listener);
     await settleAndDraw();
-    expect(first.loads.at(-1)).toEqual({ kind: 'failed' });
+    expect(first.loads.at(-1)?.kind).toBe('failed');
     expect(second.loads.at(-1)?.kind).toBe('ready');
   });
 
@@ -206,7 +206,7 @@ describe('GalleryImageLoader full pictures', () => {
     const { loads, listener } = record<string>();
     loader.loadFull(a, listener);
     await settleAndDraw();
-    expect(loads.at(-1)).toEqual({ kind: 'failed' });
+    expect(loads.at(-1)).toEqual({ kind: 'failed', network: true });
   });
 });
 
@@ -246,9 +246,12 @@ describe('GalleryImageLoader lifetime and retries', () => {
     const first = record<string>();
     loader.loadTile(a, first.listener);
     loader.loadTile(b, () => {})();
-    loader.loadTile(c, () => {});
+    const damaged = record<string>();
+    loader.loadTile(c, damaged.listener);
     await settleAndDraw();
-    expect(first.loads.at(-1)).toEqual({ kind: 'failed' });
+    // Told apart: only the one that failed for want of network is worth asking again.
+    expect(first.loads.at(-1)).toEqual({ kind: 'failed', network: true });
+    expect(damaged.loads.at(-1)).toEqual({ kind: 'failed' });
 
     imageCache.failures.clear();
     for (const n of [a, b, c]) imageCache.files.set(n, new TextEncoder().encode(n));

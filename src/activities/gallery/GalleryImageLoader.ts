@@ -7,7 +7,8 @@ export type PictureLoad<T> =
       /** Share downloaded, 0..1, when the total size is known. */ readonly fraction: number | undefined;
     }
   | { readonly kind: 'ready'; readonly value: T }
-  | { readonly kind: 'failed' };
+  /** `network` for a failure at network level: worth trying again, and tried again when the network is back. */
+  | { readonly kind: 'failed'; readonly network?: true };
 
 export type Cancel = () => void;
 
@@ -208,8 +209,9 @@ export class GalleryImageLoader {
           // A damaged or missing picture affects its own cell only.
           this.tell(() => {
             if (job.cancelled) return;
-            if (isNetworkFailure(error)) this.waitingForNetwork.add(job);
-            listener({ kind: 'failed' });
+            if (!isNetworkFailure(error)) return listener({ kind: 'failed' });
+            this.waitingForNetwork.add(job);
+            listener({ kind: 'failed', network: true });
           });
         }
       },

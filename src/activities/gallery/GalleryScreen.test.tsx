@@ -174,4 +174,21 @@ describe('GalleryScreen', () => {
     await act(async () => network.set('wifi'));
     for (const name of offline) await waitFor(() => expect(tile(name).querySelector('img')).not.toBeNull());
   });
+
+  it('says in words that a picture failed, and a tap on one that failed offline tries again instead of opening it', async () => {
+    const { imageCache, navigator } = showGallery();
+    imageCache.failures.set(addressOf('IMG_0003.jpg'), new NetworkError('offline'));
+    imageCache.failures.set(addressOf('IMG_0004.jpg'), new Error('damaged'));
+    await waitFor(() => expect(tile('IMG_0004.jpg')).toHaveAttribute('data-load', 'failed'));
+    await waitFor(() => expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'failed'));
+    expect(tile('IMG_0003.jpg')).toHaveTextContent(`${galleryTexts.brokenImageShort}${galleryTexts.tapToRetry}`);
+    imageCache.failures.clear();
+    const before = navigator.calls.length;
+    fireEvent.click(tile('IMG_0003.jpg'));
+    await waitFor(() => expect(tile('IMG_0003.jpg').querySelector('img')).not.toBeNull());
+    expect(navigator.calls.length).toBe(before);
+    // A damaged picture is not asked for again: its tile opens the viewer, which says so.
+    expect(tile('IMG_0004.jpg')).toHaveTextContent(galleryTexts.brokenImageShort);
+    expect(tile('IMG_0004.jpg')).not.toHaveTextContent(galleryTexts.tapToRetry);
+  });
 });

@@ -23,7 +23,7 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
   // Closed with the screen: no address of its pictures outlives it.
   const loader = useOwnedHolder(() => new GalleryImageLoader(platform.imageCache));
   const size = useWindowSize();
-  const firstScreen = useRef(visibleTiles(size));
+  const firstScreen = useRef(visibleTiles(size, config.columns));
   const holder = useOwnedHolder(
     () =>
       new GalleryStateHolder({
@@ -40,6 +40,7 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
         hostLookup: platform.hostLookup,
         lookupHost: app.lookupHost,
         log: platform.log,
+        columns: config.columns,
       }),
   );
   const state = useHolderState(holder);
@@ -48,9 +49,9 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
 
   // As many downloads at once as tiles on the screen: the first screen fills in one wave.
   useEffect(() => {
-    firstScreen.current = visibleTiles(size);
+    firstScreen.current = visibleTiles(size, config.columns);
     loader.setConcurrency(firstScreen.current);
-  }, [loader, size]);
+  }, [loader, size, config.columns]);
 
   // Every rebuild for new display metrics (rotation) starts again from the first page. Started
   // before the first paint: the listing does not wait for the screen's other effects.
@@ -133,6 +134,7 @@ function GalleryBody({ config }: { readonly config: PhotoGalleryConfig }) {
       return (
         <GalleryGrid
           pictures={state.pictures}
+          columns={config.columns}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           scrollRef={gridScroll}
           loader={loader}

@@ -52,6 +52,8 @@ describe('pageSizeFor', () => {
     [400, Infinity, 1],
     [-10, 800, 1],
     [1, 823, 1000],
+    // A desktop window lays out six columns: a page fills them.
+    [1280, 800, 28],
   ])('%s × %s gives %s', (width, height, expected) => {
     expect(pageSizeFor({ width, height })).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { failureText } from '../../core';
+import { gridColumns } from '../../common';
 import type { HostLookup, NetworkStatus } from '../../platform';
 import { clampPageSize, PagedListHolder, type ListingStates, type ScreenSize } from '../listing';
 import type { GalleryPicture, PictureSource } from './GalleryPictureSource';
@@ -20,9 +21,10 @@ export type GalleryState =
 
 export type { ScreenSize } from '../listing';
 
-/** Two-column square tiles that fill the screen, plus one more row. */
-export function pageSizeFor({ width, height }: ScreenSize): number {
-  return clampPageSize((height / (width / 2) + 1) * 2);
+/** Square tiles that fill the screen, plus one more row, in as many columns as the grid has at this width. */
+export function pageSizeFor({ width, height }: ScreenSize, configuredColumns = 2): number {
+  const columns = gridColumns(configuredColumns, width);
+  return clampPageSize((height / (width / columns) + 1) * columns);
 }
 
 export function picturesOf(state: GalleryState): Pictures {
@@ -57,16 +59,18 @@ export interface GalleryStateHolderOptions {
   /** The always-reachable host whose lookup confirms that the network is back. */
   readonly lookupHost: string;
   readonly log: (message: string) => void;
+  /** The configured column count; a wide screen adds columns, and a page fills them. */
+  readonly columns?: number;
 }
 
 /** The gallery's pictures on screen, their paging position and the network watch. */
 export class GalleryStateHolder extends PagedListHolder<GalleryPicture, GalleryState> {
-  constructor({ source, network, hostLookup, lookupHost, log }: GalleryStateHolderOptions) {
+  constructor({ source, network, hostLookup, lookupHost, log, columns = 2 }: GalleryStateHolderOptions) {
     const logFailure = (error: unknown) => log(failureText(error));
     super(
       {
         source,
-        pageSize: pageSizeFor,
+        pageSize: (size) => pageSizeFor(size, columns),
         // Nothing more after a page served without a token (offline, from the stored index).
         mayLoadMore: ({ nextPageToken, pagesLoaded, hasMore }) => nextPageToken !== undefined && (pagesLoaded === 0 || hasMore),
         confirmsNetwork: (addresses) => addresses.length > 0 && addresses[0].address !== '',

@@ -28,7 +28,19 @@ const placeholderStyle = {
   pointerEvents: 'none',
 } as const;
 const barStyle = { height: '100%', width: '100%', transform: 'scaleX(0)', transformOrigin: 'left' } as const;
-const errorStyle = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const errorStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '4px',
+  padding: '8px',
+  textAlign: 'center',
+  fontSize: 12,
+  lineHeight: 1.3,
+} as const;
 // A plain button with fixed styles: a themed button per cell costs style work on every mount
 // while scrolling, and the cell is its own layout and paint island.
 const buttonStyle = {
@@ -55,7 +67,7 @@ type TileStage =
   | { readonly kind: 'loading' }
   | { readonly kind: 'decoding'; readonly url: string }
   | { readonly kind: 'ready'; readonly url: string }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed'; readonly network?: true };
 
 const stageOf = (load: Exclude<PictureLoad<string>, { kind: 'loading' }>): TileStage =>
   load.kind === 'ready' ? { kind: 'decoding', url: load.value } : load;
@@ -67,6 +79,9 @@ const stageOf = (load: Exclude<PictureLoad<string>, { kind: 'loading' }>): TileS
  */
 export const GalleryTile = memo(function GalleryTile({ picture, index, size, loader, onOpen }: GalleryTileProps) {
   const [load, setLoad] = useState<TileStage>({ kind: 'loading' });
+  // A tap on a tile that failed for want of network asks again (the network's return does it on its
+  // own, in the loader); one whose picture is damaged opens the viewer, which says so.
+  const [attempt, setAttempt] = useState(0);
   const progress = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const theme = useTheme();
@@ -83,14 +98,22 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
       progress.current.setAttribute('aria-valuenow', String(percent));
       bar.current.style.transform = `scaleX(${next.fraction})`;
     });
-  }, [loader, picture.address]);
+  }, [loader, picture.address, attempt]);
 
   const url = load.kind === 'decoding' || load.kind === 'ready' ? load.url : undefined;
+  const retryable = load.kind === 'failed' && load.network === true;
   return (
     <button
       type="button"
-      onClick={() => onOpen(index)}
+      onClick={() => (retryable ? setAttempt((n) => n + 1) : onOpen(index))}
       aria-label={visibleName(picture.name)}
+      aria-description={
+        load.kind === 'failed'
+          ? retryable
+            ? `${galleryTexts.brokenImage}. ${galleryTexts.tapToRetry}`
+            : galleryTexts.brokenImage
+          : undefined
+      }
       data-index={index}
       data-hero={index}
       data-load={load.kind}
@@ -110,8 +133,21 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
         />
       )}
       {load.kind === 'failed' && (
-        <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ ...errorStyle, color: 'error.main' }}>
-          <AppIcon icon={errorIcon} size={Math.min(48, Math.max(24, size / 4))} />
+        <Box sx={{ ...errorStyle, color: 'text.secondary' }}>
+          <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.main', display: 'flex' }}>
+            <AppIcon icon={errorIcon} size={Math.min(40, Math.max(20, size / 5))} />
+          </Box>
+          {size >= 96 && (
+            <span aria-hidden="true">
+              {galleryTexts.brokenImageShort}
+              {retryable && (
+                <>
+                  <br />
+                  {galleryTexts.tapToRetry}
+                </>
+              )}
+            </span>
+          )}
         </Box>
       )}
       {(load.kind === 'loading' || load.kind === 'decoding') && (

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import Lightbox, {
   type ControllerRef,
@@ -81,7 +83,9 @@ function PictureSlideView({
   const down = useRef<{ x: number; y: number } | undefined>(undefined);
   // Bytes that arrived but do not decode: the same error sign as a failed download.
   const [undecodable, setUndecodable] = useState(false);
-  useEffect(() => loader.loadFull(slide.picture.address, setLoad), [loader, slide.picture.address]);
+  // "Try again" asks anew; the network's return does it on its own (the loader).
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => loader.loadFull(slide.picture.address, setLoad), [loader, slide.picture.address, attempt]);
   const broken = load.kind === 'failed' || undecodable;
   useEffect(() => {
     if (broken) onBroken(slide.index);
@@ -96,8 +100,40 @@ function PictureSlideView({
         sx={{ width: rect.width, height: rect.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {broken ? (
-          <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.main', display: 'flex' }}>
-            <AppIcon icon={errorIcon} size={48} />
+          // On a dark plate: the page behind is light or black as the overlays come and go.
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1.5,
+              mx: 3,
+              px: 3,
+              py: 2,
+              borderRadius: 2,
+              bgcolor: 'rgba(0, 0, 0, 0.72)',
+              color: '#fff',
+              textAlign: 'center',
+            }}
+          >
+            <Box role="img" aria-label={galleryTexts.brokenImage} sx={{ color: 'error.light', display: 'flex' }}>
+              <AppIcon icon={errorIcon} size={48} />
+            </Box>
+            <Typography aria-hidden="true" sx={{ color: '#fff' }}>
+              {galleryTexts.brokenImage}
+            </Typography>
+            <Button
+              variant="outlined"
+              onClick={(event) => {
+                // Not a tap on the picture: the overlays stay as they are.
+                event.stopPropagation();
+                setUndecodable(false);
+                setAttempt((n) => n + 1);
+              }}
+              sx={{ color: '#fff', borderColor: 'rgba(255, 255, 255, 0.7)' }}
+            >
+              {galleryTexts.retry}
+            </Button>
           </Box>
         ) : (
           <CircularProgress

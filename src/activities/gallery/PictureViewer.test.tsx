@@ -26,8 +26,14 @@ beforeAll(() => Promise.all([import('./PictureCarousel'), import('./CropView')])
 const gallery = configByRoute(app, testRoutes.gallery) as PhotoGalleryConfig;
 const pictures = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ address: `https://storage.test/wallpaper/${name}`, name }));
 
-function showViewer(os: OperatingSystem, wallpaperAvailable: boolean, initialIndex = 2) {
+function showViewer(
+  os: OperatingSystem,
+  wallpaperAvailable: boolean,
+  initialIndex = 2,
+  prepare: (imageCache: FakeImageCache) => void = () => {},
+) {
   const imageCache = new FakeImageCache(Object.fromEntries(pictures.map((p) => [p.address, `bytes of ${p.name}`])));
+  prepare(imageCache);
   const share = new FakeShare();
   const codec = new FakePictureCodec();
   const platform = createFakePlatform({
@@ -77,6 +83,17 @@ describe('PictureViewer', () => {
     expect(share.sharedFiles[0].map((f) => f.name)).toEqual(['c.jpg']);
     share.closeSheet();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: galleryTexts.sharing })).toBeNull());
+  });
+
+  it('says in words that the picture failed, and "Try again" loads it', async () => {
+    const { imageCache } = showViewer('android', true, 2, (cache) => cache.failures.set(pictures[2].address, new Error('gone')));
+    const retry = await screen.findByRole('button', { name: galleryTexts.retry });
+    expect(screen.getByText(galleryTexts.brokenImage)).toBeInTheDocument();
+    imageCache.failures.clear();
+    fireEvent.click(retry);
+    const page = () => screen.getAllByTestId('viewer-page').find((element) => element.dataset.index === '2');
+    await waitFor(() => expect(page()?.tagName).toBe('IMG'));
+    expect(screen.queryByRole('button', { name: galleryTexts.retry })).toBeNull();
   });
 
   it('shows a notice when the picture to crop cannot be had', async () => {

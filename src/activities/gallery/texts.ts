@@ -26,6 +26,9 @@ export const galleryTexts = {
   nextPicture: 'Next picture',
   closeCrop: 'Close',
   brokenImage: 'The picture could not be loaded',
+  brokenImageShort: 'Could not load',
+  tapToRetry: 'Tap to try again',
+  retry: 'Try again',
   resizeCrop: 'Resize the crop area',
 } as const;
 

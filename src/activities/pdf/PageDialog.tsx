@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { filterPageEntry } from './pageEntry';
+import { digitsOnly, filterPageEntry } from './pageEntry';
 import { pdfTexts } from './texts';
 
 export interface PageDialogProps {
@@ -18,7 +18,10 @@ export interface PageDialogProps {
 export function PageDialog({ pageCount, onClose, onSelect }: PageDialogProps) {
   const [text, setText] = useState('');
   const [touched, setTouched] = useState(false);
+  // The filters keep the field as it was on an out-of-range edit; say why, not that it is empty.
+  const [refused, setRefused] = useState(false);
   const empty = text === '';
+  const message = refused ? pdfTexts.pageOutOfRange(pageCount) : touched && empty ? pdfTexts.pageEmpty : ' ';
 
   const select = () => {
     setTouched(true);
@@ -38,7 +41,10 @@ export function PageDialog({ pageCount, onClose, onSelect }: PageDialogProps) {
           value={text}
           onChange={(event) => {
             setTouched(true);
-            setText((previous) => filterPageEntry(previous, event.target.value, pageCount));
+            const digits = digitsOnly(event.target.value);
+            const kept = filterPageEntry(text, event.target.value, pageCount);
+            setRefused(digits !== '' && kept !== digits);
+            setText(kept);
           }}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
@@ -46,8 +52,8 @@ export function PageDialog({ pageCount, onClose, onSelect }: PageDialogProps) {
             event.preventDefault();
             select();
           }}
-          error={touched && empty}
-          helperText={touched && empty ? pdfTexts.pageEmpty : ' '}
+          error={refused || (touched && empty)}
+          helperText={message}
           slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'page number' } }}
         />
       </DialogContent>

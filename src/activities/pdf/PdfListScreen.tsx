@@ -44,6 +44,8 @@ const listKinds: ReadonlySet<PdfState['kind']> = new Set([
   'PdfConnectionRestored',
 ]);
 const loadMoreNoticeMs = 4000;
+// Long enough to read a sentence that matters later, when the device is offline.
+const notKeptNoticeMs = 8000;
 
 function Centred({ children }: { readonly children: ReactNode }) {
   return (
@@ -77,12 +79,27 @@ interface PdfListBodyProps {
   readonly search: LibrarySearchHolder;
 }
 
+// Whose user has heard that the store is full: told once, however many readers find it so.
+const toldNotKept = new WeakSet<object>();
+
 function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
-  const { navigator } = useRuntime();
+  const { navigator, platform, contentRepositoryFor } = useRuntime();
   const { isTop } = usePage();
   const showNotice = useNotices();
   const state = useHolderState(holder);
   const listRef = useRef<HTMLUListElement>(null);
+
+  // The reader goes on from memory; the user should know the documents are not there offline.
+  const repository = contentRepositoryFor(config.contentFolder);
+  useEffect(
+    () =>
+      repository.onFileNotKept?.(() => {
+        if (toldNotKept.has(platform)) return;
+        toldNotKept.add(platform);
+        showNotice({ message: pdfTexts.notKeptOffline, durationMs: notKeptNoticeMs });
+      }),
+    [repository, platform, showNotice],
+  );
 
   useStateReaction(holder, (next) => {
     if (next.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });

@@ -173,6 +173,23 @@ describe('PdfListScreen', () => {
     expect(t.repository.requests).toHaveLength(1 + pages);
   });
 
+  it('says once that the documents will not be available offline when the store is full, and lists them all', async () => {
+    const repository = new FakeContentRepository(paths(40));
+    repository.storeFull = true;
+    const t = setupScreens(repository);
+    t.show(<PdfListScreen config={reader} />);
+    await settleRendered();
+    const list = screen.getByTestId('pdfListView');
+    expect(within(list).getAllByRole('button')).toHaveLength(pageSize());
+    const notices = () => screen.queryAllByText("The device's storage is full: these documents will not be available offline.");
+    expect(notices()).toHaveLength(1);
+    scrollTo(list, 300);
+    scrollTo(list, 600);
+    await settleRendered();
+    expect(t.repository.downloads.length).toBeGreaterThan(pageSize());
+    expect(notices()).toHaveLength(1);
+  });
+
   it('tells a failed page load in a notice and keeps the list', async () => {
     const t = setupScreens(new FakeContentRepository(paths(40)));
     t.show(<PdfListScreen config={reader} />);
@@ -210,6 +227,43 @@ describe('PdfViewerScreen', () => {
     expect(t.share.shared.map((r) => [r.filename, r.mimeType, r.title, r.subject])).toEqual([
       ['g01.pdf', 'application/pdf', 'Sharing PDF file', 'Shared PDF file'],
     ]);
+  });
+
+  it('gives focus back to the find button when the find bar closes by Escape or by its close button', async () => {
+    showViewer();
+    const bar = screen.getByRole('banner');
+    const opener = await within(bar).findByRole('button', { name: 'Find in document' });
+    for (const close of ['Escape', 'button'] as const) {
+      opener.focus();
+      fireEvent.click(opener);
+      await settleRendered();
+      const find = screen.getByRole('search');
+      const field = within(find).getByRole('textbox', { name: 'Find in document' });
+      expect(field).toHaveFocus();
+      if (close === 'Escape') fireEvent.keyDown(field, { key: 'Escape' });
+      else fireEvent.click(within(find).getByRole('button', { name: 'Close find' }));
+      await settleRendered();
+      expect(screen.queryByRole('search')).toBeNull();
+      expect(opener).toHaveFocus();
+    }
+  });
+
+  it('lists the contents with their pages and marks the section the reader is in', async () => {
+    const t = showViewer(new FakePdfDocument(9));
+    t.view().outlineItems = [
+      { id: '0', title: 'Chapter 1', page: 1, items: [{ id: '0.0', title: 'Valves', page: 3, items: [] }] },
+      { id: '1', title: 'Chapter 2', page: 6, items: [{ id: '1.0', title: 'No page', items: [] }] },
+    ];
+    await act(async () => t.view().paint());
+    await settleRendered();
+    act(() => t.view().show([5, 1]));
+    fireEvent.click(await screen.findByRole('button', { name: 'More actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Contents' }));
+    await settleRendered();
+    const contents = screen.getByRole('list', { name: 'Contents' });
+    const rows = within(contents).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['Chapter 1page 1', 'Valvespage 3', 'Chapter 2page 6', 'No page']);
+    expect(rows.map((row) => row.getAttribute('aria-current'))).toEqual([null, 'location', null, null]);
   });
 
   it('asks for the password of a protected document, without Share until it is open', async () => {
@@ -282,13 +336,23 @@ describe('PdfViewerScreen', () => {
     fireEvent.click(within(controls).getByRole('button', { name: 'page 1 of 5' }));
     const dialog = screen.getByRole('dialog', { name: 'The page number must be in the range [1..5]' });
     const field = within(dialog).getByRole('textbox', { name: 'page number' });
-    fireEvent.change(field, { target: { value: '0' } });
-    expect(field).toHaveValue('');
     fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
     expect(within(dialog).getByText("The page number can't be empty")).toBeInTheDocument();
-    fireEvent.change(field, { target: { value: '9' } });
-    expect(field).toHaveValue('');
+    for (const refused of ['0', '9']) {
+      fireEvent.change(field, { target: { value: refused } });
+      expect(field).toHaveValue('');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
+      expect(within(dialog).getByText('Enter a page from 1 to 5')).toBeInTheDocument();
+      expect(within(dialog).queryByText("The page number can't be empty")).toBeNull();
+    }
+    fireEvent.change(field, { target: { value: '4' } });
+    fireEvent.change(field, { target: { value: '47' } });
+    expect(field).toHaveValue('4');
+    expect(within(dialog).getByText('Enter a page from 1 to 5')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(within(dialog).getByText("The page number can't be empty")).toBeInTheDocument();
     fireEvent.change(field, { target: { value: '5' } });
+    expect(within(dialog).queryByText('Enter a page from 1 to 5')).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'select' }));
     await act(async () => t.view().paint());
     await settleRendered();

@@ -65,7 +65,18 @@ export class FakeContentRepository implements ContentRepository {
   downloadFile(entry: StorageFileEntry): Promise<LocalFile> {
     this.downloads.push(entry.fullPath);
     const failure = this.fileFailures.get(entry.fullPath);
-    return failure ? Promise.reject(failure) : Promise.resolve(testFile(entry.fullPath));
+    if (failure) return Promise.reject(failure);
+    if (this.storeFull) for (const listener of [...this.notKeptListeners]) listener();
+    return Promise.resolve(testFile(entry.fullPath));
+  }
+
+  /** Stands for a full store: each download is handed out but not kept. */
+  storeFull = false;
+  private readonly notKeptListeners = new Set<() => void>();
+
+  onFileNotKept(listener: () => void): () => void {
+    this.notKeptListeners.add(listener);
+    return () => this.notKeptListeners.delete(listener);
   }
 
   /** Files fetched again, in order; `refetchOffline` stands for a device without network. */

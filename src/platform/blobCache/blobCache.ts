@@ -82,7 +82,7 @@ const unstoredFiles = new WeakSet<LocalFile>();
 
 /** A fresh download that could not be stored, handed out from memory. */
 function unstoredFile(address: string, bytes: Uint8Array): LocalFile {
-  const file = memoryFile(cachedFilePath(address), bytes);
+  const file: LocalFile = { ...memoryFile(cachedFilePath(address), bytes), notKept: true };
   unstoredFiles.add(file);
   return file;
 }

@@ -2,6 +2,7 @@ import type { Clock, DownloadProgress, TimerHandle } from '../types';
 import { NetworkError, TimeoutError } from '../../core';
 import type { DownloadedBody } from './blobCache';
 import { verifyDownload, type ObjectCheck } from '../downloadChecks';
+import { retryAfterGate, type RetryAfterGate } from '../http/retryAfter';
 
 /** A download answered with a status other than 2xx. */
 export class HttpStatusError extends Error {
@@ -21,6 +22,8 @@ export interface DownloadOptions {
   readonly fetchImpl?: typeof fetch;
   /** What the storage service says of the object; a body that differs is refused. */
   readonly check?: ObjectCheck;
+  /** Where a service's request for a pause (Retry-After) is kept and honoured. */
+  readonly gate?: RetryAfterGate;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -33,7 +36,13 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function fetchWithProgress(
   address: string,
   onProgress: (progress: DownloadProgress) => void,
-  { clock, stallLimitMs = downloadStallLimitMs, fetchImpl = (input, init) => fetch(input, init), check }: DownloadOptions,
+  {
+    clock,
+    stallLimitMs = downloadStallLimitMs,
+    fetchImpl = (input, init) => fetch(input, init),
+    check,
+    gate = retryAfterGate,
+  }: DownloadOptions,
 ): Promise<DownloadedBody> {
   const controller = new AbortController();
   let stalled: TimeoutError | undefined;
@@ -62,6 +71,7 @@ export function fetchWithProgress(
     };
     watch(stallLimitMs);
     const run = async (): Promise<DownloadedBody> => {
+      gate.check(address, clock.now());
       let response: Response;
       try {
         response = await fetchImpl(address, { cache: 'no-store', signal: controller.signal });
@@ -70,6 +80,9 @@ export function fetchWithProgress(
         throw new NetworkError(messageOf(error));
       }
       arm();
+      if (gate.note(address, response.status, response.headers.get('Retry-After'), clock.now())) {
+        throw new NetworkError(`The download was answered ${response.status}, asking to wait`);
+      }
       if (!response.ok) throw new HttpStatusError(response.status);
       const contentType = response.headers.get('Content-Type') ?? '';
       // The files the app downloads are never web pages: one is what a sign-in portal or a proxy

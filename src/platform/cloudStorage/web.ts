@@ -3,6 +3,7 @@ import type { FirebaseStorage, FullMetadata } from 'firebase/storage';
 import type { FirebaseOptionsConfig } from '../../config';
 import { cloudAppMissingCode, type CloudApp, type CloudBucket, type CloudStorage, type ObjectCheck } from '../types';
 import { NetworkError } from '../../core';
+import { retryAfterGate, type RetryAfterGate } from '../http/retryAfter';
 
 type Sdk = {
   readonly app: typeof import('firebase/app');
@@ -37,6 +38,9 @@ export interface CloudStorageSettings {
    * repository's own limits; 0 means one attempt only.
    */
   readonly maxOperationRetryTimeMs?: number;
+  /** Where the service's requests for a pause are kept; the page's one gate unless a test gives its own. */
+  readonly gate?: RetryAfterGate;
+  readonly now?: () => number;
 }
 
 function codeOf(error: unknown): string | undefined {
@@ -87,9 +91,46 @@ async function confirmListing(address: string, timeLimitMs: number): Promise<voi
   if (!isListing(body)) throw new NetworkError('The listing was answered with something other than a listing');
 }
 
+interface ListingBody {
+  readonly items?: readonly { readonly name?: unknown }[];
+  readonly prefixes?: readonly unknown[];
+  readonly nextPageToken?: unknown;
+}
+
+/**
+ * The listing read directly, as the client would read it, so that a service asking for a pause
+ * (429 or 503 with Retry-After) is heard: the client retries those on its own schedule and hides
+ * the header. Undefined when this read did not give a listing; the client then asks as before.
+ */
+async function listDirectly(address: string, timeLimitMs: number, gate: RetryAfterGate, now: () => number) {
+  let response: Response;
+  try {
+    response = await fetch(address, { cache: 'no-store', credentials: 'omit', signal: timeoutSignal(timeLimitMs) });
+  } catch {
+    return undefined;
+  }
+  if (gate.note(address, response.status, response.headers.get('Retry-After'), now())) {
+    throw new NetworkError(`The storage service answered ${response.status} and asked to wait`);
+  }
+  if (!response.ok) return undefined;
+  const body: unknown = await response.json().catch(() => undefined);
+  if (!isListing(body)) return undefined;
+  const { items = [], prefixes = [], nextPageToken } = body as ListingBody;
+  if (!items.every((item) => typeof item?.name === 'string') || !prefixes.every((p) => typeof p === 'string')) return undefined;
+  return {
+    items: items.map((item) => item.name as string),
+    prefixes: (prefixes as string[]).map((prefix) => prefix.replace(/\/$/, '')),
+    nextPageToken: typeof nextPageToken === 'string' && nextPageToken !== '' ? nextPageToken : undefined,
+  };
+}
+
 /** Size and digest describe the stored bytes; a transport-decoded object arrives as other bytes. */
 function checkOf(metadata: FullMetadata): ObjectCheck | undefined {
   const encoding = metadata.contentEncoding ?? 'identity';
+  // Served decompressed: its type still tells the object from an error text answered in its place.
+  if (encoding === 'gzip' && Number.isInteger(metadata.size)) {
+    return { size: metadata.size, contentType: metadata.contentType || undefined, transcoded: true };
+  }
   if (encoding !== 'identity' || !Number.isInteger(metadata.size) || metadata.size < 0) return undefined;
   return { size: metadata.size, md5Hash: metadata.md5Hash || undefined, contentType: metadata.contentType || undefined };
 }
@@ -104,6 +145,7 @@ function splitHost(hostAndPort: string): { host: string; port: number } {
 /** Cloud apps and their storage through the official modular SDK. */
 export function createCloudStorage(settings: CloudStorageSettings = {}): CloudStorage {
   const retryTime = settings.maxOperationRetryTimeMs ?? 10_000;
+  const { gate = retryAfterGate, now = Date.now } = settings;
   const wrappers = new WeakMap<FirebaseApp, CloudApp>();
 
   function bucketOf(sdk: Sdk, storage: FirebaseStorage, emulatorHost: string | undefined): CloudBucket {
@@ -115,14 +157,17 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
     };
     return {
       async list(folderPath, { maxResults, pageToken, timeLimitMs }) {
+        const origin = emulatorHost ? `http://${emulatorHost}` : productionOrigin;
+        const address = listingAddress(origin, ref(storage).bucket, folderPath, maxResults, pageToken);
+        gate.check(address, now());
+        const direct = await listDirectly(address, timeLimitMs ?? Math.max(retryTime, 10_000), gate, now);
+        if (direct) return direct;
         try {
           // The SDK reads its retry time when the request is made, synchronously below.
           limitRetries(timeLimitMs);
           const result = await list(at(folderPath), pageToken === undefined ? { maxResults } : { maxResults, pageToken });
           if (result.items.length === 0 && result.prefixes.length === 0 && !result.nextPageToken) {
             // The client takes any JSON object for a listing, so an error answered with 200 reads as an empty folder.
-            const origin = emulatorHost ? `http://${emulatorHost}` : productionOrigin;
-            const address = listingAddress(origin, ref(storage).bucket, folderPath, maxResults, pageToken);
             await confirmListing(address, timeLimitMs ?? Math.max(retryTime, 10_000));
           }
           return {
@@ -135,6 +180,7 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
         }
       },
       async downloadAddress(fullPath, options = {}) {
+        gate.check(emulatorHost ? `http://${emulatorHost}` : productionOrigin, now());
         try {
           limitRetries(options.timeLimitMs);
           const file = at(fullPath);

@@ -5,6 +5,11 @@ export interface ObjectCheck {
   /** Base64 MD5 digest of the object, where the service gives one. */
   readonly md5Hash?: string;
   readonly contentType?: string;
+  /**
+   * Stored gzip-compressed and decompressed on the way (by the service or by the transport), so
+   * the body is other bytes than the ones size and digest describe: only its type is checked.
+   */
+  readonly transcoded?: boolean;
 }
 
 /**

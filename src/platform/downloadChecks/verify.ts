@@ -17,13 +17,14 @@ export function verifyDownload(
 ): void {
   const received = bytes.byteLength;
   // Only shorter counts: a body the transport decompressed is longer than its declared length.
-  if (declaredLength !== undefined && received < declaredLength) {
+  // A short text grows when compressed, so a transcoded one may also be shorter.
+  if (declaredLength !== undefined && received < declaredLength && !check?.transcoded) {
     throw new NetworkError(`The download ended after ${received} of ${declaredLength} bytes`);
   }
   if (textual.test(contentType) && !(check?.contentType !== undefined && textual.test(check.contentType))) {
     throw new NetworkError('The download was answered with a text in place of the file');
   }
-  if (check === undefined) return;
+  if (check === undefined || check.transcoded) return;
   if (received !== check.size) throw new NetworkError(`The download has ${received} bytes, the file ${check.size}`);
   if (check.md5Hash !== undefined && md5Base64(bytes) !== check.md5Hash) {
     throw new NetworkError('The download differs from the file');

@@ -50,6 +50,8 @@ export interface PdfOutlineItem {
   /** Names the heading for `goToOutlineItem`. */
   readonly id: string;
   readonly title: string;
+  /** The page the heading leads to; undefined when its destination names none. */
+  readonly page?: number;
   readonly items: readonly PdfOutlineItem[];
 }
 

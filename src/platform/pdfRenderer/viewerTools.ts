@@ -104,12 +104,30 @@ export class ViewerTools {
   }
 
   async outline(): Promise<readonly PdfOutlineItem[]> {
-    const toItems = (nodes: readonly EngineOutlineNode[], prefix: string): PdfOutlineItem[] =>
-      nodes.map((node, i) => {
-        const id = prefix === '' ? `${i}` : `${prefix}.${i}`;
-        return { id, title: node.title, items: toItems(node.items, id) };
-      });
+    const toItems = (nodes: readonly EngineOutlineNode[], prefix: string): Promise<PdfOutlineItem[]> =>
+      Promise.all(
+        nodes.map(async (node, i) => {
+          const id = prefix === '' ? `${i}` : `${prefix}.${i}`;
+          const [page, items] = await Promise.all([this.pageOf(node.dest), toItems(node.items, id)]);
+          return page === undefined ? { id, title: node.title, items } : { id, title: node.title, page, items };
+        }),
+      );
     return toItems(await this.outlineNodes(), '');
+  }
+
+  /** The page number a destination leads to: a named one is looked up, an explicit one names its page. */
+  private async pageOf(dest: EngineOutlineNode['dest']): Promise<number | undefined> {
+    try {
+      const explicit = typeof dest === 'string' ? await this.document.getDestination(dest) : dest;
+      const target: unknown = explicit?.[0];
+      if (typeof target === 'number' && Number.isInteger(target)) return target + 1;
+      if (typeof target === 'object' && target !== null && 'num' in target && 'gen' in target) {
+        return (await this.document.getPageIndex(target as Parameters<EngineDocument['getPageIndex']>[0])) + 1;
+      }
+    } catch {
+      // A destination that leads nowhere readable: the heading shows no page.
+    }
+    return undefined;
   }
 
   async goToOutlineItem(id: string): Promise<void> {

@@ -78,7 +78,7 @@ export class AdServices {
       log: platform.log,
     });
     this.builderClient = new BuilderServiceClient(this.interstitialController, app.pingService, platform);
-    this.bannerProviders = app.bannerProviders.map((c) => new BannerProvider(c.placementName, platform.adNetwork, platform.log));
+    this.bannerProviders = app.bannerProviders.map((c) => new BannerProvider(c.placementName, platform.adNetwork, platform.log, platform.clock));
     this.interstitialProviders = app.interstitialProviders.map(
       (c) => new InterstitialProvider(c.placementName, platform.adNetwork, platform.log),
     );

@@ -1,6 +1,9 @@
-import { type Log, failureText } from '../../core';
+import { type Clock, type Log, failureText, withTimeout } from '../../core';
 import type { AdNetwork } from '../../platform';
 import { bannerLoadRequest, isReplyMap, loadedAdId } from './bridgeReplies';
+
+/** As long as any other request may take; a load that never answers must not hold its slot for ever. */
+export const bannerLoadTimeoutMs = 30_000;
 
 export interface LoadedBanner {
   readonly id: number;
@@ -15,6 +18,7 @@ export class BannerProvider {
     readonly placementName: string,
     private readonly network: AdNetwork,
     private readonly log: Log,
+    private readonly clock: Clock,
   ) {}
 
   /** Start.io needs no initialisation of its own. */
@@ -22,10 +26,12 @@ export class BannerProvider {
     return Promise.resolve(false);
   }
 
-  /** Not guarded: a later reply replaces an earlier banner. Settles (never rejects) once this load has ended. */
+  /**
+   * Not guarded: a later reply replaces an earlier banner. Settles (never rejects) once this load
+   * has ended or its time is up; a reply after that is dropped.
+   */
   load(): Promise<void> {
-    return this.network
-      .loadBannerAd(bannerLoadRequest)
+    return withTimeout(this.network.loadBannerAd(bannerLoadRequest), bannerLoadTimeoutMs, this.clock, 'banner load')
       .then((reply) => {
         const id = loadedAdId(reply);
         if (isReplyMap(reply)) this.loadedBanner = { id, reply };

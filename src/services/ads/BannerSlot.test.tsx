@@ -4,9 +4,9 @@ import { Suspense } from 'react';
 import { silentLog, type EventLogger } from '../../core';
 import { testApp, testRoutes } from '../../config/testing';
 import { configByRoute, type ActivityConfig } from '../../config';
-import { FakeAdNetwork, FakeRandom } from '../../platform/fake';
+import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
 import { BannerController } from './BannerController';
-import { BannerProvider } from './BannerProvider';
+import { BannerProvider, bannerLoadTimeoutMs } from './BannerProvider';
 import { BannerSlot } from './BannerSlot';
 import { settle } from '../../core/testing';
 
@@ -26,7 +26,7 @@ async function setUp(placements = ['startioBanner'], random = new FakeRandom([0]
   const network = new FakeAdNetwork();
   const events = new RecordingEvents();
   const controller = new BannerController({ random, analytics: events, network });
-  placements.forEach((name) => controller.addProvider(new BannerProvider(name, network, silentLog)));
+  placements.forEach((name) => controller.addProvider(new BannerProvider(name, network, silentLog, new FakeClock())));
   controller.setUp();
   await settle();
   return { network, events, controller };
@@ -141,7 +141,7 @@ describe('BannerSlot', () => {
     const network = new FakeAdNetwork();
     network.bannerAnswer = () => ({ reply: { id: 5, width: 'wide' } });
     const controller = new BannerController({ random: new FakeRandom(), analytics: new RecordingEvents(), network });
-    controller.addProvider(new BannerProvider('startioBanner', network, silentLog));
+    controller.addProvider(new BannerProvider('startioBanner', network, silentLog, new FakeClock()));
     controller.setUp();
     await settle();
     expect(controller.claimBanner(pdf)).toEqual({ id: 5, width: undefined, height: undefined });
@@ -156,8 +156,8 @@ describe('BannerController', () => {
     const network = new FakeAdNetwork();
     const controller = new BannerController({ random: new FakeRandom([value]), analytics: new RecordingEvents(), network });
     const providers = [
-      new BannerProvider('startioBanner', network, silentLog),
-      new BannerProvider('startioBanner', network, silentLog),
+      new BannerProvider('startioBanner', network, silentLog, new FakeClock()),
+      new BannerProvider('startioBanner', network, silentLog, new FakeClock()),
     ];
     providers.forEach((p) => controller.addProvider(p));
     controller.setUp();
@@ -169,7 +169,7 @@ describe('BannerController', () => {
 
   it('keeps the later of two replies, and a failed load leaves the provider empty', async () => {
     const network = new FakeAdNetwork();
-    const provider = new BannerProvider('startioBanner', network, silentLog);
+    const provider = new BannerProvider('startioBanner', network, silentLog, new FakeClock());
     network.bannerAnswer = () => 'hold';
     provider.load();
     provider.load();
@@ -181,5 +181,26 @@ describe('BannerController', () => {
     provider.load();
     await settle();
     expect(provider.loadedBanner).toBeUndefined();
+  });
+
+  it('gives up a load that never answers when its time is up, and drops a reply after that', async () => {
+    const network = new FakeAdNetwork();
+    const clock = new FakeClock();
+    const lines: string[] = [];
+    const provider = new BannerProvider('startioBanner', network, (line) => lines.push(line), clock);
+    network.bannerAnswer = () => 'hold';
+    let ended = false;
+    void provider.load().then(() => (ended = true));
+    clock.advance(bannerLoadTimeoutMs - 1);
+    await settle();
+    expect(ended).toBe(false);
+    clock.advance(1);
+    await settle();
+    expect(ended).toBe(true);
+    expect(lines.join('\n')).toMatch(/Error loading start io banner ad: .*timed out/);
+    network.releaseLoads(() => ({ id: 7 }));
+    await settle();
+    expect(provider.loadedBanner).toBeUndefined();
+    expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -27,6 +27,11 @@ export interface StoredObject {
   readonly updated: Date;
   readonly md5Base64: string;
   readonly contentType: string;
+  /**
+   * "gzip" for a text stored compressed (its file starts with the gzip magic), as an upload with
+   * that content encoding is kept; size and digest then describe the compressed bytes.
+   */
+  readonly contentEncoding: 'identity' | 'gzip';
   readonly downloadToken: string;
   open(range?: { start: number; end: number }): ReadStream;
 }
@@ -64,7 +69,7 @@ export function downloadTokenOf(bucket: string, name: string): string {
  * each request, so files added while the backend runs show up at once.
  */
 export class DirectoryBucket {
-  private readonly md5Cache = new Map<string, { stamp: string; md5: string }>();
+  private readonly md5Cache = new Map<string, { stamp: string; md5: string; gzip: boolean }>();
 
   constructor(
     readonly bucket: string,
@@ -119,21 +124,19 @@ export class DirectoryBucket {
     const stamp = `${info.size}:${info.mtimeMs}`;
     let md5 = this.md5Cache.get(path);
     if (md5?.stamp !== stamp) {
-      md5 = {
-        stamp,
-        md5: createHash('md5')
-          .update(await readFile(path))
-          .digest('base64'),
-      };
+      const bytes = await readFile(path);
+      md5 = { stamp, md5: createHash('md5').update(bytes).digest('base64'), gzip: bytes[0] === 0x1f && bytes[1] === 0x8b };
       this.md5Cache.set(path, md5);
     }
+    const contentType = contentTypeOf(name);
     return {
       name: name.normalize('NFC'),
       size: info.size,
       created: info.birthtimeMs > 0 ? info.birthtime : info.mtime,
       updated: info.mtime,
       md5Base64: md5.md5,
-      contentType: contentTypeOf(name),
+      contentType,
+      contentEncoding: md5.gzip && /^(text\/|application\/json)/.test(contentType) ? 'gzip' : 'identity',
       downloadToken: downloadTokenOf(this.bucket, name.normalize('NFC')),
       open: (range) => createReadStream(path, range),
     };

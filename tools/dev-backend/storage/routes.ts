@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createGunzip } from 'node:zlib';
 import { corsHeaders, readBody, sendJson, type Handler } from '../http';
 import type { DirectoryBucket, StoredObject } from './bucket';
 
@@ -11,6 +12,8 @@ import type { DirectoryBucket, StoredObject } from './bucket';
 export interface StorageFault {
   readonly mode: 'hang' | 'status' | 'malformed' | 'short';
   readonly status?: number;
+  /** A `Retry-After` header sent with a "status" answer. */
+  readonly retryAfter?: string;
   /** Only requests whose decoded address contains this text; all when absent. */
   readonly match?: string;
   /** How many requests it applies to; unlimited when absent. */
@@ -51,7 +54,7 @@ function resource(object: StoredObject, bucket: string) {
     storageClass: 'STANDARD',
     size: String(object.size),
     md5Hash: object.md5Base64,
-    contentEncoding: 'identity',
+    contentEncoding: object.contentEncoding,
     contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(baseName)}`,
     etag: object.md5Base64,
     downloadTokens: object.downloadToken,
@@ -75,7 +78,42 @@ function parseRange(header: string | undefined, size: number): { start: number; 
   return { start, end };
 }
 
+/**
+ * Decompressive transcoding, as the service does it: to a client that accepts gzip the stored
+ * bytes go as they are, marked `Content-Encoding: gzip`; to any other they go decompressed,
+ * chunked, without a length. Either way a range is ignored.
+ */
+function sendTranscoded(req: IncomingMessage, res: ServerResponse, object: StoredObject): void {
+  const acceptsGzip = /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
+  const headers: Record<string, string> = {
+    ...corsHeaders,
+    'Content-Type': object.contentType,
+    'Cache-Control': 'private, max-age=0',
+    ETag: `"${object.md5Base64}"`,
+    Vary: 'Accept-Encoding',
+  };
+  if (acceptsGzip) res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(object.size) });
+  else res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = object.open();
+  stream.on('error', () => res.destroy());
+  if (acceptsGzip) {
+    stream.pipe(res);
+    return;
+  }
+  const gunzip = createGunzip();
+  gunzip.on('error', () => res.destroy());
+  stream.pipe(gunzip).pipe(res);
+}
+
 function sendMedia(req: IncomingMessage, res: ServerResponse, object: StoredObject): void {
+  if (object.contentEncoding === 'gzip') {
+    sendTranscoded(req, res, object);
+    return;
+  }
   const range = parseRange(req.headers.range, object.size);
   if (range === 'invalid') {
     res.writeHead(416, { ...corsHeaders, 'Content-Range': `bytes */${object.size}` });
@@ -131,6 +169,7 @@ export function storageRoutes(bucket: DirectoryBucket): { handler: Handler; faul
       res.writeHead(200, { ...corsHeaders, 'Content-Type': 'application/json' });
       res.end('{"items":[{"name":');
     } else {
+      if (fault.retryAfter !== undefined) res.setHeader('Retry-After', fault.retryAfter);
       sendJson(res, fault.status ?? 500, { error: { code: fault.status ?? 500, message: 'Injected fault.' } });
     }
     return true;

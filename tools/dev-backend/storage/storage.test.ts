@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
+import { get } from 'node:http';
 import { dirname, join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
@@ -10,6 +12,8 @@ import { DirectoryBucket, storageRoutes, type StorageFault } from '.';
 
 const bucketName = 'test-bucket.appspot.com';
 const many = Array.from({ length: 25 }, (_, i) => `many/file-${String(i).padStart(2, '0')}.txt`);
+
+const zippedText = JSON.stringify({ note: 'stored compressed, '.repeat(20) });
 
 let root: string;
 let server: Server;
@@ -28,6 +32,7 @@ beforeAll(async () => {
   write('many/sub/inner.txt', 'nested');
   write('odd names/ünïcödé #1 100%?.txt', 'odd but fine');
   write('empty.bin', new Uint8Array(0));
+  write('zipped/notes.json', gzipSync(zippedText));
   const routes = storageRoutes(new DirectoryBucket(bucketName, root));
   faults = routes.faults;
   server = createDevBackend([routes.handler]);
@@ -48,7 +53,7 @@ describe('the bucket protocol', () => {
     const reply = await list('prefix=&delimiter=%2F');
     expect(await reply.json()).toEqual({
       kind: 'storage#objects',
-      prefixes: ['many/', 'odd names/'],
+      prefixes: ['many/', 'odd names/', 'zipped/'],
       items: [{ name: 'empty.bin', bucket: bucketName }],
     });
     const paged = (await (await list('prefix=many%2F&delimiter=%2F&maxResults=25')).json()) as Record<string, unknown>;
@@ -97,6 +102,37 @@ describe('the bucket protocol', () => {
     const asked = 'x-firebase-storage-version,x-firebase-appcheck,x-something-new';
     const reflected = await fetch(object, { method: 'OPTIONS', headers: { 'Access-Control-Request-Headers': asked } });
     expect(reflected.headers.get('access-control-allow-headers')).toBe(asked);
+  });
+
+  it('serves an object stored gzip-encoded as the service does: compressed to gzip clients, else decompressed', async () => {
+    const object = `${origin}/v0/b/${encodeURIComponent(bucketName)}/o/${encodeURIComponent('zipped/notes.json')}`;
+    const meta = (await (await fetch(object)).json()) as Record<string, unknown>;
+    const stored = gzipSync(zippedText).byteLength;
+    expect(meta).toMatchObject({ contentEncoding: 'gzip', contentType: 'application/json', size: String(stored) });
+    // fetch asks for gzip and decodes it, as a browser does (not with a range: then it asks for identity).
+    const zipped = await fetch(`${object}?alt=media`);
+    expect([zipped.status, zipped.headers.get('content-encoding'), zipped.headers.get('content-length')]).toEqual([
+      200,
+      'gzip',
+      String(stored),
+    ]);
+    expect(await zipped.text()).toBe(zippedText);
+    // A client that does not accept gzip gets the text itself, chunked, the range ignored.
+    const plain = await new Promise<{ status?: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+      get(`${object}?alt=media`, { headers: { Range: 'bytes=0-3' } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
+      }).on('error', reject);
+    });
+    expect(plain.status).toBe(200);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers['content-length']).toBeUndefined();
+    expect(plain.body).toBe(zippedText);
+    // Only texts count as stored compressed: other files are served as they are.
+    const other = (await (await fetch(`${origin}/v0/b/${encodeURIComponent(bucketName)}/o/empty.bin`)).json()) as Record<string, unknown>;
+    expect(other.contentEncoding).toBe('identity');
   });
 
   it.each([

@@ -53,6 +53,7 @@ describe('DocumentLibrary', () => {
     await library.sync([docOf('a.pdf'), docOf('b.pdf')], true);
     await t.drain(library);
     expect(states.map((s) => s.indexing)).toEqual([{ done: 0, total: 2 }, { done: 1, total: 2 }, undefined]);
+    expect(states.map((s) => `${s.searched} of ${s.listed}`)).toEqual(['0 of 2', '1 of 2', '2 of 2']);
     expect(await hitsOf(library, 'harbour')).toEqual(['a.pdf#2', 'b.pdf#1']);
 
     const next = t.open().library;

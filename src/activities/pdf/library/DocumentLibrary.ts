@@ -17,6 +17,9 @@ export interface LibraryState {
   readonly indexing: { readonly done: number; readonly total: number } | undefined;
   /** Documents of the folder whose text could not be read. */
   readonly unreadable: number;
+  /** The folder's documents a search looks through now, of all it lists. */
+  readonly searched: number;
+  readonly listed: number;
   /** Changes whenever what a search can find changes. */
   readonly revision: number;
 }
@@ -99,7 +102,7 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
     private readonly folder: string,
     private readonly deps: DocumentLibraryDeps,
   ) {
-    super({ indexing: undefined, unreadable: 0, revision: 0 });
+    super({ indexing: undefined, unreadable: 0, searched: 0, listed: 0, revision: 0 });
     this.loaded = this.load();
   }
 
@@ -258,8 +261,10 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
   private publish(): void {
     let unreadable = 0;
     for (const path of this.listed.keys()) if (this.documents[path]?.readable === false) unreadable++;
+    let searched = 0;
+    for (const path of this.listed.keys()) if (!this.queue.has(path)) searched++;
     const indexing = this.queue.size > 0 ? { done: this.roundDone, total: Math.max(this.roundTotal, this.roundDone) } : undefined;
-    this.emit({ indexing, unreadable, revision: this.contentRevision });
+    this.emit({ indexing, unreadable, searched, listed: this.listed.size, revision: this.contentRevision });
   }
 
   /** The pages of the folder's listed documents that hold every word of `query`, best first. */

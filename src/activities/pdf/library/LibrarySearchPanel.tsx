@@ -24,8 +24,10 @@ export interface LibrarySearchPanelProps {
 /** The search over the folder's stored documents, laid over the list. */
 export function LibrarySearchPanel({ search, nameOf, onOpen }: LibrarySearchPanelProps) {
   const state = useHolderState(search);
-  const { indexing, unreadable } = state.library;
+  const { indexing, unreadable, searched, listed } = state.library;
   const result = state.result;
+  // While documents are still being read, an empty answer is no verdict on the folder.
+  const partial = result?.kind === 'results' && indexing !== undefined;
   return (
     <Box
       data-testid="library-search"
@@ -79,7 +81,12 @@ export function LibrarySearchPanel({ search, nameOf, onOpen }: LibrarySearchPane
       {result?.kind === 'tooShort' && state.query.trim() !== '' && (
         <Typography sx={{ px: 2, pt: 2, color: 'text.secondary' }}>{libraryTexts.tooShort}</Typography>
       )}
-      {result?.kind === 'results' && result.hits.length === 0 && (
+      {partial && (
+        <Typography data-testid="searched-so-far" sx={{ px: 2, pt: 2, color: 'text.secondary' }}>
+          {libraryTexts.searchedSoFar(searched, listed)}
+        </Typography>
+      )}
+      {!partial && result?.kind === 'results' && result.hits.length === 0 && (
         <Typography sx={{ px: 2, pt: 2 }}>{libraryTexts.noResults}</Typography>
       )}
       {result?.kind === 'results' && result.hits.length > 0 && (

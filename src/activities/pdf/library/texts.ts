@@ -7,6 +7,7 @@ export const libraryTexts = {
   unreadable: (count: number) => (count === 1 ? '1 document could not be searched' : `${count} documents could not be searched`),
   tooShort: 'Type at least 2 letters',
   noResults: 'No matches in these documents',
+  searchedSoFar: (searched: number, listed: number) => `Searched ${searched} of ${listed} documents so far`,
   results: 'Search results',
   pageLabel: (page: number) => `page ${page}`,
 } as const;

@@ -124,7 +124,7 @@ export function ReaderOverlays({ holder, tools, page }: ReaderOverlaysProps) {
   return (
     <>
       {state.panel === 'find' && <FindBar tools={tools} />}
-      {state.outline.length > 0 && <OutlineSheet tools={tools} />}
+      {state.outline.length > 0 && <OutlineSheet tools={tools} page={page} />}
       {state.panel === 'pages' && (
         <PagesView
           pageCount={holder.pageCount}

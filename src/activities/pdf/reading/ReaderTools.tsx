@@ -12,7 +12,7 @@ import Close from '@mui/icons-material/Close';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useState, type KeyboardEvent } from 'react';
-import { useHolderState } from '../../../common';
+import { useHolderState, useReturnFocus } from '../../../common';
 import type { PdfOutlineItem } from '../../../platform';
 import { findCountText, type ReaderToolsHolder } from './ReaderToolsHolder';
 import { readingTexts } from './texts';
@@ -22,6 +22,7 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
   const state = useHolderState(tools);
   const [query, setQuery] = useState(state.find.query);
   const count = findCountText(state.find);
+  const bar = useReturnFocus<HTMLDivElement>();
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -39,6 +40,7 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
         styles={{ '.pdfViewer .textLayer .highlight.selected': { scrollMarginTop: '88px', scrollMarginBottom: '64px' } }}
       />
       <Box
+        ref={bar}
         role="search"
         sx={{
           position: 'absolute',
@@ -95,9 +97,25 @@ export function FindBar({ tools }: { readonly tools: ReaderToolsHolder }) {
 }
 
 const outlineTitleId = 'pdf-outline-title';
+// Heard, not seen.
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
-/** The document's headings as a sheet from the bottom, nested by indent; a tap goes there. */
-export function OutlineSheet({ tools }: { readonly tools: ReaderToolsHolder }) {
+/** The heading the reader is in: the last one, in reading order, that starts at or before `page`. */
+export function currentHeading(rows: readonly { readonly item: PdfOutlineItem }[], page: number): string | undefined {
+  let current: string | undefined;
+  for (const { item } of rows) if (item.page !== undefined && item.page <= page) current = item.id;
+  return current;
+}
+
+/** The document's headings as a sheet from the bottom, nested by indent, each with its page; a tap goes there. */
+export function OutlineSheet({ tools, page }: { readonly tools: ReaderToolsHolder; readonly page: number }) {
   const state = useHolderState(tools);
   const rows: { item: PdfOutlineItem; depth: number }[] = [];
   const walk = (items: readonly PdfOutlineItem[], depth: number) => {
@@ -107,6 +125,7 @@ export function OutlineSheet({ tools }: { readonly tools: ReaderToolsHolder }) {
     }
   };
   walk(state.outline, 0);
+  const current = currentHeading(rows, page);
   return (
     <Drawer
       anchor="bottom"
@@ -123,16 +142,39 @@ export function OutlineSheet({ tools }: { readonly tools: ReaderToolsHolder }) {
         {readingTexts.contents}
       </Typography>
       <List aria-label={readingTexts.contents} dense sx={{ overflowY: 'auto', pb: 2 }}>
-        {rows.map(({ item, depth }) => (
-          <ListItem key={item.id} disablePadding>
-            <ListItemButton onClick={() => void tools.goToOutlineItem(item.id)} sx={{ pl: 2 + depth * 2, minHeight: 44 }}>
-              <ListItemText
-                primary={item.title}
-                slotProps={{ primary: { sx: { fontWeight: depth === 0 ? 500 : 400, overflowWrap: 'anywhere' } } }}
-              />
-            </ListItemButton>
-          </ListItem>
-        ))}
+        {rows.map(({ item, depth }) => {
+          const here = item.id === current;
+          return (
+            <ListItem key={item.id} disablePadding>
+              <ListItemButton
+                selected={here}
+                aria-current={here ? 'location' : undefined}
+                // The sheet opens where the reader is.
+                ref={here ? (element) => element?.scrollIntoView?.({ block: 'nearest' }) : undefined}
+                onClick={() => void tools.goToOutlineItem(item.id)}
+                sx={{ pl: 2 + depth * 2, minHeight: 44, gap: 2 }}
+              >
+                <ListItemText
+                  primary={item.title}
+                  slotProps={{ primary: { sx: { fontWeight: depth === 0 || here ? 500 : 400, overflowWrap: 'anywhere' } } }}
+                />
+                {item.page !== undefined && (
+                  <Typography
+                    variant="body2"
+                    component="span"
+                    sx={{ color: 'text.secondary', fontVariantNumeric: 'tabular-nums', flexShrink: 0 }}
+                  >
+                    {/* Read out as "page 12"; the number alone is what the eye needs. */}
+                    <Box component="span" sx={visuallyHidden}>
+                      {readingTexts.outlinePagePrefix}
+                    </Box>
+                    {item.page}
+                  </Typography>
+                )}
+              </ListItemButton>
+            </ListItem>
+          );
+        })}
       </List>
     </Drawer>
   );

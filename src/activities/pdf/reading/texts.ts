@@ -7,6 +7,7 @@ export const readingTexts = {
   nextMatch: 'Next match',
   closeFind: 'Close find',
   contents: 'Contents',
+  outlinePagePrefix: 'page ',
   pages: 'Pages',
   closePages: 'Close',
   pageLabel: (page: number) => `Page ${page}`,

@@ -1,0 +1,1 @@
+export function lockMismatches(root: string): string[];
