@@ -62,6 +62,18 @@ describe('PictureViewer', () => {
     expect(screen.getByRole('heading', { name: 'b.jpg' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the first', 0, { previous: 'true', next: 'false' }],
+    ['a middle', 1, { previous: 'false', next: 'false' }],
+    ['the last', 2, { previous: 'false', next: 'true' }],
+  ])('on %s picture, offers only the moves there are', (_case, index, disabled) => {
+    showViewer('web', false, index);
+    expect({
+      previous: screen.getByRole('button', { name: 'Previous picture' }).getAttribute('aria-disabled'),
+      next: screen.getByRole('button', { name: 'Next picture' }).getAttribute('aria-disabled'),
+    }).toEqual(disabled);
+  });
+
   it.each<[string, OperatingSystem, boolean, string[]]>([
     ['Android with the wallpaper service', 'android', true, [galleryTexts.zoom, galleryTexts.share, galleryTexts.setAsWallpaper]],
     ['iOS, even were a service there', 'ios', true, [galleryTexts.zoom, galleryTexts.share]],
