@@ -68,13 +68,16 @@ describe('GalleryStateHolder end of the list', () => {
     expect(holder.state.kind).toBe('GalleryLoaded');
   });
 
-  it('stops for good after a short appended page, even when a token came with it', async () => {
+  it.each([
+    ['names the next page: it is asked for', 'still-a-token', 3],
+    ['names no next page: nothing more is asked for', undefined, 2],
+  ])('after a short appended page that %s', async (_case, nextPageToken, calls) => {
     const { holder, source } = await galleryWith({ data: pics(0, 10), meta: { nextPageToken: 't1' } });
     const done = holder.loadMore();
-    source.last.resolve({ data: pics(10, 4), meta: { nextPageToken: 'still-a-token' } });
+    source.last.resolve({ data: pics(10, 4), meta: { nextPageToken } });
     await done;
-    await holder.loadMore();
-    expect(source.calls).toHaveLength(2);
+    void holder.loadMore();
+    expect(source.calls).toHaveLength(calls);
     expect(holder.pictures).toEqual(pics(0, 14));
   });
 });

@@ -18,7 +18,7 @@ export interface PagingPosition {
   readonly nextPageToken: string | undefined;
   /** Pages appended since the first page was last loaded. */
   readonly pagesLoaded: number;
-  /** False once an appended page came back short. */
+  /** False once an appended page came back short with no next page named. */
   readonly hasMore: boolean;
   /** The storage service said the last page was its last (a page served from the store says nothing). */
   readonly listingEnded: boolean;
@@ -156,7 +156,9 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
       const page = await this.policy.source.loadPage({ pageIndex, pageSize, pageToken });
       if (epoch !== this.listEpoch || this.isEnded) return;
       this.listEpoch++;
-      if ((page.listed ?? page.data.length) < pageSize) this.hasMore = false;
+      // A short page ends the list only when nothing follows it: a service may answer fewer than
+      // asked (a page cut short, sub-folders left out) and still name the next page.
+      if ((page.listed ?? page.data.length) < pageSize && page.meta?.nextPageToken === undefined) this.hasMore = false;
       this.items = [...this.items, ...page.data];
       this.takeContinuation(page);
       this.policy.onMorePage?.(page, pageToken);
