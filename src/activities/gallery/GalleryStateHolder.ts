@@ -57,11 +57,13 @@ export interface GalleryStateHolderOptions {
   /** The always-reachable host whose lookup confirms that the network is back. */
   readonly lookupHost: string;
   readonly log: (message: string) => void;
+  /** Whether the next page (with its addresses) is asked for while the current one is shown; on unless told. */
+  readonly listAhead?: boolean;
 }
 
 /** The gallery's pictures on screen, their paging position and the network watch. */
 export class GalleryStateHolder extends PagedListHolder<GalleryPicture, GalleryState> {
-  constructor({ source, network, hostLookup, lookupHost, log }: GalleryStateHolderOptions) {
+  constructor({ source, network, hostLookup, lookupHost, log, listAhead = true }: GalleryStateHolderOptions) {
     const logFailure = (error: unknown) => log(failureText(error));
     super(
       {
@@ -69,6 +71,8 @@ export class GalleryStateHolder extends PagedListHolder<GalleryPicture, GalleryS
         pageSize: pageSizeFor,
         // Nothing more after a page served without a token (offline, from the stored index).
         mayLoadMore: ({ nextPageToken, pagesLoaded, hasMore }) => nextPageToken !== undefined && (pagesLoaded === 0 || hasMore),
+        // A steady scroll finds the next page listed, its addresses known, when it reaches the end.
+        listAhead,
         confirmsNetwork: (addresses) => addresses.length > 0 && addresses[0].address !== '',
         onLookupFailure: logFailure,
         onUnexpectedFailure: logFailure,

@@ -90,6 +90,8 @@ const gallery: Subject<GalleryPicture, unknown> = {
       hostLookup,
       lookupHost: 'lookup.test',
       log: (l) => reported.push(l),
+      // Listing ahead is the gallery's own; its tests are below.
+      listAhead: false,
     });
     return { holder, loadMore: () => holder.loadMore(), reported };
   },
