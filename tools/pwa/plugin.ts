@@ -4,7 +4,7 @@ import { precacheRepair, precacheRepairScript } from './precacheRepair.ts';
 import type { AppConfig } from '../../src/config/types.ts';
 import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
 import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
-import { pictureRoute } from './pictureRoute.ts';
+import { pictureRouteScript, pictureRouteWorker } from './pictureRoute.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
@@ -16,6 +16,7 @@ const notPrecached = [
   'manifest.webmanifest',
   precacheRepairScript,
   packedFilesScript,
+  pictureRouteScript,
   '_headers',
 ];
 // The pdf.js worker and the largest chunks are above Workbox's 2 MiB default.
@@ -74,13 +75,12 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       // Any route of the app opens the shell; files (assets, packed pages) never do.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
-      // Storage, builder service and crash reports are other origins with caching rules of their own;
-      // only the gallery's <img> requests are answered here, from the image cache's store.
-      runtimeCaching: [pictureRoute],
-      // Packed files are answered sandboxed, before the precache answers them as they are; a
-      // precache deleted while offline is rebuilt on the next start online.
-      importScripts: [packedFilesScript, precacheRepairScript],
+      // Packed files are answered sandboxed, before the precache answers them as they are; of the
+      // other origins (storage, builder service, crash reports) only the gallery's <img> requests
+      // are answered, from the image cache's store; a precache deleted while offline is rebuilt on
+      // the next start online.
+      importScripts: [packedFilesScript, pictureRouteScript, precacheRepairScript],
     },
   });
-  return [packedFilesWorker(), ...worker, precacheRepair()];
+  return [packedFilesWorker(), pictureRouteWorker(), ...worker, precacheRepair()];
 }

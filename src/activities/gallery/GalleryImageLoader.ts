@@ -116,7 +116,7 @@ export class GalleryImageLoader {
    */
   prefetch(addresses: readonly string[]): void {
     if (this.closed) return;
-    for (const address of addresses) void this.imageCache.getBytes(address).catch(() => {});
+    for (const address of addresses) void this.imageCache.prefetch(address).catch(() => {});
   }
 
   /** An address of the whole picture for an <img>, valid until cancelled. */

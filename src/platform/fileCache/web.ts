@@ -1,7 +1,8 @@
 import type { Log } from '../../core';
 import type { Clock } from '../types';
 import { BlobCache, type WriteLater } from '../blobCache/blobCache';
-import { cacheDirectoryBodies, cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
+import { cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
+import { cacheDirectoryBodies } from '../blobCache/cacheDirectoryBodies';
 import { fetchWithProgress } from '../blobCache/download';
 import type { DownloadChecks } from '../downloadChecks';
 
