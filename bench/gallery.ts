@@ -38,6 +38,8 @@ const profilePath = process.env.BENCH_PROFILE;
 const tracePath = process.env.BENCH_TRACE;
 /** Where to write a Chromium performance trace of one more tap that opens the app's gallery. */
 const tapTracePath = process.env.BENCH_TAP_TRACE;
+/** A folder for heap snapshots of the app and the bare grid before and after the scroll. */
+const heapSnapshotDir = process.env.BENCH_HEAP_SNAPSHOTS;
 /** Where to write a JavaScript CPU profile of one more tap that opens the app's gallery. */
 const tapProfilePath = process.env.BENCH_TAP_PROFILE;
 const folder = 'wallpaper';
@@ -133,6 +135,8 @@ function discoveringBarePage(backendOrigin: string): string {
 /** Phone-sized page with the CPU slowed (4x, as the other benchmarks use); long tasks are recorded. */
 async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
+    // BENCH_NO_WORKER=1: the app as it runs where no service worker serves it (its own downloads).
+    serviceWorkers: process.env.BENCH_NO_WORKER === '1' ? 'block' : 'allow',
     viewport: { width: 411, height: 823 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -299,13 +303,28 @@ async function bareVisits(browser: Browser, bareOrigin: string, query: string): 
   }
 }
 
-/** The page's JavaScript heap in use after a full garbage collection, in bytes. */
-async function heapAfterGc(page: Page): Promise<number> {
+/**
+ * The page's JavaScript heap in use after a full garbage collection, its array buffers included,
+ * in bytes; with
+ * BENCH_HEAP_SNAPSHOTS set, a heap snapshot is written there too (open it in DevTools' Memory tab).
+ */
+async function heapAfterGc(page: Page, label: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // Array buffers (downloaded bytes) live outside the heap proper: counted with it.
+  const { usedSize, backingStorageSize } = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  if (heapSnapshotDir) {
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    mkdirSync(heapSnapshotDir, { recursive: true });
+    writeFileSync(join(heapSnapshotDir, `${label}.heapsnapshot`), chunks.join(''));
+  }
   await cdp.detach();
-  return usedSize;
+  return usedSize + (backingStorageSize ?? 0);
 }
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
@@ -416,6 +435,7 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
 
     const a = await openAppGallery(browser, origin(appServer));
     await firstScreenPainted(a, appGrid, appTileReady);
+    const appHeapBefore = await heapAfterGc(a, 'app-first-screen');
     const profiler = profilePath ? await a.context().newCDPSession(a) : undefined;
     await profiler?.send('Profiler.enable');
     await profiler?.send('Profiler.start');
@@ -424,12 +444,13 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     if (tracePath) await browser.stopTracing();
     const scrolledUnderWorker = await a.evaluate(() => navigator.serviceWorker?.controller !== null);
     if (profiler && profilePath) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
-    const appHeap = await heapAfterGc(a);
+    const appHeap = await heapAfterGc(a, 'app-scrolled');
     await a.context().close();
     const b = await openBareGrid(browser, origin(bareServer));
     await firstScreenPainted(b, '#grid', bareTileReady);
+    const bareHeapBefore = await heapAfterGc(b, 'bare-first-screen');
     const bareScroll = await scrollThrough(b, '#grid', pictureCount, 'img', bareContentHeight(pictureCount));
-    const bareHeap = await heapAfterGc(b);
+    const bareHeap = await heapAfterGc(b, 'bare-scrolled');
     await b.context().close();
     if (appScroll.longTasks < 0) console.log('  (the app stopped loading pages before the end of the folder)');
     console.log(
@@ -444,7 +465,9 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     line('frames drawn', String(appScroll.frames), String(bareScroll.frames), ratio(appScroll.frames, bareScroll.frames));
     line('worst task, ms', appScroll.worst.toFixed(0), bareScroll.worst.toFixed(0), ratio(appScroll.worst, bareScroll.worst));
     line('end reached, ms', appScroll.ms.toFixed(0), bareScroll.ms.toFixed(0), ratio(appScroll.ms, bareScroll.ms));
-    line('JS heap after GC', mib(appHeap), mib(bareHeap), ratio(appHeap, bareHeap));
+    line('JS heap + buffers', mib(appHeap), mib(bareHeap), ratio(appHeap, bareHeap));
+    // What the scroll itself left held, beside what the page held at its first screen.
+    line('heap grown by it', mib(appHeap - appHeapBefore), mib(bareHeap - bareHeapBefore), '');
     const reached = appScroll.longTasks >= 0;
     rows.push(
       {
@@ -470,7 +493,7 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
         name: `JS heap after ${pictureCount} pictures vs bare grid`,
         value: appHeap / bareHeap,
         goal: 1.2,
-        detail: `${mib(appHeap)} vs ${mib(bareHeap)}, after a full collection`,
+        detail: `${mib(appHeap)} vs ${mib(bareHeap)} (array buffers included), after a full collection; ${mib(appHeapBefore)} vs ${mib(bareHeapBefore)} at the first screen`,
       },
     );
   } finally {

@@ -17,6 +17,8 @@ export interface CacheSettings {
   readonly stallLimitMs?: number;
   readonly log: Log;
   readonly writeLater?: WriteLater;
+  /** The most bytes of fresh downloads kept in memory waiting for `writeLater`. */
+  readonly maxPendingBytes?: number;
   /** What is known of the objects behind addresses; downloads are checked against it. */
   readonly checks?: DownloadChecks;
 }

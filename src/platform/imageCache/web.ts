@@ -94,11 +94,13 @@ const whenIdle: WriteLater = (write) => {
   else setTimeout(() => write(() => true), 500);
 };
 const minIdleMs = 4;
+/** About a screen and a half of pictures; what a fling downloads beyond it is stored as it comes. */
+const maxPendingBytes = 4 * 1024 * 1024;
 
 export function createImageCache(clock: Clock, log: Log, native: boolean, checks?: DownloadChecks): ImageCache {
   // Bytes fetched only for an object address wait for idle time to be stored: no storage work on
   // the page's thread while the grid scrolls. A picture shown from the store is stored at once.
-  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle, checks }, native);
+  const cache = createBlobCache({ ...imageCacheSettings, clock, log, writeLater: whenIdle, maxPendingBytes, checks }, native);
   cache.preload();
   return onlyWebAddresses(
     withDisplay(cache, {
