@@ -278,14 +278,19 @@ async function openBareGrid(browser: Browser, bareOrigin: string, query = '', on
 const appGrid = '[data-testid="gallery-grid"]';
 
 /** Milliseconds from the tap to the first screen of tiles, on a new profile and on a second visit in it. */
-async function appVisits(browser: Browser, appOrigin: string): Promise<{ first: number; repeat: number; underWorker: boolean }> {
+async function appVisits(
+  browser: Browser,
+  appOrigin: string,
+): Promise<{ first: number; repeat: number; firstUnderWorker: boolean; underWorker: boolean }> {
   const page = await openAppGallery(browser, appOrigin);
   try {
+    const firstUnderWorker = workerTaps.has(page);
+    workerTaps.delete(page);
     const first = await firstScreenPainted(page, appGrid, appTileReady);
     await openAppGallery(browser, appOrigin, undefined, page);
     const underWorker = workerTaps.has(page);
     const repeat = await firstScreenPainted(page, appGrid, appTileReady);
-    return { first, repeat, underWorker };
+    return { first, repeat, firstUnderWorker, underWorker };
   } finally {
     workerTaps.delete(page);
     await page.context().close();
@@ -368,11 +373,13 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     const repeatBare: number[] = [];
     const known: number[] = [];
     let repeatsUnderWorker = 0;
+    let firstsUnderWorker = 0;
     for (let i = 0; i < runs; i++) {
       const a = await appVisits(browser, origin(appServer));
       firstApp.push(a.first);
       repeatApp.push(a.repeat);
       if (a.underWorker) repeatsUnderWorker++;
+      if (a.firstUnderWorker) firstsUnderWorker++;
       if (!appListQuery) throw new Error('The app made no listing request');
       const d = await bareVisits(browser, origin(discoveringServer), appListQuery);
       firstBare.push(d.first);
@@ -386,7 +393,9 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
       const [first, firstYard, repeat, repeatYard] = [median(firstApp), median(firstBare), median(repeatApp), median(repeatBare)];
       console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
       console.log(`  yardstick: a bare page making the same list call (${appListQuery}) and one address call per object`);
-      console.log(`  first visit (new profile): app ${list(firstApp)} ms; bare ${list(firstBare)} ms`);
+      console.log(
+        `  first visit (new profile): app ${list(firstApp)} ms (${firstsUnderWorker} of ${runs} under the service worker); bare ${list(firstBare)} ms`,
+      );
       console.log(
         `  repeat visit: app ${list(repeatApp)} ms (${repeatsUnderWorker} of ${runs} under the service worker); bare ${list(repeatBare)} ms`,
       );
@@ -396,7 +405,7 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
           name: 'gallery tap → first tiles, first visit (new profile) vs bare page',
           value: first / firstYard,
           goal: 1.2,
-          detail: `${first.toFixed(0)} ms vs ${firstYard.toFixed(0)} ms`,
+          detail: `${first.toFixed(0)} ms vs ${firstYard.toFixed(0)} ms, ${firstsUnderWorker} of ${runs} under the worker`,
         },
         {
           name: 'gallery tap → first tiles, repeat visit vs bare page',
