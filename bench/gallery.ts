@@ -40,6 +40,8 @@ const tracePath = process.env.BENCH_TRACE;
 const tapTracePath = process.env.BENCH_TAP_TRACE;
 /** A folder for heap snapshots of the app and the bare grid before and after the scroll. */
 const heapSnapshotDir = process.env.BENCH_HEAP_SNAPSHOTS;
+/** Where to write a JavaScript CPU profile of a repeat visit's tap that opens the app's gallery. */
+const repeatTapProfilePath = process.env.BENCH_REPEAT_TAP_PROFILE;
 /** Where to write a JavaScript CPU profile of one more tap that opens the app's gallery. */
 const tapProfilePath = process.env.BENCH_TAP_PROFILE;
 const folder = 'wallpaper';
@@ -440,6 +442,26 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
       );
       writeFileSync(tapProfilePath, JSON.stringify((await session!.send('Profiler.stop')).profile));
       await profiled.context().close();
+    }
+
+    if (repeatTapProfilePath) {
+      const visited = await openAppGallery(browser, origin(appServer));
+      await firstScreenPainted(visited, appGrid, appTileReady);
+      let session: CDPSession | undefined;
+      await openAppGallery(
+        browser,
+        origin(appServer),
+        async (page) => {
+          session = await page.context().newCDPSession(page);
+          await session.send('Profiler.enable');
+          await session.send('Profiler.setSamplingInterval', { interval: 200 });
+          await session.send('Profiler.start');
+        },
+        visited,
+      );
+      console.log(`  profiled repeat tap: ${(await firstScreenPainted(visited, appGrid, appTileReady)).toFixed(0)} ms`);
+      writeFileSync(repeatTapProfilePath, JSON.stringify((await session!.send('Profiler.stop')).profile));
+      await visited.context().close();
     }
 
     const a = await openAppGallery(browser, origin(appServer));
