@@ -195,6 +195,20 @@ test('under the worker, a tile is an <img> of its download address that the work
   expect(await stored()).toHaveLength(keys.length);
 });
 
+test('under the worker, a tile whose download failed shows its picture once the network is back', async ({ page, context }) => {
+  const picture = /03%20Night%20harbour\.png\?alt=media/;
+  await context.route(picture, (route) => route.abort('internetdisconnected'));
+  await installApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
+  await expect(tile(page, '03 Night harbour.png')).toHaveAttribute('data-load', 'failed');
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+  await context.unroute(picture);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(tile(page, '03 Night harbour.png')).toHaveAttribute('data-load', 'ready');
+});
+
 test('offline on the first visit of the content screens, they give their network messages', async ({ page, context }) => {
   await installApp(page);
   await context.setOffline(true);

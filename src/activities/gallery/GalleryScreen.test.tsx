@@ -177,6 +177,20 @@ describe('GalleryScreen', () => {
     expect([...imageCache.shown.released].sort()).toEqual([...imageCache.shown.urls].sort());
   });
 
+  it('shows again, once the network is back, a tile whose picture the browser could not load', async () => {
+    const { network } = showGallery();
+    await waitFor(() => expect(tile('IMG_0003.jpg').querySelector('img')).not.toBeNull());
+    const src = tile('IMG_0003.jpg').querySelector('img')!.getAttribute('src');
+    fireEvent.error(tile('IMG_0003.jpg').querySelector('img')!);
+    expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'failed');
+    await act(async () => network.set('none'));
+    expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'failed');
+    await act(async () => network.set('wifi'));
+    expect(tile('IMG_0003.jpg').querySelector('img')?.getAttribute('src')).toBe(src);
+    fireEvent.load(tile('IMG_0003.jpg').querySelector('img')!);
+    expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'ready');
+  });
+
   it('loads again the tiles that failed for want of network once the network is back', async () => {
     const { imageCache, network } = showGallery();
     const offline = ['IMG_0003.jpg', 'IMG_0004.jpg'];
