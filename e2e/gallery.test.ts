@@ -270,9 +270,12 @@ test('pulling the grid down at its top reloads the first page', async ({ page })
     if (r.url().includes('prefix=wallpaper')) listings.push(r.url());
   });
   await drag(page, grid(page), 0, 300);
-  await expect.poll(() => listings.length).toBe(1);
+  await expect.poll(() => listings.length).toBeGreaterThanOrEqual(1);
   expect(listings[0]).not.toContain('pageToken');
   await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+  // Then only the next page, listed ahead of the new first one.
+  await expect.poll(() => listings.length).toBe(2);
+  expect(listings[1]).toContain('pageToken');
 });
 
 test('a crash report after the grid loaded carries navigation breadcrumbs, none per picture request', async ({
