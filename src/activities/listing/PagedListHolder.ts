@@ -147,13 +147,7 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   /** Appends the next page unless one is loading, a first page is on its way, or the list has ended. */
   async loadMore(): Promise<void> {
     if (this.states.isLoadingMore(this.state) || this.firstPagePending) return;
-    const position = {
-      nextPageToken: this.nextPageToken,
-      pagesLoaded: this.pagesLoaded,
-      hasMore: this.hasMore,
-      listingEnded: this.listingEnded,
-    };
-    if (!this.policy.mayLoadMore(position)) return;
+    if (!this.mayLoadMore()) return;
     const epoch = this.listEpoch;
     const pageIndex = this.pagesLoaded + 1;
     const pageSize = this.pageSize;
@@ -188,16 +182,20 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
     this.ahead = undefined;
   }
 
-  /** Asks for the page after the last one shown, when the policy lists ahead and one may follow. */
-  private listNextAhead(): void {
-    if (!this.policy.listAhead || this.isEnded) return;
-    const position = {
+  /** Whether the policy lets another page follow the last one that landed. */
+  private mayLoadMore(): boolean {
+    return this.policy.mayLoadMore({
       nextPageToken: this.nextPageToken,
       pagesLoaded: this.pagesLoaded,
       hasMore: this.hasMore,
       listingEnded: this.listingEnded,
-    };
-    if (!this.policy.mayLoadMore(position)) return;
+    });
+  }
+
+  /** Asks for the page after the last one shown, when the policy lists ahead and one may follow. */
+  private listNextAhead(): void {
+    if (!this.policy.listAhead || this.isEnded) return;
+    if (!this.mayLoadMore()) return;
     const request = { pageIndex: this.pagesLoaded + 1, pageSize: this.pageSize, pageToken: this.nextPageToken };
     const page = this.policy.source.loadPage(request);
     const ahead = { request, epoch: this.listEpoch, page };

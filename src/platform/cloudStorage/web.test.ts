@@ -60,7 +60,8 @@ beforeEach(() => {
 });
 
 let apps = 0;
-async function bucketOnServer() {
+/** The storage of a new app whose storage host is `127.0.0.1:<servedOn>`. */
+async function bucketOnServer(servedOn = port) {
   const options: FirebaseOptionsConfig = {
     apiKey: 'AIzaCounting-000000000000000000000000000',
     projectId: 'count',
@@ -70,7 +71,7 @@ async function bucketOnServer() {
     authDomain: 'null',
     databaseURL: 'null',
     measurementId: 'null',
-    storageEmulatorHost: `127.0.0.1:${port}`,
+    storageEmulatorHost: `127.0.0.1:${servedOn}`,
   };
   const cloud = createCloudStorage({ maxOperationRetryTimeMs: 0 });
   return (await cloud.initializeApp(options, options.messagingSenderId)).storage();
@@ -153,19 +154,7 @@ describe('download addresses through the web SDK seam', () => {
     await new Promise<void>((ok) => closed.listen(0, '127.0.0.1', ok));
     const deadPort = (closed.address() as AddressInfo).port;
     closed.close();
-    const cloud = createCloudStorage({ maxOperationRetryTimeMs: 0 });
-    const options = {
-      apiKey: 'AIzaCounting-000000000000000000000000000',
-      projectId: 'count',
-      storageBucket: bucket,
-      messagingSenderId: `dead-${++apps}`,
-      appId: '1:1:web:1',
-      authDomain: 'null',
-      databaseURL: 'null',
-      measurementId: 'null',
-      storageEmulatorHost: `127.0.0.1:${deadPort}`,
-    };
-    const storage = (await cloud.initializeApp(options, options.messagingSenderId)).storage();
+    const storage = await bucketOnServer(deadPort);
     await expect(storage.downloadAddress('x.png')).rejects.toBeInstanceOf(NetworkError);
   });
 });
