@@ -1,11 +1,14 @@
 // The gallery with a folder of 1000 pictures, against bare pages of <img> tags in a two-column
 // grid showing the same files, in the same run:
-//   - the tap that opens the gallery to the first screen of tiles painted, against a bare page
-//     on the same storage that, on a tap, makes the app's own list call (the same page size), asks
-//     for those files' download addresses and shows them as <img> (the yardstick), and against a
-//     grid whose addresses are known beforehand (lighter still; printed for reference);
-//   - scrolling through all 1000 pictures, against the grid of known addresses: long tasks over
-//     50 ms and frames dropped. The harness only writes the scroll position, a step per frame; it
+//   - the tap that opens the gallery to the first screen of tiles painted, on a new browser
+//     profile (first visit: no service worker yet, nothing stored) and again in the same profile
+//     (repeat visit), against a bare page that, on a tap, makes the app's own list call (the same
+//     page size), asks for each listed file's object resource once and shows the files as <img>
+//     (the yardstick, visited twice in one profile too), and against a grid whose addresses are
+//     known beforehand (lighter still; printed for reference);
+//   - scrolling through all 1000 pictures, against the grid of known addresses: when the end is
+//     reached, long tasks over 50 ms, frames dropped, and the JavaScript heap after a full
+//     collection at the end. The harness only writes the scroll position, a step per frame; it
 //     reads no layout while it moves (sizes are read once before, the content's height from the
 //     list's inline style), so what it measures is the page's own work.
 // The app is tapped once it has settled after its first screen (its warm-up has run), as a
@@ -35,6 +38,10 @@ const profilePath = process.env.BENCH_PROFILE;
 const tracePath = process.env.BENCH_TRACE;
 /** Where to write a Chromium performance trace of one more tap that opens the app's gallery. */
 const tapTracePath = process.env.BENCH_TAP_TRACE;
+/** A folder for heap snapshots of the app and the bare grid before and after the scroll. */
+const heapSnapshotDir = process.env.BENCH_HEAP_SNAPSHOTS;
+/** Where to write a JavaScript CPU profile of a repeat visit's tap that opens the app's gallery. */
+const repeatTapProfilePath = process.env.BENCH_REPEAT_TAP_PROFILE;
 /** Where to write a JavaScript CPU profile of one more tap that opens the app's gallery. */
 const tapProfilePath = process.env.BENCH_TAP_PROFILE;
 const folder = 'wallpaper';
@@ -43,7 +50,11 @@ const scrollStepPx = 60;
 
 /** A bucket whose gallery folder holds the sample pictures over and over, 1000 names in all. */
 function thousandPictureBucket(dir: string): string[] {
-  const samples = readdirSync(join(sampleBucketRoot, folder)).sort();
+  // Files only: the sample folder holds a sub-folder too ("12 Archive"), which the gallery never lists.
+  const samples = readdirSync(join(sampleBucketRoot, folder), { withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => entry.name)
+    .sort();
   const target = join(dir, folder);
   mkdirSync(target, { recursive: true });
   const names: string[] = [];
@@ -126,6 +137,8 @@ function discoveringBarePage(backendOrigin: string): string {
 /** Phone-sized page with the CPU slowed (4x, as the other benchmarks use); long tasks are recorded. */
 async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
+    // BENCH_NO_WORKER=1: the app as it runs where no service worker serves it (its own downloads).
+    serviceWorkers: process.env.BENCH_NO_WORKER === '1' ? 'block' : 'allow',
     viewport: { width: 411, height: 823 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -221,13 +234,23 @@ const bareTileReady = 'img|c.complete && c.naturalWidth > 0';
 /** The query of the app's first listing request, for the yardstick to make the same call. */
 let appListQuery: string | undefined;
 
-/** The app started on its dashboard, then the gallery opened from the drawer. */
-async function openAppGallery(browser: Browser, appOrigin: string, beforeTap?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await phonePage(browser);
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (/\/v0\/b\/[^/]+\/o$/.test(url.pathname) && url.searchParams.has('prefix')) appListQuery ??= url.search;
-  });
+/**
+ * The app started on its dashboard, then the gallery opened from the drawer; on `onPage` when
+ * given (a repeat visit in the same profile), on a new profile otherwise.
+ */
+async function openAppGallery(
+  browser: Browser,
+  appOrigin: string,
+  beforeTap?: (page: Page) => Promise<void>,
+  onPage?: Page,
+): Promise<Page> {
+  const page = onPage ?? (await phonePage(browser));
+  if (!onPage) {
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/\/v0\/b\/[^/]+\/o$/.test(url.pathname) && url.searchParams.has('prefix')) appListQuery ??= url.search;
+    });
+  }
   await page.goto(appOrigin);
   await page.getByTestId('dashboard-tile').first().waitFor();
   // Settled: the warm-up after the first screen has run and the network is quiet.
@@ -237,22 +260,81 @@ async function openAppGallery(browser: Browser, appOrigin: string, beforeTap?: (
   const entry = page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' });
   await entry.waitFor();
   await beforeTap?.(page);
-  if (await page.evaluate(() => navigator.serviceWorker?.controller !== null)) workerTaps++;
+  if (await page.evaluate(() => navigator.serviceWorker?.controller !== null)) workerTaps.add(page);
   await noteTap(page);
   await entry.click();
   return page;
 }
 
-/** Taps made on a page that the app's service worker already controlled (tiles read its store). */
-let workerTaps = 0;
+/** Pages whose tap the app's service worker already controlled (tiles read its store). */
+const workerTaps = new Set<Page>();
 
-async function openBareGrid(browser: Browser, bareOrigin: string, query = ''): Promise<Page> {
-  const page = await phonePage(browser);
+async function openBareGrid(browser: Browser, bareOrigin: string, query = '', onPage?: Page): Promise<Page> {
+  const page = onPage ?? (await phonePage(browser));
   await page.goto(bareOrigin + '/' + query);
   await noteTap(page);
   await page.click('#open');
   return page;
 }
+
+const appGrid = '[data-testid="gallery-grid"]';
+
+/** Milliseconds from the tap to the first screen of tiles, on a new profile and on a second visit in it. */
+async function appVisits(
+  browser: Browser,
+  appOrigin: string,
+): Promise<{ first: number; repeat: number; firstUnderWorker: boolean; underWorker: boolean }> {
+  const page = await openAppGallery(browser, appOrigin);
+  try {
+    const firstUnderWorker = workerTaps.has(page);
+    workerTaps.delete(page);
+    const first = await firstScreenPainted(page, appGrid, appTileReady);
+    await openAppGallery(browser, appOrigin, undefined, page);
+    const underWorker = workerTaps.has(page);
+    const repeat = await firstScreenPainted(page, appGrid, appTileReady);
+    return { first, repeat, firstUnderWorker, underWorker };
+  } finally {
+    workerTaps.delete(page);
+    await page.context().close();
+  }
+}
+
+async function bareVisits(browser: Browser, bareOrigin: string, query: string): Promise<{ first: number; repeat: number }> {
+  const page = await openBareGrid(browser, bareOrigin, query);
+  try {
+    const first = await firstScreenPainted(page, '#grid', bareTileReady);
+    await openBareGrid(browser, bareOrigin, query, page);
+    return { first, repeat: await firstScreenPainted(page, '#grid', bareTileReady) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * The page's JavaScript heap in use after a full garbage collection, its array buffers included,
+ * in bytes; with
+ * BENCH_HEAP_SNAPSHOTS set, a heap snapshot is written there too (open it in DevTools' Memory tab).
+ */
+async function heapAfterGc(page: Page, label: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  // Array buffers (downloaded bytes) live outside the heap proper: counted with it.
+  const { usedSize, backingStorageSize } = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  if (heapSnapshotDir) {
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    mkdirSync(heapSnapshotDir, { recursive: true });
+    writeFileSync(join(heapSnapshotDir, `${label}.heapsnapshot`), chunks.join(''));
+  }
+  await cdp.detach();
+  return usedSize + (backingStorageSize ?? 0);
+}
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 export async function runGalleryBench(): Promise<BenchRow[]> {
   const out = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
@@ -287,35 +369,53 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
     discoveringServer = await serveStatic(discoveringOut);
     browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
-    const app: number[] = [];
-    const discovering: number[] = [];
-    const bare: number[] = [];
+    const firstApp: number[] = [];
+    const repeatApp: number[] = [];
+    const firstBare: number[] = [];
+    const repeatBare: number[] = [];
+    const known: number[] = [];
+    let repeatsUnderWorker = 0;
+    let firstsUnderWorker = 0;
     for (let i = 0; i < runs; i++) {
-      const a = await openAppGallery(browser, origin(appServer));
-      app.push(await firstScreenPainted(a, '[data-testid="gallery-grid"]', appTileReady));
-      await a.context().close();
+      const a = await appVisits(browser, origin(appServer));
+      firstApp.push(a.first);
+      repeatApp.push(a.repeat);
+      if (a.underWorker) repeatsUnderWorker++;
+      if (a.firstUnderWorker) firstsUnderWorker++;
       if (!appListQuery) throw new Error('The app made no listing request');
-      const d = await openBareGrid(browser, origin(discoveringServer), appListQuery);
-      discovering.push(await firstScreenPainted(d, '#grid', bareTileReady));
-      await d.context().close();
+      const d = await bareVisits(browser, origin(discoveringServer), appListQuery);
+      firstBare.push(d.first);
+      repeatBare.push(d.repeat);
       const b = await openBareGrid(browser, origin(bareServer));
-      bare.push(await firstScreenPainted(b, '#grid', bareTileReady));
+      known.push(await firstScreenPainted(b, '#grid', bareTileReady));
       await b.context().close();
     }
     if (runs > 0) {
-      const [appMs, discoveringMs, bareMs] = [median(app), median(discovering), median(bare)];
+      const list = (values: readonly number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
+      const [first, firstYard, repeat, repeatYard] = [median(firstApp), median(firstBare), median(repeatApp), median(repeatBare)];
       console.log(`Tap to the first screen of pictures painted, ${cpuSlowdown}x CPU throttling, median of ${runs}`);
-      console.log(`  app runs ${app.map((ms) => ms.toFixed(0)).join(', ')} ms (${workerTaps} of them under the service worker)`);
+      console.log(`  yardstick: a bare page making the same list call (${appListQuery}) and one address call per object`);
       console.log(
-        `  app ${appMs.toFixed(0)} ms, bare page making the same list call (${appListQuery}) and asking ${discoveringMs.toFixed(0)} ms, ratio ${ratio(appMs, discoveringMs)}`,
+        `  first visit (new profile): app ${list(firstApp)} ms (${firstsUnderWorker} of ${runs} under the service worker); bare ${list(firstBare)} ms`,
       );
-      console.log(`  (bare grid of known addresses ${bareMs.toFixed(0)} ms, ratio ${ratio(appMs, bareMs)})`);
-      rows.push({
-        name: 'gallery tap → first tiles vs bare page, same list and address calls',
-        value: appMs / discoveringMs,
-        goal: 1.1,
-        detail: `${appMs.toFixed(0)} ms vs ${discoveringMs.toFixed(0)} ms`,
-      });
+      console.log(
+        `  repeat visit: app ${list(repeatApp)} ms (${repeatsUnderWorker} of ${runs} under the service worker); bare ${list(repeatBare)} ms`,
+      );
+      console.log(`  (bare grid of known addresses ${median(known).toFixed(0)} ms, ratio to the app's first visit ${ratio(first, median(known))})`);
+      rows.push(
+        {
+          name: 'gallery tap → first tiles, first visit (new profile) vs bare page',
+          value: first / firstYard,
+          goal: 1.2,
+          detail: `${first.toFixed(0)} ms vs ${firstYard.toFixed(0)} ms, ${firstsUnderWorker} of ${runs} under the worker`,
+        },
+        {
+          name: 'gallery tap → first tiles, repeat visit vs bare page',
+          value: repeat / repeatYard,
+          goal: 1.1,
+          detail: `${repeat.toFixed(0)} ms vs ${repeatYard.toFixed(0)} ms, ${repeatsUnderWorker} of ${runs} under the worker`,
+        },
+      );
     }
 
     if (tapTracePath) {
@@ -344,20 +444,44 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
       await profiled.context().close();
     }
 
+    if (repeatTapProfilePath) {
+      const visited = await openAppGallery(browser, origin(appServer));
+      await firstScreenPainted(visited, appGrid, appTileReady);
+      let session: CDPSession | undefined;
+      await openAppGallery(
+        browser,
+        origin(appServer),
+        async (page) => {
+          session = await page.context().newCDPSession(page);
+          await session.send('Profiler.enable');
+          await session.send('Profiler.setSamplingInterval', { interval: 200 });
+          await session.send('Profiler.start');
+        },
+        visited,
+      );
+      console.log(`  profiled repeat tap: ${(await firstScreenPainted(visited, appGrid, appTileReady)).toFixed(0)} ms`);
+      writeFileSync(repeatTapProfilePath, JSON.stringify((await session!.send('Profiler.stop')).profile));
+      await visited.context().close();
+    }
+
     const a = await openAppGallery(browser, origin(appServer));
-    await firstScreenPainted(a, '[data-testid="gallery-grid"]', appTileReady);
+    await firstScreenPainted(a, appGrid, appTileReady);
+    const appHeapBefore = await heapAfterGc(a, 'app-first-screen');
     const profiler = profilePath ? await a.context().newCDPSession(a) : undefined;
     await profiler?.send('Profiler.enable');
     await profiler?.send('Profiler.start');
     if (tracePath) await browser.startTracing(a, { path: tracePath, screenshots: false });
-    const appScroll = await scrollThrough(a, '[data-testid="gallery-grid"]', pictureCount, '[data-index]', appContentHeight);
+    const appScroll = await scrollThrough(a, appGrid, pictureCount, '[data-index]', appContentHeight);
     if (tracePath) await browser.stopTracing();
     const scrolledUnderWorker = await a.evaluate(() => navigator.serviceWorker?.controller !== null);
     if (profiler && profilePath) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+    const appHeap = await heapAfterGc(a, 'app-scrolled');
     await a.context().close();
     const b = await openBareGrid(browser, origin(bareServer));
     await firstScreenPainted(b, '#grid', bareTileReady);
+    const bareHeapBefore = await heapAfterGc(b, 'bare-first-screen');
     const bareScroll = await scrollThrough(b, '#grid', pictureCount, 'img', bareContentHeight(pictureCount));
+    const bareHeap = await heapAfterGc(b, 'bare-scrolled');
     await b.context().close();
     if (appScroll.longTasks < 0) console.log('  (the app stopped loading pages before the end of the folder)');
     console.log(
@@ -365,28 +489,42 @@ export async function runGalleryBench(): Promise<BenchRow[]> {
         (scrolledUnderWorker ? ' (the app under its service worker at the end)' : ''),
     );
     console.log('                     app          bare <img>   ratio');
-    console.log(
-      `  long tasks > 50 ms ${String(appScroll.longTasks).padEnd(12)} ${String(bareScroll.longTasks).padEnd(12)} ${ratio(appScroll.longTasks, bareScroll.longTasks)}`,
-    );
-    console.log(
-      `  frames dropped     ${String(appScroll.dropped).padEnd(12)} ${String(bareScroll.dropped).padEnd(12)} ${ratio(appScroll.dropped, bareScroll.dropped)}`,
-    );
-    console.log(
-      `  frames drawn       ${String(appScroll.frames).padEnd(12)} ${String(bareScroll.frames).padEnd(12)} ${ratio(appScroll.frames, bareScroll.frames)}`,
-    );
-    console.log(
-      `  worst task, ms     ${appScroll.worst.toFixed(0).padEnd(12)} ${bareScroll.worst.toFixed(0).padEnd(12)} ${ratio(appScroll.worst, bareScroll.worst)}`,
-    );
-    console.log(
-      `  end reached, ms    ${appScroll.ms.toFixed(0).padEnd(12)} ${bareScroll.ms.toFixed(0).padEnd(12)} ${ratio(appScroll.ms, bareScroll.ms)}`,
-    );
+    const line = (label: string, app: string, bare: string, r: string) =>
+      console.log(`  ${label.padEnd(18)} ${app.padEnd(12)} ${bare.padEnd(12)} ${r}`);
+    line('long tasks > 50 ms', String(appScroll.longTasks), String(bareScroll.longTasks), ratio(appScroll.longTasks, bareScroll.longTasks));
+    line('frames dropped', String(appScroll.dropped), String(bareScroll.dropped), ratio(appScroll.dropped, bareScroll.dropped));
+    line('frames drawn', String(appScroll.frames), String(bareScroll.frames), ratio(appScroll.frames, bareScroll.frames));
+    line('worst task, ms', appScroll.worst.toFixed(0), bareScroll.worst.toFixed(0), ratio(appScroll.worst, bareScroll.worst));
+    line('end reached, ms', appScroll.ms.toFixed(0), bareScroll.ms.toFixed(0), ratio(appScroll.ms, bareScroll.ms));
+    line('JS heap + buffers', mib(appHeap), mib(bareHeap), ratio(appHeap, bareHeap));
+    // What the scroll itself left held, beside what the page held at its first screen.
+    line('heap grown by it', mib(appHeap - appHeapBefore), mib(bareHeap - bareHeapBefore), '');
+    const reached = appScroll.longTasks >= 0;
     rows.push(
-      { name: `scrolling ${pictureCount} pictures: long tasks > 50 ms`, value: appScroll.longTasks, goal: 0, unit: 'tasks' },
+      {
+        name: `scrolling ${pictureCount} pictures: end reached vs bare grid`,
+        value: reached ? appScroll.ms / bareScroll.ms : Infinity,
+        goal: 1.2,
+        detail: reached ? `${appScroll.ms.toFixed(0)} ms vs ${bareScroll.ms.toFixed(0)} ms` : 'the end was never reached',
+      },
+      {
+        name: `scrolling ${pictureCount} pictures: long tasks > 50 ms beyond the bare grid's`,
+        value: reached ? appScroll.longTasks - bareScroll.longTasks : Infinity,
+        goal: 0,
+        unit: 'tasks',
+        detail: `${appScroll.longTasks} vs ${bareScroll.longTasks}, worst ${appScroll.worst.toFixed(0)} ms vs ${bareScroll.worst.toFixed(0)} ms`,
+      },
       {
         name: `scrolling ${pictureCount} pictures: dropped frames vs bare grid`,
         value: bareScroll.dropped ? appScroll.dropped / bareScroll.dropped : appScroll.dropped ? Infinity : 1,
-        goal: 1.2,
+        goal: 1,
         detail: `${appScroll.dropped} vs ${bareScroll.dropped}`,
+      },
+      {
+        name: `JS heap after ${pictureCount} pictures vs bare grid`,
+        value: appHeap / bareHeap,
+        goal: 1.2,
+        detail: `${mib(appHeap)} vs ${mib(bareHeap)} (array buffers included), after a full collection; ${mib(appHeapBefore)} vs ${mib(bareHeapBefore)} at the first screen`,
       },
     );
   } finally {

@@ -278,10 +278,18 @@ test('offline with nothing stored, the network message shows, and "Try again" lo
 test('a next page that fails offline keeps the grid, and "REFRESH" is offered once back online', async ({ page, context }) => {
   await openGallery(page);
   await context.setOffline(true);
+  // The next page was listed while the first one showed: offline, the end of the grid still finds it.
+  await scrollToEnd(page);
+  await expect(grid(page).locator('[data-index="10"]')).toBeAttached();
   await scrollToEnd(page);
   const failure = topPage(page).getByRole('status').filter({ hasText: 'Failed to download pictures. Is the device online?' });
   await expect(failure).toBeVisible();
-  await expect(grid(page).getByRole('listitem')).toHaveCount(10);
+  // The grid keeps the two pages it had, scrolled to their end, and nothing more.
+  const last = await grid(page)
+    .locator('[data-index]')
+    .evaluateAll((tiles) => Math.max(...tiles.map((t) => Number(t.getAttribute('data-index')))));
+  expect(last).toBeGreaterThanOrEqual(18);
+  expect(last).toBeLessThan(20);
   await context.setOffline(false);
   const notice = topPage(page).getByRole('status').filter({ hasText: 'Network connection restored' });
   await expect(notice).toBeVisible();
@@ -298,9 +306,12 @@ test('pulling the grid down at its top reloads the first page', async ({ page })
     if (r.url().includes('prefix=wallpaper')) listings.push(r.url());
   });
   await drag(page, grid(page), 0, 300);
-  await expect.poll(() => listings.length).toBe(1);
+  await expect.poll(() => listings.length).toBeGreaterThanOrEqual(1);
   expect(listings[0]).not.toContain('pageToken');
   await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+  // Then only the next page, listed ahead of the new first one.
+  await expect.poll(() => listings.length).toBe(2);
+  expect(listings[1]).toContain('pageToken');
 });
 
 test('a crash report after the grid loaded carries navigation breadcrumbs, none per picture request', async ({

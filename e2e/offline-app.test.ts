@@ -141,7 +141,7 @@ test('reloaded online and then offline before anything is opened, the gallery an
   await expect(topPage(page).getByRole('img', { name: 'The picture could not be loaded' })).toHaveCount(0);
 });
 
-test('under the worker, tiles load their stored copy by its download address: one download, one stored copy, offline too', async ({
+test('under the worker, a tile is an <img> of its download address that the worker downloads, checks and stores once; offline too', async ({
   page,
   context,
 }) => {
@@ -150,19 +150,41 @@ test('under the worker, tiles load their stored copy by its download address: on
     if (/\/o\/[^/?]*01%20Morning%20fjord\.png\?alt=media/.test(request.url()))
       void request.response().then((r) => downloads.push({ url: request.url(), fromWorker: r?.fromServiceWorker() ?? false }));
   });
+  // What reached the network, and who asked: the page's own requests and the worker's.
+  const fromNetwork: string[] = [];
+  await context.route(/01%20Morning%20fjord\.png\?alt=media/, (route) => {
+    fromNetwork.push(route.request().serviceWorker() ? 'worker' : 'page');
+    return route.fallback();
+  });
   await installApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
   await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
   const src = await tile(page, '01 Morning fjord.png').locator('img').getAttribute('src');
-  expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.*\?alt=media/);
-  // The page downloaded it once; the <img> was answered by the worker.
+  // The download address, carrying what the service said of the object for the worker's check.
+  expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.*\?alt=media&token=[^#]+#size=\d+&md5=[^&]+&type=image%2Fpng$/);
+  // One download, made by the worker; the page's <img> request was answered by the worker.
   await expect.poll(() => downloads.length).toBe(2);
+  expect(fromNetwork).toEqual(['worker']);
   expect(downloads.map((d) => d.fromWorker).sort()).toEqual([false, true]);
   const stored = () => page.evaluate(async () => (await (await caches.open('galleryCachedImageKey')).keys()).map((r) => r.url));
   const keys = await stored();
   expect(keys.every((url) => url.startsWith('https://blob-cache.invalid/'))).toBe(true);
   expect(keys.filter((url) => url.includes('01%2520Morning%2520fjord'))).toHaveLength(1);
+  // Indexed where the page's image cache looks (the wallpaper and share flows read it from there).
+  const indexed = await page.evaluate(
+    (address) =>
+      new Promise<number>((done, fail) => {
+        const open = indexedDB.open('galleryCachedImageKey-index');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get(address);
+          get.onsuccess = () => done((get.result as { size?: number } | undefined)?.size ?? -1);
+        };
+      }),
+    src!.split('#')[0],
+  );
+  expect(indexed).toBe(Number(/size=(\d+)/.exec(src!)![1]));
 
   await context.setOffline(true);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -171,6 +193,20 @@ test('under the worker, tiles load their stored copy by its download address: on
   await expect(tile(page, '04 Lavender rows.png')).toHaveAttribute('data-load', 'ready');
   expect(await tile(page, '01 Morning fjord.png').locator('img').getAttribute('src')).toBe(src);
   expect(await stored()).toHaveLength(keys.length);
+});
+
+test('under the worker, a tile whose download failed shows its picture once the network is back', async ({ page, context }) => {
+  const picture = /03%20Night%20harbour\.png\?alt=media/;
+  await context.route(picture, (route) => route.abort('internetdisconnected'));
+  await installApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
+  await expect(tile(page, '03 Night harbour.png')).toHaveAttribute('data-load', 'failed');
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
+  await context.unroute(picture);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(tile(page, '03 Night harbour.png')).toHaveAttribute('data-load', 'ready');
 });
 
 test('offline on the first visit of the content screens, they give their network messages', async ({ page, context }) => {

@@ -90,7 +90,7 @@ test.describe('paging the gallery against a listing that misbehaves', () => {
     });
     await openApp(page, galleryRoute);
     await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
-    // Each picture's address lookup reads the object twice (its address and what it holds).
+    // One read of each object, for the first page and for the page listed ahead of it.
     expect(lookups).toBeLessThanOrEqual(2 * 10);
     const names = await scrollThrough(page, 41);
     expect([names.length, new Set(names).size]).toEqual([41, 41]);

@@ -105,7 +105,7 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
       remove: true,
     }),
     fileCache: asyncFacade<FileCache>(fileCache, { getFile: true, forget: true }),
-    imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true, show: true }),
+    imageCache: asyncFacade(imageCache, { getFile: true, getBytes: true, show: true, prefetch: true }),
     pictureCodec: pictureCodecFacade(pictureCodec),
     tempFiles: asyncFacade(tempFiles, { tempDirectory: true, writeFile: true }),
     assets,

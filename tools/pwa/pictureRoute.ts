@@ -1,46 +1,40 @@
-// The service worker's route for the gallery's pictures. Its functions are copied into the worker
-// as source text, so they name their constants literally; the test holds them to the image cache's.
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin, type Rolldown } from 'vite';
 
-interface RouteContext {
-  readonly request: Request;
-  readonly url: URL;
-}
+/** The worker script's name beside `sw.js`. */
+export const pictureRouteScript = 'picture-route-sw.js';
 
-/** A picture download of the storage service (`/v0/b/<bucket>/o/<name>?alt=media`), asked for by an <img>. */
-function isPictureDownload({ request, url }: RouteContext): boolean {
-  return (
-    request.destination === 'image' && /^\/v0\/b\/[^/]+\/o\/[^/]+$/.test(url.pathname) && url.searchParams.get('alt') === 'media'
-  );
-}
+const entry = fileURLToPath(new URL('../../src/platform/imageCache/pictureWorkerMain.ts', import.meta.url));
 
 /**
- * Workbox plugin hooks: the route reads and writes the image cache's own bodies (same cache, same
- * keys), so a picture is stored once whoever downloaded it.
+ * The image cache's worker half as one classic script: the service worker imports it before the
+ * precache's own handler, so the gallery's <img> requests are answered from the image cache's store.
  */
-export const pictureRoutePlugin = {
-  cacheKeyWillBeUsed: ({ request }: { request: Request }): Promise<string> =>
-    Promise.resolve('https://blob-cache.invalid/' + encodeURIComponent(request.url)),
-  // An <img> asks without CORS, whose answer is opaque: unreadable, and stored at a padded size.
-  requestWillFetch: ({ request }: { request: Request }): Promise<Request> =>
-    Promise.resolve(new Request(request.url, { mode: 'cors', credentials: 'omit' })),
-  // What a portal or a proxy answers in a picture's place is never kept.
-  cacheWillUpdate: ({ response }: { response: Response }): Promise<Response | null> =>
-    Promise.resolve(/^\s*(text\/|application\/json)/i.test(response.headers.get('Content-Type') ?? '') ? null : response),
-};
+export async function pictureRouteWorkerScript(): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      // The worker runs where the app does.
+      target: ['es2022', 'safari16'],
+      lib: { entry, formats: ['iife'], name: 'pictureRoute', fileName: () => pictureRouteScript },
+    },
+  });
+  const outputs = (Array.isArray(built) ? built : [built]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((o) => o.output).find((file) => file.type === 'chunk');
+  if (!chunk) throw new Error('The picture route was not built');
+  return chunk.code;
+}
 
-/**
- * Cache first, like the image cache: a stored picture is served offline however old, and the
- * route keeps at most as many pictures as the image cache does.
- */
-export const pictureRoute = {
-  urlPattern: isPictureDownload,
-  handler: 'CacheFirst' as const,
-  options: {
-    cacheName: 'galleryCachedImageKey',
-    // Stored by the page's own download: its headers need not match the <img> request's.
-    matchOptions: { ignoreVary: true },
-    expiration: { maxEntries: 1000 },
-    cacheableResponse: { statuses: [200] },
-    plugins: [pictureRoutePlugin],
-  },
-};
+/** Emits the script that the service worker loads before its precache answers. */
+export function pictureRouteWorker(): Plugin {
+  return {
+    name: 'picture-route-worker',
+    apply: 'build',
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: pictureRouteScript, source: await pictureRouteWorkerScript() });
+    },
+  };
+}

@@ -4,7 +4,7 @@ import { precacheRepair, precacheRepairScript } from './precacheRepair.ts';
 import type { AppConfig } from '../../src/config/types.ts';
 import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
 import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
-import { pictureRoute } from './pictureRoute.ts';
+import { pictureRouteScript, pictureRouteWorker } from './pictureRoute.ts';
 import { appShellCheck, appShellScript } from './appShellPlugin.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
@@ -18,6 +18,7 @@ const notPrecached = [
   precacheRepairScript,
   packedFilesScript,
   appShellScript,
+  pictureRouteScript,
   '_headers',
 ];
 // The pdf.js worker and the largest chunks are above Workbox's 2 MiB default.
@@ -76,14 +77,12 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       // Any route of the app opens the shell; files (assets, packed pages) never do.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
-      // Storage, builder service and crash reports are other origins with caching rules of their own;
-      // only the gallery's <img> requests are answered here, from the image cache's store.
-      runtimeCaching: [pictureRoute],
-      // Packed files are answered sandboxed, before the precache answers them as they are; a
-      // precache deleted while offline is rebuilt on the next start online; the app's own pages are
-      // answered only as the build wrote them.
-      importScripts: [packedFilesScript, precacheRepairScript, appShellScript],
+      // Packed files are answered sandboxed, before the precache answers them as they are; of the
+      // other origins (storage, builder service, crash reports) only the gallery's <img> requests
+      // are answered, from the image cache's store; a precache deleted while offline is rebuilt on
+      // the next start online; the app's own pages are answered only as the build wrote them.
+      importScripts: [packedFilesScript, pictureRouteScript, precacheRepairScript, appShellScript],
     },
   });
-  return [packedFilesWorker(), ...worker, precacheRepair(), appShellCheck('index.html')];
+  return [packedFilesWorker(), pictureRouteWorker(), ...worker, precacheRepair(), appShellCheck('index.html')];
 }

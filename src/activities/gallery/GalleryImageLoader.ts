@@ -57,6 +57,8 @@ export class GalleryImageLoader {
   private readonly queue: Job[] = [];
   /** Shown pictures that failed as network failures, still wanted by their tiles. */
   private readonly waitingForNetwork = new Set<Job>();
+  /** Shown addresses whose <img> failed to load them, each told when the network is back. */
+  private readonly brokenShown = new Set<() => void>();
   /** Releases of the whole-picture addresses handed out and not yet let go. */
   private readonly fullReleases = new Set<() => void>();
   private closed = false;
@@ -117,7 +119,7 @@ export class GalleryImageLoader {
    */
   prefetch(addresses: readonly string[]): void {
     if (this.closed) return;
-    for (const address of addresses) void this.imageCache.getBytes(address).catch(() => {});
+    for (const address of addresses) void this.imageCache.prefetch(address).catch(() => {});
   }
 
   /** An address of the whole picture for an <img>, valid until cancelled. */
@@ -137,7 +139,11 @@ export class GalleryImageLoader {
 
   /** Loads again the pictures that failed for want of network (the network is back). */
   retryFailed(): void {
-    if (this.closed || this.waitingForNetwork.size === 0) return;
+    if (this.closed) return;
+    const broken = [...this.brokenShown];
+    this.brokenShown.clear();
+    for (const retry of broken) retry();
+    if (this.waitingForNetwork.size === 0) return;
     const batch = this.nextBatch();
     for (const job of this.waitingForNetwork) {
       job.batch = batch;
@@ -148,10 +154,22 @@ export class GalleryImageLoader {
     this.pump();
   }
 
+  /**
+   * An address this loader gave out that the <img> could not load (on the web the worker answers
+   * a picture it could not download as a failed load): `retry` is told once, when the network is
+   * back, unless cancelled first.
+   */
+  whenShownFailed(retry: () => void): Cancel {
+    if (this.closed) return () => {};
+    this.brokenShown.add(retry);
+    return () => this.brokenShown.delete(retry);
+  }
+
   /** Stops every load and revokes every address given out; later requests stay unanswered. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.brokenShown.clear();
     for (const job of this.queue) job.cancelled = true;
     this.queue.length = 0;
     this.waitingForNetwork.clear();

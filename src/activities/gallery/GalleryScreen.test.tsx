@@ -78,7 +78,11 @@ describe('GalleryScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
     const picture = (name: string) => tile(name).querySelector('img');
     await waitFor(() => expect(picture('IMG_0002.jpg')).not.toBeNull());
-    expect(repository.requests).toEqual([{ pageIndex: 0, pageSize: 10, pageToken: undefined }]);
+    // The next page is asked for while the first one is shown.
+    expect(repository.requests).toEqual([
+      { pageIndex: 0, pageSize: 10, pageToken: undefined },
+      { pageIndex: 1, pageSize: 10, pageToken: 't10' },
+    ]);
     expect(picture('IMG_0001.jpg')?.getAttribute('src')).toMatch(/^blob:fake\/\d+\/picture%20IMG_0001\.jpg$/);
     expect(picture('IMG_0001.jpg')).toHaveAttribute('decoding', 'async');
     // Until the browser has decoded it, the tile still shows its placeholder.
@@ -108,17 +112,24 @@ describe('GalleryScreen', () => {
     expect(repository.requests).toHaveLength(2);
   });
 
-  it('loads the next page at the end of the grid, and a failed page shows its message as a notice', async () => {
+  it('shows the page listed ahead at the end of the grid, and a failed page shows its message as a notice', async () => {
     const { repository } = showGallery();
     await waitFor(() => expect(tile('IMG_0010.jpg')).toBeInTheDocument());
-    scrollToEnd();
     await waitFor(() => expect(repository.requests).toHaveLength(2));
-    expect(repository.requests[1]).toEqual({ pageIndex: 1, pageSize: 10, pageToken: 't10' });
-    await waitFor(() => expect(screen.queryByTestId('load-more-indicator')).toBeNull());
-
     repository.listingFailure = new NetworkError('offline');
     scrollToEnd();
+    // The end finds page 1 listed; page 2 is then asked for ahead, and fails.
+    await waitFor(() => expect(repository.requests).toHaveLength(3));
+    expect(repository.requests.slice(1)).toEqual([
+      { pageIndex: 1, pageSize: 10, pageToken: 't10' },
+      { pageIndex: 2, pageSize: 10, pageToken: 't20' },
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('load-more-indicator')).toBeNull());
+
+    // A failed look-ahead is not shown: the end of the grid asks again, and shows that failure.
+    scrollToEnd();
     const notice = await screen.findByRole('status');
+    expect(repository.requests).toHaveLength(4);
     expect(notice).toHaveTextContent('Failed to download pictures. Is the device online?');
     // The grid keeps every picture loaded so far, where it was scrolled.
     expect(tile('IMG_0020.jpg')).toBeInTheDocument();
@@ -128,6 +139,10 @@ describe('GalleryScreen', () => {
     const { repository, network } = showGallery();
     await waitFor(() => expect(tile('IMG_0010.jpg')).toBeInTheDocument());
     repository.listingFailure = new NetworkError('offline');
+    // The first end shows the page listed ahead; the next one fails.
+    scrollToEnd();
+    await waitFor(() => expect(repository.requests).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('load-more-indicator')).toBeNull());
     scrollToEnd();
     await screen.findByText('Failed to download pictures. Is the device online?', { exact: false });
     repository.listingFailure = undefined;
@@ -151,7 +166,7 @@ describe('GalleryScreen', () => {
     await waitFor(() => expect(tile('IMG_0001.jpg')).toBeInTheDocument());
     setScreen(823, 411);
     await act(async () => window.dispatchEvent(new Event('resize')));
-    await waitFor(() => expect(repository.requests.at(-1)).toEqual({ pageIndex: 0, pageSize: 3, pageToken: undefined }));
+    await waitFor(() => expect(repository.requests).toContainEqual({ pageIndex: 0, pageSize: 3, pageToken: undefined }));
   });
 
   it('revokes every picture address it gave out when the screen goes away', async () => {
@@ -160,6 +175,20 @@ describe('GalleryScreen', () => {
     expect(imageCache.shown.urls.length).toBeGreaterThanOrEqual(10);
     unmount();
     expect([...imageCache.shown.released].sort()).toEqual([...imageCache.shown.urls].sort());
+  });
+
+  it('shows again, once the network is back, a tile whose picture the browser could not load', async () => {
+    const { network } = showGallery();
+    await waitFor(() => expect(tile('IMG_0003.jpg').querySelector('img')).not.toBeNull());
+    const src = tile('IMG_0003.jpg').querySelector('img')!.getAttribute('src');
+    fireEvent.error(tile('IMG_0003.jpg').querySelector('img')!);
+    expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'failed');
+    await act(async () => network.set('none'));
+    expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'failed');
+    await act(async () => network.set('wifi'));
+    expect(tile('IMG_0003.jpg').querySelector('img')?.getAttribute('src')).toBe(src);
+    fireEvent.load(tile('IMG_0003.jpg').querySelector('img')!);
+    expect(tile('IMG_0003.jpg')).toHaveAttribute('data-load', 'ready');
   });
 
   it('loads again the tiles that failed for want of network once the network is back', async () => {

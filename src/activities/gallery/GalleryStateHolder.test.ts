@@ -29,12 +29,19 @@ class ScriptedSource implements PictureSource {
 
 const phone = { width: 411, height: 823 };
 
-async function galleryWith(first: GalleryPage) {
+async function galleryWith(first: GalleryPage, listAhead = false) {
   const source = new ScriptedSource();
   const network = new FakeNetworkStatus('none');
   const hostLookup = new FakeHostLookup();
   const log: string[] = [];
-  const holder = new GalleryStateHolder({ source, network, hostLookup, lookupHost: 'lookup.test', log: (l) => log.push(l) });
+  const holder = new GalleryStateHolder({
+    source,
+    network,
+    hostLookup,
+    lookupHost: 'lookup.test',
+    log: (l) => log.push(l),
+    listAhead,
+  });
   const done = holder.setup(phone);
   source.last.resolve(first);
   await done;
@@ -70,14 +77,73 @@ describe('GalleryStateHolder end of the list', () => {
     expect(holder.state.kind).toBe('GalleryLoaded');
   });
 
-  it('stops for good after a short appended page, even when a token came with it', async () => {
+  it.each([
+    ['names the next page: it is asked for', 'still-a-token', 3],
+    ['names no next page: nothing more is asked for', undefined, 2],
+  ])('after a short appended page that %s', async (_case, nextPageToken, calls) => {
     const { holder, source } = await galleryWith({ data: pics(0, 10), meta: { nextPageToken: 't1' } });
     const done = holder.loadMore();
-    source.last.resolve({ data: pics(10, 4), meta: { nextPageToken: 'still-a-token' } });
+    source.last.resolve({ data: pics(10, 4), meta: { nextPageToken } });
     await done;
-    await holder.loadMore();
-    expect(source.calls).toHaveLength(2);
+    void holder.loadMore();
+    expect(source.calls).toHaveLength(calls);
     expect(holder.pictures).toEqual(pics(0, 14));
+  });
+});
+
+describe('GalleryStateHolder listing ahead', () => {
+  const page = (n: number, token?: string) => ({ pageIndex: n, pageSize: 10, pageToken: token });
+  const ahead = () => galleryWith({ data: pics(0, 10), meta: { nextPageToken: 't1' } }, true);
+
+  it('asks for the next page while the current one is shown, and the end of the list takes it', async () => {
+    const { holder, source } = await ahead();
+    expect(source.calls.map((c) => c.request)).toEqual([page(0), page(1, 't1')]);
+    source.last.resolve({ data: pics(10, 10), meta: { nextPageToken: 't2' } });
+    await holder.loadMore();
+    expect(holder.pictures).toEqual(pics(0, 20));
+    // No request of its own; the page after it is now on its way.
+    expect(source.calls.map((c) => c.request)).toEqual([page(0), page(1, 't1'), page(2, 't2')]);
+  });
+
+  it('waits for a page still on its way instead of asking again', async () => {
+    const { holder, source } = await ahead();
+    const more = holder.loadMore();
+    expect(holder.state.kind).toBe('GalleryLoadingMore');
+    expect(source.calls).toHaveLength(2);
+    source.calls[1].resolve({ data: pics(10, 10), meta: { nextPageToken: undefined } });
+    await more;
+    expect(holder.state).toEqual({ kind: 'GalleryLoadedMore', pictures: pics(0, 20) });
+    // The listing said it was the last page: nothing more is asked for.
+    expect(source.calls).toHaveLength(2);
+  });
+
+  it('forgets a look-ahead that failed: the end of the list asks again', async () => {
+    const { holder, source } = await ahead();
+    source.last.reject(new NetworkError('offline'));
+    await settle();
+    const more = holder.loadMore();
+    expect(source.calls.map((c) => c.request)).toEqual([page(0), page(1, 't1'), page(1, 't1')]);
+    source.last.resolve({ data: pics(10, 10), meta: { nextPageToken: undefined } });
+    await more;
+    expect(holder.pictures).toEqual(pics(0, 20));
+  });
+
+  it('drops the page listed ahead of a list that a refresh replaced', async () => {
+    const { holder, source } = await ahead();
+    const stale = source.last;
+    const refreshed = holder.refresh();
+    source.last.resolve({ data: pics(50, 10), meta: { nextPageToken: 'n1' } });
+    await refreshed;
+    stale.resolve({ data: pics(90, 10), meta: { nextPageToken: 'old' } });
+    expect(source.last.request).toEqual(page(1, 'n1'));
+    source.last.resolve({ data: pics(60, 10), meta: { nextPageToken: undefined } });
+    await holder.loadMore();
+    expect(holder.pictures).toEqual([...pics(50, 10), ...pics(60, 10)]);
+  });
+
+  it('asks for nothing ahead of a page served without a token', async () => {
+    const { source } = await galleryWith({ data: pics(0, 10), meta: undefined }, true);
+    expect(source.calls).toHaveLength(1);
   });
 });
 

@@ -61,11 +61,13 @@ export interface GalleryStateHolderOptions {
   readonly log: (message: string) => void;
   /** The configured column count; a wide screen adds columns, and a page fills them. */
   readonly columns?: number;
+  /** Whether the next page (with its addresses) is asked for while the current one is shown; on unless told. */
+  readonly listAhead?: boolean;
 }
 
 /** The gallery's pictures on screen, their paging position and the network watch. */
 export class GalleryStateHolder extends PagedListHolder<GalleryPicture, GalleryState> {
-  constructor({ source, network, hostLookup, lookupHost, log, columns = 2 }: GalleryStateHolderOptions) {
+  constructor({ source, network, hostLookup, lookupHost, log, columns = 2, listAhead = true }: GalleryStateHolderOptions) {
     const logFailure = (error: unknown) => log(failureText(error));
     super(
       {
@@ -73,6 +75,8 @@ export class GalleryStateHolder extends PagedListHolder<GalleryPicture, GalleryS
         pageSize: (size) => pageSizeFor(size, columns),
         // Nothing more after a page served without a token (offline, from the stored index).
         mayLoadMore: ({ nextPageToken, pagesLoaded, hasMore }) => nextPageToken !== undefined && (pagesLoaded === 0 || hasMore),
+        // A steady scroll finds the next page listed, its addresses known, when it reaches the end.
+        listAhead,
         confirmsNetwork: (addresses) => addresses.length > 0 && addresses[0].address !== '',
         onLookupFailure: logFailure,
         onUnexpectedFailure: logFailure,

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIcon, materialIcon } from '../../shell';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
@@ -67,7 +67,11 @@ type TileStage =
   | { readonly kind: 'loading' }
   | { readonly kind: 'decoding'; readonly url: string }
   | { readonly kind: 'ready'; readonly url: string }
-  | { readonly kind: 'failed'; readonly network?: true };
+  /**
+   * `network`: failed for want of network, so a tap asks again. `shown`: the address the <img>
+   * could not load, tried again once the network is back.
+   */
+  | { readonly kind: 'failed'; readonly network?: true; readonly shown?: string };
 
 const stageOf = (load: Exclude<PictureLoad<string>, { kind: 'loading' }>): TileStage =>
   load.kind === 'ready' ? { kind: 'decoding', url: load.value } : load;
@@ -100,6 +104,12 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
     });
   }, [loader, picture.address, attempt]);
 
+  const brokenUrl = load.kind === 'failed' ? load.shown : undefined;
+  useEffect(() => {
+    if (brokenUrl === undefined) return undefined;
+    return loader.whenShownFailed(() => setLoad({ kind: 'decoding', url: brokenUrl }));
+  }, [loader, brokenUrl]);
+
   const url = load.kind === 'decoding' || load.kind === 'ready' ? load.url : undefined;
   const retryable = load.kind === 'failed' && load.network === true;
   return (
@@ -129,7 +139,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, loa
           onLoad={() =>
             setLoad((current) => (current.kind === 'decoding' && current.url === url ? { kind: 'ready', url } : current))
           }
-          onError={() => setLoad((current) => (current.kind === 'failed' ? current : { kind: 'failed' }))}
+          onError={() => setLoad((current) => (current.kind === 'failed' ? current : { kind: 'failed', shown: url }))}
         />
       )}
       {load.kind === 'failed' && (

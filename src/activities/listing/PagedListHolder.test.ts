@@ -90,6 +90,8 @@ const gallery: Subject<GalleryPicture, unknown> = {
       hostLookup,
       lookupHost: 'lookup.test',
       log: (l) => reported.push(l),
+      // Listing ahead is the gallery's own; its tests are below.
+      listAhead: false,
     });
     return { holder, loadMore: () => holder.loadMore(), reported };
   },
@@ -305,6 +307,19 @@ describe.each([gallery, pdf] as Subject<unknown, unknown>[])('the $name listing'
       await t.loadMore();
       expect(t.source.calls).toHaveLength(2);
       expect(t.states.at(-1)).toEqual(subject.loadedMore(items(0, full + 2)));
+    });
+
+    it('goes on after a short page that names the next one: the token decides', async () => {
+      const t = await loaded();
+      const short = t.loadMore();
+      t.source.last.resolve(page(items(full, 2), 't2'));
+      await short;
+      const next = t.loadMore();
+      expect(t.source.calls).toHaveLength(3);
+      expect(t.source.last.request).toEqual({ pageIndex: 2, pageSize: full, pageToken: 't2' });
+      t.source.last.resolve(page(items(full + 2, full)));
+      await next;
+      expect(t.states.at(-1)).toEqual(subject.loadedMore(items(0, 2 * full + 2)));
     });
 
     it.each(outcomes(true, false))('after %s keeps items and paging, and tells why', async (_case, error, _network, reported) => {

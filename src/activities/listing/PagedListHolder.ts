@@ -18,7 +18,7 @@ export interface PagingPosition {
   readonly nextPageToken: string | undefined;
   /** Pages appended since the first page was last loaded. */
   readonly pagesLoaded: number;
-  /** False once an appended page came back short. */
+  /** False once an appended page came back short with no next page named. */
   readonly hasMore: boolean;
   /** The storage service said the last page was its last (a page served from the store says nothing). */
   readonly listingEnded: boolean;
@@ -31,6 +31,11 @@ export interface ListingPolicy<T> {
   pageSize(screen: ScreenSize): number;
   /** Whether another page may be asked for. */
   mayLoadMore(position: PagingPosition): boolean;
+  /**
+   * Whether the next page is asked for as soon as the current one is shown, so that reaching
+   * the end of the list finds it there (or on its way).
+   */
+  readonly listAhead?: boolean;
   /** Restore check: whether the host lookup's answer proves the network is back. */
   confirmsNetwork: ConnectionWatchOptions['confirms'];
   onLookupFailure: ConnectionWatchOptions['onLookupFailure'];
@@ -83,6 +88,8 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   private firstPageEpoch = 0;
   private listEpoch = 0;
   private firstPagePending = false;
+  /** The next page, asked for while the current one is shown; taken by the load that asks for it. */
+  private ahead: { readonly request: ContentPageRequest; readonly epoch: number; readonly page: Promise<ListingPage<T>> } | undefined;
 
   constructor(
     private readonly policy: ListingPolicy<T>,
@@ -140,28 +147,26 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   /** Appends the next page unless one is loading, a first page is on its way, or the list has ended. */
   async loadMore(): Promise<void> {
     if (this.states.isLoadingMore(this.state) || this.firstPagePending) return;
-    const position = {
-      nextPageToken: this.nextPageToken,
-      pagesLoaded: this.pagesLoaded,
-      hasMore: this.hasMore,
-      listingEnded: this.listingEnded,
-    };
-    if (!this.policy.mayLoadMore(position)) return;
+    if (!this.mayLoadMore()) return;
     const epoch = this.listEpoch;
     const pageIndex = this.pagesLoaded + 1;
     const pageSize = this.pageSize;
     const pageToken = this.nextPageToken;
     this.emit(this.states.loadingMore(this.items));
     try {
-      const page = await this.policy.source.loadPage({ pageIndex, pageSize, pageToken });
+      const page = await (this.takeAhead({ pageIndex, pageSize, pageToken }) ??
+        this.policy.source.loadPage({ pageIndex, pageSize, pageToken }));
       if (epoch !== this.listEpoch || this.isEnded) return;
       this.listEpoch++;
-      if ((page.listed ?? page.data.length) < pageSize) this.hasMore = false;
+      // A short page ends the list only when nothing follows it: a service may answer fewer than
+      // asked (a page cut short, sub-folders left out) and still name the next page.
+      if ((page.listed ?? page.data.length) < pageSize && page.meta?.nextPageToken === undefined) this.hasMore = false;
       this.items = [...this.items, ...page.data];
       this.takeContinuation(page);
       this.policy.onMorePage?.(page, pageToken);
       this.pagesLoaded = pageIndex;
       this.emit(this.states.loadedMore(this.items));
+      this.listNextAhead();
     } catch (error) {
       const network = isNetworkFailure(error);
       if (!network) this.policy.onUnexpectedFailure(error);
@@ -174,9 +179,47 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
 
   protected override onClose(): void {
     this.watch.stop();
+    this.ahead = undefined;
+  }
+
+  /** Whether the policy lets another page follow the last one that landed. */
+  private mayLoadMore(): boolean {
+    return this.policy.mayLoadMore({
+      nextPageToken: this.nextPageToken,
+      pagesLoaded: this.pagesLoaded,
+      hasMore: this.hasMore,
+      listingEnded: this.listingEnded,
+    });
+  }
+
+  /** Asks for the page after the last one shown, when the policy lists ahead and one may follow. */
+  private listNextAhead(): void {
+    if (!this.policy.listAhead || this.isEnded) return;
+    if (!this.mayLoadMore()) return;
+    const request = { pageIndex: this.pagesLoaded + 1, pageSize: this.pageSize, pageToken: this.nextPageToken };
+    const page = this.policy.source.loadPage(request);
+    const ahead = { request, epoch: this.listEpoch, page };
+    this.ahead = ahead;
+    // A failed look-ahead is forgotten: the load that reaches the end asks again, with the network of that moment.
+    page.catch(() => {
+      if (this.ahead === ahead) this.ahead = undefined;
+    });
+  }
+
+  /** The page listed ahead, once, when it is the one `request` asks for in the current list. */
+  private takeAhead(request: ContentPageRequest): Promise<ListingPage<T>> | undefined {
+    const { ahead } = this;
+    this.ahead = undefined;
+    if (!ahead || ahead.epoch !== this.listEpoch) return undefined;
+    const same =
+      ahead.request.pageIndex === request.pageIndex &&
+      ahead.request.pageSize === request.pageSize &&
+      ahead.request.pageToken === request.pageToken;
+    return same ? ahead.page : undefined;
   }
 
   private beginFirstPage(): number {
+    this.ahead = undefined;
     this.firstPagePending = true;
     this.listEpoch++;
     return ++this.firstPageEpoch;
@@ -194,6 +237,7 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
     this.takeContinuation(page);
     this.policy.onFirstPage?.(page);
     this.emit(this.states.firstPage(this.items));
+    this.listNextAhead();
     return true;
   }
 

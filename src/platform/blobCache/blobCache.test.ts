@@ -8,7 +8,7 @@ import { settle } from '../../core/testing';
 const dayMs = 24 * 60 * 60 * 1000;
 const address = (name: string) => `https://files.test/${name}?token=secret-${name}`;
 
-function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs, writeLater?: WriteLater) {
+function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs, writeLater?: WriteLater, maxPendingBytes?: number) {
   const clock = new FakeClock();
   const bodies = new MemoryBlobBodies();
   const index = new MemoryBlobIndex();
@@ -24,6 +24,7 @@ function setup(maxObjects = 1000, stalePeriodMs = 90 * dayMs, writeLater?: Write
     download: net.download,
     log: (l) => lines.push(l),
     writeLater,
+    maxPendingBytes,
   });
   return { clock, bodies, index, net, lines, cache };
 }
@@ -240,9 +241,9 @@ describe('BlobCache across tabs and after a bad copy', () => {
 });
 
 describe('BlobCache with writes at idle time', () => {
-  function deferred() {
+  function deferred(maxPendingBytes?: number) {
     const idle: ((hasTime: () => boolean) => void)[] = [];
-    const env = setup(1000, 90 * dayMs, (write) => idle.push(write));
+    const env = setup(1000, 90 * dayMs, (write) => idle.push(write), maxPendingBytes);
     /** One turn of idle time, long enough for `stores` stores. */
     const runIdle = async (stores = Infinity) => {
       let left = stores;
@@ -274,6 +275,22 @@ describe('BlobCache with writes at idle time', () => {
     expect(net.downloads).toEqual(names.map(address));
     expect(new TextDecoder().decode(await cache.getBytes(address('p1')))).toBe('p1');
     expect(bodies.opened).toEqual([address('p1')]);
+  });
+
+  it('keeps at most so many bytes waiting for idle time: beyond them the oldest are stored at once', async () => {
+    const { net, cache, bodies } = deferred(10);
+    const names = ['aaaa', 'bbbb', 'cccc', 'dddd'];
+    for (const n of names) net.bodies.set(address(n), n);
+    for (const n of names.slice(0, 2)) await cache.getBytes(address(n));
+    await settle();
+    expect(bodies.bodies.size).toBe(0);
+    await cache.getBytes(address('cccc'));
+    await settle();
+    // 12 bytes waited: the oldest went to the store, with no idle time given.
+    expect([...bodies.bodies.keys()]).toEqual([address('aaaa')]);
+    await cache.getBytes(address('dddd'));
+    await settle();
+    expect([...bodies.bodies.keys()]).toEqual([address('aaaa'), address('bbbb')]);
   });
 
   it('stores a pending download at once for a caller that wants the file', async () => {

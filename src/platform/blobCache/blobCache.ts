@@ -61,6 +61,12 @@ export interface BlobCacheOptions {
   readonly writeLater?: WriteLater;
   /** Told after each body and its record were stored. */
   readonly onStored?: () => void;
+  /**
+   * The most bytes of fresh downloads that may wait in memory for `writeLater`; beyond it the
+   * oldest are stored at once. A long fling leaves no idle time, and every picture it passed
+   * would otherwise stay in memory until it ends. Unbounded when absent.
+   */
+  readonly maxPendingBytes?: number;
 }
 
 export type WriteLater = (write: (hasTime: () => boolean) => void) => void;
@@ -125,6 +131,8 @@ export class BlobCache implements FileCache, DownloadCache {
   private readonly inFlight = new Map<string, InFlight>();
   private readonly pending = new Map<string, PendingWrite>();
   private writesScheduled = false;
+  /** Bytes of the pending downloads whose store has not started. */
+  private pendingBytes = 0;
   private readonly log: Log;
   private records: Promise<Map<string, BlobCacheRecord>> | undefined;
   private indexUnreadable = false;
@@ -193,6 +201,8 @@ export class BlobCache implements FileCache, DownloadCache {
 
   async forget(address: string): Promise<void> {
     const { bodies, index } = this.options;
+    const pending = this.pending.get(address);
+    if (pending && !pending.started) this.pendingBytes -= pending.body.bytes.byteLength;
     this.pending.delete(address);
     (await this.index()).delete(address);
     try {
@@ -290,6 +300,13 @@ export class BlobCache implements FileCache, DownloadCache {
     let finish!: (file: LocalFile) => void;
     const written = new Promise<LocalFile>((resolve) => (finish = resolve));
     this.pending.set(address, { body, downloadedAt: this.options.clock.now(), written, finish, started: false });
+    this.pendingBytes += body.bytes.byteLength;
+    const limit = this.options.maxPendingBytes ?? Infinity;
+    // Oldest first (the map keeps insertion order); the newest stays for idle time.
+    for (const [waiting, p] of this.pending) {
+      if (this.pendingBytes <= limit || waiting === address) break;
+      if (!p.started) void this.writeNow(waiting);
+    }
     this.scheduleWrites();
     return written;
   }
@@ -318,6 +335,7 @@ export class BlobCache implements FileCache, DownloadCache {
     const pending = this.pending.get(address)!;
     if (!pending.started) {
       pending.started = true;
+      this.pendingBytes -= pending.body.bytes.byteLength;
       void this.store(address, pending.body, pending.downloadedAt).then((file) => {
         if (this.pending.get(address) === pending) this.pending.delete(address);
         pending.finish(file);

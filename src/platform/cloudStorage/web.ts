@@ -1,7 +1,14 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage, FullMetadata } from 'firebase/storage';
 import type { FirebaseOptionsConfig } from '../../config';
-import { cloudAppMissingCode, type CloudApp, type CloudBucket, type CloudStorage, type ObjectCheck } from '../types';
+import {
+  cloudAppMissingCode,
+  type CloudApp,
+  type CloudBucket,
+  type CloudObjectAddress,
+  type CloudStorage,
+  type ObjectCheck,
+} from '../types';
 import { NetworkError } from '../../core';
 import { retryAfterGate, type RetryAfterGate } from '../http/retryAfter';
 
@@ -125,7 +132,7 @@ async function listDirectly(address: string, timeLimitMs: number, gate: RetryAft
 }
 
 /** Size and digest describe the stored bytes; a transport-decoded object arrives as other bytes. */
-function checkOf(metadata: FullMetadata): ObjectCheck | undefined {
+function checkOf(metadata: Pick<FullMetadata, 'size' | 'md5Hash' | 'contentType' | 'contentEncoding'>): ObjectCheck | undefined {
   const encoding = metadata.contentEncoding ?? 'identity';
   // Served decompressed: its type still tells the object from an error text answered in its place.
   if (encoding === 'gzip' && Number.isInteger(metadata.size)) {
@@ -133,6 +140,89 @@ function checkOf(metadata: FullMetadata): ObjectCheck | undefined {
   }
   if (encoding !== 'identity' || !Number.isInteger(metadata.size) || metadata.size < 0) return undefined;
   return { size: metadata.size, md5Hash: metadata.md5Hash || undefined, contentType: metadata.contentType || undefined };
+}
+
+/** The fields of an object resource the address and the download checks are made of. */
+interface ObjectResource {
+  readonly bucket?: unknown;
+  readonly name?: unknown;
+  readonly size?: unknown;
+  readonly md5Hash?: unknown;
+  readonly contentType?: unknown;
+  readonly contentEncoding?: unknown;
+  readonly downloadTokens?: unknown;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+function storageError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+/** A failed answer as the SDK names it; retried kinds (408, 429, 5xx) mean the service is not reachable now. */
+function statusFailure(status: number): Error {
+  if (status === 408 || status === 429 || status >= 500) return new NetworkError(`Storage answered ${status}`);
+  const code =
+    status === 404
+      ? 'storage/object-not-found'
+      : status === 401
+        ? 'storage/unauthenticated'
+        : status === 402
+          ? 'storage/quota-exceeded'
+          : status === 403
+            ? 'storage/unauthorized'
+            : 'storage/unknown';
+  return storageError(code, `Storage answered ${status}`);
+}
+
+/**
+ * The object resource, asked for once, as the SDK asks for it: its download address comes from
+ * the resource's first download token, built the way the SDK builds it (the client's origin,
+ * the bucket and name the service answered), and its download checks from the same answer.
+ * The SDK's public calls would make two requests for this one answer.
+ */
+async function objectAddress(
+  origin: string,
+  bucket: string,
+  fullPath: string,
+  sdkVersion: string,
+  timeLimitMs: number | undefined,
+  /** Sees every answer first; throws to refuse it (a service asking for a pause). */
+  heard: (response: Response) => void = () => {},
+): Promise<CloudObjectAddress> {
+  let response: Response;
+  try {
+    response = await fetch(`${origin}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(fullPath)}`, {
+      headers: { 'X-Firebase-Storage-Version': `webjs/${sdkVersion}` },
+      // No cookies, as the SDK sends none; never a cached answer, and no wait on a hung one's cache entry.
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: timeLimitMs === undefined ? undefined : timeoutSignal(timeLimitMs),
+    });
+  } catch (error) {
+    throw new NetworkError(error instanceof Error ? error.message : 'Storage could not be reached');
+  }
+  heard(response);
+  if (!response.ok) throw statusFailure(response.status);
+  let resource: ObjectResource;
+  try {
+    resource = (await response.json()) as ObjectResource;
+  } catch {
+    throw storageError('storage/unknown', 'The object resource is not JSON');
+  }
+  if (typeof resource !== 'object' || resource === null) throw storageError('storage/unknown', 'No object resource');
+  const token = text(resource.downloadTokens)?.split(',')[0];
+  if (!token) throw storageError('storage/no-download-url', 'The object has no download token');
+  const name = text(resource.name) ?? fullPath;
+  const address = `${origin}/v0/b/${encodeURIComponent(text(resource.bucket) ?? bucket)}/o/${encodeURIComponent(name)}?alt=media&token=${encodeURIComponent(token)}`;
+  const size = text(resource.size) ?? (typeof resource.size === 'number' ? String(resource.size) : undefined);
+  const check = checkOf({
+    size: size === undefined || size === '' ? NaN : Number(size),
+    md5Hash: text(resource.md5Hash),
+    contentType: text(resource.contentType),
+    contentEncoding: text(resource.contentEncoding),
+  });
+  return { address, check };
 }
 
 function splitHost(hostAndPort: string): { host: string; port: number } {
@@ -149,7 +239,7 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
   const wrappers = new WeakMap<FirebaseApp, CloudApp>();
 
   function bucketOf(sdk: Sdk, storage: FirebaseStorage, emulatorHost: string | undefined): CloudBucket {
-    const { ref, list, getDownloadURL, getMetadata } = sdk.storage;
+    const { ref, list } = sdk.storage;
     // Child references of the root: a path is never read as a gs:// or web address.
     const at = (path: string) => ref(ref(storage), path);
     const limitRetries = (timeLimitMs: number | undefined) => {
@@ -180,16 +270,16 @@ export function createCloudStorage(settings: CloudStorageSettings = {}): CloudSt
         }
       },
       async downloadAddress(fullPath, options = {}) {
-        gate.check(emulatorHost ? `http://${emulatorHost}` : productionOrigin, now());
-        try {
-          limitRetries(options.timeLimitMs);
-          const file = at(fullPath);
-          // The metadata is what a download is checked against; without it only its own length is.
-          const [address, metadata] = await Promise.all([getDownloadURL(file), getMetadata(file).catch(() => undefined)]);
-          return { address, check: metadata && checkOf(metadata) };
-        } catch (error) {
-          throw mapFailure(error);
-        }
+        const file = at(fullPath);
+        // A root reference has no object, as the SDK would say without asking.
+        if (file.fullPath === '') throw storageError('storage/invalid-root-operation', 'The root is not an object');
+        const origin = emulatorHost ? `http://${emulatorHost}` : productionOrigin;
+        gate.check(origin, now());
+        return objectAddress(origin, file.bucket, file.fullPath, sdk.app.SDK_VERSION, options.timeLimitMs, (response) => {
+          if (gate.note(response.url || origin, response.status, response.headers.get('Retry-After'), now())) {
+            throw new NetworkError(`The storage service answered ${response.status} and asked to wait`);
+          }
+        });
       },
     };
   }

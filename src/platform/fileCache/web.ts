@@ -1,7 +1,8 @@
 import type { Log } from '../../core';
 import type { Clock } from '../types';
 import { BlobCache, type WriteLater } from '../blobCache/blobCache';
-import { cacheDirectoryBodies, cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
+import { cacheStorageBodies, indexedDbIndex } from '../blobCache/blobStores';
+import { cacheDirectoryBodies } from '../blobCache/cacheDirectoryBodies';
 import { fetchWithProgress } from '../blobCache/download';
 import type { DownloadChecks } from '../downloadChecks';
 
@@ -16,6 +17,8 @@ export interface CacheSettings {
   readonly stallLimitMs?: number;
   readonly log: Log;
   readonly writeLater?: WriteLater;
+  /** The most bytes of fresh downloads kept in memory waiting for `writeLater`. */
+  readonly maxPendingBytes?: number;
   /** What is known of the objects behind addresses; downloads are checked against it. */
   readonly checks?: DownloadChecks;
 }

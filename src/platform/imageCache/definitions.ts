@@ -25,9 +25,12 @@ export interface ShownPicture {
 export interface ImageCache extends DownloadCache {
   /**
    * Stores the picture (downloading it with progress when absent) and gives the address an
-   * <img> reads the stored copy from, so the browser fetches and decodes it itself: on the web
-   * the download's own address, answered from the same store by the service worker; on the
-   * phones the stored file. Only where neither can serve it is it an object address of the bytes.
+   * <img> reads the stored copy from, so the browser fetches and decodes it itself. On the web,
+   * where a service worker serves the page, it is the download's own address: the worker
+   * downloads, checks and stores the picture, and the page never holds its bytes. On the phones
+   * it is the stored file. Only where neither can serve it is it an object address of the bytes.
    */
   show(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<ShownPicture>;
+  /** Starts getting a picture that is about to be shown, the way `show` will show it; never fails. */
+  prefetch(address: string): Promise<void>;
 }

@@ -22,6 +22,14 @@ export class FakeImageCache extends FakeFileCache implements ImageCache {
     return this.shown.objectUrl(await this.getBytes(address, onProgress));
   }
 
+  /** Addresses fetched ahead of being shown. */
+  readonly prefetched: string[] = [];
+
+  async prefetch(address: string): Promise<void> {
+    this.prefetched.push(address);
+    await this.getBytes(address).catch(() => {});
+  }
+
   override getFile(address: string, onProgress?: (progress: DownloadProgress) => void): Promise<LocalFile> {
     if (!this.hold) return super.getFile(address, onProgress);
     return new Promise<void>((proceed) => {

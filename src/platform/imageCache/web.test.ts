@@ -25,6 +25,7 @@ describe('onlyWebAddresses', () => {
 
 describe('withDisplay', () => {
   const address = 'https://img.test/a.jpg?token=t';
+  const check = { size: 7, md5Hash: 'mFxHDWpxlDYUnK4KC5BQqA==', contentType: 'image/png' };
   function setup(native: boolean, workerServes: boolean, failPuts = false) {
     const bodies = new MemoryBlobBodies();
     if (failPuts) bodies.failPuts = new Error('quota');
@@ -44,31 +45,48 @@ describe('withDisplay', () => {
       writeLater: () => {},
     });
     const codec = new FakePictureCodec();
+    const warmed: string[] = [];
     const display = withDisplay(cache, {
       native,
       workerServes: () => workerServes,
       fileSrc: (p) => `app-file:${p}`,
       objectUrl: (b) => codec.objectUrl(b),
+      checkOf: (a) => (a === address ? check : undefined),
+      warm: (url) => warmed.push(url),
     });
-    return { display, bodies, index, codec };
+    return { display, bodies, index, codec, net, warmed };
   }
 
+  const forWorker = `${address}#size=7&md5=mFxHDWpxlDYUnK4KC5BQqA%3D%3D&type=image%2Fpng`;
+
   it.each([
-    { where: 'phone', native: true, worker: false, url: `app-file:https://img.test/a.jpg`, stored: true },
-    { where: 'web page the worker serves', native: false, worker: true, url: address, stored: true },
-    { where: 'web page without a worker', native: false, worker: false, url: 'blob:fake/0/picture', stored: false },
-  ])('on a $where the picture is shown from $url', async ({ native, worker, url, stored }) => {
-    const { display, bodies, index } = setup(native, worker);
+    { where: 'phone', native: true, worker: false, url: `app-file:https://img.test/a.jpg`, downloaded: true, stored: true },
+    { where: 'web page the worker serves', native: false, worker: true, url: forWorker, downloaded: false, stored: false },
+    { where: 'web page without a worker', native: false, worker: false, url: 'blob:fake/0/picture', downloaded: true, stored: false },
+  ])('on a $where the picture is shown from $url', async ({ native, worker, url, downloaded, stored }) => {
+    const { display, bodies, index, net } = setup(native, worker);
     const progress: number[] = [];
     const shown = await display.show(address, (p) => progress.push(p.received));
     expect(shown.url).toBe(url);
-    expect(progress).toEqual([7]);
+    // Under the worker the page neither downloads nor stores: the worker does both for the <img>.
+    expect(net.downloads).toEqual(downloaded ? [address] : []);
+    expect(progress).toEqual(downloaded ? [7] : []);
     // Shown from the store means stored before the address is handed out.
     expect([bodies.bodies.has(address), index.records.has(address)]).toEqual([stored, stored]);
   });
 
+  it.each([
+    { where: 'the worker serves', worker: true, warmed: [forWorker], downloaded: [] },
+    { where: 'no worker serves', worker: false, warmed: [], downloaded: [address] },
+  ])('fetches ahead as the picture will be shown when $where', async ({ worker, warmed, downloaded }) => {
+    const t = setup(false, worker);
+    await t.display.prefetch(address);
+    expect(t.warmed).toEqual(warmed);
+    expect(t.net.downloads).toEqual(downloaded);
+  });
+
   it('shows a picture that could not be stored from its bytes, and revokes that address on release', async () => {
-    const { display, codec } = setup(false, true, true);
+    const { display, codec } = setup(true, false, true);
     const shown = await display.show(address);
     expect(shown.url).toBe('blob:fake/0/picture');
     shown.release();
