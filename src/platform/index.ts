@@ -12,6 +12,7 @@ import { createFetchHttp } from './http/web';
 import { createNativeHttp } from './http/native';
 import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
+import { createClipboard } from './clipboard/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
@@ -103,6 +104,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     assets,
     webView: webViewFacade(webView),
     share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
+    clipboard: createClipboard(),
     wallpaper: createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),

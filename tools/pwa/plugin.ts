@@ -5,6 +5,7 @@ import type { AppConfig } from '../../src/config/types.ts';
 import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
 import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
 import { pictureRoute } from './pictureRoute.ts';
+import { fileNotDocumentLink } from './navigationFallback.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
@@ -71,9 +72,10 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       sourcemap: false,
       clientsClaim: true,
       // Packed files are answered sandboxed, before the precache answers them as they are.
-      // Any route of the app opens the shell; files (assets, packed pages) never do.
+      // Any route of the app opens the shell, and so does a link to a document below a route
+      // ("/pdf_…/notes.pdf"); files (assets, packed pages) never do.
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
+      navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, fileNotDocumentLink],
       // Storage, builder service and crash reports are other origins with caching rules of their own;
       // only the gallery's <img> requests are answered here, from the image cache's store.
       runtimeCaching: [pictureRoute],

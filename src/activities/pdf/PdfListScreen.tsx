@@ -32,6 +32,7 @@ import { useReadingPlace } from './reading/useReadingPlace';
 import { ListSearchLayer, useListSearch } from './library/ListSearch';
 import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
 import type { PageHit } from './library/DocumentLibrary';
+import { linkedDocument, linkNames, pageLinkTexts } from './viewer/pageLinks';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -78,7 +79,7 @@ interface PdfListBodyProps {
 }
 
 function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
-  const { navigator } = useRuntime();
+  const { navigator, pageLinks } = useRuntime();
   const { isTop } = usePage();
   const showNotice = useNotices();
   const state = useHolderState(holder);
@@ -101,17 +102,32 @@ function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
     if (state.kind !== 'PdfSingleDocument' || !isTop) return;
     const doc = state.document;
     holder.willOpen(doc);
-    navigator.replace(config.route, () => <PdfViewerScreen config={config} doc={doc} />);
-  }, [state, isTop, navigator, config, holder]);
+    // A link to this reader (its only document, at a page) opens there.
+    const link = pageLinks.take(config.route);
+    const start = link?.page !== undefined && linkNames(link, config.route, doc) ? { page: link.page, query: '' } : undefined;
+    navigator.replace(config.route, () => <PdfViewerScreen config={config} doc={doc} start={start} />);
+  }, [state, isTop, navigator, config, holder, pageLinks]);
 
   const open = useCallback(
-    (doc: FilePdfDoc) => {
+    (doc: FilePdfDoc, page?: number) => {
       holder.willOpen(doc);
       const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
-      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} />);
+      const start = page === undefined ? undefined : { page, query: '' };
+      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} start={start} />);
     },
     [holder, config, navigator],
   );
+
+  // The document (and page) the app was asked to show, once the list holds it.
+  const listedNow = listKinds.has(state.kind);
+  useEffect(() => {
+    if (!listedNow || !isTop) return;
+    const link = pageLinks.take(config.route);
+    if (!link || link.item === undefined) return;
+    const doc = linkedDocument(link, documentsOf(holder.state));
+    if (doc) open(doc, link.page);
+    else showNotice({ message: pageLinkTexts.notListed(link.item), tone: 'error' });
+  }, [listedNow, isTop, pageLinks, config.route, holder, open, showNotice]);
 
   // The document that was open when the app reloaded itself for a new version opens again.
   const { resume } = useRuntime();

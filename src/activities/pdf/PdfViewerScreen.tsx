@@ -15,6 +15,7 @@ import type { PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
 import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStart } from './reading/ReaderScreenParts';
 import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
+import { PageLinkNotices, useViewerPageLinks } from './viewer/pageLinks';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -32,6 +33,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const { holder, tools, toolsState } = useReaderTools(runtime, doc, createPdfViewerStateHolder, start);
   const state = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
+  const { copyAction, copier } = useViewerPageLinks(config.route, doc, holder);
   // After a reload for a new version the list opens this document again (at its kept place).
   useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
@@ -46,14 +48,16 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
       onSelected: () =>
         void holder.share().then((outcome) => outcome === 'downloaded' && setSavedDownloads((count) => count + 1)),
     };
-    const reading = readerActions(tools, toolsState, state.kind === 'PdfViewerPage');
+    const viewing = state.kind === 'PdfViewerPage';
+    const reading = [...readerActions(tools, toolsState, viewing), ...(viewing ? [copyAction] : [])];
     return copyPdfReaderConfig(config, {
       appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
     });
-  }, [config, holder, shareable, tools, toolsState, state.kind]);
+  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
       <PdfViewerBody holder={holder} tools={tools} savedDownloads={savedDownloads} />
+      <PageLinkNotices copier={copier} />
     </ActivityScaffold>
   );
 }

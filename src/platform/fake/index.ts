@@ -2,6 +2,7 @@ import { silentLog } from '../../core';
 import type { Platform } from '../types';
 import { FakeDevice } from '../device/fake';
 import { FakeLifecycle } from '../lifecycle/fake';
+import { FakeClipboard } from '../clipboard/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { FakePermissions } from '../permissions/fake';
 import { FakeUrlLauncher } from '../urlLauncher/fake';
@@ -35,6 +36,7 @@ export * from '../documentText/fake';
 export * from '../imageCache/fake';
 export * from '../pictureCodec/fake';
 export * from '../share/fake';
+export * from '../clipboard/fake';
 export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
@@ -74,6 +76,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     assets: notProvided('assets'),
     webView: new FakeWebView(),
     share: notProvided('share'),
+    clipboard: new FakeClipboard(),
     wallpaper: notProvided('wallpaper'),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalyticsBridge(),
