@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { fileNotDocumentLink } from './navigationFallback';
 
 describe('the offline shell answers', () => {
