@@ -13,6 +13,7 @@ import { createNativeHttp } from './http/native';
 import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
 import { createClipboard } from './clipboard/web';
+import { createColorScheme } from './colorScheme/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
@@ -105,6 +106,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     webView: webViewFacade(webView),
     share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
     clipboard: createClipboard(),
+    colorScheme: createColorScheme(),
     wallpaper: createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),

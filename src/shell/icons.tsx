@@ -2,10 +2,13 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Close from '@mui/icons-material/Close';
 import Crop from '@mui/icons-material/Crop';
+import DarkMode from '@mui/icons-material/DarkMode';
 import Description from '@mui/icons-material/Description';
 import ErrorIcon from '@mui/icons-material/Error';
 import Home from '@mui/icons-material/Home';
 import Info from '@mui/icons-material/Info';
+import LightMode from '@mui/icons-material/LightMode';
+import LinkIcon from '@mui/icons-material/Link';
 import Lock from '@mui/icons-material/Lock';
 import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
@@ -34,6 +37,9 @@ const materialIcons: Readonly<Record<number, SvgIconComponent>> = {
   0xe6ca: WallpaperIcon,
   0xe8de: Toc,
   0xe8f0: ViewModule,
+  0xe157: LinkIcon,
+  0xe51c: DarkMode,
+  0xe518: LightMode,
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({

@@ -3,6 +3,7 @@ import type {
   PdfFindDirection,
   PdfFindResult,
   PdfOutlineItem,
+  PdfPageColors,
   PdfView,
   PdfViewOptions,
   PdfVisiblePage,
@@ -20,6 +21,7 @@ export class PdfViewerController implements PdfViewerPort {
   private readonly findListeners = new Set<(result: PdfFindResult) => void>();
   private stopForwarding: Unsubscribe | undefined;
   private stopFindForwarding: Unsubscribe | undefined;
+  private pageColors: PdfPageColors | undefined;
 
   constructor(
     private readonly document: PdfDocumentHandle,
@@ -29,7 +31,7 @@ export class PdfViewerController implements PdfViewerPort {
   /** Opens the document's view inside `host`; the result tells when it is painted or failed. */
   attach(host: HTMLElement): Promise<void> {
     this.detach();
-    const view = this.document.openView(host, this.viewOptions);
+    const view = this.document.openView(host, { ...this.viewOptions, pageColors: this.pageColors });
     this.view = view;
     this.stopForwarding = view.onChange(() => {
       for (const l of [...this.listeners]) l();
@@ -38,6 +40,13 @@ export class PdfViewerController implements PdfViewerPort {
       for (const l of [...this.findListeners]) l(result);
     });
     return view.ready;
+  }
+
+  /** The pages' colours for this view and the ones attached later (night reading). */
+  setPageColors(colors: PdfPageColors | undefined): void {
+    if (colors === this.pageColors) return;
+    this.pageColors = colors;
+    this.view?.setPageColors?.(colors);
   }
 
   detach(): void {

@@ -16,6 +16,7 @@ import { pdfTexts } from './texts';
 import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStart } from './reading/ReaderScreenParts';
 import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
 import { PageLinkNotices, useViewerPageLinks } from './viewer/pageLinks';
+import { useNightReading } from './viewer/night';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -34,6 +35,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const state = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
   const { copyAction, copier } = useViewerPageLinks(config.route, doc, holder);
+  const nightAction = useNightReading(holder);
   // After a reload for a new version the list opens this document again (at its kept place).
   useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
@@ -49,11 +51,11 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
         void holder.share().then((outcome) => outcome === 'downloaded' && setSavedDownloads((count) => count + 1)),
     };
     const viewing = state.kind === 'PdfViewerPage';
-    const reading = [...readerActions(tools, toolsState, viewing), ...(viewing ? [copyAction] : [])];
+    const reading = [...readerActions(tools, toolsState, viewing), ...(viewing ? [copyAction, nightAction] : [])];
     return copyPdfReaderConfig(config, {
       appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
     });
-  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction]);
+  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction, nightAction]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
       <PdfViewerBody holder={holder} tools={tools} savedDownloads={savedDownloads} />

@@ -3,6 +3,7 @@ import type { Platform } from '../types';
 import { FakeDevice } from '../device/fake';
 import { FakeLifecycle } from '../lifecycle/fake';
 import { FakeClipboard } from '../clipboard/fake';
+import { FakeColorScheme } from '../colorScheme/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { FakePermissions } from '../permissions/fake';
 import { FakeUrlLauncher } from '../urlLauncher/fake';
@@ -37,6 +38,7 @@ export * from '../imageCache/fake';
 export * from '../pictureCodec/fake';
 export * from '../share/fake';
 export * from '../clipboard/fake';
+export * from '../colorScheme/fake';
 export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
@@ -77,6 +79,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     webView: new FakeWebView(),
     share: notProvided('share'),
     clipboard: new FakeClipboard(),
+    colorScheme: new FakeColorScheme(),
     wallpaper: notProvided('wallpaper'),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalyticsBridge(),

@@ -31,6 +31,8 @@ export interface PdfView {
   /** The document's headings, nested; empty when it has none. */
   outline?(): Promise<readonly PdfOutlineItem[]>;
   goToOutlineItem?(id: string): Promise<void>;
+  /** Redraws the pages (and later thumbnails) in these colours; `undefined` gives them theirs back. */
+  setPageColors?(colors: PdfPageColors | undefined): void;
   /** Draws page n into `canvas` at a small scale, `width` CSS pixels wide; rejects when aborted. */
   drawThumbnail?(pageNumber: number, canvas: HTMLCanvasElement, width: number, signal: AbortSignal): Promise<void>;
 }
@@ -53,6 +55,15 @@ export interface PdfOutlineItem {
   readonly items: readonly PdfOutlineItem[];
 }
 
+/**
+ * Colours the pages' text and drawings are given instead of their own (night reading); pictures
+ * keep theirs. CSS colour texts.
+ */
+export interface PdfPageColors {
+  readonly background: string;
+  readonly foreground: string;
+}
+
 /** Where a view opens: a page and a zoom over fit-width. */
 export interface PdfViewPlace {
   readonly page: number;
@@ -64,6 +75,8 @@ export interface PdfViewOptions {
   readonly initialPlace?: () => PdfViewPlace | undefined;
   /** A link of the document that leaves it (web, mail, phone); links within it move the view. */
   readonly onExternalLink?: (address: string) => void;
+  /** The pages' colours from the start; their own when absent. */
+  readonly pageColors?: PdfPageColors;
 }
 
 /** An opened document. The engine keeps only what it needs between views. */

@@ -8,7 +8,8 @@ import { linkAt, splitLinks, type PageLink } from './pageLinks';
 import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
 import { ViewerTools } from './viewerTools';
-import type { PdfViewPlace } from './definitions';
+import type { PdfPageColors, PdfViewPlace } from './definitions';
+import { applyPageColors, stylePages } from './pageColors';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -229,6 +230,7 @@ export interface MountedViewer {
   destroy(): void;
   /** Opening place, zoom, find, outline and thumbnails. */
   readonly tools: ViewerTools;
+  setPageColors(colors: PdfPageColors | undefined): void;
 }
 
 /** A document opened for drawing, with the engine and viewer code that draw it. */
@@ -264,8 +266,9 @@ export function mountViewer(
   signal: AbortSignal,
   onExternalLink?: (address: string) => void,
   initialPlace?: () => PdfViewPlace | undefined,
+  pageColors?: PdfPageColors,
 ): MountedViewer {
-  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink, initialPlace);
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink, initialPlace, pageColors);
 }
 
 const sliceClock: SliceClock = { now: () => performance.now(), later: (work) => setTimeout(work, 0) };
@@ -321,6 +324,7 @@ class EngineViewer implements MountedViewer {
     outer: AbortSignal,
     onExternalLink: ((address: string) => void) | undefined,
     initialPlace?: () => PdfViewPlace | undefined,
+    pageColors?: PdfPageColors,
   ) {
     const signal = AbortSignal.any([outer, this.abort.signal]);
     const container = host.ownerDocument.createElement('div');
@@ -328,6 +332,7 @@ class EngineViewer implements MountedViewer {
     // must not pinch-zoom it, the viewer does.
     container.style.cssText = 'position:absolute;inset:0;overflow:auto;touch-action:pan-x pan-y;background:#e0e0e0';
     container.dataset.testid = 'pdf-view';
+    stylePages(container, pageColors);
     const pages = host.ownerDocument.createElement('div');
     pages.className = 'pdfViewer';
     container.append(pages);
@@ -363,6 +368,7 @@ class EngineViewer implements MountedViewer {
       imageResourcesPath: imageResourcesAddress,
       // Pages as wide as the phone; the viewer keeps a small gap between them.
       removePageBorders: true,
+      pageColors,
       abortSignal: signal,
     };
     const viewer = new viewerModule.PDFViewer(options);
@@ -567,6 +573,10 @@ class EngineViewer implements MountedViewer {
     if (link.url) onExternalLink?.(link.url);
     else if (link.dest !== undefined && link.dest !== null) void linkService.goToDestination(link.dest);
     else if (link.action) linkService.executeNamedAction(link.action);
+  }
+
+  setPageColors(colors: PdfPageColors | undefined): void {
+    applyPageColors(this.viewer as unknown as Parameters<typeof applyPageColors>[0], this.container, colors);
   }
 
   returnFromLink(): boolean {

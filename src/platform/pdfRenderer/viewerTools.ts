@@ -141,7 +141,9 @@ export class ViewerTools {
     canvas.height = Math.floor(viewport.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2d context for a thumbnail');
-    const task = page.render({ canvasContext: context, canvas, viewport, annotationMode: 0 } as Parameters<
+    // Thumbnails follow the pages' colours (night reading).
+    const pageColors = (this.viewer as { pageColors?: unknown }).pageColors ?? undefined;
+    const task = page.render({ canvasContext: context, canvas, viewport, annotationMode: 0, pageColors } as Parameters<
       typeof page.render
     >[0]);
     const cancel = () => task.cancel();

@@ -4,6 +4,7 @@ import type {
   PdfFindDirection,
   PdfFindResult,
   PdfOutlineItem,
+  PdfPageColors,
   PdfProblem,
   PdfRenderer,
   PdfView,
@@ -126,8 +127,10 @@ class EngineView implements PdfView {
   private readonly listeners = new Set<() => void>();
   private readonly findListeners = new Set<(result: PdfFindResult) => void>();
   private mounted: MountedViewer | undefined;
+  private pageColors: PdfPageColors | undefined;
 
   constructor(opening: Promise<DrawableDocument>, host: HTMLElement, options: PdfViewOptions) {
+    this.pageColors = options.pageColors;
     this.ready = this.start(opening, host, options);
     // Callers that never wait for `ready` still must not see an unhandled failure.
     this.ready.catch(() => {});
@@ -146,6 +149,7 @@ class EngineView implements PdfView {
       this.abort.signal,
       options.onExternalLink,
       options.initialPlace,
+      this.pageColors,
     );
     this.mounted = mounted;
     mounted.tools.onFindResult((result) => {
@@ -205,6 +209,12 @@ class EngineView implements PdfView {
     const mounted = this.mounted;
     if (!mounted) throw new ViewClosed();
     await mounted.tools.drawThumbnail(pageNumber, canvas, width, signal);
+  }
+
+  setPageColors(colors: PdfPageColors | undefined): void {
+    // Before the mount the colours wait for it.
+    this.pageColors = colors;
+    this.mounted?.setPageColors(colors);
   }
 
   returnFromLink(): boolean {
