@@ -2,7 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible, openApp, topPage } from './support/app';
 
 const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
-const journal = 'Across the Northern Isles – complete journal.pdf';
 
 /** The mean brightness (0..255) of what is on screen inside `target`, as the reader sees it. */
 async function brightness(page: Page, target: Locator): Promise<number> {
