@@ -7,6 +7,7 @@ import type {
   PdfView,
   PdfViewOptions,
   PdfVisiblePage,
+  PdfZoom,
   Unsubscribe,
 } from '../../platform';
 import type { PdfViewerPort } from './PdfPageController';
@@ -80,6 +81,23 @@ export class PdfViewerController implements PdfViewerPort {
 
   zoomFactor(): number {
     return this.view?.zoomFactor?.() ?? 1;
+  }
+
+  setZoom(zoom: PdfZoom): void {
+    this.view?.setZoom?.(zoom);
+  }
+
+  /** The scale now, 1 at the document's actual size. */
+  scale(): number {
+    return this.view?.scale?.() ?? 1;
+  }
+
+  rotation(): number {
+    return this.view?.rotation?.() ?? 0;
+  }
+
+  setRotation(degrees: number): void {
+    this.view?.setRotation?.(degrees);
   }
 
   find(query: string, direction: PdfFindDirection): void {

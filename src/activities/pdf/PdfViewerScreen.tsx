@@ -17,6 +17,7 @@ import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStar
 import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
 import { PageLinkNotices, useViewerPageLinks } from './viewer/pageLinks';
 import { useNightReading } from './viewer/night';
+import { ZoomTools } from './viewer/zoom';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -146,6 +147,7 @@ function PdfViewerBody({
           onOpenDialog={() => setDialogOpen(true)}
         />
       )}
+      <ZoomTools holder={holder} hidden={immersive} />
       <ReaderOverlays holder={holder} tools={tools} page={state.page} />
       {dialogOpen && (
         <PageDialog pageCount={holder.pageCount} onClose={() => setDialogOpen(false)} onSelect={(n) => void holder.goToPage(n)} />

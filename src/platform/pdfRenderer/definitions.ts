@@ -31,6 +31,13 @@ export interface PdfView {
   /** The document's headings, nested; empty when it has none. */
   outline?(): Promise<readonly PdfOutlineItem[]>;
   goToOutlineItem?(id: string): Promise<void>;
+  /** Zooms to a named fit or a scale, below fit-width too (down to a quarter of actual size). */
+  setZoom?(zoom: PdfZoom): void;
+  /** The scale now: 1 at the document's actual size. */
+  scale?(): number;
+  /** The pages' turn in degrees clockwise (0, 90, 180, 270). */
+  rotation?(): number;
+  setRotation?(degrees: number): void;
   /** Redraws the pages (and later thumbnails) in these colours; `undefined` gives them theirs back. */
   setPageColors?(colors: PdfPageColors | undefined): void;
   /** Draws page n into `canvas` at a small scale, `width` CSS pixels wide; rejects when aborted. */
@@ -64,11 +71,16 @@ export interface PdfPageColors {
   readonly foreground: string;
 }
 
-/** Where a view opens: a page and a zoom over fit-width. */
+/** Where a view opens: a page, a zoom over fit-width and the pages' turn. */
 export interface PdfViewPlace {
   readonly page: number;
   readonly zoom: number;
+  /** Degrees clockwise: 0, 90, 180 or 270; 0 when absent. */
+  readonly rotation?: number;
 }
+
+/** A zoom asked for by name, or a scale (1 is the document's actual size). */
+export type PdfZoom = 'fitWidth' | 'fitPage' | number;
 
 export interface PdfViewOptions {
   /** Asked as the pages are first laid out: where the view opens instead of page 1. */

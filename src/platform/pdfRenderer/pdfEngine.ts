@@ -3,12 +3,12 @@ import './enginePolyfillsInstalled';
 import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
 import type { LocalFile, PdfVisiblePage } from '../types';
-import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
+import { DoubleTapDetector, doubleTapScale, viewerOrigin, wheelZoomFactor, type ClientPoint } from './pdfGestures';
 import { linkAt, splitLinks, type PageLink } from './pageLinks';
 import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
 import { ViewerTools } from './viewerTools';
-import type { PdfPageColors, PdfViewPlace } from './definitions';
+import type { PdfPageColors, PdfViewPlace, PdfZoom } from './definitions';
 import { applyPageColors, stylePages } from './pageColors';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -26,6 +26,9 @@ const pinchRedrawDelayMs = 400;
 const maxLinkElementsPerPage = 1000;
 // A pinch may go a little below fit-width and springs back to it when the fingers lift.
 const pinchUnderFitShare = 0.85;
+// The zooms a desktop reader can ask for, as scales of the document's actual size.
+const minScale = 0.25;
+const maxScale = 8;
 
 // The engine's data files, shipped with the app so nothing is fetched from elsewhere (offline,
 // inside Capacitor). Addresses only: each file loads when a document asks for it.
@@ -231,6 +234,10 @@ export interface MountedViewer {
   /** Opening place, zoom, find, outline and thumbnails. */
   readonly tools: ViewerTools;
   setPageColors(colors: PdfPageColors | undefined): void;
+  setZoom(zoom: PdfZoom): void;
+  scale(): number;
+  rotation(): number;
+  setRotation(degrees: number): void;
 }
 
 /** A document opened for drawing, with the engine and viewer code that draw it. */
@@ -447,7 +454,12 @@ class EngineViewer implements MountedViewer {
 
     // Keep "fit to width" on rotation and resizes unless the reader has zoomed.
     const resize = new ResizeObserver(() => {
-      if (viewer.currentScaleValue === 'page-width' && sizeNow() !== fittedTo) fitWidth();
+      if (sizeNow() === fittedTo) return;
+      if (viewer.currentScaleValue === 'page-width') fitWidth();
+      else if (viewer.currentScaleValue === 'page-fit') {
+        fittedTo = sizeNow();
+        viewer.currentScaleValue = 'page-fit';
+      }
     });
     resize.observe(container);
     signal.addEventListener('abort', () => resize.disconnect(), { once: true });
@@ -497,10 +509,12 @@ class EngineViewer implements MountedViewer {
     container.addEventListener(
       'wheel',
       (event) => {
-        // Trackpad pinches and ctrl+wheel zoom the document, not the page.
+        // Trackpad pinches and ctrl+wheel zoom the document, not the page, in small steps and
+        // below fit-width too, as on a desktop.
         if (!event.ctrlKey) return;
         event.preventDefault();
-        this.zoomTo(viewer.currentScale * Math.exp(-event.deltaY / 100), [event.clientX, event.clientY]);
+        const target = Math.max(minScale, viewer.currentScale * wheelZoomFactor(event.deltaY, event.deltaMode));
+        this.zoomTo(target, [event.clientX, event.clientY], 0);
       },
       { passive: false, signal },
     );
@@ -573,6 +587,26 @@ class EngineViewer implements MountedViewer {
     if (link.url) onExternalLink?.(link.url);
     else if (link.dest !== undefined && link.dest !== null) void linkService.goToDestination(link.dest);
     else if (link.action) linkService.executeNamedAction(link.action);
+  }
+
+  setZoom(zoom: PdfZoom): void {
+    if (zoom === 'fitWidth') this.viewer.currentScaleValue = 'page-width';
+    else if (zoom === 'fitPage') this.viewer.currentScaleValue = 'page-fit';
+    else this.viewer.currentScale = Math.min(maxScale, Math.max(minScale, zoom));
+  }
+
+  scale(): number {
+    return this.viewer.currentScale;
+  }
+
+  rotation(): number {
+    return this.viewer.pagesRotation;
+  }
+
+  /** Turns the pages; a fitted zoom fits them again as turned. */
+  setRotation(degrees: number): void {
+    const turned = ((Math.round(degrees / 90) * 90) % 360 + 360) % 360;
+    if (turned !== this.viewer.pagesRotation) this.viewer.pagesRotation = turned;
   }
 
   setPageColors(colors: PdfPageColors | undefined): void {

@@ -64,6 +64,8 @@ export class ViewerTools {
   /** Moves a freshly laid out view to where the reader left it. */
   openAt(place: PdfViewPlace | undefined): void {
     if (!place) return;
+    // Turned first: the fit-width zoom below is that of the turned pages.
+    if (place.rotation) this.viewer.pagesRotation = place.rotation;
     const fit = this.fitWidthScale();
     if (fit !== undefined && place.zoom !== 1) this.viewer.currentScale = fit * place.zoom;
     if (place.page > 1 && place.page <= this.viewer.pagesCount) this.viewer.scrollPageIntoView({ pageNumber: place.page });

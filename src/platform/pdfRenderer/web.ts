@@ -10,6 +10,7 @@ import type {
   PdfView,
   PdfViewOptions,
   PdfVisiblePage,
+  PdfZoom,
   Unsubscribe,
 } from '../types';
 import type { DrawableDocument, EngineModule, MountedViewer } from './pdfEngine';
@@ -209,6 +210,22 @@ class EngineView implements PdfView {
     const mounted = this.mounted;
     if (!mounted) throw new ViewClosed();
     await mounted.tools.drawThumbnail(pageNumber, canvas, width, signal);
+  }
+
+  setZoom(zoom: PdfZoom): void {
+    this.mounted?.setZoom(zoom);
+  }
+
+  scale(): number {
+    return this.mounted?.scale() ?? 1;
+  }
+
+  rotation(): number {
+    return this.mounted?.rotation() ?? 0;
+  }
+
+  setRotation(degrees: number): void {
+    this.mounted?.setRotation(degrees);
   }
 
   setPageColors(colors: PdfPageColors | undefined): void {
