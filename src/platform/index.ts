@@ -14,6 +14,7 @@ import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
 import { createClipboard } from './clipboard/web';
 import { createColorScheme } from './colorScheme/web';
+import { createFullScreen } from './fullScreen/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
@@ -107,6 +108,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
     clipboard: createClipboard(),
     colorScheme: createColorScheme(),
+    fullScreen: createFullScreen(native),
     wallpaper: createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),

@@ -5,6 +5,7 @@ import Crop from '@mui/icons-material/Crop';
 import DarkMode from '@mui/icons-material/DarkMode';
 import Description from '@mui/icons-material/Description';
 import ErrorIcon from '@mui/icons-material/Error';
+import Fullscreen from '@mui/icons-material/Fullscreen';
 import Home from '@mui/icons-material/Home';
 import Info from '@mui/icons-material/Info';
 import LightMode from '@mui/icons-material/LightMode';
@@ -40,6 +41,7 @@ const materialIcons: Readonly<Record<number, SvgIconComponent>> = {
   0xe157: LinkIcon,
   0xe51c: DarkMode,
   0xe518: LightMode,
+  0xe5d0: Fullscreen,
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({

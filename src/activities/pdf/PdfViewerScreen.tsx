@@ -18,6 +18,7 @@ import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
 import { PageLinkNotices, useViewerPageLinks } from './viewer/pageLinks';
 import { useNightReading } from './viewer/night';
 import { ZoomTools } from './viewer/zoom';
+import { useFullScreenReading } from './viewer/fullScreen';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -37,6 +38,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   useBackHandler(() => holder.handleBack());
   const { copyAction, copier } = useViewerPageLinks(config.route, doc, holder);
   const nightAction = useNightReading(holder);
+  const fullScreenAction = useFullScreenReading(tools, toolsState.immersive);
   // After a reload for a new version the list opens this document again (at its kept place).
   useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
@@ -52,11 +54,11 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
         void holder.share().then((outcome) => outcome === 'downloaded' && setSavedDownloads((count) => count + 1)),
     };
     const viewing = state.kind === 'PdfViewerPage';
-    const reading = [...readerActions(tools, toolsState, viewing), ...(viewing ? [copyAction, nightAction] : [])];
+    const reading = [...readerActions(tools, toolsState, viewing), ...(viewing ? [copyAction, nightAction, fullScreenAction] : [])];
     return copyPdfReaderConfig(config, {
       appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
     });
-  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction, nightAction]);
+  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction, nightAction, fullScreenAction]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
       <PdfViewerBody holder={holder} tools={tools} savedDownloads={savedDownloads} />

@@ -4,6 +4,7 @@ import { FakeDevice } from '../device/fake';
 import { FakeLifecycle } from '../lifecycle/fake';
 import { FakeClipboard } from '../clipboard/fake';
 import { FakeColorScheme } from '../colorScheme/fake';
+import { FakeFullScreen } from '../fullScreen/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { FakePermissions } from '../permissions/fake';
 import { FakeUrlLauncher } from '../urlLauncher/fake';
@@ -39,6 +40,7 @@ export * from '../pictureCodec/fake';
 export * from '../share/fake';
 export * from '../clipboard/fake';
 export * from '../colorScheme/fake';
+export * from '../fullScreen/fake';
 export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
@@ -80,6 +82,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     share: notProvided('share'),
     clipboard: new FakeClipboard(),
     colorScheme: new FakeColorScheme(),
+    fullScreen: new FakeFullScreen(),
     wallpaper: notProvided('wallpaper'),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalyticsBridge(),
