@@ -15,6 +15,7 @@ import { createWallpaper } from './wallpaper/web';
 import { createClipboard } from './clipboard/web';
 import { createColorScheme } from './colorScheme/web';
 import { createFullScreen } from './fullScreen/web';
+import { createDocumentOutput } from './documentOutput/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
@@ -109,6 +110,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     clipboard: createClipboard(),
     colorScheme: createColorScheme(),
     fullScreen: createFullScreen(native),
+    documentOutput: createDocumentOutput(native),
     wallpaper: createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),

@@ -11,6 +11,8 @@ import Info from '@mui/icons-material/Info';
 import LightMode from '@mui/icons-material/LightMode';
 import LinkIcon from '@mui/icons-material/Link';
 import Lock from '@mui/icons-material/Lock';
+import Print from '@mui/icons-material/Print';
+import SaveAlt from '@mui/icons-material/SaveAlt';
 import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
 import Toc from '@mui/icons-material/Toc';
@@ -42,6 +44,8 @@ const materialIcons: Readonly<Record<number, SvgIconComponent>> = {
   0xe51c: DarkMode,
   0xe518: LightMode,
   0xe5d0: Fullscreen,
+  0xe8ad: Print,
+  0xe171: SaveAlt,
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({

@@ -87,6 +87,13 @@ export class PdfViewerController implements PdfViewerPort {
     this.view?.setZoom?.(zoom);
   }
 
+  /** Rejects when there is no view to print from. */
+  async preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void> {
+    const view = this.view;
+    if (!view?.preparePrint) throw new Error('No view to print from');
+    return view.preparePrint(onPage);
+  }
+
   /** The scale now, 1 at the document's actual size. */
   scale(): number {
     return this.view?.scale?.() ?? 1;

@@ -19,6 +19,7 @@ import { PageLinkNotices, useViewerPageLinks } from './viewer/pageLinks';
 import { useNightReading } from './viewer/night';
 import { ZoomTools } from './viewer/zoom';
 import { useFullScreenReading } from './viewer/fullScreen';
+import { DocumentOutputStatus, useDocumentOutput } from './viewer/output';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -39,6 +40,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const { copyAction, copier } = useViewerPageLinks(config.route, doc, holder);
   const nightAction = useNightReading(holder);
   const fullScreenAction = useFullScreenReading(tools, toolsState.immersive);
+  const { output, saveCopy, print } = useDocumentOutput(doc, holder);
   // After a reload for a new version the list opens this document again (at its kept place).
   useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
@@ -54,15 +56,24 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
         void holder.share().then((outcome) => outcome === 'downloaded' && setSavedDownloads((count) => count + 1)),
     };
     const viewing = state.kind === 'PdfViewerPage';
-    const reading = [...readerActions(tools, toolsState, viewing), ...(viewing ? [copyAction, nightAction, fullScreenAction] : [])];
+    const [firstTool, ...moreTools] = readerActions(tools, toolsState, viewing);
+    // "Save a copy" first in the menu, beside Share; printing needs the pages shown.
+    const reading = [
+      ...(firstTool ? [firstTool] : []),
+      ...saveCopy,
+      ...(viewing ? print : []),
+      ...moreTools,
+      ...(viewing ? [copyAction, nightAction, fullScreenAction] : []),
+    ];
     return copyPdfReaderConfig(config, {
       appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
     });
-  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction, nightAction, fullScreenAction]);
+  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction, nightAction, fullScreenAction, saveCopy, print]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
       <PdfViewerBody holder={holder} tools={tools} savedDownloads={savedDownloads} />
       <PageLinkNotices copier={copier} />
+      <DocumentOutputStatus output={output} />
     </ActivityScaffold>
   );
 }

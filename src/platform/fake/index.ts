@@ -5,6 +5,7 @@ import { FakeLifecycle } from '../lifecycle/fake';
 import { FakeClipboard } from '../clipboard/fake';
 import { FakeColorScheme } from '../colorScheme/fake';
 import { FakeFullScreen } from '../fullScreen/fake';
+import { FakeDocumentOutput } from '../documentOutput/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { FakePermissions } from '../permissions/fake';
 import { FakeUrlLauncher } from '../urlLauncher/fake';
@@ -41,6 +42,7 @@ export * from '../share/fake';
 export * from '../clipboard/fake';
 export * from '../colorScheme/fake';
 export * from '../fullScreen/fake';
+export * from '../documentOutput/fake';
 export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
@@ -83,6 +85,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     clipboard: new FakeClipboard(),
     colorScheme: new FakeColorScheme(),
     fullScreen: new FakeFullScreen(),
+    documentOutput: new FakeDocumentOutput(),
     wallpaper: notProvided('wallpaper'),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalyticsBridge(),

@@ -38,6 +38,11 @@ export interface PdfView {
   /** The pages' turn in degrees clockwise (0, 90, 180, 270). */
   rotation?(): number;
   setRotation?(degrees: number): void;
+  /**
+   * Draws every page at print resolution for the browser's print dialog; resolves with the
+   * function that lets the drawn pages go once printing is over.
+   */
+  preparePrint?(onPage?: (done: number, total: number) => void): Promise<() => void>;
   /** Redraws the pages (and later thumbnails) in these colours; `undefined` gives them theirs back. */
   setPageColors?(colors: PdfPageColors | undefined): void;
   /** Draws page n into `canvas` at a small scale, `width` CSS pixels wide; rejects when aborted. */

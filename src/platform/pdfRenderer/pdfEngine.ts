@@ -10,6 +10,7 @@ import { ViewerTexts } from './viewerTexts';
 import { ViewerTools } from './viewerTools';
 import type { PdfPageColors, PdfViewPlace, PdfZoom } from './definitions';
 import { applyPageColors, stylePages } from './pageColors';
+import { preparePrint } from './printPages';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -235,6 +236,7 @@ export interface MountedViewer {
   readonly tools: ViewerTools;
   setPageColors(colors: PdfPageColors | undefined): void;
   setZoom(zoom: PdfZoom): void;
+  preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void>;
   scale(): number;
   rotation(): number;
   setRotation(degrees: number): void;
@@ -325,7 +327,7 @@ class EngineViewer implements MountedViewer {
     engine: EngineModule,
     viewerModule: ViewerModule,
     private readonly task: EngineTask,
-    document: EngineDocument,
+    private readonly document: EngineDocument,
     private readonly host: HTMLElement,
     onChange: () => void,
     outer: AbortSignal,
@@ -587,6 +589,10 @@ class EngineViewer implements MountedViewer {
     if (link.url) onExternalLink?.(link.url);
     else if (link.dest !== undefined && link.dest !== null) void linkService.goToDestination(link.dest);
     else if (link.action) linkService.executeNamedAction(link.action);
+  }
+
+  preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void> {
+    return preparePrint(this.document, this.host.ownerDocument, this.abort.signal, onPage);
   }
 
   setZoom(zoom: PdfZoom): void {

@@ -216,6 +216,13 @@ class EngineView implements PdfView {
     this.mounted?.setZoom(zoom);
   }
 
+  async preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void> {
+    await this.ready;
+    const mounted = this.mounted;
+    if (!mounted) throw new ViewClosed();
+    return mounted.preparePrint(onPage);
+  }
+
   scale(): number {
     return this.mounted?.scale() ?? 1;
   }
