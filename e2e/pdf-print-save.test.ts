@@ -19,15 +19,15 @@ test.describe('PDF viewer: print and save a copy', () => {
       const seen: { pages: number; widths: number[]; appHidden: boolean }[] = [];
       (window as unknown as { printed: typeof seen }).printed = seen;
       window.print = () => {
-        const images = [...document.querySelectorAll<HTMLImageElement>('.pdf-print-pages img')];
+        const images = Array.from(document.querySelectorAll<HTMLImageElement>('.pdf-print-pages img'));
         const root = document.getElementById('root');
         seen.push({
           pages: images.length,
           widths: images.map((image) => image.naturalWidth),
           appHidden:
             root !== null &&
-            [...document.styleSheets].some((sheet) =>
-              [...sheet.cssRules].some(
+            Array.from(document.styleSheets).some((sheet) =>
+              Array.from(sheet.cssRules).some(
                 (rule) => rule.cssText.includes('@media print') && rule.cssText.includes('pdf-print-pages'),
               ),
             ),

@@ -2,8 +2,10 @@ import type {
   PdfDocumentHandle,
   PdfFindDirection,
   PdfFindResult,
+  PdfMark,
   PdfOutlineItem,
   PdfPageColors,
+  PdfSelection,
   PdfView,
   PdfViewOptions,
   PdfVisiblePage,
@@ -23,6 +25,7 @@ export class PdfViewerController implements PdfViewerPort {
   private stopForwarding: Unsubscribe | undefined;
   private stopFindForwarding: Unsubscribe | undefined;
   private pageColors: PdfPageColors | undefined;
+  private marks: readonly PdfMark[] = [];
 
   constructor(
     private readonly document: PdfDocumentHandle,
@@ -34,6 +37,7 @@ export class PdfViewerController implements PdfViewerPort {
     this.detach();
     const view = this.document.openView(host, { ...this.viewOptions, pageColors: this.pageColors });
     this.view = view;
+    view.setMarks?.(this.marks);
     this.stopForwarding = view.onChange(() => {
       for (const l of [...this.listeners]) l();
     });
@@ -85,6 +89,20 @@ export class PdfViewerController implements PdfViewerPort {
 
   setZoom(zoom: PdfZoom): void {
     this.view?.setZoom?.(zoom);
+  }
+
+  selection(): PdfSelection | undefined {
+    return this.view?.selection?.();
+  }
+
+  clearSelection(): void {
+    this.view?.clearSelection?.();
+  }
+
+  /** The highlights of this view and of the ones attached later. */
+  setMarks(marks: readonly PdfMark[]): void {
+    this.marks = marks;
+    this.view?.setMarks?.(marks);
   }
 
   /** Rejects when there is no view to print from. */

@@ -43,6 +43,11 @@ export interface PdfView {
    * function that lets the drawn pages go once printing is over.
    */
   preparePrint?(onPage?: (done: number, total: number) => void): Promise<() => void>;
+  /** The text selected on a page of the view now; undefined when none. */
+  selection?(): PdfSelection | undefined;
+  clearSelection?(): void;
+  /** Draws these highlights over the pages (replacing the ones drawn before). */
+  setMarks?(marks: readonly PdfMark[]): void;
   /** Redraws the pages (and later thumbnails) in these colours; `undefined` gives them theirs back. */
   setPageColors?(colors: PdfPageColors | undefined): void;
   /** Draws page n into `canvas` at a small scale, `width` CSS pixels wide; rejects when aborted. */
@@ -74,6 +79,30 @@ export interface PdfOutlineItem {
 export interface PdfPageColors {
   readonly background: string;
   readonly foreground: string;
+}
+
+/** A part of a page as shares of its width and height (0..1), the same at every zoom. */
+export interface PdfPageArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Text the reader selected on one page, with the lines it covers. */
+export interface PdfSelection {
+  readonly page: number;
+  readonly text: string;
+  readonly areas: readonly PdfPageArea[];
+}
+
+/** A highlight the view draws over a page. */
+export interface PdfMark {
+  readonly id: string;
+  readonly page: number;
+  readonly areas: readonly PdfPageArea[];
+  /** Carries a note (drawn underlined). */
+  readonly noted: boolean;
 }
 
 /** Where a view opens: a page, a zoom over fit-width and the pages' turn. */

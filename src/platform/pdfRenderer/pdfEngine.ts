@@ -8,7 +8,8 @@ import { linkAt, splitLinks, type PageLink } from './pageLinks';
 import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
 import { ViewerTools } from './viewerTools';
-import type { PdfPageColors, PdfViewPlace, PdfZoom } from './definitions';
+import type { PdfMark, PdfPageColors, PdfSelection, PdfViewPlace, PdfZoom } from './definitions';
+import { PageMarks, readSelection } from './pageMarks';
 import { applyPageColors, stylePages } from './pageColors';
 import { preparePrint } from './printPages';
 
@@ -237,6 +238,9 @@ export interface MountedViewer {
   setPageColors(colors: PdfPageColors | undefined): void;
   setZoom(zoom: PdfZoom): void;
   preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void>;
+  selection(): PdfSelection | undefined;
+  clearSelection(): void;
+  setMarks(marks: readonly PdfMark[]): void;
   scale(): number;
   rotation(): number;
   setRotation(degrees: number): void;
@@ -315,6 +319,7 @@ class EngineViewer implements MountedViewer {
   private readonly viewer: InstanceType<ViewerModule['PDFViewer']>;
   private readonly abort = new AbortController();
   private readonly container: HTMLElement;
+  private readonly marks: PageMarks;
   /** The zoom of "fit to width", known once the viewer has laid the document out. */
   private fitWidthScale: number | undefined;
   /** Links of pages with too many for an element each, by page number (see `splitLinks`). */
@@ -347,6 +352,7 @@ class EngineViewer implements MountedViewer {
     container.append(pages);
     host.append(container);
     this.container = container;
+    this.marks = new PageMarks(container);
 
     const eventBus = new viewerModule.EventBus();
     const linkService = new viewerModule.PDFLinkService({
@@ -429,6 +435,9 @@ class EngineViewer implements MountedViewer {
     );
     eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
     eventBus.on('updateviewarea', onChange, { signal });
+    // A page drawn again has new layers: its highlights go on them again.
+    eventBus.on('textlayerrendered', (event: { pageNumber: number }) => this.marks.redraw(event.pageNumber), { signal });
+    eventBus.on('pagerendered', (event: { pageNumber: number }) => this.marks.redraw(event.pageNumber), { signal });
     eventBus.on('scalechanging', onChange, { signal });
     eventBus.on(
       'scalechanging',
@@ -589,6 +598,18 @@ class EngineViewer implements MountedViewer {
     if (link.url) onExternalLink?.(link.url);
     else if (link.dest !== undefined && link.dest !== null) void linkService.goToDestination(link.dest);
     else if (link.action) linkService.executeNamedAction(link.action);
+  }
+
+  selection(): PdfSelection | undefined {
+    return readSelection(this.container);
+  }
+
+  clearSelection(): void {
+    this.container.ownerDocument.getSelection()?.removeAllRanges();
+  }
+
+  setMarks(marks: readonly PdfMark[]): void {
+    this.marks.set(marks);
   }
 
   preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void> {

@@ -3,8 +3,10 @@ import type {
   PdfDocumentHandle,
   PdfFindDirection,
   PdfFindResult,
+  PdfMark,
   PdfOutlineItem,
   PdfPageColors,
+  PdfSelection,
   PdfProblem,
   PdfRenderer,
   PdfView,
@@ -129,6 +131,7 @@ class EngineView implements PdfView {
   private readonly findListeners = new Set<(result: PdfFindResult) => void>();
   private mounted: MountedViewer | undefined;
   private pageColors: PdfPageColors | undefined;
+  private marks: readonly PdfMark[] = [];
 
   constructor(opening: Promise<DrawableDocument>, host: HTMLElement, options: PdfViewOptions) {
     this.pageColors = options.pageColors;
@@ -153,6 +156,7 @@ class EngineView implements PdfView {
       this.pageColors,
     );
     this.mounted = mounted;
+    mounted.setMarks(this.marks);
     mounted.tools.onFindResult((result) => {
       for (const l of [...this.findListeners]) l(result);
     });
@@ -214,6 +218,20 @@ class EngineView implements PdfView {
 
   setZoom(zoom: PdfZoom): void {
     this.mounted?.setZoom(zoom);
+  }
+
+  selection(): PdfSelection | undefined {
+    return this.mounted?.selection();
+  }
+
+  clearSelection(): void {
+    this.mounted?.clearSelection();
+  }
+
+  setMarks(marks: readonly PdfMark[]): void {
+    // Before the mount the marks wait for it.
+    this.marks = marks;
+    this.mounted?.setMarks(marks);
   }
 
   async preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void> {
