@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Close from '@mui/icons-material/Close';
+import BorderColor from '@mui/icons-material/BorderColor';
 import Crop from '@mui/icons-material/Crop';
 import DarkMode from '@mui/icons-material/DarkMode';
 import Description from '@mui/icons-material/Description';
@@ -46,6 +47,7 @@ const materialIcons: Readonly<Record<number, SvgIconComponent>> = {
   0xe5d0: Fullscreen,
   0xe8ad: Print,
   0xe171: SaveAlt,
+  0xe262: BorderColor,
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({

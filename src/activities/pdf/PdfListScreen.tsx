@@ -33,6 +33,7 @@ import { ListSearchLayer, useListSearch } from './library/ListSearch';
 import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
 import type { PageHit } from './library/DocumentLibrary';
 import { linkedDocument, linkNames, pageLinkTexts } from './viewer/pageLinks';
+import { highlightTexts, useHighlightCount } from './viewer/highlights';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -283,6 +284,18 @@ function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
 /** A document read before shows how far as its second line, below a one-line name. */
 function ReadableTitle({ doc }: { readonly doc: FilePdfDoc }) {
   const place = useReadingPlace(doc);
+  const notes = useHighlightCount(doc);
+  const notesText = notes === 0 ? '' : highlightTexts.count(notes);
+  if (!place && notesText !== '') {
+    return (
+      <span className="pdf-row-text">
+        <span className="pdf-row-name-single">
+          <DisplayName name={doc.filename} />
+        </span>
+        <span className="pdf-row-place">{notesText}</span>
+      </span>
+    );
+  }
   if (!place) {
     return (
       <span className="pdf-row-text">
@@ -297,7 +310,10 @@ function ReadableTitle({ doc }: { readonly doc: FilePdfDoc }) {
       <span className="pdf-row-name-single">
         <DisplayName name={doc.filename} />
       </span>
-      <span className="pdf-row-place">{pdfTexts.pageOf(place.page, place.pageCount)}</span>
+      <span className="pdf-row-place">
+        {pdfTexts.pageOf(place.page, place.pageCount)}
+        {notesText !== '' && ` · ${notesText}`}
+      </span>
     </span>
   );
 }

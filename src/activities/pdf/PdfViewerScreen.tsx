@@ -20,6 +20,7 @@ import { useNightReading } from './viewer/night';
 import { ZoomTools } from './viewer/zoom';
 import { useFullScreenReading } from './viewer/fullScreen';
 import { DocumentOutputStatus, useDocumentOutput } from './viewer/output';
+import { HighlightTools, useHighlights } from './viewer/highlights';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -41,6 +42,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const nightAction = useNightReading(holder);
   const fullScreenAction = useFullScreenReading(tools, toolsState.immersive);
   const { output, saveCopy, print } = useDocumentOutput(doc, holder);
+  const { highlights, action: highlightsAction } = useHighlights(doc, holder);
   // After a reload for a new version the list opens this document again (at its kept place).
   useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
@@ -63,17 +65,18 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
       ...saveCopy,
       ...(viewing ? print : []),
       ...moreTools,
-      ...(viewing ? [copyAction, nightAction, fullScreenAction] : []),
+      ...(viewing ? [highlightsAction, copyAction, nightAction, fullScreenAction] : []),
     ];
     return copyPdfReaderConfig(config, {
       appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
     });
-  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction, nightAction, fullScreenAction, saveCopy, print]);
+  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction, nightAction, fullScreenAction, saveCopy, print, highlightsAction]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
       <PdfViewerBody holder={holder} tools={tools} savedDownloads={savedDownloads} />
       <PageLinkNotices copier={copier} />
       <DocumentOutputStatus output={output} />
+      <HighlightTools highlights={highlights} onPage={(page) => void holder.goToPage(page)} />
     </ActivityScaffold>
   );
 }

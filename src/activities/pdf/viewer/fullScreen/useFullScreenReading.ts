@@ -43,7 +43,12 @@ export function useFullScreenReading(tools: ReaderToolsHolder, immersive: boolea
     return () => window.removeEventListener('keydown', onKey);
   }, [immersive, isTop, tools]);
   return useMemo(
-    () => ({ id: 'fullScreen', label: fullScreenTexts.enter, icon: materialIcon(0xe5d0), onSelected: () => tools.toggleImmersive() }),
+    () => ({
+      id: 'fullScreen',
+      label: fullScreenTexts.enter,
+      icon: materialIcon(0xe5d0),
+      onSelected: () => tools.toggleImmersive(),
+    }),
     [tools],
   );
 }

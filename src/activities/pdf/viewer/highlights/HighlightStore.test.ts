@@ -3,7 +3,14 @@ import { HighlightStore, highlightsKey, type Highlight } from './HighlightStore'
 
 const manual = { path: 'manuals/boiler.pdf', version: 'size:1200' };
 const area = { left: 0.1, top: 0.2, width: 0.5, height: 0.03 };
-const mark = (id: string, page: number, created = 0): Highlight => ({ id, page, text: `text ${id}`, note: '', areas: [area], created });
+const mark = (id: string, page: number, created = 0): Highlight => ({
+  id,
+  page,
+  text: `text ${id}`,
+  note: '',
+  areas: [area],
+  created,
+});
 
 describe('HighlightStore', () => {
   it('keeps highlights per document version, in page order, across runs', async () => {
@@ -27,7 +34,10 @@ describe('HighlightStore', () => {
   it.each([
     ['not JSON', '{items'],
     ['no list', JSON.stringify({ version: manual.version })],
-    ['an area off the page', JSON.stringify({ version: manual.version, items: [{ ...mark('x', 1), areas: [{ ...area, left: 7 }] }] })],
+    [
+      'an area off the page',
+      JSON.stringify({ version: manual.version, items: [{ ...mark('x', 1), areas: [{ ...area, left: 7 }] }] }),
+    ],
     ['no page', JSON.stringify({ version: manual.version, items: [{ ...mark('x', 1), page: 0 }] })],
   ])('a stored value that is not highlights (%s) gives none', async (_case, raw) => {
     const store = new HighlightStore(new FakeKeyValueStore({ [highlightsKey(manual.path)]: raw }), () => {});

@@ -49,9 +49,8 @@ describe('DocumentOutputHolder', () => {
     ['save', (h: DocumentOutputHolder) => h.saveCopy(), 'OutputNotSaved'],
   ] as const)('a failed %s is said, logged and reported', async (_name, act, kind) => {
     const failure = new Error('out of memory');
-    const { holder, output, crashReporter, lines, states } = setUp(
-      { preparePrint: () => Promise.reject(failure) },
-      () => Promise.reject(failure),
+    const { holder, output, crashReporter, lines, states } = setUp({ preparePrint: () => Promise.reject(failure) }, () =>
+      Promise.reject(failure),
     );
     await act(holder);
     expect(states.at(-1)).toEqual({ kind, count: 1 });

@@ -5,8 +5,10 @@ describe('PageLinkCopier', () => {
   it('copies the whole address and says so each time; a refused clipboard is said too, and logged', async () => {
     const clipboard = new FakeClipboard();
     const lines: string[] = [];
-    const copier = new PageLinkCopier(clipboard, (link) => `https://app.example${link.route}#page=${link.page}`, (line) =>
-      lines.push(line),
+    const copier = new PageLinkCopier(
+      clipboard,
+      (link) => `https://app.example${link.route}#page=${link.page}`,
+      (line) => lines.push(line),
     );
     const states: PageLinkCopyState[] = [];
     copier.subscribe((state) => states.push(state));

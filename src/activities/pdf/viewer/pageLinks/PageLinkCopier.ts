@@ -4,8 +4,7 @@ import type { PageLink } from '../../../../shell';
 
 /** The last copy and how many there were, so the same outcome twice still shows twice. */
 export type PageLinkCopyState =
-  | { readonly kind: 'PageLinkIdle' }
-  | { readonly kind: 'PageLinkCopied' | 'PageLinkNotCopied'; readonly count: number };
+  { readonly kind: 'PageLinkIdle' } | { readonly kind: 'PageLinkCopied' | 'PageLinkNotCopied'; readonly count: number };
 
 /** Puts the address of a document's page on the clipboard; never fails to its caller. */
 export class PageLinkCopier extends StateHolder<PageLinkCopyState> {

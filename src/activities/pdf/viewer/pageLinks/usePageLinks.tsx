@@ -17,9 +17,7 @@ const linkIcon = materialIcon(0xe157);
 export function useViewerPageLinks(route: string, doc: FilePdfDoc, holder: PdfViewerStateHolder) {
   const { platform, pageLinks } = useRuntime();
   const { isTop } = usePage();
-  const copier = useOwnedHolder(
-    () => new PageLinkCopier(platform.clipboard, (link) => pageLinks.addressOf(link), platform.log),
-  );
+  const copier = useOwnedHolder(() => new PageLinkCopier(platform.clipboard, (link) => pageLinks.addressOf(link), platform.log));
   const copyAction = useMemo<AppBarAction>(
     () => ({
       id: 'copyLink',
