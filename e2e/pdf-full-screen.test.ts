@@ -14,7 +14,9 @@ async function openJournal(page: Page): Promise<void> {
 test.describe('PDF viewer: full screen', () => {
   test('a tap takes the whole screen with the bars hidden; Escape gives it back', async ({ page }) => {
     await openJournal(page);
-    await topPage(page).getByTestId('pdf-view').tap({ position: { x: 200, y: 300 } });
+    await topPage(page)
+      .getByTestId('pdf-view')
+      .tap({ position: { x: 200, y: 300 } });
     await expect(pageBar(page)).toHaveCount(0);
     await expect.poll(() => inFullScreen(page)).toBe(true);
 

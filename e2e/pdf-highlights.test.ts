@@ -27,7 +27,9 @@ async function selectLine(page: Page, n: number): Promise<string> {
   }, n);
 }
 
-test('highlights and notes: made from a selection, listed, shared as Markdown, kept, and counted on the row', async ({ page }) => {
+test('highlights and notes: made from a selection, listed, shared as Markdown, kept, and counted on the row', async ({
+  page,
+}) => {
   await openApp(page, travelJournals);
   await openShortJournal(page);
   const bar = page.getByRole('toolbar', { name: 'Selected text' });

@@ -107,6 +107,8 @@ test('on a phone the zoom tools sit above the page bar and go with the bars in f
   const bar = await boxOf(topPage(page).getByRole('toolbar', { name: 'page controls' }));
   expect((await boxOf(tools)).y + (await boxOf(tools)).height).toBeLessThanOrEqual(bar.y);
   await page.screenshot({ path: 'test-results/zoom-tools-phone.png' });
-  await topPage(page).getByTestId('pdf-view').tap({ position: { x: 200, y: 300 } });
+  await topPage(page)
+    .getByTestId('pdf-view')
+    .tap({ position: { x: 200, y: 300 } });
   await expect(tools).toHaveCount(0);
 });

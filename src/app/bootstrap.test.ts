@@ -132,7 +132,11 @@ describe('start-up', () => {
     });
     await opened.ready;
     expect(opened.navigator.pages.map((p) => p.name)).toEqual([app.homeRoute, testRoutes.pdfReader]);
-    expect(opened.runtime.pageLinks.take(testRoutes.pdfReader)).toEqual({ route: testRoutes.pdfReader, item: 'Field notes.pdf', page: 3 });
+    expect(opened.runtime.pageLinks.take(testRoutes.pdfReader)).toEqual({
+      route: testRoutes.pdfReader,
+      item: 'Field notes.pdf',
+      page: 3,
+    });
 
     const shown: unknown[] = [];
     opened.runtime.pageLinks.listen((link) => shown.push(link) > 0);

@@ -70,7 +70,20 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
     return copyPdfReaderConfig(config, {
       appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
     });
-  }, [config, holder, shareable, tools, toolsState, state.kind, copyAction, nightAction, fullScreenAction, saveCopy, print, highlightsAction]);
+  }, [
+    config,
+    holder,
+    shareable,
+    tools,
+    toolsState,
+    state.kind,
+    copyAction,
+    nightAction,
+    fullScreenAction,
+    saveCopy,
+    print,
+    highlightsAction,
+  ]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
       <PdfViewerBody holder={holder} tools={tools} savedDownloads={savedDownloads} />

@@ -16,15 +16,12 @@ const nightBackdrop = '#000000';
  * Gives the viewer's pages new colours and redraws the ones drawn: the engine reads them when it
  * draws a page, so the page views are told too, and the backdrop and blank pages follow.
  */
-export function applyPageColors(
-  viewer: ColouredViewer,
-  container: HTMLElement,
-  colors: PdfPageColors | undefined,
-): void {
+export function applyPageColors(viewer: ColouredViewer, container: HTMLElement, colors: PdfPageColors | undefined): void {
   viewer.pageColors = colors ?? null;
   for (let index = 0; index < viewer.pagesCount; index++) {
     const pageView = viewer.getPageView(index);
-    if (typeof pageView === 'object' && pageView !== null) (pageView as { pageColors: PdfPageColors | null }).pageColors = colors ?? null;
+    if (typeof pageView === 'object' && pageView !== null)
+      (pageView as { pageColors: PdfPageColors | null }).pageColors = colors ?? null;
   }
   stylePages(container, colors);
   viewer.refresh();

@@ -632,7 +632,7 @@ class EngineViewer implements MountedViewer {
 
   /** Turns the pages; a fitted zoom fits them again as turned. */
   setRotation(degrees: number): void {
-    const turned = ((Math.round(degrees / 90) * 90) % 360 + 360) % 360;
+    const turned = (((Math.round(degrees / 90) * 90) % 360) + 360) % 360;
     if (turned !== this.viewer.pagesRotation) this.viewer.pagesRotation = turned;
   }
 

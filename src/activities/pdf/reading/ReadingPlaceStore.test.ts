@@ -69,7 +69,7 @@ describe('ReadingPlaceStore', () => {
     expect(await storeOn(kv).load(manual)).toBeUndefined();
   });
 
-  it('keeps the pages\' turn with the place; an unturned place is stored as before', async () => {
+  it("keeps the pages' turn with the place; an unturned place is stored as before", async () => {
     const kv = new FakeKeyValueStore();
     await storeOn(kv).save(manual, { ...place(5), rotation: 90 });
     expect(await storeOn(kv).load(manual)).toEqual({ ...place(5), rotation: 90 });

@@ -117,8 +117,7 @@ export function HighlightTools({ highlights, onPage }: HighlightToolsProps) {
         onClose={() => highlights.closeSheet()}
         slotProps={{ paper: { role: 'dialog', 'aria-labelledby': 'highlights-title' } }}
       >
-        <Box sx={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column' }}
-        >
+        <Box sx={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column' }}>
           <Typography id="highlights-title" variant="h6" component="h2" sx={{ px: 2, pt: 2 }}>
             {highlightTexts.sheetTitle}
           </Typography>

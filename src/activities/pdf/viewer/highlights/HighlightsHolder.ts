@@ -18,9 +18,7 @@ export interface HighlightsState {
   readonly sheetOpen: boolean;
   /** A note being written: for a new highlight of the selection, or for a kept one. */
   readonly editing:
-    | { readonly kind: 'new'; readonly selection: PdfSelection }
-    | { readonly kind: 'note'; readonly id: string }
-    | undefined;
+    { readonly kind: 'new'; readonly selection: PdfSelection } | { readonly kind: 'note'; readonly id: string } | undefined;
   /** Counts writes that could not be kept, so each is told. */
   readonly failures: number;
 }
