@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type Log, onDemand } from '../core';
-import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform } from './types';
+import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform, Speech } from './types';
 import { systemClock, systemRandom } from './clock/system';
 import { createCrashReporter } from './crashReporter/web';
 import { createDevice } from './device/web';
@@ -68,6 +68,9 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
   const documentText = onDemand(() => import('./documentText/web'));
   const pdfText = onDemand(() => documentText().then((m) => new m.WorkerPdfTextExtractor(clock)));
   const textIndexStore = onDemand(() => documentText().then((m) => new m.IdbTextIndexStore()));
+  const speech = onDemand<Speech>(() =>
+    native ? import('./speech/native').then((m) => new m.NativeSpeech()) : import('./speech/web').then((m) => new m.WebSpeech()),
+  );
   const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
   const adNetwork =
@@ -111,6 +114,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     colorScheme: createColorScheme(),
     fullScreen: createFullScreen(native),
     documentOutput: createDocumentOutput(native),
+    speech: asyncFacade(speech, { isAvailable: true, speak: true, stop: true }),
     wallpaper: createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),

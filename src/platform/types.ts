@@ -14,6 +14,7 @@ import type { CloudStorage } from './cloudStorage/definitions';
 import type { ColorScheme } from './colorScheme/definitions';
 import type { FullScreen } from './fullScreen/definitions';
 import type { DocumentOutput } from './documentOutput/definitions';
+import type { Speech } from './speech/definitions';
 import type { CrashReporter } from './crashReporter/definitions';
 import type { Device } from './device/definitions';
 import type { DownloadChecks } from './downloadChecks';
@@ -58,6 +59,7 @@ export type * from './clipboard/definitions';
 export type * from './colorScheme/definitions';
 export type * from './fullScreen/definitions';
 export type * from './documentOutput/definitions';
+export type * from './speech/definitions';
 export type * from './wallpaper/definitions';
 export type * from './pdfRenderer/definitions';
 export type * from './documentText/definitions';
@@ -105,6 +107,8 @@ export interface Platform {
   readonly colorScheme: ColorScheme;
   readonly fullScreen: FullScreen;
   readonly documentOutput: DocumentOutput;
+  /** The device's voices, for reading documents aloud. */
+  readonly speech: Speech;
   readonly wallpaper: Wallpaper;
   readonly adNetwork: AdNetwork;
   readonly analytics: AnalyticsBridge;

@@ -13,6 +13,7 @@ import LightMode from '@mui/icons-material/LightMode';
 import LinkIcon from '@mui/icons-material/Link';
 import Lock from '@mui/icons-material/Lock';
 import Print from '@mui/icons-material/Print';
+import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import SaveAlt from '@mui/icons-material/SaveAlt';
 import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
@@ -48,6 +49,7 @@ const materialIcons: Readonly<Record<number, SvgIconComponent>> = {
   0xe8ad: Print,
   0xe171: SaveAlt,
   0xe262: BorderColor,
+  0xe050: RecordVoiceOver,
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({

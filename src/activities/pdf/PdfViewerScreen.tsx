@@ -21,6 +21,7 @@ import { ZoomTools } from './viewer/zoom';
 import { useFullScreenReading } from './viewer/fullScreen';
 import { DocumentOutputStatus, useDocumentOutput } from './viewer/output';
 import { HighlightTools, useHighlights } from './viewer/highlights';
+import { ReadAloudBar, useReadAloud } from './viewer/readAloud';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -43,6 +44,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const fullScreenAction = useFullScreenReading(tools, toolsState.immersive);
   const { output, saveCopy, print } = useDocumentOutput(doc, holder);
   const { highlights, action: highlightsAction } = useHighlights(doc, holder);
+  const { readAloud, action: readAloudAction } = useReadAloud(doc, holder);
   // After a reload for a new version the list opens this document again (at its kept place).
   useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
@@ -65,7 +67,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
       ...saveCopy,
       ...(viewing ? print : []),
       ...moreTools,
-      ...(viewing ? [highlightsAction, copyAction, nightAction, fullScreenAction] : []),
+      ...(viewing ? [highlightsAction, readAloudAction, copyAction, nightAction, fullScreenAction] : []),
     ];
     return copyPdfReaderConfig(config, {
       appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
@@ -83,6 +85,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
     saveCopy,
     print,
     highlightsAction,
+    readAloudAction,
   ]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
@@ -90,6 +93,7 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
       <PageLinkNotices copier={copier} />
       <DocumentOutputStatus output={output} />
       <HighlightTools highlights={highlights} onPage={(page) => void holder.goToPage(page)} />
+      <ReadAloudBar readAloud={readAloud} />
     </ActivityScaffold>
   );
 }

@@ -6,6 +6,7 @@ import { FakeClipboard } from '../clipboard/fake';
 import { FakeColorScheme } from '../colorScheme/fake';
 import { FakeFullScreen } from '../fullScreen/fake';
 import { FakeDocumentOutput } from '../documentOutput/fake';
+import { FakeSpeech } from '../speech/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { FakePermissions } from '../permissions/fake';
 import { FakeUrlLauncher } from '../urlLauncher/fake';
@@ -43,6 +44,7 @@ export * from '../clipboard/fake';
 export * from '../colorScheme/fake';
 export * from '../fullScreen/fake';
 export * from '../documentOutput/fake';
+export * from '../speech/fake';
 export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
@@ -86,6 +88,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     colorScheme: new FakeColorScheme(),
     fullScreen: new FakeFullScreen(),
     documentOutput: new FakeDocumentOutput(),
+    speech: new FakeSpeech(),
     wallpaper: notProvided('wallpaper'),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalyticsBridge(),
