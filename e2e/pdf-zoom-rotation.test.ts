@@ -66,6 +66,9 @@ test.describe('PDF viewer: zoom and rotation', () => {
     const first = await openJournal(page);
     await zoomMenu(page).click();
     await page.getByRole('menuitem', { name: 'Actual size' }).click();
+    // The closing menu's backdrop would take the wheel.
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.locator('.MuiBackdrop-root')).toHaveCount(0);
     const before = await settled(first);
     const box = await boxOf(topPage(page).getByTestId('pdf-view'));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -73,8 +76,9 @@ test.describe('PDF viewer: zoom and rotation', () => {
     await page.mouse.wheel(0, -100);
     await page.keyboard.up('Control');
     const after = await settled(first);
-    expect(after.width / before.width).toBeGreaterThan(1.05);
-    expect(after.width / before.width).toBeLessThan(1.3);
+    // A step of a few percent up to 15% (the emulated pixel ratio shrinks the wheel's pixels), far from e.
+    expect(after.width / before.width).toBeGreaterThan(1.02);
+    expect(after.width / before.width).toBeLessThan(1.2);
   });
 
   test('the pages turn left and right with the keyboard, and the turn is kept with the document', async ({ page }) => {
