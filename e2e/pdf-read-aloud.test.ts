@@ -81,6 +81,9 @@ test('read aloud: from the current page, the sentence shown, pause, resume, spee
   await expect.poll(async () => (await speechLog(page)).spoken.length).toBe(1);
   const [first] = (await speechLog(page)).spoken;
   await expect(page.getByTestId('read-aloud-sentence')).toHaveText(first!.text);
+  // Marked on its page too.
+  await expect(topPage(page).locator('.page[data-page-number="13"] .textLayer .highlight').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/read-aloud.png' });
   await expectAccessible(page);
 
   await bar.getByRole('button', { name: 'Pause' }).click();

@@ -32,6 +32,8 @@ export function useReadAloud(doc: FilePdfDoc, holder: PdfViewerStateHolder) {
           },
           currentPage: () => (holder.state.kind === 'PdfViewerPage' ? holder.state.page : 1),
           goToPage: (page) => holder.goToPage(page),
+          // The engine's own find marks the sentence on its page (and brings it into view).
+          markSentence: (sentence) => holder.viewer.find(sentence ?? '', 'new'),
         },
         platform.log,
       ),
@@ -84,6 +86,7 @@ export function ReadAloudBar({ readAloud }: { readonly readAloud: ReadAloudHolde
       </Typography>
       {reading && (
         <Typography
+          variant="body2"
           data-testid="read-aloud-sentence"
           sx={{ bgcolor: 'rgb(255 214 0 / 0.3)', borderRadius: 1, px: 0.5, maxHeight: '4.5em', overflow: 'hidden' }}
         >

@@ -6,6 +6,7 @@ const settled = () => new Promise((resolve) => setImmediate(resolve));
 function setUp(texts: readonly string[], startPage = 1) {
   const speech = new FakeSpeech();
   const moves: number[] = [];
+  const marked: (string | undefined)[] = [];
   let page = startPage;
   const doc: ReadAloudDocument = {
     pageTexts: () => Promise.resolve(texts),
@@ -15,14 +16,15 @@ function setUp(texts: readonly string[], startPage = 1) {
       page = n;
       return Promise.resolve();
     },
+    markSentence: (sentence) => marked.push(sentence),
   };
   const holder = new ReadAloudHolder(speech, doc, () => {});
-  return { speech, holder, moves };
+  return { speech, holder, moves, marked };
 }
 
 describe('ReadAloudHolder', () => {
   it('reads from the current page a sentence at a time, turning pages past empty ones, then ends', async () => {
-    const { speech, holder, moves } = setUp(['Not this. Nor this.', 'First one. Second one.', '', 'Last.'], 2);
+    const { speech, holder, moves, marked } = setUp(['Not this. Nor this.', 'First one. Second one.', '', 'Last.'], 2);
     void holder.start();
     await settled();
     expect(holder.state).toEqual({ kind: 'ReadAloudReading', page: 2, sentence: 'First one.', rate: 1 });
@@ -37,6 +39,8 @@ describe('ReadAloudHolder', () => {
     await settled();
     expect(holder.state).toEqual({ kind: 'ReadAloudOff' });
     expect(speech.spoken.map((s) => s.text)).toEqual(['First one.', 'Second one.', 'Last.']);
+    // Each sentence marked on its page as it is read, the mark gone at the end.
+    expect(marked).toEqual(['First one.', 'Second one.', 'Last.', undefined]);
   });
 
   it('pauses and resumes at the same sentence, and a new speed reads it again at that speed', async () => {

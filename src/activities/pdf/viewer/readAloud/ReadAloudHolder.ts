@@ -23,6 +23,8 @@ export interface ReadAloudDocument {
   pageTexts(): Promise<readonly string[]>;
   currentPage(): number;
   goToPage(page: number): Promise<void>;
+  /** Marks the sentence being read on its page; undefined takes the mark away. */
+  markSentence?(sentence: string | undefined): void;
 }
 
 interface Place {
@@ -92,6 +94,7 @@ export class ReadAloudHolder extends StateHolder<ReadAloudState> {
   stop(): void {
     this.run++;
     if (this.state.kind === 'ReadAloudOff') return;
+    this.doc.markSentence?.(undefined);
     this.emit({ kind: 'ReadAloudOff' });
     void this.speech.stop();
   }
@@ -103,6 +106,7 @@ export class ReadAloudHolder extends StateHolder<ReadAloudState> {
       const sentence = this.pages[place.page - 1]?.[place.index] ?? '';
       this.emit({ kind: 'ReadAloudReading', page: place.page, sentence, rate: this.rate });
       if (this.doc.currentPage() !== place.page) void this.doc.goToPage(place.page);
+      this.doc.markSentence?.(sentence);
       let spoken: boolean;
       try {
         spoken = await this.speech.speak(sentence, { rate: this.rate });
@@ -113,7 +117,10 @@ export class ReadAloudHolder extends StateHolder<ReadAloudState> {
       if (!spoken || run !== this.run) return;
       place = this.nextPlace({ page: place.page, index: place.index + 1 });
     }
-    if (!place && run === this.run) this.emit({ kind: 'ReadAloudOff' });
+    if (!place && run === this.run) {
+      this.doc.markSentence?.(undefined);
+      this.emit({ kind: 'ReadAloudOff' });
+    }
   }
 
   /** The first sentence at or after `from`, skipping pages without text. */
