@@ -97,7 +97,8 @@ test.describe('PDF viewer: zoom', () => {
     const startWidth = await widthOf(firstPage);
     await page.mouse.move(pointer.x, pointer.y);
     await page.keyboard.down('Control');
-    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -25);
+    // Eight notches of a mouse wheel: a small step each (the emulated phone's pixel ratio makes each smaller still).
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -100);
     await page.keyboard.up('Control');
     const endWidth = await settledWidth(firstPage);
     const ratio = endWidth / startWidth;

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { configProblems, createModule, type AppConfig } from '../config';
 import { aboutConfig, testApp, testRoutes } from '../config/testing';
-import { createFakePlatform, FakeClock, FakeCrashReporter, FakeDevice, FakeOrientation } from '../platform/fake';
+import { createFakePlatform, FakeClock, FakeCrashReporter, FakeDevice, FakeLifecycle, FakeOrientation } from '../platform/fake';
 import { bootstrap } from './bootstrap';
 import { addActivityTag, crashReportOptions, crashReportScope, redactSecrets, releaseText } from './crashReporting';
 import { orientationsFor } from './observers';
@@ -119,6 +119,33 @@ describe('start-up', () => {
     const unknown = start(app, {}, '/nowhere');
     await unknown.ready;
     expect(unknown.navigator.pages.map((p) => p.name)).toEqual([app.homeRoute]);
+  });
+
+  it('opens a link to a document page at its activity, which takes the link; a live link goes to a screen that shows it', async () => {
+    const lifecycle = new FakeLifecycle();
+    const opened = bootstrap(app, {
+      platform: createFakePlatform({ lifecycle }),
+      mount: () => {},
+      initialPath: `${testRoutes.pdfReader}/Field%20notes.pdf`,
+      initialFragment: '#page=3',
+      preloadScreens: () => {},
+    });
+    await opened.ready;
+    expect(opened.navigator.pages.map((p) => p.name)).toEqual([app.homeRoute, testRoutes.pdfReader]);
+    expect(opened.runtime.pageLinks.take(testRoutes.pdfReader)).toEqual({
+      route: testRoutes.pdfReader,
+      item: 'Field notes.pdf',
+      page: 3,
+    });
+
+    const shown: unknown[] = [];
+    opened.runtime.pageLinks.listen((link) => shown.push(link) > 0);
+    lifecycle.openAddress(`https://app.example${testRoutes.pdfReader}#page=8`);
+    expect(shown).toEqual([{ route: testRoutes.pdfReader, page: 8 }]);
+    // Not an address of the app: nothing happens.
+    lifecycle.openAddress('https://app.example/nowhere/x.pdf#page=2');
+    lifecycle.openAddress('not an address');
+    expect(shown).toHaveLength(1);
   });
 
   it('loads the facilities the content screens need offline once the first screen has been up 1.5 s', async () => {

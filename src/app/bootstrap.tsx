@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { type AppConfig, validateAppConfig } from '../config';
+import { type AppConfig, configByRoute, validateAppConfig } from '../config';
 import { failureText } from '../core';
 import type { NavigationInterceptor } from '../common';
 import type { AppUpdates, Platform } from '../platform';
-import { NavigationService, type Runtime, ResumeAfterReload } from '../shell';
+import { NavigationService, PageLinkInbox, parsePageLink, type Runtime, ResumeAfterReload } from '../shell';
 import { AnalyticsService } from '../services/analytics';
 import { BannerController } from '../services/ads';
 import { createContentRepositoryFactory } from '../content';
@@ -22,6 +22,8 @@ export interface BootstrapOptions {
   readonly mount?: (node: ReactNode) => void;
   /** Where the app was opened (a deep link); defaults to the page's path. */
   readonly initialPath?: string;
+  /** The fragment of that address ("#page=3"); defaults to the page's. */
+  readonly initialFragment?: string;
   /** Keep the page's address while navigating (an app page other than the site's own). */
   readonly keepAddress?: boolean;
   readonly win?: Window;
@@ -97,6 +99,7 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
     contentRepositoryFor,
     prepareActivity: createActivityPreparer(contentRepositoryFor),
     resume: new ResumeAfterReload(platform.keyValueStore),
+    pageLinks: new PageLinkInbox(win.location.origin),
   };
 
   const ready = (async () => {
@@ -118,7 +121,8 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       })
       .catch((error: unknown) => platform.log(failureText(error)));
 
-    startRoot(app, runtime, navigator, routes, options.initialPath ?? win.location.pathname, win, options.keepAddress);
+    const opened = { path: options.initialPath ?? win.location.pathname, fragment: options.initialFragment ?? win.location.hash };
+    startRoot(app, runtime, navigator, routes, opened, win, options.keepAddress);
     const updates =
       options.appUpdates &&
       new AppUpdateStateHolder(options.appUpdates, platform.log, () => runtime.resume.keep(navigator.top?.key));
@@ -142,7 +146,7 @@ function startRoot(
   runtime: Runtime,
   navigator: Navigator,
   routes: ReadonlyMap<string, unknown>,
-  initialPath: string,
+  opened: { readonly path: string; readonly fragment: string },
   win: Window,
   keepAddress = false,
 ): void {
@@ -150,10 +154,41 @@ function startRoot(
   navigator.addObserver(orientation);
   navigator.addObserver(crashBreadcrumbObserver(runtime.platform.crashReporter));
   navigator.pushNamed(app.homeRoute);
-  // A deep link opens its screen above the home screen, so back returns to the dashboard.
-  if (initialPath !== app.homeRoute && routes.has(initialPath)) navigator.pushNamed(initialPath);
+  // A deep link opens its screen above the home screen, so back returns to the dashboard; a link
+  // to a document and page waits for that screen to open it.
+  const isRoute = (route: string) => routes.has(route);
+  const link = parsePageLink(opened.path, opened.fragment, isRoute);
+  if (link) {
+    if (link.route !== app.homeRoute) navigator.pushNamed(link.route);
+    if (link.item !== undefined || link.page !== undefined) runtime.pageLinks.offer(link);
+  }
   // A full-screen ad the app draws itself closes on Back and the screen under it stays.
   navigator.addOverlayBackHandler(() => runtime.platform.adNetwork.dismissShownAd());
   syncWithHistory(navigator, win, { keepAddress });
   runtime.platform.lifecycle.onBackButton(() => navigator.handleBack());
+  runtime.platform.lifecycle.onOpenAddress((address) => followAddress(app, runtime, navigator, address, isRoute));
+}
+
+/**
+ * An address that arrives while the app runs: the screen showing its document moves to the page;
+ * otherwise its activity opens (through the gate, as every move between activities) and takes it.
+ */
+function followAddress(
+  app: AppConfig,
+  runtime: Runtime,
+  navigator: Navigator,
+  address: string,
+  isRoute: (route: string) => boolean,
+): void {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return;
+  }
+  const link = parsePageLink(url.pathname, url.hash, isRoute);
+  if (!link || runtime.pageLinks.deliver(link)) return;
+  if (link.item !== undefined || link.page !== undefined) runtime.pageLinks.offer(link);
+  const config = configByRoute(app, link.route);
+  if (config && navigator.top?.name !== link.route) void runtime.navigation.navigateTo(config);
 }

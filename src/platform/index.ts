@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type Log, onDemand } from '../core';
-import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform } from './types';
+import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform, Speech } from './types';
 import { systemClock, systemRandom } from './clock/system';
 import { createCrashReporter } from './crashReporter/web';
 import { createDevice } from './device/web';
@@ -12,6 +12,10 @@ import { createFetchHttp } from './http/web';
 import { createNativeHttp } from './http/native';
 import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
+import { createClipboard } from './clipboard/web';
+import { createColorScheme } from './colorScheme/web';
+import { createFullScreen } from './fullScreen/web';
+import { createDocumentOutput } from './documentOutput/web';
 import { pictureObjectUrl } from './pictureCodec/objectUrl';
 import { noAdNetwork } from './adNetwork/none';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
@@ -68,6 +72,9 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
   const documentText = onDemand(() => import('./documentText/web'));
   const pdfText = onDemand(() => documentText().then((m) => new m.WorkerPdfTextExtractor(clock)));
   const textIndexStore = onDemand(() => documentText().then((m) => new m.IdbTextIndexStore()));
+  const speech = onDemand<Speech>(() =>
+    native ? import('./speech/native').then((m) => new m.NativeSpeech()) : import('./speech/web').then((m) => new m.WebSpeech()),
+  );
   const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
   const adNetwork =
@@ -111,6 +118,11 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
     assets,
     webView: webViewFacade(webView),
     share: asyncFacade(share, { shareFiles: true, shareBytes: true }),
+    clipboard: createClipboard(),
+    colorScheme: createColorScheme(),
+    fullScreen: createFullScreen(native),
+    documentOutput: createDocumentOutput(native),
+    speech: asyncFacade(speech, { isAvailable: true, speak: true, stop: true }),
     wallpaper: createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),

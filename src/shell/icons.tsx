@@ -1,12 +1,20 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Close from '@mui/icons-material/Close';
+import BorderColor from '@mui/icons-material/BorderColor';
 import Crop from '@mui/icons-material/Crop';
+import DarkMode from '@mui/icons-material/DarkMode';
 import Description from '@mui/icons-material/Description';
 import ErrorIcon from '@mui/icons-material/Error';
+import Fullscreen from '@mui/icons-material/Fullscreen';
 import Home from '@mui/icons-material/Home';
 import Info from '@mui/icons-material/Info';
+import LightMode from '@mui/icons-material/LightMode';
+import LinkIcon from '@mui/icons-material/Link';
 import Lock from '@mui/icons-material/Lock';
+import Print from '@mui/icons-material/Print';
+import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
+import SaveAlt from '@mui/icons-material/SaveAlt';
 import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
 import Toc from '@mui/icons-material/Toc';
@@ -34,6 +42,14 @@ const materialIcons: Readonly<Record<number, SvgIconComponent>> = {
   0xe6ca: WallpaperIcon,
   0xe8de: Toc,
   0xe8f0: ViewModule,
+  0xe157: LinkIcon,
+  0xe51c: DarkMode,
+  0xe518: LightMode,
+  0xe5d0: Fullscreen,
+  0xe8ad: Print,
+  0xe171: SaveAlt,
+  0xe262: BorderColor,
+  0xe050: RecordVoiceOver,
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({

@@ -11,3 +11,4 @@ export { PageProvider, useBackHandler, usePage, type PageInfo } from './page';
 export { RuntimeProvider, useRuntime, type Runtime } from './runtime';
 export { aboutRoute, shellTexts } from './texts';
 export { ResumeAfterReload, useResumePoint, type ResumePoint } from './resume';
+export { PageLinkInbox, pageLinkPath, parsePageLink, pageOfFragment, type PageLink, type PageLinkListener } from './pageLinks';

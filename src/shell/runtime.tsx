@@ -5,6 +5,7 @@ import type { EventLogger } from '../core';
 import type { ContentRepository } from '../content';
 import type { Platform } from '../platform';
 import type { BannerController } from '../services/ads';
+import type { PageLinkInbox } from './pageLinks';
 import type { ResumeAfterReload } from './resume';
 
 /** The process-wide services a screen can reach. Built once at start-up. */
@@ -18,6 +19,8 @@ export interface Runtime {
   readonly bannerController: BannerController;
   /** The document or picture to show again after the app reloaded itself for a new version. */
   readonly resume: ResumeAfterReload;
+  /** Addresses that name a document and a page, on their way to the screen that shows them. */
+  readonly pageLinks: PageLinkInbox;
   /** The one repository of an activity's content folder. */
   contentRepositoryFor(folder: ContentFolder): ContentRepository;
   /**

@@ -6,6 +6,7 @@ import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
 import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
 import { pictureRouteScript, pictureRouteWorker } from './pictureRoute.ts';
 import { appShellCheck, appShellScript } from './appShellPlugin.ts';
+import { fileNotDocumentLink } from './navigationFallback.ts';
 
 // Everything the production build emits, so that every screen opens offline after one visit.
 // Source maps stay out; the worker's own files are handled by the plugin.
@@ -74,9 +75,10 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       sourcemap: false,
       clientsClaim: true,
       // Packed files are answered sandboxed, before the precache answers them as they are.
-      // Any route of the app opens the shell; files (assets, packed pages) never do.
+      // Any route of the app opens the shell, and so does a link to a document below a route
+      // ("/pdf_…/notes.pdf"); files (assets, packed pages) never do.
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, /\.[a-z0-9]+$/i],
+      navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, fileNotDocumentLink],
       // Packed files are answered sandboxed, before the precache answers them as they are; of the
       // other origins (storage, builder service, crash reports) only the gallery's <img> requests
       // are answered, from the image cache's store; a precache deleted while offline is rebuilt on

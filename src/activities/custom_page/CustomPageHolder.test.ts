@@ -38,6 +38,7 @@ function setUp(
     urlLauncher: launcher,
     pushPage: (config) => effects.push(`push "${config.title}" ${config.assetPath}`),
     log: (message) => effects.push(`log ${message}`),
+    pageLinks: { offer: (link) => effects.push(`offer ${link.route} ${link.item ?? '-'} ${link.page ?? '-'}`) },
     detach: (work) => detached.push(work),
   });
   const outcome = async () => {
@@ -57,6 +58,7 @@ describe('decideNavigation', () => {
     // builder links, both spellings
     ['a custom page without sub-path', `vantaroV3://${page}`, 'cancel', [`navigateTo /${page}`]],
     ['the other spelling', `vantarov3://${page}`, 'cancel', [`navigateTo /${page}`]],
+    ['a custom page with a fragment', `vantaroV3://${page}#top`, 'cancel', [`navigateTo /${page}`]],
     ['a sub-page', `vantaroV3://${page}/about.html`, 'cancel', [sub(`${folder}/about.html`)]],
     [
       'a nested sub-page, other spelling',
@@ -65,7 +67,19 @@ describe('decideNavigation', () => {
       [sub(`${folder}/recipes/apple.html`)],
     ],
     ['a missing sub-page', `vantaroV3://${page}/recipes/pear.html`, 'cancel', [toError]],
-    ['a PDF reader, sub-path ignored', `vantaroV3://${reader}/chapter/2.pdf`, 'cancel', [`navigateTo /${reader}`]],
+    ['a PDF reader, a nested sub-path ignored', `vantaroV3://${reader}/chapter/2.pdf`, 'cancel', [`navigateTo /${reader}`]],
+    [
+      "a page of a PDF reader's document",
+      `vantaroV3://${reader}/Boiler%20guide.pdf#page=3`,
+      'cancel',
+      [`offer /${reader} Boiler guide.pdf 3`, `navigateTo /${reader}`],
+    ],
+    [
+      'a page of a single-document reader',
+      `vantaroV3://${reader}#page=5`,
+      'cancel',
+      [`offer /${reader} - 5`, `navigateTo /${reader}`],
+    ],
     ['About', 'vantaroV3://about', 'cancel', ['navigateTo /about']],
     ['a route no activity has', 'vantaroV3://custompage_1500000000_0123456789', 'cancel', []],
     ['no route at all', 'vantaroV3://', 'cancel', []],

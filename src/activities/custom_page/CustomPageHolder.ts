@@ -2,7 +2,7 @@ import { configByRoute, copyCustomPageConfig, type AppConfig, type CustomPageCon
 import { type Log, failureText, StateHolder } from '../../core';
 import type { Navigation } from '../../common';
 import type { AssetStore, NavigationDecision, UrlLauncher, WebViewController, WebViewNavigationRequest } from '../../platform';
-import { openExternally } from '../../shell';
+import { openExternally, parsePageLink, type PageLink } from '../../shell';
 import { isBuilderLink, localPagePath, parseBuilderLink } from './builderLinks';
 import { errorPageMarker, errorPagePath, externalPrefixes } from './texts';
 
@@ -21,6 +21,8 @@ export interface CustomPageDeps {
   /** Shows a page of a custom page as a new screen on the navigator (no navigation event). */
   readonly pushPage: (config: CustomPageConfig) => void;
   readonly log: Log;
+  /** Where a builder link to a document's page ("vantaroV3://reader/Guide.pdf#page=3") waits for its reader. */
+  readonly pageLinks?: { offer(link: PageLink): void };
   /**
    * Work that is started and not waited for. By default its failure is left unhandled, so that
    * the app's global error capture records it and the user sees nothing.
@@ -119,9 +121,10 @@ export class CustomPageHolder extends StateHolder<CustomPageState> {
       const { route, subPath } = parseBuilderLink(url);
       const target = configByRoute(this.deps.app, route);
       if (!target) return 'cancel';
-      if (target.kind === 'CustomPageConfig' && subPath !== '') {
+      if (target.kind === 'CustomPageConfig' && subPath.startsWith('/')) {
         void this.openLocalPage(route, subPath, target);
       } else {
+        this.offerPageLink(route, subPath);
         this.deps.navigation.navigateTo(target).catch((error: unknown) => this.log(failureText(error)));
       }
       return 'cancel';
@@ -129,6 +132,13 @@ export class CustomPageHolder extends StateHolder<CustomPageState> {
       this.log(failureText(error));
       return 'allow';
     }
+  }
+
+  private offerPageLink(route: string, subPath: string): void {
+    const hash = subPath.indexOf('#');
+    const path = hash < 0 ? subPath : subPath.slice(0, hash);
+    const link = parsePageLink(route + path, hash < 0 ? '' : subPath.slice(hash), (r) => r === route);
+    if (link && (link.item !== undefined || link.page !== undefined)) this.deps.pageLinks?.offer(link);
   }
 
   /** Pushes a screen with the packed file, or with the error page when it is missing or outside the page's folder. */

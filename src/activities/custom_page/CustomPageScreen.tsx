@@ -11,7 +11,7 @@ import { unavailableTexts } from './texts';
 
 /** A packed HTML page in a web view; also pushed by itself for sub-pages and the error page. */
 export function CustomPageScreen({ config }: { readonly config: CustomPageConfig }) {
-  const { app, platform, navigation, navigator } = useRuntime();
+  const { app, platform, navigation, navigator, pageLinks } = useRuntime();
   const [holder] = useState(
     () =>
       new CustomPageHolder({
@@ -20,6 +20,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
         assets: platform.assets,
         urlLauncher: platform.urlLauncher,
         log: platform.log,
+        pageLinks,
         pushPage: (target) => navigator.push(target.route, () => <CustomPageScreen config={target} />),
       }),
   );

@@ -4,7 +4,7 @@ import { builderSchemes, packedPagesPrefix } from './texts';
 export interface BuilderLink {
   /** The activity's route: "/" + the link's route segment. */
   readonly route: string;
-  /** "/" and the rest, or empty. */
+  /** "/" or "#" and the rest, or empty. */
   readonly subPath: string;
 }
 
@@ -17,8 +17,11 @@ export function parseBuilderLink(url: string): BuilderLink {
   const afterScheme = url.slice(url.indexOf('://') + 3);
   const end = afterScheme.indexOf('://');
   const body = end < 0 ? afterScheme : afterScheme.slice(0, end);
-  const slash = body.indexOf('/');
-  return slash < 0 ? { route: '/' + body, subPath: '' } : { route: '/' + body.slice(0, slash), subPath: body.slice(slash) };
+  // The route ends at a sub-path or at a fragment ("reader#page=3").
+  const routeEnd = body.search(/[/#]/);
+  return routeEnd < 0
+    ? { route: '/' + body, subPath: '' }
+    : { route: '/' + body.slice(0, routeEnd), subPath: body.slice(routeEnd) };
 }
 
 const maxDecodings = 4;

@@ -32,6 +32,8 @@ import { useReadingPlace } from './reading/useReadingPlace';
 import { ListSearchLayer, useListSearch } from './library/ListSearch';
 import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
 import type { PageHit } from './library/DocumentLibrary';
+import { linkedDocument, linkNames, pageLinkTexts } from './viewer/pageLinks';
+import { highlightTexts, useHighlightCount } from './viewer/highlights';
 
 const documentIcon = materialIcon(0xe1bf);
 const listKinds: ReadonlySet<PdfState['kind']> = new Set([
@@ -83,7 +85,7 @@ interface PdfListBodyProps {
 const toldNotKept = new WeakSet<object>();
 
 function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
-  const { navigator, platform, contentRepositoryFor } = useRuntime();
+  const { navigator, platform, contentRepositoryFor, pageLinks } = useRuntime();
   const { isTop } = usePage();
   const showNotice = useNotices();
   const state = useHolderState(holder);
@@ -118,17 +120,32 @@ function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
     if (state.kind !== 'PdfSingleDocument' || !isTop) return;
     const doc = state.document;
     holder.willOpen(doc);
-    navigator.replace(config.route, () => <PdfViewerScreen config={config} doc={doc} />);
-  }, [state, isTop, navigator, config, holder]);
+    // A link to this reader (its only document, at a page) opens there.
+    const link = pageLinks.take(config.route);
+    const start = link?.page !== undefined && linkNames(link, config.route, doc) ? { page: link.page, query: '' } : undefined;
+    navigator.replace(config.route, () => <PdfViewerScreen config={config} doc={doc} start={start} />);
+  }, [state, isTop, navigator, config, holder, pageLinks]);
 
   const open = useCallback(
-    (doc: FilePdfDoc) => {
+    (doc: FilePdfDoc, page?: number) => {
       holder.willOpen(doc);
       const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
-      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} />);
+      const start = page === undefined ? undefined : { page, query: '' };
+      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} start={start} />);
     },
     [holder, config, navigator],
   );
+
+  // The document (and page) the app was asked to show, once the list holds it.
+  const listedNow = listKinds.has(state.kind);
+  useEffect(() => {
+    if (!listedNow || !isTop) return;
+    const link = pageLinks.take(config.route);
+    if (!link || link.item === undefined) return;
+    const doc = linkedDocument(link, documentsOf(holder.state));
+    if (doc) open(doc, link.page);
+    else showNotice({ message: pageLinkTexts.notListed(link.item), tone: 'error' });
+  }, [listedNow, isTop, pageLinks, config.route, holder, open, showNotice]);
 
   // The document that was open when the app reloaded itself for a new version opens again.
   const { resume } = useRuntime();
@@ -284,6 +301,18 @@ function DocumentTitle({ doc }: { readonly doc: FilePdfDoc }) {
 /** A document read before shows how far as its second line, below a one-line name. */
 function ReadableTitle({ doc }: { readonly doc: FilePdfDoc }) {
   const place = useReadingPlace(doc);
+  const notes = useHighlightCount(doc);
+  const notesText = notes === 0 ? '' : highlightTexts.count(notes);
+  if (!place && notesText !== '') {
+    return (
+      <span className="pdf-row-text">
+        <span className="pdf-row-name-single">
+          <DisplayName name={doc.filename} />
+        </span>
+        <span className="pdf-row-place">{notesText}</span>
+      </span>
+    );
+  }
   if (!place) {
     return (
       <span className="pdf-row-text">
@@ -298,7 +327,10 @@ function ReadableTitle({ doc }: { readonly doc: FilePdfDoc }) {
       <span className="pdf-row-name-single">
         <DisplayName name={doc.filename} />
       </span>
-      <span className="pdf-row-place">{pdfTexts.pageOf(place.page, place.pageCount)}</span>
+      <span className="pdf-row-place">
+        {pdfTexts.pageOf(place.page, place.pageCount)}
+        {notesText !== '' && ` · ${notesText}`}
+      </span>
     </span>
   );
 }

@@ -2,10 +2,14 @@ import type {
   PdfDocumentHandle,
   PdfFindDirection,
   PdfFindResult,
+  PdfMark,
   PdfOutlineItem,
+  PdfPageColors,
+  PdfSelection,
   PdfView,
   PdfViewOptions,
   PdfVisiblePage,
+  PdfZoom,
   Unsubscribe,
 } from '../../platform';
 import type { PdfViewerPort } from './PdfPageController';
@@ -20,6 +24,8 @@ export class PdfViewerController implements PdfViewerPort {
   private readonly findListeners = new Set<(result: PdfFindResult) => void>();
   private stopForwarding: Unsubscribe | undefined;
   private stopFindForwarding: Unsubscribe | undefined;
+  private pageColors: PdfPageColors | undefined;
+  private marks: readonly PdfMark[] = [];
 
   constructor(
     private readonly document: PdfDocumentHandle,
@@ -29,8 +35,9 @@ export class PdfViewerController implements PdfViewerPort {
   /** Opens the document's view inside `host`; the result tells when it is painted or failed. */
   attach(host: HTMLElement): Promise<void> {
     this.detach();
-    const view = this.document.openView(host, this.viewOptions);
+    const view = this.document.openView(host, { ...this.viewOptions, pageColors: this.pageColors });
     this.view = view;
+    view.setMarks?.(this.marks);
     this.stopForwarding = view.onChange(() => {
       for (const l of [...this.listeners]) l();
     });
@@ -38,6 +45,13 @@ export class PdfViewerController implements PdfViewerPort {
       for (const l of [...this.findListeners]) l(result);
     });
     return view.ready;
+  }
+
+  /** The pages' colours for this view and the ones attached later (night reading). */
+  setPageColors(colors: PdfPageColors | undefined): void {
+    if (colors === this.pageColors) return;
+    this.pageColors = colors;
+    this.view?.setPageColors?.(colors);
   }
 
   detach(): void {
@@ -71,6 +85,44 @@ export class PdfViewerController implements PdfViewerPort {
 
   zoomFactor(): number {
     return this.view?.zoomFactor?.() ?? 1;
+  }
+
+  setZoom(zoom: PdfZoom): void {
+    this.view?.setZoom?.(zoom);
+  }
+
+  selection(): PdfSelection | undefined {
+    return this.view?.selection?.();
+  }
+
+  clearSelection(): void {
+    this.view?.clearSelection?.();
+  }
+
+  /** The highlights of this view and of the ones attached later. */
+  setMarks(marks: readonly PdfMark[]): void {
+    this.marks = marks;
+    this.view?.setMarks?.(marks);
+  }
+
+  /** Rejects when there is no view to print from. */
+  async preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void> {
+    const view = this.view;
+    if (!view?.preparePrint) throw new Error('No view to print from');
+    return view.preparePrint(onPage);
+  }
+
+  /** The scale now, 1 at the document's actual size. */
+  scale(): number {
+    return this.view?.scale?.() ?? 1;
+  }
+
+  rotation(): number {
+    return this.view?.rotation?.() ?? 0;
+  }
+
+  setRotation(degrees: number): void {
+    this.view?.setRotation?.(degrees);
   }
 
   find(query: string, direction: PdfFindDirection): void {

@@ -15,6 +15,13 @@ import type { PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
 import { readerActions, ReaderOverlays, TapArea, useReaderTools, type ReaderStart } from './reading/ReaderScreenParts';
 import type { ReaderToolsHolder } from './reading/ReaderToolsHolder';
+import { PageLinkNotices, useViewerPageLinks } from './viewer/pageLinks';
+import { useNightReading } from './viewer/night';
+import { ZoomTools } from './viewer/zoom';
+import { useFullScreenReading } from './viewer/fullScreen';
+import { DocumentOutputStatus, useDocumentOutput } from './viewer/output';
+import { HighlightTools, useHighlights } from './viewer/highlights';
+import { ReadAloudBar, useReadAloud } from './viewer/readAloud';
 
 export interface PdfViewerScreenProps {
   readonly config: PdfReaderConfig;
@@ -32,6 +39,12 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
   const { holder, tools, toolsState } = useReaderTools(runtime, doc, createPdfViewerStateHolder, start);
   const state = useHolderState(holder);
   useBackHandler(() => holder.handleBack());
+  const { copyAction, copier } = useViewerPageLinks(config.route, doc, holder);
+  const nightAction = useNightReading(holder);
+  const fullScreenAction = useFullScreenReading(tools, toolsState.immersive);
+  const { output, saveCopy, print } = useDocumentOutput(doc, holder);
+  const { highlights, action: highlightsAction } = useHighlights(doc, holder);
+  const { readAloud, action: readAloudAction } = useReadAloud(doc, holder);
   // After a reload for a new version the list opens this document again (at its kept place).
   useResumePoint(doc.storagePath === undefined ? undefined : { route: config.route, kind: pdfResumeKind, id: doc.storagePath });
   // Nothing to share from a document that cannot be opened (or is not open yet).
@@ -46,14 +59,41 @@ export function PdfViewerScreen({ config, doc, start }: PdfViewerScreenProps) {
       onSelected: () =>
         void holder.share().then((outcome) => outcome === 'downloaded' && setSavedDownloads((count) => count + 1)),
     };
-    const reading = readerActions(tools, toolsState, state.kind === 'PdfViewerPage');
+    const viewing = state.kind === 'PdfViewerPage';
+    const [firstTool, ...moreTools] = readerActions(tools, toolsState, viewing);
+    // "Save a copy" first in the menu, beside Share; printing needs the pages shown.
+    const reading = [
+      ...(firstTool ? [firstTool] : []),
+      ...saveCopy,
+      ...(viewing ? print : []),
+      ...moreTools,
+      ...(viewing ? [highlightsAction, readAloudAction, copyAction, nightAction, fullScreenAction] : []),
+    ];
     return copyPdfReaderConfig(config, {
       appBarActions: shareable ? [share, ...config.appBarActions, ...reading] : config.appBarActions,
     });
-  }, [config, holder, shareable, tools, toolsState, state.kind]);
+  }, [
+    config,
+    holder,
+    shareable,
+    tools,
+    toolsState,
+    state.kind,
+    copyAction,
+    nightAction,
+    fullScreenAction,
+    saveCopy,
+    print,
+    highlightsAction,
+    readAloudAction,
+  ]);
   return (
     <ActivityScaffold config={config} appBarConfig={appBarConfig} appBarHidden={toolsState.immersive}>
       <PdfViewerBody holder={holder} tools={tools} savedDownloads={savedDownloads} />
+      <PageLinkNotices copier={copier} />
+      <DocumentOutputStatus output={output} />
+      <HighlightTools highlights={highlights} onPage={(page) => void holder.goToPage(page)} />
+      <ReadAloudBar readAloud={readAloud} />
     </ActivityScaffold>
   );
 }
@@ -140,6 +180,7 @@ function PdfViewerBody({
           onOpenDialog={() => setDialogOpen(true)}
         />
       )}
+      <ZoomTools holder={holder} hidden={immersive} />
       <ReaderOverlays holder={holder} tools={tools} page={state.page} />
       {dialogOpen && (
         <PageDialog pageCount={holder.pageCount} onClose={() => setDialogOpen(false)} onSelect={(n) => void holder.goToPage(n)} />

@@ -1,5 +1,13 @@
 import { type Log, failureText, StateHolder } from '../../core';
-import type { CrashReporter, PdfDocumentHandle, PdfViewPlace, Share, ShareOutcome, UrlLauncher } from '../../platform';
+import type {
+  CrashReporter,
+  PdfDocumentHandle,
+  PdfPageColors,
+  PdfViewPlace,
+  Share,
+  ShareOutcome,
+  UrlLauncher,
+} from '../../platform';
 import { openExternally } from '../../shell';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
@@ -52,6 +60,7 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
   readonly paint = new PaintStatus();
   private readonly log: (line: string) => void;
   private attachments = 0;
+  private pageColors: PdfPageColors | undefined;
 
   constructor(private readonly options: PdfViewerStateHolderOptions) {
     super({ kind: 'PdfViewerLoading' });
@@ -76,6 +85,7 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
       onExternalLink: (address) => void this.openLink(address),
       initialPlace: this.options.initialPlace,
     });
+    viewer.setPageColors(this.pageColors);
     // A move that ends after the view failed must not bring the page bar back over the failure.
     const publish = (page: number) => {
       if (this.state.kind !== 'PdfViewerFailed') this.emit({ kind: 'PdfViewerPage', page });
@@ -192,6 +202,12 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
 
   zoomBy(factor: number): void {
     this.viewerController.zoomBy(factor);
+  }
+
+  /** Night reading: the pages' text and drawings in these colours, pictures as they are. */
+  setPageColors(colors: PdfPageColors | undefined): void {
+    this.pageColors = colors;
+    this.viewerController.setPageColors(colors);
   }
 
   /**

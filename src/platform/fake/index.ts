@@ -2,6 +2,11 @@ import { silentLog } from '../../core';
 import type { Platform } from '../types';
 import { FakeDevice } from '../device/fake';
 import { FakeLifecycle } from '../lifecycle/fake';
+import { FakeClipboard } from '../clipboard/fake';
+import { FakeColorScheme } from '../colorScheme/fake';
+import { FakeFullScreen } from '../fullScreen/fake';
+import { FakeDocumentOutput } from '../documentOutput/fake';
+import { FakeSpeech } from '../speech/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { FakePermissions } from '../permissions/fake';
 import { FakeUrlLauncher } from '../urlLauncher/fake';
@@ -35,6 +40,11 @@ export * from '../documentText/fake';
 export * from '../imageCache/fake';
 export * from '../pictureCodec/fake';
 export * from '../share/fake';
+export * from '../clipboard/fake';
+export * from '../colorScheme/fake';
+export * from '../fullScreen/fake';
+export * from '../documentOutput/fake';
+export * from '../speech/fake';
 export * from '../wallpaper/fake';
 export * from '../tempFiles/fake';
 export * from '../assets/fake';
@@ -74,6 +84,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     assets: notProvided('assets'),
     webView: new FakeWebView(),
     share: notProvided('share'),
+    clipboard: new FakeClipboard(),
+    colorScheme: new FakeColorScheme(),
+    fullScreen: new FakeFullScreen(),
+    documentOutput: new FakeDocumentOutput(),
+    speech: new FakeSpeech(),
     wallpaper: notProvided('wallpaper'),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalyticsBridge(),

@@ -3,6 +3,7 @@ import type { AppLifecycle, AppLifecycleState } from './definitions';
 export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(s: AppLifecycleState) => void>();
   private readonly backListeners = new Set<() => void>();
+  private readonly addressListeners = new Set<(address: string) => void>();
   exited = false;
   active = true;
   isActive(): Promise<boolean> {
@@ -15,6 +16,13 @@ export class FakeLifecycle implements AppLifecycle {
   onBackButton(listener: () => void) {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
+  }
+  onOpenAddress(listener: (address: string) => void) {
+    this.addressListeners.add(listener);
+    return () => this.addressListeners.delete(listener);
+  }
+  openAddress(address: string): void {
+    for (const l of [...this.addressListeners]) l(address);
   }
   exitApp(): void {
     this.exited = true;

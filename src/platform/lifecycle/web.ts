@@ -25,6 +25,23 @@ export function createLifecycle(native: boolean): AppLifecycle {
       const handle = App.addListener('backButton', () => listener());
       return () => void handle.then((h) => h.remove());
     },
+    onOpenAddress(listener) {
+      if (native) {
+        let live = true;
+        // The link that started the app comes first.
+        void App.getLaunchUrl().then((launch) => {
+          if (live && launch?.url) listener(launch.url);
+        });
+        const handle = App.addListener('appUrlOpen', ({ url }) => listener(url));
+        return () => {
+          live = false;
+          void handle.then((h) => h.remove());
+        };
+      }
+      const onHash = () => listener(window.location.href);
+      window.addEventListener('hashchange', onHash);
+      return () => window.removeEventListener('hashchange', onHash);
+    },
     exitApp() {
       if (native) void App.exitApp();
     },

@@ -31,6 +31,25 @@ export interface PdfView {
   /** The document's headings, nested; empty when it has none. */
   outline?(): Promise<readonly PdfOutlineItem[]>;
   goToOutlineItem?(id: string): Promise<void>;
+  /** Zooms to a named fit or a scale, below fit-width too (down to a quarter of actual size). */
+  setZoom?(zoom: PdfZoom): void;
+  /** The scale now: 1 at the document's actual size. */
+  scale?(): number;
+  /** The pages' turn in degrees clockwise (0, 90, 180, 270). */
+  rotation?(): number;
+  setRotation?(degrees: number): void;
+  /**
+   * Draws every page at print resolution for the browser's print dialog; resolves with the
+   * function that lets the drawn pages go once printing is over.
+   */
+  preparePrint?(onPage?: (done: number, total: number) => void): Promise<() => void>;
+  /** The text selected on a page of the view now; undefined when none. */
+  selection?(): PdfSelection | undefined;
+  clearSelection?(): void;
+  /** Draws these highlights over the pages (replacing the ones drawn before). */
+  setMarks?(marks: readonly PdfMark[]): void;
+  /** Redraws the pages (and later thumbnails) in these colours; `undefined` gives them theirs back. */
+  setPageColors?(colors: PdfPageColors | undefined): void;
   /** Draws page n into `canvas` at a small scale, `width` CSS pixels wide; rejects when aborted. */
   drawThumbnail?(pageNumber: number, canvas: HTMLCanvasElement, width: number, signal: AbortSignal): Promise<void>;
 }
@@ -55,17 +74,57 @@ export interface PdfOutlineItem {
   readonly items: readonly PdfOutlineItem[];
 }
 
-/** Where a view opens: a page and a zoom over fit-width. */
+/**
+ * Colours the pages' text and drawings are given instead of their own (night reading); pictures
+ * keep theirs. CSS colour texts.
+ */
+export interface PdfPageColors {
+  readonly background: string;
+  readonly foreground: string;
+}
+
+/** A part of a page as shares of its width and height (0..1), the same at every zoom. */
+export interface PdfPageArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Text the reader selected on one page, with the lines it covers. */
+export interface PdfSelection {
+  readonly page: number;
+  readonly text: string;
+  readonly areas: readonly PdfPageArea[];
+}
+
+/** A highlight the view draws over a page. */
+export interface PdfMark {
+  readonly id: string;
+  readonly page: number;
+  readonly areas: readonly PdfPageArea[];
+  /** Carries a note (drawn underlined). */
+  readonly noted: boolean;
+}
+
+/** Where a view opens: a page, a zoom over fit-width and the pages' turn. */
 export interface PdfViewPlace {
   readonly page: number;
   readonly zoom: number;
+  /** Degrees clockwise: 0, 90, 180 or 270; 0 when absent. */
+  readonly rotation?: number;
 }
+
+/** A zoom asked for by name, or a scale (1 is the document's actual size). */
+export type PdfZoom = 'fitWidth' | 'fitPage' | number;
 
 export interface PdfViewOptions {
   /** Asked as the pages are first laid out: where the view opens instead of page 1. */
   readonly initialPlace?: () => PdfViewPlace | undefined;
   /** A link of the document that leaves it (web, mail, phone); links within it move the view. */
   readonly onExternalLink?: (address: string) => void;
+  /** The pages' colours from the start; their own when absent. */
+  readonly pageColors?: PdfPageColors;
 }
 
 /** An opened document. The engine keeps only what it needs between views. */

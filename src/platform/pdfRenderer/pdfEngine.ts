@@ -3,13 +3,16 @@ import './enginePolyfillsInstalled';
 import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
 import type { LocalFile, PdfVisiblePage } from '../types';
-import { DoubleTapDetector, doubleTapScale, viewerOrigin, type ClientPoint } from './pdfGestures';
+import { DoubleTapDetector, doubleTapScale, viewerOrigin, wheelZoomFactor, type ClientPoint } from './pdfGestures';
 import { linkAt, splitLinks, type PageLink } from './pageLinks';
 import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
 import { ViewerTools } from './viewerTools';
-import type { PdfViewPlace } from './definitions';
+import type { PdfMark, PdfPageColors, PdfSelection, PdfViewPlace, PdfZoom } from './definitions';
 import { watchPageDrawing, type DrawnPage } from './pageWatchdog';
+import { PageMarks, readSelection } from './pageMarks';
+import { applyPageColors, stylePages } from './pageColors';
+import { preparePrint } from './printPages';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -26,6 +29,9 @@ const pinchRedrawDelayMs = 400;
 const maxLinkElementsPerPage = 1000;
 // A pinch may go a little below fit-width and springs back to it when the fingers lift.
 const pinchUnderFitShare = 0.85;
+// The zooms a desktop reader can ask for, as scales of the document's actual size.
+const minScale = 0.25;
+const maxScale = 8;
 
 // The engine's data files, shipped with the app so nothing is fetched from elsewhere (offline,
 // inside Capacitor). Addresses only: each file loads when a document asks for it.
@@ -230,6 +236,15 @@ export interface MountedViewer {
   destroy(): void;
   /** Opening place, zoom, find, outline and thumbnails. */
   readonly tools: ViewerTools;
+  setPageColors(colors: PdfPageColors | undefined): void;
+  setZoom(zoom: PdfZoom): void;
+  preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void>;
+  selection(): PdfSelection | undefined;
+  clearSelection(): void;
+  setMarks(marks: readonly PdfMark[]): void;
+  scale(): number;
+  rotation(): number;
+  setRotation(degrees: number): void;
 }
 
 /** A document opened for drawing, with the engine and viewer code that draw it. */
@@ -265,8 +280,9 @@ export function mountViewer(
   signal: AbortSignal,
   onExternalLink?: (address: string) => void,
   initialPlace?: () => PdfViewPlace | undefined,
+  pageColors?: PdfPageColors,
 ): MountedViewer {
-  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink, initialPlace);
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink, initialPlace, pageColors);
 }
 
 const sliceClock: SliceClock = { now: () => performance.now(), later: (work) => setTimeout(work, 0) };
@@ -304,6 +320,7 @@ class EngineViewer implements MountedViewer {
   private readonly viewer: InstanceType<ViewerModule['PDFViewer']>;
   private readonly abort = new AbortController();
   private readonly container: HTMLElement;
+  private readonly marks: PageMarks;
   /** The zoom of "fit to width", known once the viewer has laid the document out. */
   private fitWidthScale: number | undefined;
   /** Links of pages with too many for an element each, by page number (see `splitLinks`). */
@@ -316,12 +333,13 @@ class EngineViewer implements MountedViewer {
     engine: EngineModule,
     viewerModule: ViewerModule,
     private readonly task: EngineTask,
-    document: EngineDocument,
+    private readonly document: EngineDocument,
     private readonly host: HTMLElement,
     onChange: () => void,
     outer: AbortSignal,
     onExternalLink: ((address: string) => void) | undefined,
     initialPlace?: () => PdfViewPlace | undefined,
+    pageColors?: PdfPageColors,
   ) {
     const signal = AbortSignal.any([outer, this.abort.signal]);
     const container = host.ownerDocument.createElement('div');
@@ -329,11 +347,13 @@ class EngineViewer implements MountedViewer {
     // must not pinch-zoom it, the viewer does.
     container.style.cssText = 'position:absolute;inset:0;overflow:auto;touch-action:pan-x pan-y;background:#e0e0e0';
     container.dataset.testid = 'pdf-view';
+    stylePages(container, pageColors);
     const pages = host.ownerDocument.createElement('div');
     pages.className = 'pdfViewer';
     container.append(pages);
     host.append(container);
     this.container = container;
+    this.marks = new PageMarks(container);
 
     const eventBus = new viewerModule.EventBus();
     const linkService = new viewerModule.PDFLinkService({
@@ -364,6 +384,7 @@ class EngineViewer implements MountedViewer {
       imageResourcesPath: imageResourcesAddress,
       // Pages as wide as the phone; the viewer keeps a small gap between them.
       removePageBorders: true,
+      pageColors,
       abortSignal: signal,
     };
     const viewer = new viewerModule.PDFViewer(options);
@@ -415,6 +436,9 @@ class EngineViewer implements MountedViewer {
     );
     eventBus.on('updateviewarea', () => this.releaseFarPages(viewerModule.RenderingStates.INITIAL), { signal });
     eventBus.on('updateviewarea', onChange, { signal });
+    // A page drawn again has new layers: its highlights go on them again.
+    eventBus.on('textlayerrendered', (event: { pageNumber: number }) => this.marks.redraw(event.pageNumber), { signal });
+    eventBus.on('pagerendered', (event: { pageNumber: number }) => this.marks.redraw(event.pageNumber), { signal });
     eventBus.on('scalechanging', onChange, { signal });
     eventBus.on(
       'scalechanging',
@@ -442,7 +466,12 @@ class EngineViewer implements MountedViewer {
 
     // Keep "fit to width" on rotation and resizes unless the reader has zoomed.
     const resize = new ResizeObserver(() => {
-      if (viewer.currentScaleValue === 'page-width' && sizeNow() !== fittedTo) fitWidth();
+      if (sizeNow() === fittedTo) return;
+      if (viewer.currentScaleValue === 'page-width') fitWidth();
+      else if (viewer.currentScaleValue === 'page-fit') {
+        fittedTo = sizeNow();
+        viewer.currentScaleValue = 'page-fit';
+      }
     });
     resize.observe(container);
     signal.addEventListener('abort', () => resize.disconnect(), { once: true });
@@ -492,10 +521,12 @@ class EngineViewer implements MountedViewer {
     container.addEventListener(
       'wheel',
       (event) => {
-        // Trackpad pinches and ctrl+wheel zoom the document, not the page.
+        // Trackpad pinches and ctrl+wheel zoom the document, not the page, in small steps and
+        // below fit-width too, as on a desktop.
         if (!event.ctrlKey) return;
         event.preventDefault();
-        this.zoomTo(viewer.currentScale * Math.exp(-event.deltaY / 100), [event.clientX, event.clientY]);
+        const target = Math.max(minScale, viewer.currentScale * wheelZoomFactor(event.deltaY, event.deltaMode));
+        this.zoomTo(target, [event.clientX, event.clientY], 0);
       },
       { passive: false, signal },
     );
@@ -575,6 +606,46 @@ class EngineViewer implements MountedViewer {
     if (link.url) onExternalLink?.(link.url);
     else if (link.dest !== undefined && link.dest !== null) void linkService.goToDestination(link.dest);
     else if (link.action) linkService.executeNamedAction(link.action);
+  }
+
+  selection(): PdfSelection | undefined {
+    return readSelection(this.container);
+  }
+
+  clearSelection(): void {
+    this.container.ownerDocument.getSelection()?.removeAllRanges();
+  }
+
+  setMarks(marks: readonly PdfMark[]): void {
+    this.marks.set(marks);
+  }
+
+  preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void> {
+    return preparePrint(this.document, this.host.ownerDocument, this.abort.signal, onPage);
+  }
+
+  setZoom(zoom: PdfZoom): void {
+    if (zoom === 'fitWidth') this.viewer.currentScaleValue = 'page-width';
+    else if (zoom === 'fitPage') this.viewer.currentScaleValue = 'page-fit';
+    else this.viewer.currentScale = Math.min(maxScale, Math.max(minScale, zoom));
+  }
+
+  scale(): number {
+    return this.viewer.currentScale;
+  }
+
+  rotation(): number {
+    return this.viewer.pagesRotation;
+  }
+
+  /** Turns the pages; a fitted zoom fits them again as turned. */
+  setRotation(degrees: number): void {
+    const turned = (((Math.round(degrees / 90) * 90) % 360) + 360) % 360;
+    if (turned !== this.viewer.pagesRotation) this.viewer.pagesRotation = turned;
+  }
+
+  setPageColors(colors: PdfPageColors | undefined): void {
+    applyPageColors(this.viewer as unknown as Parameters<typeof applyPageColors>[0], this.container, colors);
   }
 
   returnFromLink(): boolean {

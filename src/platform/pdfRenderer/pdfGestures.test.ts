@@ -1,4 +1,4 @@
-import { DoubleTapDetector, doubleTapScale, viewerOrigin } from './pdfGestures';
+import { DoubleTapDetector, doubleTapScale, viewerOrigin, wheelZoomFactor } from './pdfGestures';
 
 describe('viewerOrigin', () => {
   // The viewer subtracts the container's offset within its parent and scales the rest.
@@ -94,5 +94,24 @@ describe('DoubleTapDetector', () => {
     ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);
+  });
+});
+
+describe('wheelZoomFactor', () => {
+  it.each([
+    // A mouse notch zooms by about 15%, not by e.
+    [100, 0, 0.87, 0.88],
+    [-100, 0, 1.14, 1.15],
+    // Lines (Firefox) and pages count as their pixels.
+    [3, 1, 0.87, 0.88],
+    // A trackpad's small deltas zoom a little.
+    [-4, 0, 1.005, 1.006],
+    // One event never more than halves or doubles.
+    [5000, 0, 0.5, 0.5],
+    [-1, 2, 2, 2],
+  ])('deltaY %f in mode %i gives a factor in [%f, %f]', (deltaY, mode, low, high) => {
+    const factor = wheelZoomFactor(deltaY, mode);
+    expect(factor).toBeGreaterThanOrEqual(low);
+    expect(factor).toBeLessThanOrEqual(high);
   });
 });

@@ -91,3 +91,16 @@ export class DoubleTapDetector {
     return false;
   }
 }
+
+// A wheel's notch (100 pixels in most browsers) zooms by about 15%; trackpad pinches send many
+// small deltas and zoom smoothly. One event never more than doubles or halves the zoom.
+const wheelPixelsPerDoubling = 500;
+const lineHeightPx = 33;
+const pageHeightPx = 800;
+
+/** The zoom factor of one ctrl+wheel event (`deltaMode` 0 pixels, 1 lines, 2 pages). */
+export function wheelZoomFactor(deltaY: number, deltaMode: number): number {
+  const pixels = deltaY * (deltaMode === 1 ? lineHeightPx : deltaMode === 2 ? pageHeightPx : 1);
+  const factor = 2 ** (-pixels / wheelPixelsPerDoubling);
+  return Math.min(2, Math.max(0.5, factor));
+}

@@ -64,6 +64,8 @@ export class ViewerTools {
   /** Moves a freshly laid out view to where the reader left it. */
   openAt(place: PdfViewPlace | undefined): void {
     if (!place) return;
+    // Turned first: the fit-width zoom below is that of the turned pages.
+    if (place.rotation) this.viewer.pagesRotation = place.rotation;
     const fit = this.fitWidthScale();
     if (fit !== undefined && place.zoom !== 1) this.viewer.currentScale = fit * place.zoom;
     if (place.page > 1 && place.page <= this.viewer.pagesCount) this.viewer.scrollPageIntoView({ pageNumber: place.page });
@@ -159,7 +161,9 @@ export class ViewerTools {
     canvas.height = Math.floor(viewport.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2d context for a thumbnail');
-    const task = page.render({ canvasContext: context, canvas, viewport, annotationMode: 0 } as Parameters<
+    // Thumbnails follow the pages' colours (night reading).
+    const pageColors = (this.viewer as { pageColors?: unknown }).pageColors ?? undefined;
+    const task = page.render({ canvasContext: context, canvas, viewport, annotationMode: 0, pageColors } as Parameters<
       typeof page.render
     >[0]);
     const cancel = () => task.cancel();

@@ -3,12 +3,16 @@ import type {
   PdfDocumentHandle,
   PdfFindDirection,
   PdfFindResult,
+  PdfMark,
   PdfOutlineItem,
+  PdfPageColors,
+  PdfSelection,
   PdfProblem,
   PdfRenderer,
   PdfView,
   PdfViewOptions,
   PdfVisiblePage,
+  PdfZoom,
   Unsubscribe,
 } from '../types';
 import type { DrawableDocument, EngineModule, MountedViewer } from './pdfEngine';
@@ -127,8 +131,11 @@ class EngineView implements PdfView {
   private readonly listeners = new Set<() => void>();
   private readonly findListeners = new Set<(result: PdfFindResult) => void>();
   private mounted: MountedViewer | undefined;
+  private pageColors: PdfPageColors | undefined;
+  private marks: readonly PdfMark[] = [];
 
   constructor(opening: Promise<DrawableDocument>, host: HTMLElement, options: PdfViewOptions) {
+    this.pageColors = options.pageColors;
     this.ready = this.start(opening, host, options);
     // Callers that never wait for `ready` still must not see an unhandled failure.
     this.ready.catch(() => {});
@@ -147,8 +154,10 @@ class EngineView implements PdfView {
       this.abort.signal,
       options.onExternalLink,
       options.initialPlace,
+      this.pageColors,
     );
     this.mounted = mounted;
+    mounted.setMarks(this.marks);
     mounted.tools.onFindResult((result) => {
       for (const l of [...this.findListeners]) l(result);
     });
@@ -206,6 +215,49 @@ class EngineView implements PdfView {
     const mounted = this.mounted;
     if (!mounted) throw new ViewClosed();
     await mounted.tools.drawThumbnail(pageNumber, canvas, width, signal);
+  }
+
+  setZoom(zoom: PdfZoom): void {
+    this.mounted?.setZoom(zoom);
+  }
+
+  selection(): PdfSelection | undefined {
+    return this.mounted?.selection();
+  }
+
+  clearSelection(): void {
+    this.mounted?.clearSelection();
+  }
+
+  setMarks(marks: readonly PdfMark[]): void {
+    // Before the mount the marks wait for it.
+    this.marks = marks;
+    this.mounted?.setMarks(marks);
+  }
+
+  async preparePrint(onPage?: (done: number, total: number) => void): Promise<() => void> {
+    await this.ready;
+    const mounted = this.mounted;
+    if (!mounted) throw new ViewClosed();
+    return mounted.preparePrint(onPage);
+  }
+
+  scale(): number {
+    return this.mounted?.scale() ?? 1;
+  }
+
+  rotation(): number {
+    return this.mounted?.rotation() ?? 0;
+  }
+
+  setRotation(degrees: number): void {
+    this.mounted?.setRotation(degrees);
+  }
+
+  setPageColors(colors: PdfPageColors | undefined): void {
+    // Before the mount the colours wait for it.
+    this.pageColors = colors;
+    this.mounted?.setPageColors(colors);
   }
 
   returnFromLink(): boolean {

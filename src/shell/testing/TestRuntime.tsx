@@ -11,6 +11,7 @@ import { muiThemeOf } from '../muiTheme';
 import { NavigationService } from '../NavigationService';
 import { RuntimeProvider, type Runtime } from '../runtime';
 import { ResumeAfterReload } from '../resume';
+import { PageLinkInbox } from '../pageLinks';
 
 /** A navigator that records what screens ask of it and keeps their back handlers. */
 export class RecordingNavigator implements StackNavigator {
@@ -79,6 +80,7 @@ export function createTestRuntime(options: TestRuntimeOptions): Runtime {
     navigation: options.navigation ?? new NavigationService(navigator, platform.permissions, analytics),
     prepareActivity: options.prepareActivity ?? (() => {}),
     resume: new ResumeAfterReload(platform.keyValueStore),
+    pageLinks: new PageLinkInbox('http://localhost'),
     contentRepositoryFor:
       options.repositoryFor ??
       (() => {

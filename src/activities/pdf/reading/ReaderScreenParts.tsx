@@ -32,7 +32,9 @@ export function useReaderTools(runtime: Runtime, doc: FilePdfDoc, create: Create
   const holder = useOwnedHolder(() => {
     const created: PdfViewerStateHolder = create(runtime, doc, () => {
       const kept = keeper.initialPlace(created.pageCount);
-      return start && start.page <= created.pageCount ? { page: start.page, zoom: kept?.zoom ?? 1 } : kept;
+      return start && start.page <= created.pageCount
+        ? { page: start.page, zoom: kept?.zoom ?? 1, rotation: kept?.rotation }
+        : kept;
     });
     return created;
   });

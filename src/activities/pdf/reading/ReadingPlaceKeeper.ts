@@ -27,7 +27,7 @@ export class ReadingPlaceKeeper {
     const known = this.places.isKnown(this.version);
     this.openedAtPlace = known;
     const place = placeFitting(this.places.peek(this.version), pageCount);
-    return place && { page: place.page, zoom: place.zoom };
+    return place && { page: place.page, zoom: place.zoom, rotation: place.rotation };
   }
 
   /** Starts following `holder`'s view. */
@@ -63,7 +63,12 @@ export class ReadingPlaceKeeper {
     if (!this.following || this.closed || !holder) return;
     const state = holder.state;
     if (state.kind !== 'PdfViewerPage') return;
-    void this.places.save(this.version, { page: state.page, pageCount: holder.pageCount, zoom: holder.viewer.zoomFactor() });
+    void this.places.save(this.version, {
+      page: state.page,
+      pageCount: holder.pageCount,
+      zoom: holder.viewer.zoomFactor(),
+      rotation: holder.viewer.rotation(),
+    });
   }
 
   close(): void {

@@ -63,9 +63,19 @@ describe('ReadingPlaceStore', () => {
     ['fractional page', JSON.stringify({ version: manual.version, page: 2.5, pageCount: 40, zoom: 1 })],
     ['no version', JSON.stringify({ page: 2, pageCount: 40, zoom: 1 })],
     ['absurd zoom', JSON.stringify({ version: manual.version, page: 2, pageCount: 40, zoom: 1e9 })],
+    ['a turn that is no quarter', JSON.stringify({ version: manual.version, page: 2, pageCount: 40, zoom: 1, rotation: 45 })],
   ])('a stored value that is not a place (%s) is no place', async (_case, raw) => {
     const kv = new FakeKeyValueStore({ [readingPlaceKey(manual.path)]: raw });
     expect(await storeOn(kv).load(manual)).toBeUndefined();
+  });
+
+  it("keeps the pages' turn with the place; an unturned place is stored as before", async () => {
+    const kv = new FakeKeyValueStore();
+    await storeOn(kv).save(manual, { ...place(5), rotation: 90 });
+    expect(await storeOn(kv).load(manual)).toEqual({ ...place(5), rotation: 90 });
+    await storeOn(kv).save(manual, { ...place(6), rotation: 0 });
+    expect(JSON.parse(kv.entries.get(readingPlaceKey(manual.path))?.value as string)).not.toHaveProperty('rotation');
+    expect(await storeOn(kv).load(manual)).toEqual(place(6));
   });
 
   it('an unchanged place is not written again', async () => {

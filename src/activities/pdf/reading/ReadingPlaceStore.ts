@@ -1,11 +1,13 @@
 import { failureText, type Log } from '../../../core';
 import type { KeyValueStore } from '../../../platform';
 
-/** Where a reader left a document: the page, the page count then, and the zoom over fit-width. */
+/** Where a reader left a document: the page, the page count then, the zoom over fit-width and the pages' turn. */
 export interface ReadingPlace {
   readonly page: number;
   readonly pageCount: number;
   readonly zoom: number;
+  /** Degrees clockwise (0, 90, 180, 270); places kept before turning existed have none. */
+  readonly rotation?: number;
 }
 
 /**
@@ -45,10 +47,12 @@ function parseKept(raw: string): Kept | undefined {
     return undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { version, page, pageCount, zoom } = value as Record<string, unknown>;
+  const { version, page, pageCount, zoom, rotation } = value as Record<string, unknown>;
   if (typeof version !== 'string' || !isWhole(pageCount, 1) || !isWhole(page, 1) || page > pageCount) return undefined;
   if (typeof zoom !== 'number' || !Number.isFinite(zoom) || zoom < minZoom || zoom > maxZoom) return undefined;
-  return { version, place: { page, pageCount, zoom } };
+  if (rotation === undefined || rotation === 0) return { version, place: { page, pageCount, zoom } };
+  if (rotation !== 90 && rotation !== 180 && rotation !== 270) return undefined;
+  return { version, place: { page, pageCount, zoom, rotation } };
 }
 
 /**
@@ -112,7 +116,10 @@ export class ReadingPlaceStore {
 
   /** Keeps the place of this version; never fails (a failed write is logged). */
   async save(doc: DocumentVersion, place: ReadingPlace): Promise<void> {
-    const next: Kept = { version: doc.version, place: { ...place, zoom: Math.round(place.zoom * 100) / 100 } };
+    const { rotation, ...unturned } = place;
+    const rounded = { ...unturned, zoom: Math.round(place.zoom * 100) / 100 };
+    // Unturned places are stored as before turning existed.
+    const next: Kept = { version: doc.version, place: rotation ? { ...rounded, rotation } : rounded };
     const previous = this.known.get(doc.path);
     if (previous && previous.version === next.version && samePlace(previous.place, next.place)) return;
     if (parseKept(JSON.stringify({ version: next.version, ...next.place })) === undefined) return;
@@ -150,5 +157,5 @@ export class ReadingPlaceStore {
 }
 
 function samePlace(a: ReadingPlace, b: ReadingPlace): boolean {
-  return a.page === b.page && a.pageCount === b.pageCount && a.zoom === b.zoom;
+  return a.page === b.page && a.pageCount === b.pageCount && a.zoom === b.zoom && (a.rotation ?? 0) === (b.rotation ?? 0);
 }

@@ -1,0 +1,1 @@
+export { useFullScreenReading } from './useFullScreenReading';

@@ -1,0 +1,3 @@
+export { HighlightTools, useHighlights } from './HighlightTools';
+export { useHighlightCount } from './shared';
+export { highlightTexts } from './texts';

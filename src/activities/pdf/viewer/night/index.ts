@@ -1,0 +1,2 @@
+export { NightReading, nightPageColors, nightReadingKey, type NightReadingState } from './NightReading';
+export { nightReadingOf, useNightReading } from './useNightReading';

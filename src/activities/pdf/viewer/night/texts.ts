@@ -1,0 +1,4 @@
+export const nightTexts = {
+  night: 'Night reading',
+  day: 'Day reading',
+} as const;

@@ -1,0 +1,1 @@
+export { DocumentOutputStatus, useDocumentOutput } from './useDocumentOutput';

@@ -1,0 +1,3 @@
+export { linkedDocument, linkNames, linkToPage } from './documentLinks';
+export { PageLinkNotices, useViewerPageLinks } from './usePageLinks';
+export { pageLinkTexts } from './texts';

@@ -1,0 +1,1 @@
+export { ReadAloudBar, useReadAloud } from './ReadAloud';

@@ -1,0 +1,1 @@
+export { ZoomTools } from './ZoomTools';
