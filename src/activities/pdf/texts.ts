@@ -10,6 +10,7 @@ export const pdfTexts = {
   somethingWentWrong: 'Something went wrong',
   loadMoreFailedMessage: 'Failed to load more pdf documents',
   loadingDocuments: 'Loading pdf documents',
+  loadingCount: (done: number, listed: number) => `${done} of ${listed}`,
   share: 'Share',
   shareSheetTitle: 'Sharing PDF file',
   shareSubject: 'Shared PDF file',
