@@ -297,6 +297,17 @@ function isOutsideLink(href: string | null): href is string {
   return href !== null && href !== '' && !href.startsWith('#');
 }
 
+/** The zoom at which `page` fills `width` CSS pixels, as the viewer's "page-width" works it out without page borders. */
+export function fitWidthScaleOf(
+  page: { getViewport(options: { scale: number }): { width: number } },
+  width: number,
+  cssUnitsPerPoint: number,
+): number | undefined {
+  const pageWidth = page.getViewport({ scale: cssUnitsPerPoint }).width;
+  const scale = width / pageWidth;
+  return Number.isFinite(scale) && scale > 0 ? scale : undefined;
+}
+
 class EngineViewer implements MountedViewer {
   readonly painted: Promise<void>;
   readonly tools: ViewerTools;
@@ -344,6 +355,8 @@ class EngineViewer implements MountedViewer {
     // The viewer's own listeners and observers end with the abort signal (not in its typings).
     const texts = new ViewerTexts();
     // The viewer translates nothing itself when given its texts: the container is handed over here.
+    // Its pages are labelled once the first one is on screen, not while it is being drawn.
+    texts.hold();
     texts.translate(container);
     signal.addEventListener('abort', () => texts.destroy(), { once: true });
     // Counts only once every page is searched: "3 of 17" never changes its total under the reader.
@@ -502,7 +515,23 @@ class EngineViewer implements MountedViewer {
     this.painted = new Promise<void>((resolve) => {
       eventBus.on('pagerendered', () => resolve(), { once: true, signal });
     });
-    viewer.setDocument(document);
+    void this.painted.then(() => sliceClock.later(() => texts.release(sliceClock)));
+    // The pages are laid out at fit-width from the start. Laid out at 100% and fitted when the
+    // first page is in, every page of a long document is laid out twice before one is drawn.
+    document.getPage(1).then(
+      (first) => {
+        if (signal.aborted) return;
+        viewer.setDocument(document);
+        const fit = fitWidthScaleOf(first, container.clientWidth, engine.PixelsPerInch.PDF_TO_CSS_UNITS);
+        // Read as the viewer's current zoom when it makes its pages, a task later; fitting to the
+        // width then finds the pages fitted already and changes nothing.
+        if (fit !== undefined) viewer._currentScale = fit;
+      },
+      () => {
+        // The viewer asks for the page itself and meets the failure.
+        if (!signal.aborted) viewer.setDocument(document);
+      },
+    );
   }
 
   /** Hands the engine each page's annotations without the links of pages that have too many. */
