@@ -22,6 +22,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const tapGoal = 1.0;
 const canvasGoal = 6;
 const heapGoal = 1.2;
+const indexingTaskGoalMs = 50;
 const scrolledPages = 100;
 const travelJournals = { route: '/pdfreaderfirebase_1658875915_e7ea15fb76', folder: 'travel journals' };
 const fieldGuides = { route: '/pdfreaderfirebase_1658837940_420e2fc917', folder: 'field guides' };
@@ -154,6 +155,52 @@ async function requestsToFirstList(browser: Browser, url: string, storageOrigin:
   }
 }
 
+/**
+ * The longest main-thread task while a reader's documents are indexed for search on a first visit
+ * (the 320-page journal among them), from the progress line's first showing to its going, while
+ * the list is scrolled up and down a frame at a time.
+ */
+async function longestTaskWhileIndexing(browser: Browser, url: string): Promise<{ longest: number; tasks: number; ms: number }> {
+  const page = await phonePage(browser);
+  try {
+    // Plain script text: the bundler's helpers do not exist inside the page.
+    await page.addInitScript(`window.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });`);
+    await page.goto(url);
+    const list = page.getByTestId('pdfListView');
+    await list.getByRole('button').first().waitFor({ timeout: 120_000 });
+    await page.getByRole('button', { name: 'Search documents' }).click();
+    const status = page.getByTestId('library-search').getByRole('status');
+    const indexing = status.filter({ hasText: 'Preparing documents for search' });
+    await indexing.waitFor({ timeout: 120_000 });
+    // From here: the panel is open (its own first render is not the indexing's) and the documents are being read.
+    const started = (await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="pdfListView"]');
+      let down = true;
+      const step = () => {
+        if (window.__stopScrolling) return;
+        const end = list.scrollHeight - list.clientHeight;
+        if (list.scrollTop >= end) down = false;
+        if (list.scrollTop <= 0) down = true;
+        list.scrollTop += down ? 8 : -8;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+      return performance.now();
+    })()`)) as number;
+    await indexing.waitFor({ state: 'detached', timeout: 600_000 });
+    return (await page.evaluate(`(() => {
+      window.__stopScrolling = true;
+      const tasks = window.__tasks.filter(([start]) => start >= ${started}).map(([, duration]) => duration);
+      return { longest: Math.max(0, ...tasks), tasks: tasks.length, ms: performance.now() - ${started} };
+    })()`)) as { longest: number; tasks: number; ms: number };
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function yardstickTapToPaint(page: Page, yardstickOrigin: string, fileAddress: string): Promise<number> {
   await page.goto(`${yardstickOrigin}/?file=${encodeURIComponent(fileAddress)}`);
   await page.evaluate('window.__ready');
@@ -233,6 +280,15 @@ export async function runPdfBench(): Promise<BenchRow[]> {
       goal: 1 + 2 * first.rows,
       unit: 'requests',
       detail: 'goal: the list call, then one address and one download per file',
+    });
+
+    const indexing = await longestTaskWhileIndexing(browser, `${origin(appServer)}${travelJournals.route}`);
+    rows.push({
+      name: 'longest main-thread task while a 320-page document is indexed for search, the list scrolling',
+      value: indexing.longest,
+      goal: indexingTaskGoalMs,
+      unit: 'ms',
+      detail: `${indexing.tasks} long tasks in ${(indexing.ms / 1000).toFixed(1)} s, 4x CPU throttling`,
     });
 
     const long = samples[1];
