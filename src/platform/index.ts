@@ -62,8 +62,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
   );
   const pdfRenderer = onDemand(() => import('./pdfRenderer/web').then((m) => m.createPdfRenderer()));
   const documentText = onDemand(() => import('./documentText/web'));
-  const pdfText = onDemand(() => documentText().then((m) => new m.WorkerPdfTextExtractor(clock)));
-  const textIndexStore = onDemand(() => documentText().then((m) => new m.IdbTextIndexStore()));
+  const textIndex = onDemand(() => documentText().then((m) => new m.WorkerTextIndex(log)));
   const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
   const adNetwork =
@@ -108,14 +107,7 @@ export function createPlatform({ log, testAds = false }: PlatformOptions): Platf
     analytics: analyticsFacade(analytics, log),
     trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),
     pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
-    pdfText: asyncFacade(pdfText, { extract: true }),
-    textIndexStore: asyncFacade(textIndexStore, {
-      readIndex: true,
-      writeIndex: true,
-      readPages: true,
-      writePages: true,
-      removePages: true,
-    }),
+    textIndex: asyncFacade(textIndex, { load: true, index: true, drop: true, save: true, search: true }),
     downloadChecks,
     log,
     async warmUp() {
