@@ -10,8 +10,6 @@
  *   own loads; what is inside needs no load.
  * - A frame is never given a document of the app's origin that is not a packed file: it would run
  *   with the app's origin and storage.
- * - Every navigation is answered here, whatever its method: one left to the network reaches a host
- *   that may send no policy at all, and its document would run unsandboxed.
  */
 
 export interface PackedFileSet {
@@ -188,12 +186,7 @@ export function answerPackedFiles(scope: WorkerScope, headers: Readonly<Record<s
       if (framed) event.respondWith(withHeaders(new Response(null, { status: 403 }), null));
       return;
     }
-    // A packed file is only ever read. Other requests that are not navigations (the app's own
-    // `HEAD` that checks the host's headers) make no document and go to the network.
-    if (request.method !== 'GET') {
-      if (request.mode === 'navigate') event.respondWith(withHeaders(new Response(null, { status: 405, headers: { Allow: 'GET' } }), null));
-      return;
-    }
+    if (request.method !== 'GET') return;
     event.respondWith(
       (async () => {
         const answer = (await lookUp(request.url)) ?? (await network(request));
