@@ -35,14 +35,8 @@ export default defineConfig(({ mode }) => ({
     // Fonts load as files: the content security policy takes fonts from the app's origin only.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
-    // The entry page names its own chunks in link tags, which the browser reads ahead. A lazy import
-    // would insert one link per dependency, each rescanning the document, mostly for code the
-    // idle-time preload of the screens or the worker's cache already holds; the browser follows
-    // the imports instead. Every target reads module links natively.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
-    },
+    // Every target reads module links natively: no script that watches the document for them.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),

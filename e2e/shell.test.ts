@@ -126,17 +126,3 @@ test('an uncaught error reaches the crash collector with the release and tags, a
   await topPage(page).getByRole('button', { name: 'Field Guides' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Field Guides' })).toBeVisible();
 });
-
-test('the other screens load once the first one is up, without a link element per module', async ({ page }) => {
-  await openApp(page);
-  const linksAtStart = await page.locator('link[rel="modulepreload"]').count();
-  // The screens' code comes after the first paint and idle time.
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/GalleryScreen-[\w-]+\.js$/.test(e.name))), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  await topPage(page).getByRole('button', { name: 'Field Guides' }).click();
-  await expect(topPage(page).getByTestId('pdfListView')).toBeVisible();
-  expect(await page.locator('link[rel="modulepreload"]').count()).toBe(linksAtStart);
-});

@@ -297,17 +297,6 @@ function isOutsideLink(href: string | null): href is string {
   return href !== null && href !== '' && !href.startsWith('#');
 }
 
-/** The zoom at which `page` fills `width` CSS pixels, as the viewer's "page-width" works it out without page borders. */
-export function fitWidthScaleOf(
-  page: { getViewport(options: { scale: number }): { width: number } },
-  width: number,
-  cssUnitsPerPoint: number,
-): number | undefined {
-  const pageWidth = page.getViewport({ scale: cssUnitsPerPoint }).width;
-  const scale = width / pageWidth;
-  return Number.isFinite(scale) && scale > 0 ? scale : undefined;
-}
-
 class EngineViewer implements MountedViewer {
   readonly painted: Promise<void>;
   readonly tools: ViewerTools;
@@ -516,22 +505,7 @@ class EngineViewer implements MountedViewer {
       eventBus.on('pagerendered', () => resolve(), { once: true, signal });
     });
     void this.painted.then(() => sliceClock.later(() => texts.release(sliceClock)));
-    // The pages are laid out at fit-width from the start. Laid out at 100% and fitted when the
-    // first page is in, every page of a long document is laid out twice before one is drawn.
-    document.getPage(1).then(
-      (first) => {
-        if (signal.aborted) return;
-        viewer.setDocument(document);
-        const fit = fitWidthScaleOf(first, container.clientWidth, engine.PixelsPerInch.PDF_TO_CSS_UNITS);
-        // Read as the viewer's current zoom when it makes its pages, a task later; fitting to the
-        // width then finds the pages fitted already and changes nothing.
-        if (fit !== undefined) viewer._currentScale = fit;
-      },
-      () => {
-        // The viewer asks for the page itself and meets the failure.
-        if (!signal.aborted) viewer.setDocument(document);
-      },
-    );
+    viewer.setDocument(document);
   }
 
   /** Hands the engine each page's annotations without the links of pages that have too many. */
