@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     // Fonts load as files: the content security policy takes fonts from the app's origin only.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
+    // Every target reads module links natively: no script that watches the document for them.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic, startBenchBackend } from './support';
+import { median, origin, ratio, serveStatic, startBenchBackend, type BenchRow } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -20,6 +20,9 @@ const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const reader = '/pdfreaderfirebase_1658875915_e7ea15fb76';
 const storedDocument = 'Across the Northern Isles – complete journal.pdf';
+const offlineGoal = 1.2;
+// Before a reader's first tap on a phone: about the time it takes to read the dashboard's tiles.
+const controlGoalMs = 2500;
 
 const dashboardShown = `document.querySelector('[data-testid="dashboard-tile"]')`;
 const listShown = `document.querySelector('[data-testid="pdfListView"]')?.textContent.includes(${JSON.stringify(storedDocument)})`;
@@ -53,18 +56,31 @@ async function timeTo(context: BrowserContext, url: string, shown: string, offli
   }
 }
 
-/** One visit online: the service worker installs and the reader stores its list and first document. */
-async function firstVisit(context: BrowserContext, appOrigin: string): Promise<void> {
+/**
+ * One visit online: the service worker installs and the reader stores its list and first
+ * document. Answers the milliseconds from navigation start until the worker controlled the page.
+ */
+async function firstVisit(context: BrowserContext, appOrigin: string): Promise<number> {
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Plain script text: the bundler's helpers do not exist inside the page.
+  await page.addInitScript(`window.__controlled = new Promise((done) => {
+    if (navigator.serviceWorker.controller) done(0);
+    else navigator.serviceWorker.addEventListener('controllerchange', () => done(performance.now()), { once: true });
+  });`);
   await page.goto(`${appOrigin}/`);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  // However long the worker takes, the visit waits for it: a slow install is a measure, not a failure.
+  const controlledAt = (await page.evaluate('window.__controlled')) as number;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(`${appOrigin}${reader}`);
-  await page.getByTestId('pdfListView').getByText(storedDocument).click();
-  await page.locator('[data-paint="painted"]').first().waitFor();
+  await page.getByTestId('pdfListView').getByText(storedDocument).click({ timeout: 120_000 });
+  await page.locator('[data-paint="painted"]').first().waitFor({ timeout: 120_000 });
   await page.close();
+  return controlledAt;
 }
 
-export async function runOfflineBench(): Promise<void> {
+export async function runOfflineBench(): Promise<BenchRow[]> {
   const backend = await startBenchBackend(
     createDevBackend([crashReportRoutes().handler, sampleStorageRoutes().handler, builderServiceRoutes().handler]),
   );
@@ -78,6 +94,7 @@ export async function runOfflineBench(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
     const measures = {
+      controlled: [] as number[],
       warmDashboard: [] as number[],
       coldDashboard: [] as number[],
       warmList: [] as number[],
@@ -87,7 +104,7 @@ export async function runOfflineBench(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 411, height: 823 }, serviceWorkers: 'allow' });
       // Past the ad pacing's warm-up: no interstitial comes in between.
       await context.addInitScript(() => (Math.random = () => 0.999));
-      await firstVisit(context, appOrigin);
+      measures.controlled.push(await firstVisit(context, appOrigin));
       measures.warmDashboard.push(await timeTo(context, `${appOrigin}/`, dashboardShown));
       measures.warmList.push(await timeTo(context, `${appOrigin}${reader}`, listShown));
       await context.setOffline(true);
@@ -97,9 +114,10 @@ export async function runOfflineBench(): Promise<void> {
     }
 
     console.log(
-      `Start to screen shown, offline cold start against warm online start, 4x CPU throttling, median of ${runs} (goal at most 1.20x)`,
+      `Start to screen shown, offline cold start against warm online start, 4x CPU throttling, median of ${runs} (goal at most ${offlineGoal.toFixed(2)}x)`,
     );
     console.log('  screen              offline      online       ratio');
+    const rows: BenchRow[] = [];
     for (const [label, cold, warm] of [
       ['dashboard painted', measures.coldDashboard, measures.warmDashboard],
       ['stored PDF list', measures.coldList, measures.warmList],
@@ -108,7 +126,22 @@ export async function runOfflineBench(): Promise<void> {
       console.log(
         `  ${label.padEnd(19)} ${`${coldMs.toFixed(0)} ms`.padEnd(12)} ${`${warmMs.toFixed(0)} ms`.padEnd(12)} ${ratio(coldMs, warmMs)}`,
       );
+      rows.push({
+        name: `offline cold start → ${label} vs online warm start`,
+        value: coldMs / warmMs,
+        goal: offlineGoal,
+        detail: `${coldMs.toFixed(0)} ms vs ${warmMs.toFixed(0)} ms`,
+      });
     }
+    const controlledMs = median(measures.controlled);
+    rows.unshift({
+      name: 'worker controls the page after a first visit (navigation start → control)',
+      value: controlledMs,
+      goal: controlGoalMs,
+      unit: 'ms',
+      detail: `4x CPU throttling, median of ${runs}; runs ${measures.controlled.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    });
+    return rows;
   } finally {
     await browser?.close();
     appServer?.close();
@@ -118,5 +151,6 @@ export async function runOfflineBench(): Promise<void> {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
-  await runOfflineBench();
+  const { printRows } = await import('./support');
+  printRows('offline', await runOfflineBench());
 }

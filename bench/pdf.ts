@@ -21,6 +21,8 @@ const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const tapGoal = 1.0;
 const canvasGoal = 6;
+const heapGoal = 1.2;
+const indexingTaskGoalMs = 50;
 const scrolledPages = 100;
 const travelJournals = { route: '/pdfreaderfirebase_1658875915_e7ea15fb76', folder: 'travel journals' };
 const fieldGuides = { route: '/pdfreaderfirebase_1658837940_420e2fc917', folder: 'field guides' };
@@ -83,10 +85,32 @@ interface AppTap {
   readonly painted: number;
 }
 
+/** The list's row for `name`, scrolling the list down page by page until it is there. */
+async function reachRow(page: Page, name: string) {
+  const list = page.getByTestId('pdfListView');
+  const row = list.getByRole('button', { name });
+  await list.waitFor({ timeout: 120_000 });
+  while ((await row.count()) === 0) {
+    const rows = await list.getByRole('button').count();
+    await list.getByRole('button').last().scrollIntoViewIfNeeded();
+    // The next page is listed and prepared when the list's end comes into view.
+    // Plain script text: the bundler's helpers do not exist inside the page.
+    await page.waitForFunction(
+      `(() => {
+        const buttons = Array.from(document.querySelectorAll('[data-testid="pdfListView"] button'));
+        return buttons.length > ${rows} || buttons.some((b) => b.textContent.includes(${JSON.stringify(name)}));
+      })()`,
+      undefined,
+      { timeout: 120_000 },
+    );
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 async function appTapToPaint(page: Page, appOrigin: string, sample: (typeof samples)[number]): Promise<AppTap> {
   await page.goto(`${appOrigin}${sample.reader.route}`);
-  const row = page.getByTestId('pdfListView').getByRole('button', { name: sample.name });
-  await row.waitFor();
+  const row = await reachRow(page, sample.name);
   // The tap is taken at the row's pointerdown: work done there delays the tap too. The page counts
   // as painted when the viewer says so, as the yardstick's time is that of the engine's event.
   await page.evaluate(`(() => {
@@ -107,6 +131,74 @@ async function appTapToPaint(page: Page, appOrigin: string, sample: (typeof samp
   return (await page.evaluate(
     `window.__paint.then((at) => ({ mounted: window.__mounted - window.__tap, painted: at - window.__tap }))`,
   )) as AppTap;
+}
+
+/**
+ * Requests to the storage service from opening a reader on a first visit until its first list is
+ * on screen, with the rows that list shows: the goal is the list call and, per file, one address
+ * call and one download.
+ */
+async function requestsToFirstList(browser: Browser, url: string, storageOrigin: string): Promise<{ requests: number; rows: number }> {
+  const page = await phonePage(browser);
+  try {
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.url().startsWith(storageOrigin)) requests++;
+    });
+    await page.goto(url);
+    const list = page.getByTestId('pdfListView');
+    await list.getByRole('button').first().waitFor({ timeout: 120_000 });
+    const counted = requests;
+    return { requests: counted, rows: await list.getByRole('button').count() };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * The longest main-thread task while a reader's documents are indexed for search on a first visit
+ * (the 320-page journal among them), from the progress line's first showing to its going, while
+ * the list is scrolled up and down a frame at a time.
+ */
+async function longestTaskWhileIndexing(browser: Browser, url: string): Promise<{ longest: number; tasks: number; ms: number }> {
+  const page = await phonePage(browser);
+  try {
+    // Plain script text: the bundler's helpers do not exist inside the page.
+    await page.addInitScript(`window.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });`);
+    await page.goto(url);
+    const list = page.getByTestId('pdfListView');
+    await list.getByRole('button').first().waitFor({ timeout: 120_000 });
+    await page.getByRole('button', { name: 'Search documents' }).click();
+    const status = page.getByTestId('library-search').getByRole('status');
+    const indexing = status.filter({ hasText: 'Preparing documents for search' });
+    await indexing.waitFor({ timeout: 120_000 });
+    // From here: the panel is open (its own first render is not the indexing's) and the documents are being read.
+    const started = (await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="pdfListView"]');
+      let down = true;
+      const step = () => {
+        if (window.__stopScrolling) return;
+        const end = list.scrollHeight - list.clientHeight;
+        if (list.scrollTop >= end) down = false;
+        if (list.scrollTop <= 0) down = true;
+        list.scrollTop += down ? 8 : -8;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+      return performance.now();
+    })()`)) as number;
+    await indexing.waitFor({ state: 'detached', timeout: 600_000 });
+    return (await page.evaluate(`(() => {
+      window.__stopScrolling = true;
+      const tasks = window.__tasks.filter(([start]) => start >= ${started}).map(([, duration]) => duration);
+      return { longest: Math.max(0, ...tasks), tasks: tasks.length, ms: performance.now() - ${started} };
+    })()`)) as { longest: number; tasks: number; ms: number };
+  } finally {
+    await page.context().close();
+  }
 }
 
 async function yardstickTapToPaint(page: Page, yardstickOrigin: string, fileAddress: string): Promise<number> {
@@ -181,6 +273,24 @@ export async function runPdfBench(): Promise<BenchRow[]> {
       });
     }
 
+    const first = await requestsToFirstList(browser, `${origin(appServer)}${fieldGuides.route}`, backendOrigin);
+    rows.push({
+      name: `requests before a reader's first list of ${first.rows} documents`,
+      value: first.requests,
+      goal: 1 + 2 * first.rows,
+      unit: 'requests',
+      detail: 'goal: the list call, then one address and one download per file',
+    });
+
+    const indexing = await longestTaskWhileIndexing(browser, `${origin(appServer)}${travelJournals.route}`);
+    rows.push({
+      name: 'longest main-thread task while a 320-page document is indexed for search, the list scrolling',
+      value: indexing.longest,
+      goal: indexingTaskGoalMs,
+      unit: 'ms',
+      detail: `${indexing.tasks} long tasks in ${(indexing.ms / 1000).toFixed(1)} s, 4x CPU throttling`,
+    });
+
     const long = samples[1];
     const a = await phonePage(browser);
     await appTapToPaint(a, origin(appServer), long);
@@ -203,6 +313,12 @@ export async function runPdfBench(): Promise<BenchRow[]> {
     console.log(
       `  main-thread JS heap  ${mib(appMemory.heap).padEnd(12)} ${mib(yardstickMemory.heap).padEnd(15)} ${ratio(appMemory.heap, yardstickMemory.heap)}`,
     );
+    rows.push({
+      name: `JS heap after ${scrolledPages} PDF pages vs pdf.js viewer`,
+      value: appMemory.heap / yardstickMemory.heap,
+      goal: heapGoal,
+      detail: `${mib(appMemory.heap)} vs ${mib(yardstickMemory.heap)}`,
+    });
     rows.push({
       name: `live canvases after ${scrolledPages} PDF pages`,
       value: appMemory.canvases,

@@ -10,7 +10,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { gzipSync } from 'node:zlib';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { origin, printRows, serveStatic, startBenchBackend, steadyRatio, type BenchRow } from './support';
+import { failedRow, origin, printRows, serveStatic, startBenchBackend, steadyRatio, type BenchRow } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
@@ -129,7 +129,7 @@ async function startupBench(): Promise<BenchRow[]> {
     rows.push({
       name: 'navigation start → dashboard painted vs bare page',
       value: paint.ratio,
-      goal: 1.2,
+      goal: 1.1,
       detail: `${paint.measured.toFixed(0)} ms vs ${paint.yardstick.toFixed(0)} ms, 4x CPU throttling, median of ${paint.runs}`,
     });
     return rows;
@@ -165,7 +165,14 @@ const summary: { name: string; rows: readonly BenchRow[] | undefined }[] = [];
 for (const [name, run] of Object.entries(benches)) {
   if (only && only !== name) continue;
   console.log(`\n== ${name} ==`);
-  const rows = (await run()) ?? undefined;
+  // One benchmark that fails is a failed row of the summary; the others still run.
+  let rows: readonly BenchRow[] | undefined;
+  try {
+    rows = (await run()) ?? undefined;
+  } catch (error) {
+    console.error(`${name} failed:`, error);
+    rows = [failedRow(name, error)];
+  }
   if (rows) printRows(name, rows);
   summary.push({ name, rows });
 }
@@ -177,3 +184,5 @@ for (const { name, rows } of summary) {
   else console.log(`\n${name}: printed above (no goal rows)`);
 }
 console.log(allMet ? '\nEvery goal with a row is met.' : '\nSome goals are not met (NO above).');
+// Browsers or servers a failed benchmark left behind must not keep the run from ending.
+process.exit(allMet ? 0 : 1);

@@ -1,13 +1,14 @@
-// Search at 1000 activities: a broad query typed a letter at a time into the dashboard's search
-// bar, each keystroke timed from its keydown to the results drawn, 4x CPU throttling. The goal
-// is absolute (no yardstick): a keystroke answered within 100 ms.
+// Search at 1000 and 5000 activities: a broad query typed a letter at a time into the dashboard's
+// search bar, each keystroke timed from its keydown to the results drawn, 4x CPU throttling; the
+// same typed into a bare page with a plain Fuse.js collection of the same keywords is the
+// yardstick. Goals: a keystroke within 1.1x of the bare list's, and within 100 ms.
 //   npx tsx bench/search.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import { median, origin, serveStatic, startBenchBackend, type BenchRow } from './support';
@@ -18,9 +19,21 @@ import { sampleStorageRoutes } from '../tools/dev-backend/storage';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const activities = 1000;
+const sizes = [1000, 5000];
 const query = 'garden';
 const keystrokeGoalMs = 100;
+const yardstickGoal = 1.1;
+
+/** Opens the search field of the app's dashboard. */
+async function appField(page: Page): Promise<Locator> {
+  await page.getByTestId('dashboard-tile').first().waitFor();
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  return page.getByRole('textbox', { name: 'Search' });
+}
+
+async function bareField(page: Page): Promise<Locator> {
+  return page.getByRole('searchbox', { name: 'Search' });
+}
 
 interface TypedQuery {
   /** Milliseconds from each letter's keydown to its results drawn. */
@@ -30,16 +43,14 @@ interface TypedQuery {
   readonly rowsDrawn: number;
 }
 
-async function typeQuery(browser: Browser, pageUrl: string): Promise<TypedQuery> {
+async function typeQuery(browser: Browser, pageUrl: string, openField: (page: Page) => Promise<Locator>): Promise<TypedQuery> {
   const context = await browser.newContext({ viewport: { width: 411, height: 823 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('[page]', error.message));
     await page.goto(pageUrl);
-    await page.getByTestId('dashboard-tile').first().waitFor();
     // The bar, the results view and the matcher load on first use: one query warms them up.
-    await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
+    const field = await openField(page);
     await field.fill('x');
     await page.getByTestId('search-results').waitFor();
     await field.fill('');
@@ -102,28 +113,50 @@ export async function runSearchBench(): Promise<BenchRow[]> {
         outDir: out,
         emptyOutDir: true,
         sourcemap: false,
-        rollupOptions: { input: { searchBench: join(root, 'bench/searchPage/index.html') } },
+        rollupOptions: {
+          input: {
+            searchBench: join(root, 'bench/searchPage/index.html'),
+            bareSearch: join(root, 'bench/searchPage/bare.html'),
+          },
+        },
       },
     });
     server = await serveStatic(out);
     browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
-    const typed: TypedQuery[] = [];
-    for (let i = 0; i < runs; i++) {
-      typed.push(await typeQuery(browser, `${origin(server)}/bench/searchPage/index.html?activities=${activities}`));
+    const rows: BenchRow[] = [];
+    for (const activities of sizes) {
+      const app: TypedQuery[] = [];
+      const bare: TypedQuery[] = [];
+      // Interleaved, so both see the same machine load.
+      for (let i = 0; i < runs; i++) {
+        app.push(await typeQuery(browser, `${origin(server)}/bench/searchPage/index.html?activities=${activities}`, appField));
+        bare.push(await typeQuery(browser, `${origin(server)}/bench/searchPage/bare.html?activities=${activities}`, bareField));
+      }
+      const perLetter = (typed: readonly TypedQuery[]) => [...query].map((_, i) => median(typed.map((t) => t.keystrokes[i])));
+      const appLetters = perLetter(app);
+      const bareLetters = perLetter(bare);
+      const [appMedian, bareMedian] = [median(appLetters), median(bareLetters)];
+      const worst = Math.max(...appLetters);
+      console.log(`Typing "${query}" over ${activities} activities, 4x CPU throttling, median of ${runs} per letter`);
+      console.log(`  app   ${[...query].map((letter, i) => `${letter} ${appLetters[i].toFixed(0)} ms`).join(', ')}`);
+      console.log(`  bare  ${[...query].map((letter, i) => `${letter} ${bareLetters[i].toFixed(0)} ms`).join(', ')}`);
+      rows.push(
+        {
+          name: `search per keystroke at ${activities} activities vs bare Fuse.js list`,
+          value: appMedian / bareMedian,
+          goal: yardstickGoal,
+          detail: `median keystroke ${appMedian.toFixed(0)} ms vs ${bareMedian.toFixed(0)} ms`,
+        },
+        {
+          name: `search at ${activities} activities, slowest keystroke`,
+          value: worst,
+          goal: keystrokeGoalMs,
+          unit: 'ms',
+          detail: `first letter ${appLetters[0].toFixed(0)} ms, worst long task ${median(app.map((t) => t.worstLongTask)).toFixed(0)} ms, ${app[0].rowsDrawn} rows drawn`,
+        },
+      );
     }
-    const perLetter = [...query].map((_, i) => median(typed.map((t) => t.keystrokes[i])));
-    const worst = Math.max(...perLetter);
-    console.log(`Typing "${query}" over ${activities} activities, 4x CPU throttling, median of ${runs} per letter`);
-    console.log(`  ${[...query].map((letter, i) => `${letter} ${perLetter[i].toFixed(0)} ms`).join(', ')}`);
-    return [
-      {
-        name: `search at ${activities} activities, slowest keystroke`,
-        value: worst,
-        goal: keystrokeGoalMs,
-        unit: 'ms',
-        detail: `median keystroke ${median(perLetter).toFixed(0)} ms, worst long task ${median(typed.map((t) => t.worstLongTask)).toFixed(0)} ms, ${typed[0].rowsDrawn} rows drawn`,
-      },
-    ];
+    return rows;
   } finally {
     await browser?.close();
     server?.close();

@@ -105,9 +105,16 @@ function medianStandardError(values: readonly number[]): number {
   return (1.2533 * Math.sqrt(variance)) / Math.sqrt(values.length);
 }
 
+/** The row of a benchmark that did not run to its end: never met, its failure as the detail. */
+export function failedRow(name: string, error: unknown): BenchRow {
+  const text = error instanceof Error ? error.message : String(error);
+  return { name: `${name}: failed`, value: Number.POSITIVE_INFINITY, goal: 0, unit: 'run', detail: text.split('\n')[0] };
+}
+
 /** Prints the rows as a table, each value beside its goal, and tells whether every goal is met. */
 export function printRows(title: string, rows: readonly BenchRow[]): boolean {
-  const value = (row: BenchRow, v: number) => (row.unit ? `${+v.toFixed(2)} ${row.unit}` : `${v.toFixed(2)}x`);
+  const value = (row: BenchRow, v: number) =>
+    !Number.isFinite(v) ? 'failed' : row.unit ? `${+v.toFixed(2)} ${row.unit}` : `${v.toFixed(2)}x`;
   const nameWidth = Math.max(...rows.map((r) => r.name.length), 7);
   console.log(`\n${title}`);
   console.log(`  ${'measure'.padEnd(nameWidth)}  ${'value'.padEnd(12)} ${'goal'.padEnd(12)} met  detail`);

@@ -6,24 +6,23 @@ import { searchDemoAppConfig } from '../../src/demo/searchDemoApp';
 import { createPlatform } from '../../src/platform';
 import type { AppConfig, CustomPageConfig } from '../../src/config/types';
 
+import { activityCountOf, benchActivities } from './activities';
+
 // The search demo with 1000 searchable custom pages more, none of them on the dashboard: the
 // in-browser half of bench/search.ts.
-const words = ['garden', 'harbour', 'kitchen', 'mountain', 'river', 'market', 'library', 'orchard', 'station', 'meadow'];
-const activityCount = Number(new URLSearchParams(location.search).get('activities') ?? 1000);
+const activityCount = activityCountOf(location.search);
 
 function withActivities(demo: AppConfig): AppConfig {
   const page = demo.modules.find((m) => m.config.kind === 'CustomPageConfig')?.config as CustomPageConfig;
-  const extra = Array.from({ length: activityCount }, (_, i) => {
-    const first = words[i % words.length];
-    const second = words[(i * 7 + 3) % words.length];
-    const route = `/custompage_1700000000_${i.toString(16).padStart(10, '0')}`;
+  const extra = benchActivities(activityCount).map(({ index, title, keywords, description }) => {
+    const route = `/custompage_1700000000_${index.toString(16).padStart(10, '0')}`;
     const config: CustomPageConfig = {
       ...page,
       route,
       assetPath: `downloaded_assets/${route.slice(1)}/index.html`,
-      title: `${first[0].toUpperCase()}${first.slice(1)} notes ${i}`,
-      searchKeywords: [first, second, `note ${i}`],
-      description: `About the ${first} and the ${second}`,
+      title,
+      searchKeywords: keywords,
+      description,
     };
     return createModule(config);
   });

@@ -10,7 +10,12 @@ import { orientationsFor } from './observers';
 
 const app = testApp();
 
-function start(config: AppConfig = app, overrides: Parameters<typeof createFakePlatform>[0] = {}, initialPath = '/') {
+function start(
+  config: AppConfig = app,
+  overrides: Parameters<typeof createFakePlatform>[0] = {},
+  initialPath = '/',
+  whenPaintedAndIdle = (work: () => void) => work(),
+) {
   const crashReporter = new FakeCrashReporter();
   const clock = new FakeClock();
   const platform = createFakePlatform({ crashReporter, clock, ...overrides });
@@ -21,6 +26,7 @@ function start(config: AppConfig = app, overrides: Parameters<typeof createFakeP
     mount: (node) => mounted.push(node),
     initialPath,
     preloadScreens: () => preloads.push(clock.now()),
+    whenPaintedAndIdle,
   });
   return { ...started, crashReporter, mounted, platform, clock, preloads };
 }
@@ -102,6 +108,29 @@ describe('start-up', () => {
     expect(preloads).toEqual([]);
     clock.advance(1);
     expect(preloads).toEqual([upAt + 1500]);
+  });
+
+  it('loads the other screens only once the page has painted and gone idle, however late', async () => {
+    const held: (() => void)[] = [];
+    const { ready, clock, preloads } = start(app, {}, '/', (work) => held.push(work));
+    await ready;
+    clock.advance(10_000);
+    expect(preloads).toEqual([]);
+    expect(held).toHaveLength(1);
+    held[0]();
+    expect(preloads).toHaveLength(1);
+  });
+
+  it.each([
+    ['ResizeObserver loop completed with undelivered notifications.', false],
+    ['ResizeObserver loop limit exceeded', false],
+    ['Uncaught TypeError: x is not a function', true],
+    ['Error: the ResizeObserver loop completed in a test of ours', true],
+  ])('reports "%s" reaching the page: %s', async (message, reported) => {
+    const { ready, crashReporter } = start();
+    await ready;
+    window.dispatchEvent(new ErrorEvent('error', { message }));
+    expect(crashReporter.captured.map((c) => String(c.error))).toEqual(reported ? [`Error: ${message}`] : []);
   });
 
   it('still starts the root when the start-up task fails, capturing the error', async () => {

@@ -8,7 +8,7 @@ import { NavigationService, PageLinkInbox, parsePageLink, type Runtime, ResumeAf
 import { AnalyticsService } from '../services/analytics';
 import { BannerController } from '../services/ads';
 import { createContentRepositoryFactory } from '../content';
-import { crashReportOptions, crashReportScope } from './crashReporting';
+import { crashReportOptions, crashReportScope, isReportableError } from './crashReporting';
 import { Navigator } from './navigator';
 import { crashBreadcrumbObserver, OrientationObserver } from './observers';
 import { buildRouteTable, createActivityPreparer, preloadScreens } from './routeTable';
@@ -29,6 +29,8 @@ export interface BootstrapOptions {
   readonly win?: Window;
   /** Loads the code of the screens after the first; tests pass their own. */
   readonly preloadScreens?: () => void;
+  /** Runs work once the page has painted and then gone idle; tests pass their own. */
+  readonly whenPaintedAndIdle?: (work: () => void) => void;
   /** The offline copy of the web app and its updates; none by default. */
   readonly appUpdates?: AppUpdates;
 }
@@ -67,7 +69,9 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
   const reporter = platform.crashReporter;
 
   // Everything that escapes from here on is captured and the app keeps running.
-  win.addEventListener('error', (event) => reporter.capture(event.error ?? new Error(event.message)));
+  win.addEventListener('error', (event) => {
+    if (isReportableError(event.message)) reporter.capture(event.error ?? new Error(event.message));
+  });
   win.addEventListener('unhandledrejection', (event) => reporter.capture(event.reason));
 
   const analytics = new AnalyticsService(platform.device.os, () => platform.analytics, platform.log);
@@ -128,17 +132,31 @@ export function bootstrap(app: AppConfig, options: BootstrapOptions): Started {
       new AppUpdateStateHolder(options.appUpdates, platform.log, () => runtime.resume.keep(navigator.top?.key));
     mount(<RootApp runtime={runtime} navigator={navigator} updates={updates} />);
     void platform.device.hideLaunchScreen();
-    // Right after the first screen: the later screens' code, the facilities they need offline and
-    // the offline copy of the app itself, so none of them competes with the first screen.
-    platform.clock.setTimeout(() => {
-      (options.preloadScreens ?? preloadScreens)();
-      void platform.warmUp();
-      updates?.start();
-    }, 1500);
+    // After the first screen: the later screens' code, the facilities they need offline and the
+    // offline copy of the app itself, so none of them competes with the first screen. On a slow
+    // device 1.5 s can pass before the first paint, so the work also waits for that and for idle time.
+    const later = options.whenPaintedAndIdle ?? ((work: () => void) => whenPaintedAndIdle(win, work));
+    platform.clock.setTimeout(
+      () =>
+        later(() => {
+          (options.preloadScreens ?? preloadScreens)();
+          void platform.warmUp();
+          updates?.start();
+        }),
+      1500,
+    );
     analytics.setUp(app);
   })();
 
   return { runtime, navigator, ready };
+}
+
+/** A frame callback runs before the paint; a task queued from it runs after that paint. */
+function whenPaintedAndIdle(win: Window, work: () => void): void {
+  const idle = () =>
+    typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(work, { timeout: 3000 }) : win.setTimeout(work, 0);
+  if (typeof win.requestAnimationFrame !== 'function') idle();
+  else win.requestAnimationFrame(() => win.setTimeout(idle, 0));
 }
 
 function startRoot(

@@ -13,6 +13,15 @@ export function addActivityTag<E extends CrashEvent>(event: E, hint: CrashHint):
   return { ...event, tags: { ...(event.tags ?? {}), activity: hint.data } };
 }
 
+// The browser's notice that a resize observer's callback changed layout again in the same frame: no
+// fault of the app, and building a report for it (its context above all) costs a scrolling frame.
+const resizeObserverNotice = /^(?:Uncaught )?(?:Error: )?ResizeObserver loop (?:completed with undelivered notifications|limit exceeded)/;
+
+/** Whether an error that reached the page's error handler is worth a crash report. */
+export function isReportableError(message: string): boolean {
+  return !resizeObserverNotice.test(message);
+}
+
 const redacted = '[redacted]';
 
 /** Replaces every occurrence of a secret in the report's texts. */

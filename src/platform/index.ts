@@ -70,8 +70,7 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
   );
   const pdfRenderer = onDemand(() => import('./pdfRenderer/web').then((m) => m.createPdfRenderer()));
   const documentText = onDemand(() => import('./documentText/web'));
-  const pdfText = onDemand(() => documentText().then((m) => new m.WorkerPdfTextExtractor(clock)));
-  const textIndexStore = onDemand(() => documentText().then((m) => new m.IdbTextIndexStore()));
+  const textIndex = onDemand(() => documentText().then((m) => new m.WorkerTextIndex(log)));
   const speech = onDemand<Speech>(() =>
     native ? import('./speech/native').then((m) => new m.NativeSpeech()) : import('./speech/web').then((m) => new m.WebSpeech()),
   );
@@ -128,14 +127,7 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
     analytics: analyticsFacade(analytics, log),
     trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),
     pdfRenderer: asyncFacade(pdfRenderer, { open: true }),
-    pdfText: asyncFacade(pdfText, { extract: true }),
-    textIndexStore: asyncFacade(textIndexStore, {
-      readIndex: true,
-      writeIndex: true,
-      readPages: true,
-      writePages: true,
-      removePages: true,
-    }),
+    textIndex: asyncFacade(textIndex, { load: true, index: true, drop: true, save: true, search: true, pageTexts: true }),
     downloadChecks,
     log,
     async warmUp() {

@@ -26,7 +26,7 @@ import type { KeyValueStore } from './keyValueStore/definitions';
 import type { NetworkStatus } from './network/definitions';
 import type { Orientation } from './orientation/definitions';
 import type { PdfRenderer } from './pdfRenderer/definitions';
-import type { PdfTextExtractor, TextIndexStore } from './documentText/definitions';
+import type { TextIndex } from './documentText/definitions';
 import type { Permissions } from './permissions/definitions';
 import type { PictureCodec } from './pictureCodec/definitions';
 import type { Share } from './share/definitions';
@@ -116,10 +116,8 @@ export interface Platform {
   readonly analytics: AnalyticsBridge;
   readonly trackingConsent: TrackingConsent;
   readonly pdfRenderer: PdfRenderer;
-  /** Reads documents' text for the search across a reader's documents. */
-  readonly pdfText: PdfTextExtractor;
-  /** Keeps the search indexes and the page texts on the device. */
-  readonly textIndexStore: TextIndexStore;
+  /** Reads, indexes, keeps and searches the readers' documents' text, for the search across them. */
+  readonly textIndex: TextIndex;
   readonly downloadChecks: DownloadChecks;
   /** The diagnostic log, created once at start-up. */
   readonly log: Log;

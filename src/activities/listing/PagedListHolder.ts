@@ -9,8 +9,11 @@ export interface ListingPage<T> extends ContentSourceResponse<T> {
   readonly listed?: number;
 }
 
+/** How many of a page's listed files are done (prepared or failed) while it is prepared. */
+export type PageProgress = (done: number, listed: number) => void;
+
 export interface PageSource<T> {
-  loadPage(request: ContentPageRequest): Promise<ListingPage<T>>;
+  loadPage(request: ContentPageRequest, progress?: PageProgress): Promise<ListingPage<T>>;
 }
 
 /** Where paging stands after the last page that landed. */
@@ -51,6 +54,8 @@ export interface ListingPolicy<T> {
 export interface ListingStates<T, S> {
   readonly initial: S;
   readonly settingUp: S;
+  /** Setting up, with the first page's files counted as they are prepared. */
+  settingUpProgress?(done: number, listed: number): S;
   firstPage(items: readonly T[]): S;
   setupFailed(network: boolean): S;
   refreshing(items: readonly T[]): S;
@@ -122,8 +127,14 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
     const epoch = this.beginFirstPage();
     this.emit(this.states.settingUp);
     this.pageSize = clampPageSize(this.policy.pageSize(screen));
+    const counted = this.states.settingUpProgress;
+    const progress: PageProgress | undefined =
+      counted &&
+      ((done, listed) => {
+        if (epoch === this.firstPageEpoch && this.firstPagePending) this.emit(counted(done, listed));
+      });
     try {
-      await this.fetchFirstPage(epoch);
+      await this.fetchFirstPage(epoch, progress);
     } catch (error) {
       if (!this.settleFirstPage(epoch, error)) return;
       this.emit(this.states.setupFailed(isNetworkFailure(error)));
@@ -226,8 +237,9 @@ export class PagedListHolder<T, S> extends StateHolder<S> {
   }
 
   /** Loads and shows the first page; false when a newer first-page load took over. */
-  private async fetchFirstPage(epoch: number): Promise<boolean> {
-    const page = await this.policy.source.loadPage({ pageIndex: 0, pageSize: this.pageSize, pageToken: undefined });
+  private async fetchFirstPage(epoch: number, progress?: PageProgress): Promise<boolean> {
+    const request = { pageIndex: 0, pageSize: this.pageSize, pageToken: undefined };
+    const page = await this.policy.source.loadPage(request, progress);
     if (epoch !== this.firstPageEpoch || this.isEnded) return false;
     this.firstPagePending = false;
     this.listEpoch++;

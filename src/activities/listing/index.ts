@@ -6,6 +6,7 @@ export {
   type ListingPage,
   type ListingPolicy,
   type ListingStates,
+  type PageProgress,
   type PageSource,
   type PagingPosition,
 } from './PagedListHolder';

@@ -36,11 +36,34 @@ describe('PdfDocumentLoader', () => {
     expect(t.lines).toEqual(['Error: cache: quota exceeded', 'Error: read failed']);
   });
 
-  it('prepares files strictly one after another', async () => {
+  it('prepares files one after another, each download starting while the file before it opens', async () => {
     const t = makeLoader(folder.slice(0, 3));
-    await t.loader.loadPage(firstPage);
+    // What had been asked for when each open began, and when each download began.
+    const atOpen: string[][] = [];
+    const atDownload: string[][] = [];
+    const open = t.renderer.open.bind(t.renderer);
+    t.renderer.open = (file) => (atOpen.push([...t.repository.downloads]), open(file));
+    const download = t.repository.downloadFile.bind(t.repository);
+    t.repository.downloadFile = (entry) => (atDownload.push([...t.renderer.opened]), download(entry));
+    const counts: string[] = [];
+    const page = await t.loader.loadPage(firstPage, (done, listed) => counts.push(`${done} of ${listed}`));
+    expect(page.data.map((d) => d.filename)).toEqual(['m0.pdf', 'm1.pdf', 'm2.pdf']);
     expect(t.repository.downloads).toEqual(folder.slice(0, 3));
     expect(t.renderer.opened).toEqual(folder.slice(0, 3));
+    expect(atOpen).toEqual([folder.slice(0, 2), folder.slice(0, 3), folder.slice(0, 3)]);
+    // The second download waits for the first, not for its file to be opened.
+    expect(atDownload).toEqual([[], [], folder.slice(0, 1)]);
+    expect(counts).toEqual(['0 of 3', '1 of 3', '2 of 3', '3 of 3']);
+  });
+
+  it('keeps a download that fails ahead of its turn for its turn, counting it as done', async () => {
+    const t = makeLoader(folder.slice(0, 2));
+    t.repository.fileFailures.set('manuals/m1.pdf', new NetworkError('offline'));
+    const counts: number[] = [];
+    const page = await t.loader.loadPage(firstPage, (done) => counts.push(done));
+    expect(page.data.map((d) => d.filename)).toEqual(['m0.pdf']);
+    expect(t.renderer.opened).toEqual(['manuals/m0.pdf']);
+    expect(counts).toEqual([0, 1, 2]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { type Log, failureText, NetworkError, TimeoutError } from '../../core';
-import type { ContentPageRequest, ContentRepository, ContentSourceResponse } from '../../content';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content';
+import type { PageProgress } from '../listing';
 import type { CrashReporter, PdfRenderer } from '../../platform';
 import { FilePdfDoc } from './FilePdfDoc';
 import { crashLabel } from './texts';
@@ -10,7 +11,19 @@ export interface PdfPage extends ContentSourceResponse<FilePdfDoc> {
   readonly listed: number;
 }
 
-/** Lists a page of the folder and prepares its files one after another, in listing order. */
+type Settled<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+const settled = <T>(work: Promise<T>): Promise<Settled<T>> =>
+  work.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+
+/**
+ * Lists a page of the folder and prepares its files one after another, in listing order. The
+ * downloads run one at a time too, but each file's download starts while the renderer opens the
+ * file before it, so the network and the renderer work side by side.
+ */
 export class PdfDocumentLoader {
   constructor(
     readonly repository: ContentRepository,
@@ -19,15 +32,22 @@ export class PdfDocumentLoader {
     private readonly log: Log,
   ) {}
 
-  async loadPage(request: ContentPageRequest): Promise<PdfPage> {
+  async loadPage(request: ContentPageRequest, progress?: PageProgress): Promise<PdfPage> {
     const response = await this.repository.listPage(request);
     // Nothing stored for a later page offline: the stored folder ends before it.
     if (response === undefined) return { data: [], meta: undefined, listed: 0 };
+    const entries = response.data;
     const documents: FilePdfDoc[] = [];
     let lastError: unknown;
-    for (const entry of response.data) {
+    const download = (entry: StorageFileEntry | undefined) => entry && settled(this.repository.downloadFile(entry));
+    if (entries.length > 0) progress?.(0, entries.length);
+    let next = download(entries[0]);
+    for (const [index, entry] of entries.entries()) {
+      const downloaded = await next;
+      next = download(entries[index + 1]);
       try {
-        let file = await this.repository.downloadFile(entry);
+        if (!downloaded?.ok) throw downloaded?.error;
+        let file = downloaded.value;
         let handle = await this.renderer.open(file);
         if (handle.problem === 'damaged' || handle.problem === 'empty') {
           // The stored copy may be a bad one: fetched again once, online, before it is shown as it is.
@@ -46,6 +66,7 @@ export class PdfDocumentLoader {
         }
         lastError = error;
       }
+      progress?.(index + 1, entries.length);
     }
     if (lastError !== undefined && documents.length === 0) throw lastError;
     return { data: documents, meta: response.meta, listed: response.listed ?? response.data.length };

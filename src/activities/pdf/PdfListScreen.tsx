@@ -173,9 +173,17 @@ function PdfListBody({ config, holder, screen, search }: PdfListBodyProps) {
   );
 
   if (state.kind === 'PdfSettingUp') {
+    const { progress } = state;
     return (
       <Centred>
-        <Typography>{pdfTexts.loadingDocuments}</Typography>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+          <Typography>{pdfTexts.loadingDocuments}</Typography>
+          {progress && progress.listed > 0 && (
+            <Typography data-testid="pdf-loading-count" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+              {pdfTexts.loadingCount(progress.done, progress.listed)}
+            </Typography>
+          )}
+        </Box>
         <CircularProgress />
       </Centred>
     );

@@ -97,6 +97,25 @@ describe('PdfListScreen', () => {
     expect(viewerProps(opened.node).config.navigationMode).toBe('backButton');
   });
 
+  it('counts the files of the first page beside the loading text while they are prepared', async () => {
+    const t = setupScreens();
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    const open = t.renderer.open.bind(t.renderer);
+    t.renderer.open = async (file) => {
+      if (file.path === 'guides/g03.pdf') await held;
+      return open(file);
+    };
+    t.show(<PdfListScreen config={drawerReader} />);
+    await settleRendered();
+    expect(screen.getByText('Loading pdf documents')).toBeInTheDocument();
+    expect(screen.getByTestId('pdf-loading-count').textContent).toBe(`2 of ${pageSize()}`);
+    letThrough();
+    await settleRendered();
+    expect(screen.queryByTestId('pdf-loading-count')).toBeNull();
+    expect(within(screen.getByTestId('pdfListView')).getAllByRole('button')).toHaveLength(pageSize());
+  });
+
   it('starts opening a document at its press, keeps only the last pressed one open ahead, and lets it go with the list', async () => {
     const t = setupScreens();
     const { unmount } = t.show(<PdfListScreen config={drawerReader} />);

@@ -30,7 +30,9 @@ function makeHolder(folder: readonly string[] = paths(3)) {
   });
   const states: PdfState[] = [];
   holder.subscribe((s) => states.push(s));
-  const kinds = () => states.map((s) => s.kind);
+  // The setting-up states that count the first page's files are told by their count.
+  const kinds = () =>
+    states.map((s) => (s.kind === 'PdfSettingUp' && s.progress ? `${s.progress.done} of ${s.progress.listed}` : s.kind));
   const names = (state: PdfState = holder.state) => documentsOf(state).map((d) => d.filename);
   return { holder, repository, renderer, crashReporter, network, hostLookup, lines, states, kinds, names };
 }
@@ -56,10 +58,10 @@ describe('page size', () => {
 describe('setup', () => {
   it.each([
     [0, ['PdfSettingUp', 'PdfMessage']],
-    [1, ['PdfSettingUp', 'PdfSingleDocument']],
-    [2, ['PdfSettingUp', 'PdfLoaded']],
-    [14, ['PdfSettingUp', 'PdfLoaded']],
-  ])('a first page of %d documents publishes %j', async (count, expected) => {
+    [1, ['PdfSettingUp', '0 of 1', '1 of 1', 'PdfSingleDocument']],
+    [2, ['PdfSettingUp', '0 of 2', '1 of 2', '2 of 2', 'PdfLoaded']],
+    [14, ['PdfSettingUp', ...Array.from({ length: 15 }, (_, i) => `${i} of 14`), 'PdfLoaded']],
+  ])('a first page of %d documents publishes %j, counting its files as they are prepared', async (count, expected) => {
     const t = makeHolder(paths(count));
     await t.holder.setup(screen);
     expect(t.kinds()).toEqual(expected);
@@ -99,7 +101,7 @@ describe('loadMore', () => {
     await t.holder.setup(screen);
     await t.holder.loadMore();
     expect(t.repository.requests[1]).toEqual({ pageIndex: 1, pageSize: 14, pageToken: 't14' });
-    expect(t.kinds()).toEqual(['PdfSettingUp', 'PdfLoaded', 'PdfLoadingMore', 'PdfLoadedMore']);
+    expect(t.kinds().slice(-3)).toEqual(['PdfLoaded', 'PdfLoadingMore', 'PdfLoadedMore']);
     expect(t.names()).toEqual(paths(28).map((p) => p.slice(7)));
     expect(t.lines.at(-1)).toBe('page token: t14');
   });

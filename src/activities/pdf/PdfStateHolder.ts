@@ -9,7 +9,7 @@ type Documents = readonly FilePdfDoc[];
 
 export type PdfState =
   | { readonly kind: 'PdfInitial' }
-  | { readonly kind: 'PdfSettingUp' }
+  | { readonly kind: 'PdfSettingUp'; readonly progress?: { readonly done: number; readonly listed: number } }
   | { readonly kind: 'PdfMessage'; readonly title: string; readonly message: string }
   | { readonly kind: 'PdfSingleDocument'; readonly document: FilePdfDoc }
   | { readonly kind: 'PdfLoaded'; readonly documents: Documents }
@@ -38,6 +38,7 @@ const wrongTexts = { title: pdfTexts.errorTitle, message: pdfTexts.somethingWent
 const pdfStates: ListingStates<FilePdfDoc, PdfState> = {
   initial: { kind: 'PdfInitial' },
   settingUp: { kind: 'PdfSettingUp' },
+  settingUpProgress: (done, listed) => ({ kind: 'PdfSettingUp', progress: { done, listed } }),
   firstPage: (documents) => {
     const [first] = documents;
     if (first === undefined)

@@ -11,6 +11,7 @@ export const pdfTexts = {
   loadMoreFailedMessage: 'Failed to load more pdf documents',
   notKeptOffline: "The device's storage is full: these documents will not be available offline.",
   loadingDocuments: 'Loading pdf documents',
+  loadingCount: (done: number, listed: number) => `${done} of ${listed}`,
   share: 'Share',
   shareSheetTitle: 'Sharing PDF file',
   shareSubject: 'Shared PDF file',

@@ -114,6 +114,19 @@ describe('fetchWithProgress checks the body against the object', () => {
       Promise.resolve(new Response(typeof body === 'string' ? body : (body as Uint8Array<ArrayBuffer>), { headers }));
   const pdfType = { 'Content-Type': 'application/pdf' };
   const check = { size: pdf.byteLength, md5Hash: digest, contentType: 'application/pdf' };
+  const large = Uint8Array.from({ length: 200_003 }, (_, i) => (i * 7) & 0xff);
+  const largeCheck = { size: large.byteLength, md5Hash: md5Base64(large), contentType: 'application/pdf' };
+  // Chunk ends that fall inside the hash's blocks, as a network delivers them.
+  const inChunks = (bytes: Uint8Array): typeof fetch => () => {
+    const ends = [1, 63, 4097, 65_536, 150_001, bytes.byteLength];
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        ends.forEach((end, i) => controller.enqueue(bytes.slice(i === 0 ? 0 : ends[i - 1], end)));
+        controller.close();
+      },
+    });
+    return Promise.resolve(new Response(stream as ReadableStream<Uint8Array<ArrayBuffer>>, { headers: pdfType }));
+  };
   it.each<{ name: string; fetchImpl: typeof fetch; check?: ObjectCheck; kept: boolean }>([
     { name: 'the whole object', fetchImpl: answer(pdf, pdfType), check, kept: true },
     { name: 'the whole object, nothing known of it', fetchImpl: answer(pdf, pdfType), kept: true },
@@ -128,6 +141,13 @@ describe('fetchWithProgress checks the body against the object', () => {
       kept: false,
     },
     { name: 'a body shorter than the object', fetchImpl: answer(pdf.slice(0, 4), pdfType), check, kept: false },
+    { name: 'the whole object in many chunks', fetchImpl: inChunks(large), check: largeCheck, kept: true },
+    {
+      name: 'a body in many chunks, one byte of its last chunk changed',
+      fetchImpl: inChunks(large.map((b, i) => (i === 180_000 ? b ^ 1 : b))),
+      check: largeCheck,
+      kept: false,
+    },
     {
       name: 'a body with another digest',
       fetchImpl: answer(

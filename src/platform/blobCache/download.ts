@@ -1,7 +1,7 @@
 import type { Clock, DownloadProgress, TimerHandle } from '../types';
 import { NetworkError, TimeoutError } from '../../core';
 import type { DownloadedBody } from './blobCache';
-import { verifyDownload, type ObjectCheck } from '../downloadChecks';
+import { Md5, verifyDownload, type ObjectCheck } from '../downloadChecks';
 import { retryAfterGate, type RetryAfterGate } from '../http/retryAfter';
 
 /** A download answered with a status other than 2xx. */
@@ -99,11 +99,15 @@ export function fetchWithProgress(
       const reader = response.body.getReader();
       const chunks: Uint8Array[] = [];
       let received = 0;
+      // Hashed chunk by chunk while the rest is on its way: one pass over a large file at the end
+      // would hold the page's thread for as long as a tap takes.
+      const hash = check?.md5Hash === undefined ? undefined : new Md5();
       try {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
           arm();
+          hash?.update(value);
           chunks.push(value);
           received += value.byteLength;
           onProgress({ received, total });
@@ -118,7 +122,7 @@ export function fetchWithProgress(
         offset += c.byteLength;
       }
       // Nothing partial or disguised reaches the cache.
-      verifyDownload(bytes, contentType, total, check);
+      verifyDownload(bytes, contentType, total, check, hash && (() => hash.digestBase64()));
       return { bytes, contentType };
     };
     run().then(

@@ -32,3 +32,54 @@ export interface TextIndexStore {
   writePages(path: string, pages: StoredPageTexts): Promise<void>;
   removePages(path: string): Promise<void>;
 }
+
+/** A short piece of page text around a hit: the hit itself is `hit`. */
+export interface Snippet {
+  readonly before: string;
+  readonly hit: string;
+  readonly after: string;
+}
+
+/** What the index holds of one document version. */
+export interface IndexedDocument {
+  readonly version: string;
+  /** Whether its text could be read. */
+  readonly readable: boolean;
+  readonly pages: number;
+}
+
+/** A document to index: no file when it is already known to have no text (damaged, locked). */
+export interface DocumentToIndex {
+  readonly path: string;
+  readonly version: string;
+  readonly file: LocalFile | undefined;
+}
+
+/** A page holding every word of a query, with its text around the first hit. */
+export interface TextHit {
+  readonly path: string;
+  readonly page: number;
+  readonly snippet: Snippet;
+}
+
+/**
+ * The full-text indexes of the readers' folders: reading the documents' text, building the
+ * index and keeping it and the page texts on the device all happen off the UI thread.
+ */
+export interface TextIndex {
+  /** The documents the folder's stored index holds, by path. */
+  load(folder: string): Promise<Readonly<Record<string, IndexedDocument>>>;
+  /** Reads the document's text and indexes its pages in place of an earlier version of it. */
+  index(folder: string, document: DocumentToIndex): Promise<IndexedDocument>;
+  /** Takes documents out of the index and forgets their page texts. */
+  drop(folder: string, paths: readonly string[]): Promise<void>;
+  /** Keeps the folder's index on the device. */
+  save(folder: string): Promise<void>;
+  /** Up to `maxHits` pages of the `listed` documents holding every word of `query`, best first. */
+  search(folder: string, query: string, listed: readonly string[], maxHits: number): Promise<readonly TextHit[]>;
+  /**
+   * The document's text page by page: the stored texts when they are of this version, else read
+   * from its file now (and not stored). Empty when it has no text that can be read.
+   */
+  pageTexts(document: DocumentToIndex): Promise<readonly string[]>;
+}

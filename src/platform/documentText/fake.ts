@@ -1,5 +1,21 @@
+import type { Clock, Log } from '../../core';
 import type { LocalFile } from '../types';
-import type { PdfTextExtractor, PdfTextResult, StoredPageTexts, StoredTextIndex, TextIndexStore } from './definitions';
+import type { PdfTextExtractor, PdfTextResult, StoredPageTexts, StoredTextIndex, TextIndex, TextIndexStore } from './definitions';
+import { FolderTextIndexes } from './folderIndex';
+
+/**
+ * The text index running on the test's own thread over a fake extractor and store; a long
+ * document's pages are added a slice at a time, each after a zero timer of `clock`.
+ */
+export function localTextIndex(deps: {
+  readonly extractor: PdfTextExtractor;
+  readonly store: TextIndexStore;
+  readonly clock: Clock;
+  readonly log: Log;
+}): TextIndex {
+  const { clock } = deps;
+  return new FolderTextIndexes({ ...deps, pause: () => new Promise((resolve) => clock.setTimeout(resolve, 0)) });
+}
 
 /** Texts by file path; an unknown path fails as a worker would. `pending` holds an extraction until `release`. */
 export class FakePdfTextExtractor implements PdfTextExtractor {

@@ -1,4 +1,4 @@
 export type { DownloadChecks, ObjectCheck } from './definitions';
 export { MemoryDownloadChecks } from './memory';
 export { verifyDownload } from './verify';
-export { md5Base64 } from './md5';
+export { Md5, md5Base64 } from './md5';

@@ -4,26 +4,59 @@ import { bytesToBase64 } from '../files/base64';
 const shifts = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 const constants = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0);
 
-/** The MD5 digest of `bytes`, base64-encoded as the storage service gives it. */
-export function md5Base64(bytes: Uint8Array): string {
-  const length = bytes.byteLength;
-  const padded = new Uint8Array((((length + 8) >> 6) + 1) << 6);
-  padded.set(bytes);
-  padded[length] = 0x80;
-  const view = new DataView(padded.buffer);
-  view.setUint32(padded.length - 8, (length * 8) >>> 0, true);
-  view.setUint32(padded.length - 4, Math.floor(length / 0x20000000), true);
-  let a0 = 0x67452301;
-  let b0 = 0xefcdab89;
-  let c0 = 0x98badcfe;
-  let d0 = 0x10325476;
-  const words = new Uint32Array(16);
-  for (let block = 0; block < padded.length; block += 64) {
-    for (let i = 0; i < 16; i++) words[i] = view.getUint32(block + i * 4, true);
-    let a = a0;
-    let b = b0;
-    let c = c0;
-    let d = d0;
+/**
+ * An MD5 digest fed piece by piece, so a download can be hashed as its chunks arrive instead of in
+ * one long pass over the whole file once it is in.
+ */
+export class Md5 {
+  private readonly state = Uint32Array.of(0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476);
+  private readonly words = new Uint32Array(16);
+  // The start of a block that a piece ended in.
+  private readonly pending = new Uint8Array(64);
+  private pendingLength = 0;
+  private length = 0;
+
+  update(bytes: Uint8Array): this {
+    this.length += bytes.byteLength;
+    let offset = 0;
+    if (this.pendingLength > 0) {
+      const taken = Math.min(64 - this.pendingLength, bytes.byteLength);
+      this.pending.set(bytes.subarray(0, taken), this.pendingLength);
+      this.pendingLength += taken;
+      offset = taken;
+      if (this.pendingLength < 64) return this;
+      this.block(new DataView(this.pending.buffer), 0);
+      this.pendingLength = 0;
+    }
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    for (; offset + 64 <= bytes.byteLength; offset += 64) this.block(view, offset);
+    this.pending.set(bytes.subarray(offset));
+    this.pendingLength = bytes.byteLength - offset;
+    return this;
+  }
+
+  /** The digest, base64-encoded as the storage service gives it; the hash takes nothing more. */
+  digestBase64(): string {
+    const length = this.length;
+    const tail = new Uint8Array(this.pendingLength < 56 ? 64 - this.pendingLength : 128 - this.pendingLength);
+    tail[0] = 0x80;
+    const view = new DataView(tail.buffer);
+    view.setUint32(tail.length - 8, (length * 8) >>> 0, true);
+    view.setUint32(tail.length - 4, Math.floor(length / 0x20000000), true);
+    this.update(tail);
+    const digest = new DataView(new ArrayBuffer(16));
+    this.state.forEach((word, i) => digest.setUint32(i * 4, word, true));
+    return bytesToBase64(new Uint8Array(digest.buffer));
+  }
+
+  private block(view: DataView, at: number): void {
+    const words = this.words;
+    for (let i = 0; i < 16; i++) words[i] = view.getUint32(at + i * 4, true);
+    const state = this.state;
+    let a = state[0];
+    let b = state[1];
+    let c = state[2];
+    let d = state[3];
     for (let i = 0; i < 64; i++) {
       let f: number;
       let g: number;
@@ -47,12 +80,14 @@ export function md5Base64(bytes: Uint8Array): string {
       c = b;
       b = (b + ((sum << s) | (sum >>> (32 - s)))) >>> 0;
     }
-    a0 = (a0 + a) >>> 0;
-    b0 = (b0 + b) >>> 0;
-    c0 = (c0 + c) >>> 0;
-    d0 = (d0 + d) >>> 0;
+    state[0] += a;
+    state[1] += b;
+    state[2] += c;
+    state[3] += d;
   }
-  const digest = new DataView(new ArrayBuffer(16));
-  [a0, b0, c0, d0].forEach((word, i) => digest.setUint32(i * 4, word, true));
-  return bytesToBase64(new Uint8Array(digest.buffer));
+}
+
+/** The MD5 digest of `bytes`, base64-encoded as the storage service gives it. */
+export function md5Base64(bytes: Uint8Array): string {
+  return new Md5().update(bytes).digestBase64();
 }

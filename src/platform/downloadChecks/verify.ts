@@ -14,6 +14,8 @@ export function verifyDownload(
   contentType: string,
   declaredLength: number | undefined,
   check: ObjectCheck | undefined,
+  // A download hashed as it arrived passes its digest; otherwise the bytes are hashed here.
+  digest: () => string = () => md5Base64(bytes),
 ): void {
   const received = bytes.byteLength;
   // Only shorter counts: a body the transport decompressed is longer than its declared length.
@@ -26,7 +28,7 @@ export function verifyDownload(
   }
   if (check === undefined || check.transcoded) return;
   if (received !== check.size) throw new NetworkError(`The download has ${received} bytes, the file ${check.size}`);
-  if (check.md5Hash !== undefined && md5Base64(bytes) !== check.md5Hash) {
+  if (check.md5Hash !== undefined && digest() !== check.md5Hash) {
     throw new NetworkError('The download differs from the file');
   }
 }

@@ -365,6 +365,8 @@ class EngineViewer implements MountedViewer {
     // The viewer's own listeners and observers end with the abort signal (not in its typings).
     const texts = new ViewerTexts();
     // The viewer translates nothing itself when given its texts: the container is handed over here.
+    // Its pages are labelled once the first one is on screen, not while it is being drawn.
+    texts.hold();
     texts.translate(container);
     signal.addEventListener('abort', () => texts.destroy(), { once: true });
     // Counts only once every page is searched: "3 of 17" never changes its total under the reader.
@@ -541,6 +543,7 @@ class EngineViewer implements MountedViewer {
         () => resolve(),
       );
     });
+    void this.painted.then(() => sliceClock.later(() => texts.release(sliceClock)));
     viewer.setDocument(document);
   }
 

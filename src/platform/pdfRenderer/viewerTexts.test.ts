@@ -47,6 +47,52 @@ describe('ViewerTexts', () => {
     expect(late).not.toHaveAttribute('aria-label');
   });
 
+  it('on resume words what changed while paused, without walking the pages again', async () => {
+    const root = document.createElement('div');
+    const first = pageDiv(1);
+    root.append(first);
+    const texts = new ViewerTexts();
+    texts.translate(root);
+    // Changed where the observer does not look: only a walk of the tree would word it again.
+    first.removeAttribute('aria-label');
+    texts.pause();
+    const added = pageDiv(2);
+    root.append(added);
+    texts.resume();
+    expect(added).toHaveAttribute('aria-label', 'Page 2');
+    expect(first).not.toHaveAttribute('aria-label');
+    texts.destroy();
+  });
+
+  it('held, words nothing; released, words what is there a slice at a time and then what comes', async () => {
+    const root = document.createElement('div');
+    const pages = Array.from({ length: 5 }, (_, i) => pageDiv(i + 1));
+    root.append(...pages);
+    const texts = new ViewerTexts();
+    texts.hold();
+    texts.translate(root);
+    const early = pageDiv(6);
+    root.append(early);
+    await observed();
+    expect(root.querySelectorAll('[aria-label]')).toHaveLength(0);
+    // Each reading of the clock moves it on 3 ms: two elements fit in a slice of 8 ms.
+    let now = 0;
+    const later: (() => void)[] = [];
+    texts.release({ now: () => (now += 3), later: (work) => later.push(work) });
+    const labelled = () => root.querySelectorAll('[aria-label]').length;
+    expect(labelled()).toBe(2);
+    later.shift()!();
+    expect(labelled()).toBe(4);
+    later.shift()!();
+    expect(labelled()).toBe(6);
+    expect(later).toHaveLength(0);
+    const late = pageDiv(7);
+    root.append(late);
+    await observed();
+    expect(late).toHaveAttribute('aria-label', 'Page 7');
+    texts.destroy();
+  });
+
   it.each([
     ['pdfjs-text-annotation-type', { type: 'Comment' }, '[Comment Annotation]'],
     ['pdfjs-page-landmark', { page: 12 }, 'Page 12'],

@@ -1,3 +1,5 @@
+import type { SliceClock } from './textPointers';
+
 // The few texts the viewer component puts on its elements, in English as the rest of the app.
 // Its own localisation parses a catalogue of hundreds of messages and builds number formats
 // before the first page: a cost on every open, for texts this app shows nowhere else.
@@ -41,21 +43,61 @@ function translateTree(root: Element): void {
   for (const element of root.querySelectorAll('[data-l10n-id]')) translateElement(element);
 }
 
-/** Keeps the texts of every element below the roots it was given, as elements come and change. */
+function translateRecords(records: readonly MutationRecord[]): void {
+  for (const record of records) {
+    if (record.type === 'attributes' && record.target instanceof Element) translateElement(record.target);
+    for (const node of record.addedNodes) if (node instanceof Element) translateTree(node);
+  }
+}
+
+/**
+ * Keeps the texts of every element below the roots it was given, as elements come and change.
+ * The engine pauses it around its own changes to a page: those are worded when it resumes, from
+ * what changed, not by walking the whole document again (which, once per drawn page, cost more
+ * than the drawing). Held, it words nothing until released: a document's pages are labelled
+ * after its first page is on screen, a slice at a time.
+ */
 export class ViewerTexts {
   private readonly roots = new Set<Element>();
   private readonly observer = new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'attributes' && record.target instanceof Element) translateElement(record.target);
-      for (const node of record.addedNodes) if (node instanceof Element) translateTree(node);
-    }
+    if (this.paused) this.missed.push(...records);
+    else translateRecords(records);
   });
+  private missed: MutationRecord[] = [];
   private paused = false;
+  private held = false;
+  private ended = false;
 
   translate(root: Element): void {
     this.roots.add(root);
+    if (this.held) return;
     translateTree(root);
-    if (!this.paused) this.observe(root);
+    this.observe(root);
+  }
+
+  /** Words nothing until `release`. */
+  hold(): void {
+    this.held = true;
+  }
+
+  /** Words what is there now in slices of `sliceMs`, and from then on what comes and changes. */
+  release(clock: SliceClock, sliceMs = 8): void {
+    if (!this.held || this.ended) return;
+    this.held = false;
+    const waiting: Element[] = [];
+    for (const root of this.roots) {
+      this.observe(root);
+      if (root.hasAttribute('data-l10n-id')) waiting.push(root);
+      waiting.push(...root.querySelectorAll('[data-l10n-id]'));
+    }
+    let next = 0;
+    const slice = () => {
+      if (this.ended) return;
+      const end = clock.now() + sliceMs;
+      while (next < waiting.length && clock.now() < end) translateElement(waiting[next++]);
+      if (next < waiting.length) clock.later(slice);
+    };
+    slice();
   }
 
   /** The text of message `id`, the id itself for a message this app does not word. */
@@ -66,20 +108,20 @@ export class ViewerTexts {
 
   pause(): void {
     this.paused = true;
-    this.observer.disconnect();
   }
 
   resume(): void {
     this.paused = false;
-    for (const root of this.roots) {
-      translateTree(root);
-      this.observe(root);
-    }
+    const missed = [...this.missed, ...this.observer.takeRecords()];
+    this.missed = [];
+    translateRecords(missed);
   }
 
   destroy(): void {
+    this.ended = true;
     this.observer.disconnect();
     this.roots.clear();
+    this.missed = [];
   }
 
   private observe(root: Element): void {

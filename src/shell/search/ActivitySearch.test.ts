@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivitySearch, searchIndex } from './ActivitySearch';
-import { FuseKeywordMatcher } from './matcher';
+import { FuseKeywordMatcher, type KeywordMatcher } from './matcher';
 import { activity, appWith } from './testFixtures';
 
 const app = appWith(
@@ -74,5 +74,24 @@ describe('ActivitySearch', () => {
 
   it('finds nothing when no activity has keywords', async () => {
     expect(await titles('recipes', appWith(activity('A', []), activity('B', [])))).toEqual([]);
+  });
+});
+
+describe('ActivitySearch across keystrokes', () => {
+  it('builds its index once per set of activities and hands the matcher the same keys each time', async () => {
+    const seen: (readonly string[])[] = [];
+    const real = new FuseKeywordMatcher();
+    const recording: KeywordMatcher = { match: (query, keys) => (seen.push(keys), real.match(query, keys)) };
+    const typed = new ActivitySearch(recording);
+    const other = appWith(activity('Recipes', ['recipes']));
+    for (const query of ['r', 're', 'rec']) await typed.search(query, app);
+    await typed.search('rec', other);
+    await typed.search('reci', other);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[2]).toBe(seen[0]);
+    expect(seen[3]).toEqual(['recipes']);
+    expect(seen[4]).toBe(seen[3]);
+    // The matcher's prepared collection answers as a fresh one does.
+    expect(await real.match('cooking', seen[0])).toEqual(await new FuseKeywordMatcher().match('cooking', [...seen[0]]));
   });
 });

@@ -19,23 +19,39 @@ export interface ActivitySearchSource {
   search(query: string, app: AppConfig): Promise<readonly ActivityConfig[]>;
 }
 
-/** The approximate search over the activities' keywords; the index is rebuilt for every query. */
+interface BuiltIndex {
+  readonly keys: readonly string[];
+  readonly activities: readonly (readonly ActivityConfig[])[];
+}
+
+/**
+ * The approximate search over the activities' keywords. The index is built once per set of
+ * activities and the same key list goes to the matcher on every keystroke, so it can keep what it
+ * prepared for those keys.
+ */
 export class ActivitySearch implements ActivitySearchSource {
+  private built: { readonly modules: AppConfig['modules']; readonly index: BuiltIndex } | undefined;
+
   constructor(private readonly matcher: KeywordMatcher) {}
+
+  private indexOf(app: AppConfig): BuiltIndex {
+    // The records never change, so the module list itself names the set of activities.
+    if (this.built?.modules !== app.modules) {
+      const entries = [...searchIndex(app).entries()];
+      this.built = { modules: app.modules, index: { keys: entries.map(([key]) => key), activities: entries.map(([, list]) => list) } };
+    }
+    return this.built.index;
+  }
 
   async search(query: string, app: AppConfig): Promise<readonly ActivityConfig[]> {
     if (query === '') return [];
-    const index = searchIndex(app);
-    if (index.size === 0) return [];
-    const entries = [...index.entries()];
-    const order = await this.matcher.match(
-      query,
-      entries.map(([key]) => key),
-    );
+    const { keys, activities } = this.indexOf(app);
+    if (keys.length === 0) return [];
+    const order = await this.matcher.match(query, keys);
     // An activity is known by its route; each is listed once, at its best key.
     const gathered = new Map<string, ActivityConfig>();
     for (const position of order) {
-      for (const config of entries[position][1]) {
+      for (const config of activities[position]) {
         if (!gathered.has(config.route)) gathered.set(config.route, config);
       }
     }

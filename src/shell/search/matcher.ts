@@ -1,9 +1,13 @@
 import type { IFuseOptions } from 'fuse.js';
+import type Fuse from 'fuse.js/basic';
 import { onDemand } from '../../core';
 
 /** Approximate matching of a query against keyword texts. */
 export interface KeywordMatcher {
-  /** Indices of the keys that match `query`, best match first; equal scores keep key order. */
+  /**
+   * Indices of the keys that match `query`, best match first; equal scores keep key order. A caller
+   * that passes the same (unchanged) key list again lets the matcher reuse what it built for it.
+   */
   match(query: string, keys: readonly string[]): Promise<readonly number[]>;
 }
 
@@ -26,23 +30,39 @@ export const bitapOptions = {
   useTokenSearch: false,
 } as const satisfies IFuseOptions<string>;
 
-type MatchOne = (pattern: string, text: string, options: IFuseOptions<string>) => { isMatch: boolean; score: number };
+type FuseLibrary = (typeof import('fuse.js/basic'))['default'];
 
-/** Scores every key with the library's Bitap search; the library loads on the first query. */
+/**
+ * Scores every key with the library's Bitap search; the library loads on the first query. The
+ * library's collection over the keys is built once per key list and its one pattern searcher per
+ * query, instead of a searcher per key on every keystroke.
+ */
 export class FuseKeywordMatcher implements KeywordMatcher {
   // A library that could not be fetched (offline before it was cached) is fetched again next time.
-  private readonly loadMatchOne = onDemand(() => import('fuse.js/basic').then((m): MatchOne => m.default.match));
+  private readonly loadLibrary = onDemand(() => import('fuse.js/basic').then((m): FuseLibrary => m.default));
+  private readonly collections = new WeakMap<readonly string[], Fuse<string>>();
 
   async match(query: string, keys: readonly string[]): Promise<readonly number[]> {
-    // Scored key by key rather than through the library's collection search, which answers a
-    // blank query with every key unscored and weighs scores by the number of words in a key.
-    const matchOne = await this.loadMatchOne();
+    const library = await this.loadLibrary();
     const scored: { index: number; score: number }[] = [];
-    keys.forEach((key, index) => {
-      const result = matchOne(query, key, bitapOptions);
-      if (result.isMatch && result.score <= bitapOptions.threshold) scored.push({ index, score: result.score });
-    });
-    // Array sort is stable, so equal scores stay in key order.
+    if (query.trim() === '') {
+      // The collection answers a blank query with every key unscored; a blank is a character to match.
+      keys.forEach((key, index) => {
+        const result = library.match(query, key, bitapOptions);
+        if (result.isMatch && result.score <= bitapOptions.threshold) scored.push({ index, score: result.score });
+      });
+    } else {
+      let collection = this.collections.get(keys);
+      if (!collection) {
+        // Without the field norm a key's score is its Bitap score, however many words it has.
+        collection = new library([...keys], { ...bitapOptions, ignoreFieldNorm: true, includeScore: true, shouldSort: false });
+        this.collections.set(keys, collection);
+      }
+      for (const { refIndex, score = 1 } of collection.search(query)) {
+        if (score <= bitapOptions.threshold) scored.push({ index: refIndex, score });
+      }
+    }
+    // Array sort is stable and both roads give keys in key order, so equal scores stay in key order.
     return scored.sort((a, b) => a.score - b.score).map((s) => s.index);
   }
 }

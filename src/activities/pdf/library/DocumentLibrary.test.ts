@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../core/testing';
-import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore } from '../../../platform/fake';
+import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '../../../platform/fake';
 import type { PdfProblem } from '../../../platform';
 import { testFile } from '../../../content/testing';
 import { DocumentLibrary, type LibraryDocument, type LibraryState } from './DocumentLibrary';
@@ -15,7 +15,8 @@ function setup(store = new FakeTextIndexStore(), extractor = new FakePdfTextExtr
   const clock = new FakeClock();
   const lines: string[] = [];
   const open = () => {
-    const library = new DocumentLibrary(folder, { extractor, store, clock, log: (l) => lines.push(l) });
+    const log = (l: string) => lines.push(l);
+    const library = new DocumentLibrary(folder, { index: localTextIndex({ extractor, store, clock, log }), log });
     const states: LibraryState[] = [];
     library.subscribe((s) => states.push(s));
     return { library, states };

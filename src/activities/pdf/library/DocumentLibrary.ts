@@ -1,7 +1,5 @@
-import MiniSearch, { type Options, type SearchResult } from 'minisearch';
-import { type Clock, failureText, type Log, StateHolder } from '../../../core';
-import type { LocalFile, PdfProblem, PdfTextExtractor, StoredTextIndex, TextIndexStore } from '../../../platform';
-import { foldText, snippetOf, type Snippet } from './snippets';
+import { failureText, type Log, StateHolder } from '../../../core';
+import type { IndexedDocument, LocalFile, PdfProblem, Snippet, TextIndex } from '../../../platform';
 
 /** One stored document of the folder, as the list knows it. */
 export interface LibraryDocument {
@@ -36,67 +34,32 @@ export type LibrarySearch =
   { readonly kind: 'empty' } | { readonly kind: 'tooShort' } | { readonly kind: 'results'; readonly hits: readonly PageHit[] };
 
 export interface DocumentLibraryDeps {
-  readonly extractor: PdfTextExtractor;
-  readonly store: TextIndexStore;
-  readonly clock: Clock;
+  /** Reads, indexes, keeps and searches the documents' text, off the UI thread in the app. */
+  readonly index: TextIndex;
   readonly log: Log;
 }
 
-interface PageEntry {
-  readonly id: string;
-  readonly path: string;
-  readonly page: number;
-  readonly text: string;
-}
-
-type Indexed = StoredTextIndex['documents'][string] & { readonly pages: number };
-
 const minQueryLength = 2;
 const maxHits = 50;
-// Pages added to the index between two returns to the UI thread.
-const pagesPerSlice = 8;
-
-const indexOptions: Options<PageEntry> = {
-  idField: 'id',
-  fields: ['text'],
-  storeFields: ['path', 'page'],
-  processTerm: (term) => foldText(term) || null,
-  searchOptions: {
-    prefix: true,
-    combineWith: 'AND',
-    fuzzy: (term) => (term.length > 5 ? 0.15 : 0),
-  },
-};
-
-function pageId(path: string, page: number): string {
-  return `${path}\u0000${page}`;
-}
-
-function freshIndex(): MiniSearch<PageEntry> {
-  return new MiniSearch<PageEntry>(indexOptions);
-}
 
 /**
- * The full-text index of one reader's stored documents. Each document version is read once (in
- * the extractor's worker) and its pages added a few at a time, so a long document never holds
- * the UI thread; a changed document is read again, one that left the folder is dropped. The
- * index and the page texts (for snippets) are kept in the device's store.
+ * The full-text index of one reader's stored documents. Each document version is read once and
+ * a changed document is read again, one that left the folder is dropped. Reading, indexing and
+ * keeping the index and the page texts (for snippets) are the text index's, which in the app
+ * does all of it in a worker, so the UI thread only keeps count.
  */
 export class DocumentLibrary extends StateHolder<LibraryState> {
-  private index = freshIndex();
-  private documents: Record<string, Indexed> = {};
+  private documents: Record<string, IndexedDocument> = {};
   private readonly listed = new Map<string, LibraryDocument>();
   private readonly queue = new Map<string, LibraryDocument>();
   private readonly loaded: Promise<void>;
   private running = false;
   private active = true;
   private resume: (() => void) | undefined;
-  private readonly abort = new AbortController();
   private roundTotal = 0;
   private roundDone = 0;
   private contentRevision = 0;
   private unsaved = false;
-  private readonly pageTexts = new Map<string, Promise<readonly string[] | undefined>>();
 
   constructor(
     private readonly folder: string,
@@ -108,14 +71,10 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
 
   private async load(): Promise<void> {
     try {
-      const stored = await this.deps.store.readIndex(this.folder);
-      if (!stored) return;
-      this.index = MiniSearch.loadJS<PageEntry>(stored.index as Parameters<typeof MiniSearch.loadJS>[0], indexOptions);
-      this.documents = { ...(stored.documents as Record<string, Indexed>) };
+      this.documents = { ...(await this.deps.index.load(this.folder)) };
     } catch (error) {
-      // An index that cannot be read is built again from the documents.
+      // Without the stored index every document is read again.
       this.deps.log(`Search index could not be read: ${failureText(error)}`);
-      this.index = freshIndex();
       this.documents = {};
     }
   }
@@ -137,14 +96,13 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
     if (complete) {
       const present = new Set(documents.map((d) => d.path));
       for (const path of [...this.listed.keys()]) if (!present.has(path)) this.listed.delete(path);
-      let dropped = false;
-      for (const path of Object.keys(this.documents)) {
-        if (present.has(path)) continue;
-        this.drop(path);
-        void this.deps.store.removePages(path).catch(() => undefined);
-        dropped = true;
+      const gone = Object.keys(this.documents).filter((path) => !present.has(path));
+      if (gone.length > 0) {
+        for (const path of gone) delete this.documents[path];
+        this.contentRevision++;
+        await this.deps.index.drop(this.folder, gone).catch((error: unknown) => this.deps.log(failureText(error)));
+        await this.save();
       }
-      if (dropped) await this.save();
     }
     // The listed documents decide what a search shows: a search on screen is asked again.
     this.contentRevision++;
@@ -198,60 +156,29 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
   }
 
   private async read(doc: LibraryDocument): Promise<void> {
-    let pages: readonly string[] | undefined;
-    if (!doc.problem) {
-      try {
-        const result = await this.deps.extractor.extract(doc.file, this.abort.signal);
-        if (result.kind === 'text') pages = result.pages;
-      } catch (error) {
-        if (this.isEnded) return;
-        this.deps.log(`Text of a document could not be read: ${failureText(error)}`);
-      }
+    let indexed: IndexedDocument;
+    try {
+      indexed = await this.deps.index.index(this.folder, {
+        path: doc.path,
+        version: doc.version,
+        file: doc.problem ? undefined : doc.file,
+      });
+    } catch (error) {
+      if (this.isEnded) return;
+      // Tried again in the next round.
+      this.deps.log(`A document could not be indexed: ${failureText(error)}`);
+      return;
     }
     if (this.isEnded) return;
-    this.drop(doc.path);
-    this.pageTexts.delete(doc.path);
-    if (pages) {
-      try {
-        await this.deps.store.writePages(doc.path, { version: doc.version, pages });
-      } catch (error) {
-        this.deps.log(`Page texts could not be kept: ${failureText(error)}`);
-      }
-      for (let start = 0; start < pages.length; start += pagesPerSlice) {
-        if (start > 0) await this.yieldToUi();
-        if (this.isEnded) return;
-        this.index.addAll(
-          pages
-            .slice(start, start + pagesPerSlice)
-            .map((text, i) => ({ id: pageId(doc.path, start + i + 1), path: doc.path, page: start + i + 1, text })),
-        );
-      }
-    }
-    this.documents[doc.path] = { version: doc.version, readable: pages !== undefined, pages: pages?.length ?? 0 };
+    this.documents[doc.path] = indexed;
     this.contentRevision++;
     this.unsaved = true;
-  }
-
-  private drop(path: string): void {
-    const indexed = this.documents[path];
-    if (!indexed) return;
-    for (let page = 1; page <= indexed.pages; page++) {
-      const id = pageId(path, page);
-      if (this.index.has(id)) this.index.discard(id);
-    }
-    delete this.documents[path];
-    this.pageTexts.delete(path);
-    this.contentRevision++;
-  }
-
-  private yieldToUi(): Promise<void> {
-    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, 0));
   }
 
   private async save(): Promise<void> {
     this.unsaved = false;
     try {
-      await this.deps.store.writeIndex(this.folder, { index: this.index.toJSON(), documents: { ...this.documents } });
+      await this.deps.index.save(this.folder);
     } catch (error) {
       // The index in memory still serves; the next start reads the documents again.
       this.deps.log(`Search index could not be kept: ${failureText(error)}`);
@@ -273,35 +200,9 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
     if (trimmed === '') return { kind: 'empty' };
     if ([...trimmed].length < minQueryLength) return { kind: 'tooShort' };
     await this.loaded;
-    const results: SearchResult[] = this.index.search(trimmed);
-    const hits: PageHit[] = [];
-    for (const result of results) {
-      const path = result['path'] as string;
-      const page = result['page'] as number;
-      if (!this.listed.has(path)) continue;
-      const texts = await this.textsOf(path);
-      const snippet = snippetOf(texts?.[page - 1] ?? '', result.terms);
-      hits.push({ path, page, snippet, query: snippet.hit || trimmed });
-      if (hits.length >= maxHits) break;
-    }
-    // Documents in the order of their best page, each one's pages in reading order.
-    const rank = new Map<string, number>();
-    hits.forEach((hit, i) => rank.set(hit.path, Math.min(rank.get(hit.path) ?? i, i)));
-    hits.sort((a, b) => rank.get(a.path)! - rank.get(b.path)! || a.page - b.page);
+    const found = await this.deps.index.search(this.folder, trimmed, [...this.listed.keys()], maxHits);
+    const hits = found.map(({ path, page, snippet }) => ({ path, page, snippet, query: snippet.hit || trimmed }));
     return { kind: 'results', hits };
-  }
-
-  private textsOf(path: string): Promise<readonly string[] | undefined> {
-    let texts = this.pageTexts.get(path);
-    if (!texts) {
-      const version = this.documents[path]?.version;
-      texts = this.deps.store.readPages(path).then(
-        (stored) => (stored && stored.version === version ? stored.pages : undefined),
-        () => undefined,
-      );
-      this.pageTexts.set(path, texts);
-    }
-    return texts;
   }
 
   /** The listed document of a path, to open a hit. */
@@ -310,7 +211,6 @@ export class DocumentLibrary extends StateHolder<LibraryState> {
   }
 
   protected override onClose(): void {
-    this.abort.abort();
     this.resume?.();
   }
 }

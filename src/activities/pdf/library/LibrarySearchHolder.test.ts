@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../core/testing';
-import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore } from '../../../platform/fake';
+import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '../../../platform/fake';
 import { testFile } from '../../../content/testing';
 import { DocumentLibrary } from './DocumentLibrary';
 import { LibrarySearchHolder } from './LibrarySearchHolder';
@@ -11,12 +11,9 @@ describe('LibrarySearchHolder', () => {
     extractor.texts.set('cache/a', { kind: 'text', pages: ['gannets and puffins'] });
     extractor.texts.set('cache/b', { kind: 'text', pages: ['more puffins'] });
     extractor.hold = true;
-    const library = new DocumentLibrary('f', {
-      extractor,
-      store: new FakeTextIndexStore(),
-      clock: new FakeClock(),
-      log: () => {},
-    });
+    const log = () => {};
+    const index = localTextIndex({ extractor, store: new FakeTextIndexStore(), clock: new FakeClock(), log });
+    const library = new DocumentLibrary('f', { index, log });
     const search = new LibrarySearchHolder(library);
     const docA = { path: 'a.pdf', version: 'v1', file: testFile('cache/a'), problem: undefined };
     const docB = { path: 'b.pdf', version: 'v1', file: testFile('cache/b'), problem: undefined };
@@ -28,6 +25,8 @@ describe('LibrarySearchHolder', () => {
 
     await library.sync([docA, docB], true);
     expect(search.state.library.indexing).toEqual({ done: 0, total: 2 });
+    // Each held reading is let through once it has been asked for.
+    await settle();
     extractor.release();
     await settle();
     extractor.release();

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../core/testing';
-import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore } from '../../../platform/fake';
+import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '../../../platform/fake';
 import { testFile } from '../../../content/testing';
 import { DocumentLibrary } from './DocumentLibrary';
 import { LibrarySearchHolder } from './LibrarySearchHolder';
@@ -18,7 +18,11 @@ describe('LibrarySearchPanel', () => {
     extractor.texts.set('cache/c.pdf', { kind: 'text', pages: ['puffins on the cliff'] });
     extractor.hold = true;
     const clock = new FakeClock();
-    const library = new DocumentLibrary('f', { extractor, store: new FakeTextIndexStore(), clock, log: () => {} });
+    const log = () => {};
+    const library = new DocumentLibrary('f', {
+      index: localTextIndex({ extractor, store: new FakeTextIndexStore(), clock, log }),
+      log,
+    });
     const search = new LibrarySearchHolder(library);
     search.open();
     render(<LibrarySearchPanel search={search} nameOf={(path) => path} onOpen={() => {}} />);

@@ -16,12 +16,7 @@ export function libraryFor(platform: Platform, folder: ContentFolder): DocumentL
   const key = `${folder.options.storageBucket}/${folder.folder}`;
   let library = byFolder.get(key);
   if (!library) {
-    library = new DocumentLibrary(key, {
-      extractor: platform.pdfText,
-      store: platform.textIndexStore,
-      clock: platform.clock,
-      log: platform.log,
-    });
+    library = new DocumentLibrary(key, { index: platform.textIndex, log: platform.log });
     byFolder.set(key, library);
   }
   return library;

@@ -22,13 +22,10 @@ export function useReadAloud(doc: FilePdfDoc, holder: PdfViewerStateHolder) {
       new ReadAloudHolder(
         platform.speech,
         {
-          pageTexts: async () => {
-            // The text read for the search across documents, when it is of this version; else read now.
-            const version = documentVersionOf(doc);
-            const stored = await platform.textIndexStore.readPages(version.path).catch(() => undefined);
-            if (stored && stored.version === version.version) return stored.pages;
-            const result = await platform.pdfText.extract(doc.file, new AbortController().signal);
-            return result.kind === 'text' ? result.pages : [];
+          // The text read for the search across documents, when it is of this version; else read now.
+          pageTexts: () => {
+            const { path, version } = documentVersionOf(doc);
+            return platform.textIndex.pageTexts({ path, version, file: doc.file });
           },
           currentPage: () => (holder.state.kind === 'PdfViewerPage' ? holder.state.page : 1),
           goToPage: (page) => holder.goToPage(page),

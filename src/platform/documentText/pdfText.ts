@@ -1,5 +1,5 @@
-// The text reader's own engine, run inside this worker with no worker of its own: a long
-// document is read here without touching the UI thread or the viewer's engine.
+// The text reader's own engine, run inside the text index's worker with no worker of its own: a
+// long document is read there without touching the UI thread or the viewer's engine.
 import '../pdfRenderer/enginePolyfillsInstalled';
 import * as engineWorker from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
 import { getDocument, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -8,19 +8,13 @@ import { exceedsBounds } from '../pdfRenderer/documentBounds';
 
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = engineWorker;
 
-export interface TextRequest {
-  readonly id: number;
-  readonly bytes: Uint8Array;
-}
-
-export type TextReply = { readonly id: number; readonly result: PdfTextResult } | { readonly id: number; readonly error: string };
-
 interface TextItem {
   readonly str?: string;
   readonly hasEOL?: boolean;
 }
 
-async function textOf(bytes: Uint8Array): Promise<PdfTextResult> {
+/** The text of a PDF file, page by page. */
+export async function textOf(bytes: Uint8Array): Promise<PdfTextResult> {
   if (bytes.byteLength === 0) return { kind: 'unreadable', reason: 'empty' };
   // A decompression bomb would take this worker's memory as it would the viewer's.
   if (await exceedsBounds(bytes)) return { kind: 'unreadable', reason: 'tooCostly' };
@@ -45,19 +39,3 @@ async function textOf(bytes: Uint8Array): Promise<PdfTextResult> {
     await task.destroy().catch(() => undefined);
   }
 }
-
-// One document at a time: requests wait for the one before them.
-let queue: Promise<void> = Promise.resolve();
-
-self.addEventListener('message', (event: MessageEvent<TextRequest>) => {
-  const { id, bytes } = event.data;
-  queue = queue.then(async () => {
-    let reply: TextReply;
-    try {
-      reply = { id, result: await textOf(bytes) };
-    } catch (error) {
-      reply = { id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
-    }
-    self.postMessage(reply);
-  });
-});

@@ -1,9 +1,4 @@
-/** A short piece of page text around a hit: the hit itself is `hit`. */
-export interface Snippet {
-  readonly before: string;
-  readonly hit: string;
-  readonly after: string;
-}
+import type { Snippet } from './definitions';
 
 const marks = /\p{M}/gu;
 
