@@ -6,8 +6,9 @@ import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
 import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
 import { pictureRoute } from './pictureRoute.ts';
 
-// Everything the production build emits, so that every screen opens offline after one visit.
-// Source maps stay out; the worker's own files are handled by the plugin.
+// Everything the production build emits, so that every screen opens offline after one visit: the
+// shell at install, the rest right after (see precacheRepair). Source maps stay out; the worker's own
+// files are handled by the plugin.
 const precached = ['**/*'];
 const notPrecached = [
   '**/*.map',
@@ -39,13 +40,14 @@ export async function loadAppIdentity(): Promise<AppIdentity> {
 }
 
 /**
- * The installable offline web app: a service worker that precaches the whole build, the manifest
+ * The installable offline web app: a service worker that keeps the whole build, the manifest
  * built from the configuration, and the icons generated from `public/icon.svg`. The worker is
  * registered by the app itself (never inside the native shells), and an update waits for the user.
  */
 export async function offlineWebApp(): Promise<Plugin[]> {
   const { manifest, iconBackground } = await loadAppIdentity();
   const background = { background: iconBackground };
+  const repair = precacheRepair();
   const worker = VitePWA({
     injectRegister: false,
     registerType: 'prompt',
@@ -66,6 +68,8 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       globPatterns: precached,
       globIgnores: notPrecached,
       maximumFileSizeToCacheInBytes: largestPrecachedFile,
+      // The install waits for the shell alone; the PDF engine, fonts and the other screens follow.
+      manifestTransforms: [repair.manifestTransform],
       cleanupOutdatedCaches: true,
       // Like the app's own maps, the worker's are not served.
       sourcemap: false,
@@ -82,5 +86,5 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       importScripts: [packedFilesScript, precacheRepairScript],
     },
   });
-  return [packedFilesWorker(), ...worker, precacheRepair()];
+  return [packedFilesWorker(), ...worker, repair.plugin];
 }
