@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { appFilesOf, laterCachePrefix } from '../tools/pwa/precacheRepair';
-import { openApp, topPage } from './support/app';
+import { laterCachePrefix } from '../tools/pwa/precacheRepair';
+import { appCopy, installApp, openApp, topPage } from './support/app';
 
 // These tests are about the app's own offline copy, so its service worker runs here.
 test.use({ serviceWorkers: 'allow' });
@@ -13,24 +13,6 @@ const journal = 'Across the Northern Isles – complete journal.pdf';
 const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
-
-/** How many of the app's own files the worker holds: the shell's precache and the files kept after it. */
-const appCopy = (page: Page) =>
-  page.evaluate(async (later) => {
-    const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache') || name.startsWith(later));
-    return (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().length;
-  }, laterCachePrefix);
-
-/** Opens the app online and waits until its service worker controls the page and holds the whole app. */
-async function installApp(page: Page, path = '/'): Promise<void> {
-  // Past the ad pacing's warm-up for the length of a test: no interstitial comes between screens.
-  await page.addInitScript(() => (Math.random = () => 0.999));
-  await openApp(page, path);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  // The worker fills in the rest of the app after it took the page, while the page is in use.
-  const { shell, later } = appFilesOf(resolve('dist'));
-  await expect.poll(() => appCopy(page)).toBe(shell.length + later.length);
-}
 
 /** A start with no page of the app left open, as after the app was closed. */
 async function coldStart(context: BrowserContext, previous: Page, path = '/'): Promise<Page> {

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { backend, expectAccessible, openApp, topPage } from './support/app';
+import { backend, bannerShown, expectAccessible, openApp, topPage } from './support/app';
 
 const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
 const oldManuals = '/pdfreaderfirebase_1658875958_0fa76f4a38';
@@ -13,6 +13,8 @@ async function openDocument(page: Page, route: string, name: string): Promise<vo
 async function openPainted(page: Page, route: string, name: string) {
   await openDocument(page, route, name);
   await expect(topPage(page).getByTestId('pdf-host')).toHaveAttribute('data-paint', 'painted');
+  // These tests measure the pages and point at them: the layout must not move under them.
+  await bannerShown(page);
   return topPage(page).locator('.pdfViewer .page').first();
 }
 

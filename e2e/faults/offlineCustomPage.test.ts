@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from '../support/app';
+import { installApp, openApp, topPage } from '../support/app';
 
 // The app's own offline copy is what is under test: its service worker runs.
 test.use({ serviceWorkers: 'allow' });
@@ -8,17 +8,11 @@ const route = '/custompage_1658838144_4ba535b783';
 const frame = (page: Page) => topPage(page).locator('iframe').contentFrame();
 const heading = (page: Page) => frame(page).getByRole('heading', { level: 1 });
 
-async function visitOnce(page: Page): Promise<void> {
-  await page.addInitScript(() => (Math.random = () => 0.999));
-  await openApp(page, '/');
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-}
-
 test('offline after one visit, the custom page, its sub-pages, styles, picture and error page open, still sandboxed', async ({
   page,
   context,
 }) => {
-  await visitOnce(page);
+  await installApp(page);
   await context.setOffline(true);
   const cold = await context.newPage();
   await cold.addInitScript(() => (Math.random = () => 0.999));
@@ -67,7 +61,7 @@ test('offline after one visit, the custom page, its sub-pages, styles, picture a
 test('the worker answers packed files with the sandbox policy, and refuses a frame any other document of the app or of another site', async ({
   page,
 }) => {
-  await visitOnce(page);
+  await installApp(page);
   const answers = await page.evaluate(async (folder) => {
     const policy = async (path: string) => (await fetch(path)).headers.get('content-security-policy');
     return {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from '../support/app';
+import { openApp, passTime, topPage } from '../support/app';
 import { journals, openReader, rows } from '../support/readers';
 
 // A network that says it is up and answers nothing: dead Wi-Fi, a captive portal, a stopped server.
@@ -7,13 +7,6 @@ const storage = /\/v0\/b\//;
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 
-/** Moves the page's clock on in steps, letting the work that each step starts begin its own timers. */
-async function passTime(page: Page, ms: number) {
-  for (let passed = 0; passed < ms; passed += 1_000) {
-    await page.clock.runFor(1_000);
-    await page.waitForTimeout(10);
-  }
-}
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => (Math.random = () => 0.999));
