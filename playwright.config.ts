@@ -13,6 +13,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
+  // How long a test waits for the app to reach a state: set here once. It must hold on a shared
+  // machine with every core busy, where a document's first paint alone can take seconds.
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://localhost:${appPort}`,

@@ -151,7 +151,7 @@ test.describe('PDF viewer: touch', () => {
     await settledWidth(firstPage);
     await pinch(touch, 205, 400, 150, 20);
     // The pages are drawn again at the scale the pinch ended on: wait for that, then for rest.
-    await expect.poll(async () => Math.abs((await widthOf(firstPage)) - fit), { timeout: 15_000 }).toBeLessThanOrEqual(4);
+    await expect.poll(async () => Math.abs((await widthOf(firstPage)) - fit)).toBeLessThanOrEqual(4);
     const end = await settledWidth(firstPage);
     expect(Math.abs(end - fit)).toBeLessThanOrEqual(4);
   });

@@ -15,7 +15,7 @@ async function openDocument(page: Page, bytes: Buffer): Promise<void> {
   await openApp(page);
   await openReader(page, 'Travel Journals');
   await rows(page).filter({ hasText: stand }).click();
-  await expect(topPage(page).getByTestId('pdf-host')).toHaveAttribute('data-paint', 'painted', { timeout: 15_000 });
+  await expect(topPage(page).getByTestId('pdf-host')).toHaveAttribute('data-paint', 'painted');
 }
 
 /** The share of the first page's pixels that are dark, from a screenshot of it. */
@@ -47,7 +47,7 @@ test.describe('scanned and photographic pages', () => {
   ] as const) {
     test(`${kind} shows its ink`, async ({ page }) => {
       await openDocument(page, fixture(file));
-      await expect.poll(() => darkShare(page), { timeout: 10_000 }).toBeGreaterThan(least);
+      await expect.poll(() => darkShare(page)).toBeGreaterThan(least);
     });
   }
 
@@ -59,7 +59,7 @@ test.describe('scanned and photographic pages', () => {
       await route.fulfill({ response, headers });
     });
     await openDocument(page, fixture('jpx-photo.pdf'));
-    await expect.poll(() => darkShare(page), { timeout: 10_000 }).toBeGreaterThan(0.08);
+    await expect.poll(() => darkShare(page)).toBeGreaterThan(0.08);
   });
 
   test('the engine compiles its decoders under the served policy, in the page and in both workers, and still refuses string evaluation', async ({

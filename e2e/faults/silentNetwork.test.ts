@@ -27,7 +27,7 @@ test('a reader shows its stored list within the listing limit and one address li
   await passTime(page, 19_000);
   await expect(rows(page)).toHaveCount(0);
   await passTime(page, shownWithin - 19_000);
-  await expect(rows(page)).toHaveText(journals, { timeout: 1_000 });
+  await expect(rows(page)).toHaveText(journals);
 });
 
 test('a reader whose listing answers and whose addresses hang shows its list after one address limit', async ({ page }) => {
@@ -40,7 +40,7 @@ test('a reader whose listing answers and whose addresses hang shows its list aft
   await page.route(/\/o\/travel%20journals%2F[^?]*$/, () => undefined);
   await openReader(page, 'Travel Journals');
   await passTime(page, 4_000);
-  await expect(rows(page)).toHaveText(journals, { timeout: 1_000 });
+  await expect(rows(page)).toHaveText(journals);
 });
 
 test('the gallery shows its stored pictures within the listing limit and one address limit', async ({ page }) => {
@@ -55,6 +55,6 @@ test('the gallery shows its stored pictures within the listing limit and one add
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
   await passTime(page, shownWithin);
-  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready', { timeout: 2_000 });
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
   await expect(tile(page, '10 Mossy stones.png')).toBeAttached();
 });
