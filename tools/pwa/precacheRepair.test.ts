@@ -95,7 +95,7 @@ const scope = `${origin}/`;
 const shellCache = `workbox-precache-v2-${scope}`;
 const laterCache = `${laterCachePrefix}${scope}`;
 
-function fakeWorker(shell: AppFile[], later: AppFile[]) {
+function fakeWorker(shell: AppFile[], later: AppFile[], { update = false } = {}) {
   const stores = new Map<string, Map<string, Response>>();
   const store = (name: string) => stores.get(name) ?? stores.set(name, new Map()).get(name)!;
   const caches = {
@@ -119,7 +119,7 @@ function fakeWorker(shell: AppFile[], later: AppFile[]) {
   const listeners = new Map<string, ((event: object) => void)[]>();
   const self = {
     location: { href: `${origin}/sw.js` },
-    registration: { scope },
+    registration: { scope, active: update ? {} : null },
     addEventListener: (type: string, listener: (event: object) => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
   };
   new Function('self', 'caches', 'fetch', repairScript(shell, later))(self, caches, fetch);
@@ -134,7 +134,8 @@ function fakeWorker(shell: AppFile[], later: AppFile[]) {
       respondWith: (p: Promise<Response>) => (answer = p),
     };
     for (const listener of listeners.get(type) ?? []) listener(event);
-    if (type === 'activate') held.push(new Promise((resolve) => setImmediate(resolve)));
+    // What activation and install start without holding the event, given its moment to finish.
+    if (type === 'activate' || type === 'install') held.push(new Promise((resolve) => setImmediate(resolve)));
     const response = await answer;
     while (held.length) await held.shift();
     return response;
@@ -172,6 +173,16 @@ describe('the worker keeps the whole app', () => {
     await worker.dispatch('fetch', navigation());
     expect(worker.kept(laterCache)).toEqual(['/assets/pdf-1.js', '/pdfjs/a.bcmap?__WB_REVISION__=r2']);
     expect(worker.network.fetched.sort()).toEqual(['/assets/pdf-1.js', '/pdfjs/a.bcmap']);
+  });
+
+  it('an update fetches its files while it waits, and leaves the running build its own until it is taken', async () => {
+    const worker = fakeWorker(shell, later, { update: true });
+    worker.put(laterCache, `${origin}/assets/pdf-0.js`);
+    await worker.dispatch('install');
+    expect(worker.kept(laterCache)).toEqual(['/assets/pdf-0.js', '/assets/pdf-1.js', '/pdfjs/a.bcmap?__WB_REVISION__=r2']);
+    await worker.dispatch('activate');
+    await worker.dispatch('fetch', navigation());
+    expect(worker.kept(laterCache)).toEqual(['/assets/pdf-1.js', '/pdfjs/a.bcmap?__WB_REVISION__=r2']);
   });
 
   it('answers a file after the shell from its copy, or from the network and keeps it', async () => {

@@ -91,6 +91,11 @@ export function repairScript(shell: readonly AppFile[], later: readonly AppFile[
   };
   // Not held by the activation: the page is claimed and its requests answered meanwhile.
   self.addEventListener('activate', () => void fillAll());
+  // An update fetches its files while it waits for the user, so that taking it offline works;
+  // the build before keeps its own until the update is taken.
+  self.addEventListener('install', () => {
+    if (self.registration.active) void fill(laterCache, later).catch(() => undefined);
+  });
   self.addEventListener('fetch', (event) => {
     if (event.request.mode === 'navigate') {
       event.waitUntil(fillAll());
