@@ -15,6 +15,7 @@ import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
 import { sampleStorageRoutes } from '../tools/dev-backend/storage';
+import { appFilesOf, laterCachePrefix } from '../tools/pwa/precacheRepair';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -54,10 +55,19 @@ async function timeTo(context: BrowserContext, url: string, shown: string, offli
 }
 
 /** One visit online: the service worker installs and the reader stores its list and first document. */
-async function firstVisit(context: BrowserContext, appOrigin: string): Promise<void> {
+async function firstVisit(context: BrowserContext, appOrigin: string, appFiles: number): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${appOrigin}/`);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  // The worker keeps the files after the shell right after it took the page.
+  await page.waitForFunction(
+    async ([later, whole]) => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache') || name.startsWith(later));
+      return (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().length === whole;
+    },
+    [laterCachePrefix, appFiles] as const,
+    { timeout: 60_000 },
+  );
   await page.goto(`${appOrigin}${reader}`);
   await page.getByTestId('pdfListView').getByText(storedDocument).click();
   await page.locator('[data-paint="painted"]').first().waitFor();
@@ -87,7 +97,8 @@ export async function runOfflineBench(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 411, height: 823 }, serviceWorkers: 'allow' });
       // Past the ad pacing's warm-up: no interstitial comes in between.
       await context.addInitScript(() => (Math.random = () => 0.999));
-      await firstVisit(context, appOrigin);
+      const { shell, later } = appFilesOf(out);
+      await firstVisit(context, appOrigin, shell.length + later.length);
       measures.warmDashboard.push(await timeTo(context, `${appOrigin}/`, dashboardShown));
       measures.warmList.push(await timeTo(context, `${appOrigin}${reader}`, listShown));
       await context.setOffline(true);
