@@ -20,7 +20,7 @@ test.describe('PDF reader: search across the stored documents', () => {
     await expect(field).toBeFocused();
     // The 320-page journal is among them: the progress line shows until every document is read.
     await expect(panel.getByRole('status')).toContainText(/Preparing documents for search: \d of 5/);
-    await expect(panel.getByRole('status')).toHaveCount(0, { timeout: 60_000 });
+    await expect(panel.getByRole('status')).toHaveCount(0);
 
     // Bad input: nothing for an empty query, a wait for more after one letter.
     await field.fill('k');
@@ -53,7 +53,7 @@ test.describe('PDF reader: search across the stored documents', () => {
   test('documents whose text cannot be read are skipped and counted', async ({ page }) => {
     await openApp(page, oldManuals);
     const { panel, field } = await openSearch(page);
-    await expect(panel).toContainText('3 documents could not be searched', { timeout: 30_000 });
+    await expect(panel).toContainText('3 documents could not be searched');
     await field.fill('typewriter');
     await expect(panel.getByRole('list', { name: 'Search results' }).getByRole('button').first()).toContainText(
       'Typewriter care & repair.pdf',
@@ -67,7 +67,7 @@ test.describe('PDF reader: search across the stored documents offline', () => {
   test('after the documents were indexed online, a cold start offline finds words in them', async ({ page, context }) => {
     await installApp(page, travelJournals);
     const { panel } = await openSearch(page);
-    await expect(panel.getByRole('status')).toHaveCount(0, { timeout: 60_000 });
+    await expect(panel.getByRole('status')).toHaveCount(0);
     await expect(panel).not.toContainText('could not be searched');
 
     await context.setOffline(true);
@@ -77,7 +77,11 @@ test.describe('PDF reader: search across the stored documents offline', () => {
     const again = await openSearch(cold);
     await again.field.fill('sketchbook');
     await expect(
-      again.panel.getByRole('list', { name: 'Search results' }).getByRole('button').filter({ hasText: 'Lisbon sketchbook.pdf' }).first(),
+      again.panel
+        .getByRole('list', { name: 'Search results' })
+        .getByRole('button')
+        .filter({ hasText: 'Lisbon sketchbook.pdf' })
+        .first(),
     ).toBeVisible();
   });
 });
