@@ -13,6 +13,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
+  // How long a test waits for the app to reach a state: set here once. It must hold on a shared
+  // machine with every core busy, where a document's first paint alone can take seconds.
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://localhost:${appPort}`,
@@ -26,16 +29,21 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx tools/dev-backend/main.ts`,
+      // The sample content first: on a fresh clone the readers and the gallery would list nothing.
+      command: `npx tsx tools/dev-backend/content/generate.ts && npx tsx tools/dev-backend/main.ts`,
       url: `http://127.0.0.1:${backendPort}/__health`,
       // Interstitials stay off unless a test turns them on for its own time window.
       env: { BACKEND_PORT: String(backendPort), BUILDER_PING_REPLY: '{"isEnabled":false}' },
       reuseExistingServer: false,
+      // Generating the content, and building the app where there is no build, take long on a busy machine.
+      timeout: 180_000,
     },
     {
-      command: `npx vite preview --port ${appPort}`,
+      command: `node scripts/e2e-app.mjs`,
+      env: { E2E_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: false,
+      timeout: 180_000,
     },
   ],
 });

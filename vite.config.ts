@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
@@ -9,6 +9,7 @@ import { packedPageGuard } from './tools/vite/packedPageGuard.ts';
 import { engineFilesPlugin } from './tools/vite/engineFiles.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const anotherApp = 'tools/generatedApp/anotherApp.test.ts';
 
 // `vite build --mode e2e` (npm run build:e2e) adds the search demo page for the end-to-end tests;
 // a production build holds only the app. The dev server serves the demo page in any case.
@@ -49,8 +50,20 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'plugins/*/src/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Building a second app copies the project and runs its tools in child processes: a third of
+    // the unit run's time, so `npm test` runs it as its own step (`npm run unit:another-app`).
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'plugins/*/src/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, anotherApp],
+        },
+      },
+      { extends: true, test: { name: 'another-app', include: [anotherApp] } },
+    ],
     // Behaviour runs on fake clocks; these wall-clock limits only catch a hung test, and must hold
     // on a shared machine with every core busy, where a first render alone can take seconds.
     testTimeout: 30_000,

@@ -15,6 +15,7 @@ import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
 import { sampleStorageRoutes } from '../tools/dev-backend/storage';
+import { appFilesOf, laterCachePrefix } from '../tools/pwa/precacheRepair';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -57,10 +58,11 @@ async function timeTo(context: BrowserContext, url: string, shown: string, offli
 }
 
 /**
- * One visit online: the service worker installs and the reader stores its list and first
- * document. Answers the milliseconds from navigation start until the worker controlled the page.
+ * One visit online: the service worker installs, keeps the whole app, and the reader stores its
+ * list and first document. Answers the milliseconds from navigation start until the worker
+ * controlled the page.
  */
-async function firstVisit(context: BrowserContext, appOrigin: string): Promise<number> {
+async function firstVisit(context: BrowserContext, appOrigin: string, appFiles: number): Promise<number> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -73,6 +75,15 @@ async function firstVisit(context: BrowserContext, appOrigin: string): Promise<n
   // However long the worker takes, the visit waits for it: a slow install is a measure, not a failure.
   const controlledAt = (await page.evaluate('window.__controlled')) as number;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The worker keeps the files after the shell right after it took the page.
+  await page.waitForFunction(
+    async ([later, whole]) => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache') || name.startsWith(later));
+      return (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().length === whole;
+    },
+    [laterCachePrefix, appFiles] as const,
+    { timeout: 0 },
+  );
   await page.goto(`${appOrigin}${reader}`);
   await page.getByTestId('pdfListView').getByText(storedDocument).click({ timeout: 120_000 });
   await page.locator('[data-paint="painted"]').first().waitFor({ timeout: 120_000 });
@@ -104,7 +115,8 @@ export async function runOfflineBench(): Promise<BenchRow[]> {
       const context = await browser.newContext({ viewport: { width: 411, height: 823 }, serviceWorkers: 'allow' });
       // Past the ad pacing's warm-up: no interstitial comes in between.
       await context.addInitScript(() => (Math.random = () => 0.999));
-      measures.controlled.push(await firstVisit(context, appOrigin));
+      const { shell, later } = appFilesOf(out);
+      measures.controlled.push(await firstVisit(context, appOrigin, shell.length + later.length));
       measures.warmDashboard.push(await timeTo(context, `${appOrigin}/`, dashboardShown));
       measures.warmList.push(await timeTo(context, `${appOrigin}${reader}`, listShown));
       await context.setOffline(true);

@@ -327,9 +327,7 @@ test('a crash report after the grid loaded carries navigation breadcrumbs, none 
     setTimeout(() => Promise.reject(new Error('e2e gallery failure')));
   });
   await expect
-    .poll(async () => ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as unknown[]).length, {
-      timeout: 15_000,
-    })
+    .poll(async () => ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as unknown[]).length)
     .toBeGreaterThan(0);
   const reports = (await (await request.get(`${backend}/__test/crash-reports`)).json()) as {
     items: { type: string; payload: { breadcrumbs?: { category?: string }[] } }[];

@@ -198,25 +198,30 @@ test('the app bar puts its leading icon 16 from the edge and the title at 72', a
   }
 });
 
-test('every screen passes the accessibility check, the drawer open too', async ({ page }) => {
+// One case per screen: the check of a whole screen takes seconds on a busy machine, and the cases run side by side.
+const screenTitles = ['Field Guides', 'Recipes', 'Travel Journals', 'Old Manuals', 'Kitchen Notes', 'Photo gallery', 'About'];
+
+test('the dashboard passes the accessibility check with the drawer open, and the drawer names every screen checked here', async ({
+  page,
+}) => {
   await openApp(page);
   await openDrawer(page);
   await expectAccessible(page);
   const titles = await drawer(page)
     .getByRole('button')
     .evaluateAll((els) => els.map((e) => e.textContent?.replace(/[\uE000-\uF8FF]/g, '').trim() ?? ''));
-  await page.keyboard.press('Escape');
-  for (const title of titles.filter((t) => t !== 'Dashboard')) {
-    await test.step(title, async () => {
-      await openDrawer(page);
-      await drawer(page).getByRole('button', { name: title }).click();
-      await expect(heading(page, title)).toBeVisible();
-      await expectAccessible(page);
-      await page.goBack();
-      await expect(heading(page, 'Dashboard')).toBeVisible();
-    });
-  }
+  expect(titles.filter((t) => t !== 'Dashboard').sort()).toEqual([...screenTitles].sort());
 });
+
+for (const title of screenTitles) {
+  test(`the ${title} screen passes the accessibility check`, async ({ page }) => {
+    await openApp(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: title }).click();
+    await expect(heading(page, title)).toBeVisible();
+    await expectAccessible(page);
+  });
+}
 
 test('a screen whose code could not be fetched covers the one below and passes the accessibility check', async ({ page, context }) => {
   await openApp(page);

@@ -1,7 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { laterCachePrefix } from '../tools/pwa/precacheRepair';
+import { appCopy, installApp, openApp, topPage } from './support/app';
 
 // These tests are about the app's own offline copy, so its service worker runs here.
 test.use({ serviceWorkers: 'allow' });
@@ -12,14 +13,6 @@ const journal = 'Across the Northern Isles – complete journal.pdf';
 const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
-
-/** Opens the app online and waits until its service worker holds the whole app and controls the page. */
-async function installApp(page: Page, path = '/'): Promise<void> {
-  // Past the ad pacing's warm-up for the length of a test: no interstitial comes between screens.
-  await page.addInitScript(() => (Math.random = () => 0.999));
-  await openApp(page, path);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-}
 
 /** A start with no page of the app left open, as after the app was closed. */
 async function coldStart(context: BrowserContext, previous: Page, path = '/'): Promise<Page> {
@@ -45,11 +38,11 @@ test('offline after one visit, the app starts cold on its dashboard and opens a 
   await expect(topPage(page).getByText('page 1 of 320')).toBeVisible();
 
   // The worker keeps the app's own files only: content and service answers have stores of their own.
-  const kept = await page.evaluate(async () => {
-    const names = (await caches.keys()).filter((name) => name.startsWith('workbox-'));
+  const kept = await page.evaluate(async (later) => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('workbox-') || name.startsWith(later));
     const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
     return { names, urls: requests.flat().map((request) => request.url) };
-  });
+  }, laterCachePrefix);
   expect(kept.names.length).toBeGreaterThan(0);
   expect(kept.urls.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
   // The PDF engine's workers (the parser holds the engine's own worker code).
@@ -82,12 +75,7 @@ test("the app's own copy deleted while offline is rebuilt on the next start onli
     };
   });
   await installApp(page);
-  const precached = (on: Page) =>
-    on.evaluate(async () => {
-      const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache'));
-      return (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().length;
-    });
-  const whole = await precached(page);
+  const whole = await appCopy(page);
   expect(whole).toBeGreaterThan(100);
   expect(await page.evaluate(() => (window as { persistAsked?: { count: number } }).persistAsked?.count)).toBe(0);
   await openFromDashboard(page, 'Travel Journals');
@@ -95,9 +83,9 @@ test("the app's own copy deleted while offline is rebuilt on the next start onli
   await expect.poll(() => page.evaluate(() => (window as { persistAsked?: { count: number } }).persistAsked?.count)).toBe(1);
 
   await context.setOffline(true);
-  await page.evaluate(async () => {
-    for (const name of await caches.keys()) if (name.startsWith('workbox-precache')) await caches.delete(name);
-  });
+  await page.evaluate(async (later) => {
+    for (const name of await caches.keys()) if (name.startsWith('workbox-precache') || name.startsWith(later)) await caches.delete(name);
+  }, laterCachePrefix);
   const broken = await context.newPage();
   await page.close();
   // Without its copy the app cannot start offline.
@@ -111,7 +99,7 @@ test("the app's own copy deleted while offline is rebuilt on the next start onli
   await context.setOffline(false);
   await broken.goto('/');
   await expect(topPage(broken).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect.poll(() => precached(broken), { timeout: 20_000 }).toBe(whole);
+  await expect.poll(() => appCopy(broken)).toBe(whole);
 
   await context.setOffline(true);
   const cold = await coldStart(context, broken);
@@ -231,12 +219,12 @@ test('offline at a cold start after a visit that opened nothing, every content s
 }) => {
   await installApp(page);
   const stored = (on: Page) =>
-    on.evaluate(async () => {
+    on.evaluate(async (later) => {
       // Downloaded files live in caches of their own, apart from the worker's copy of the app.
-      const names = (await caches.keys()).filter((name) => !name.startsWith('workbox-'));
+      const names = (await caches.keys()).filter((name) => !name.startsWith('workbox-') && !name.startsWith(later));
       const files = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
       return { values: Object.keys(localStorage).sort(), files: files.flat().map((request) => request.url) };
-    });
+    }, laterCachePrefix);
   const before = await stored(page);
 
   await context.setOffline(true);
@@ -320,7 +308,7 @@ test('a new version is offered through a notice and taken only when the user ask
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
 
     const notice = page.getByRole('status').filter({ hasText: 'A new version is available' });
-    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toBeVisible();
     expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
     const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
     expect(await waiting()).toBe(true);
@@ -352,10 +340,10 @@ test('with two tabs open, a new version is offered in both, and RELOAD in one le
     for (const tab of [page, other]) await tab.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
     // The other tab finds it by itself when it comes back to the foreground.
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect(notice(page)).toBeVisible({ timeout: 15_000 });
+    await expect(notice(page)).toBeVisible();
     await other.bringToFront();
     await other.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect(notice(other)).toBeVisible({ timeout: 15_000 });
+    await expect(notice(other)).toBeVisible();
 
     const reloaded = page.waitForEvent('load');
     await notice(page).getByRole('button', { name: 'RELOAD' }).click();
@@ -392,7 +380,7 @@ test('after RELOAD for a new version, the open document and the open picture are
     writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// next build`);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const notice = page.getByRole('status').filter({ hasText: 'A new version is available' });
-    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toBeVisible();
     const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'RELOAD' }).click();
     await reloaded;

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { backend, expectAccessible, openApp, topPage } from './support/app';
+import { backend, bannerShown, expectAccessible, openApp, topPage } from './support/app';
 
 const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
 const oldManuals = '/pdfreaderfirebase_1658875958_0fa76f4a38';
@@ -13,6 +13,8 @@ async function openDocument(page: Page, route: string, name: string): Promise<vo
 async function openPainted(page: Page, route: string, name: string) {
   await openDocument(page, route, name);
   await expect(topPage(page).getByTestId('pdf-host')).toHaveAttribute('data-paint', 'painted');
+  // These tests measure the pages and point at them: the layout must not move under them.
+  await bannerShown(page);
   return topPage(page).locator('.pdfViewer .page').first();
 }
 
@@ -150,7 +152,7 @@ test.describe('PDF viewer: touch', () => {
     await settledWidth(firstPage);
     await pinch(touch, 205, 400, 150, 20);
     // The pages are drawn again at the scale the pinch ended on: wait for that, then for rest.
-    await expect.poll(async () => Math.abs((await widthOf(firstPage)) - fit), { timeout: 15_000 }).toBeLessThanOrEqual(4);
+    await expect.poll(async () => Math.abs((await widthOf(firstPage)) - fit)).toBeLessThanOrEqual(4);
     const end = await settledWidth(firstPage);
     expect(Math.abs(end - fit)).toBeLessThanOrEqual(4);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, openApp, topPage } from './support/app';
+import { expectAccessible, installApp, openApp, topPage } from './support/app';
 
 const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
 const shortJournal = 'Reykjavík to Höfn.pdf';
@@ -121,7 +121,16 @@ test.describe('PDF viewer: reading tools', () => {
     await expect(pages.locator('img').first()).toBeVisible();
     // Only what is on screen (and a little beyond) is drawn, however long the document.
     await expect.poll(() => pages.locator('img').count()).toBeGreaterThanOrEqual(9);
-    await page.waitForTimeout(1500);
+    // Once every thumbnail on screen has its picture, the drawing has gone as far as it goes.
+    const undrawnOnScreen = () =>
+      pages.getByRole('list', { name: 'Pages' }).evaluate((list) => {
+        const screen = list.getBoundingClientRect();
+        return Array.from(list.querySelectorAll('button')).filter((button) => {
+          const box = button.getBoundingClientRect();
+          return box.bottom > screen.top && box.top < screen.bottom && !button.querySelector('img');
+        }).length;
+      });
+    await expect.poll(undrawnOnScreen).toBe(0);
     expect(await pages.locator('img').count()).toBeLessThan(40);
     expect(await page.locator('canvas').count()).toBeLessThanOrEqual(6);
     await page.screenshot({ path: 'test-results/pages-view.png' });
@@ -170,8 +179,7 @@ test.describe('PDF viewer: reading places offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('offline, a cold start reopens the document where it was left', async ({ page, context }) => {
-    await openApp(page, travelJournals);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+    await installApp(page, travelJournals);
     await openPainted(page, shortJournal);
     await jumpTo(page, 4, 14);
     await topPage(page).getByRole('button', { name: 'Back' }).click();

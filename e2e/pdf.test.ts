@@ -185,7 +185,7 @@ test.describe('PDF readers', () => {
 
     await context.setOffline(false);
     const notice = page.getByRole('status').filter({ hasText: 'Network connection restored' });
-    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toBeVisible();
     await notice.getByRole('button', { name: 'REFRESH' }).click();
     await expect(rows(page)).toHaveCount(14);
     await scrollToEnd(page, 38);

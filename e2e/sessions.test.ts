@@ -23,12 +23,6 @@ function heldBack() {
   };
 }
 
-/** A network that takes `ms` for every answer it gives. */
-const slow = (ms: number) => async (route: Route) => {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  await route.fallback();
-};
-
 test.beforeEach(async ({ page }) => {
   // No interstitial between the screens.
   await page.addInitScript(() => (Math.random = () => 0.999));
@@ -64,15 +58,21 @@ test('a first tap offline on a screen never opened says so, and "Try again" open
 test.describe('on a slow network', () => {
   test('a reader shows its progress text until the last answer, then the whole list', async ({ page }) => {
     const listing = heldBack();
+    const addresses = heldBack();
     await page.route(/\/o\?prefix=travel%20journals%2F/, listing.hold);
-    // Each address answers well inside the app's limit for it, one after another if they queue.
-    await page.route(/\/o\/travel%20journals%2F[^?]*$/, slow(750));
+    await page.route(/\/o\/travel%20journals%2F[^?]*$/, addresses.hold);
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'Travel Journals' }).click();
-    await expect(topPage(page).getByText('Loading pdf documents')).toBeVisible();
+    const progress = topPage(page).getByText('Loading pdf documents');
+    await expect(progress).toBeVisible();
     await expect.poll(listing.count).toBe(1);
     await listing.release();
-    await expect(rows(page)).toHaveText(journals, { timeout: 15_000 });
+    // The addresses are asked for and held a moment, well inside the app's limit for each.
+    await expect.poll(addresses.count).toBeGreaterThan(0);
+    await expect(progress).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await addresses.release();
+    await expect(rows(page)).toHaveText(journals);
     await expect(topPage(page).getByText('Loading pdf documents')).toHaveCount(0);
     await rows(page).filter({ hasText: 'Lisbon sketchbook.pdf' }).click();
     await expect(pageBar(page)).toContainText('page 1 of 6');

@@ -125,7 +125,7 @@ test('an uncaught error reaches the crash collector with the release and tags, a
   await openApp(page);
   await page.evaluate(() => setTimeout(() => Promise.reject(new Error('e2e unhandled failure'))));
   await expect
-    .poll(async () => ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as unknown[]).length, { timeout: 15_000 })
+    .poll(async () => ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as unknown[]).length)
     .toBeGreaterThan(0);
   const reports = (await (await request.get(`${backend}/__test/crash-reports`)).json()) as { raw: string; items: { type: string; payload: Record<string, unknown> }[] }[];
   const event = reports.flatMap((r) => r.items).find((i) => i.type === 'event')!.payload as {

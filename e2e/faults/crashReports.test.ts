@@ -11,7 +11,7 @@ test('a crash report made after a gallery visit carries no download token, and i
   await page.addInitScript(() => (Math.random = () => 0));
   await openApp(page);
   // Fetches are recorded once the crash-report SDK is up: the visit comes after that.
-  await expect.poll(() => page.evaluate(() => '__SENTRY__' in window), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => '__SENTRY__' in window)).toBe(true);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
@@ -23,7 +23,7 @@ test('a crash report made after a gallery visit carries no download token, and i
   await page.evaluate((message) => setTimeout(() => Promise.reject(new Error(message))), marker);
   const ours = async () =>
     ((await (await request.get(`${backend}/__test/crash-reports`)).json()) as Report[]).filter((r) => r.raw.includes(marker));
-  await expect.poll(async () => (await ours()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await ours()).length).toBeGreaterThan(0);
   const [report] = await ours();
   // Picture requests leave no breadcrumb at all; whatever address remains is cut to its path.
   expect(report.raw).not.toMatch(/token=|alt=media/);

@@ -67,9 +67,7 @@ test('a hostile document name shows as plain text in the list, and sharing hands
     .getByTestId('pdfListView')
     .getByRole('button', { name: '<img src=x onerror="document.body.dataset.ran=1">Report \ufffdfdp.exe.pdf', exact: true });
   // The list shows once every document of the page has been counted: longer than one answer.
-  await expect(row.locator('bdi')).toHaveText('<img src=x onerror="document.body.dataset.ran=1">Report \ufffdfdp.exe.pdf', {
-    timeout: 20_000,
-  });
+  await expect(row.locator('bdi')).toHaveText('<img src=x onerror="document.body.dataset.ran=1">Report \ufffdfdp.exe.pdf');
   await row.click();
   await expect(topPage(page).getByRole('toolbar', { name: 'page controls' })).toContainText('page 1 of 6');
   const download = page.waitForEvent('download');
@@ -86,7 +84,7 @@ test('a document name with zero-width characters shows them as marks, and sharin
   await openTravelJournalsWith(page, `travel journals/Lisbon\u200b sketch\u2060book\ufeff ${'é'.repeat(150)}.pdf`);
   const shownName = `Lisbon\ufffd sketch\ufffdbook\ufffd ${'é'.repeat(150)}.pdf`;
   const row = topPage(page).getByTestId('pdfListView').getByRole('button', { name: shownName, exact: true });
-  await expect(row.locator('bdi')).toHaveText(shownName, { timeout: 20_000 });
+  await expect(row.locator('bdi')).toHaveText(shownName);
   await row.click();
   await expect(topPage(page).getByRole('toolbar', { name: 'page controls' })).toContainText('page 1 of 6');
   const download = page.waitForEvent('download');

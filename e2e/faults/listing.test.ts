@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openApp, topPage } from '../support/app';
+import { openApp, passTime, topPage } from '../support/app';
 import { journals, openReader, rows } from '../support/readers';
 
 const listing = /\/o\?prefix=travel%20journals%2F/;
@@ -8,13 +8,6 @@ const panel = (page: Page) => topPage(page).getByRole('alert');
 
 const hang = () => undefined;
 
-/** Moves the page's clock on in steps, letting the work that each step starts begin its own timers. */
-async function passTime(page: Page, ms: number) {
-  for (let passed = 0; passed < ms; passed += 1_000) {
-    await page.clock.runFor(1_000);
-    await page.waitForTimeout(10);
-  }
-}
 const status = (code: number) => (route: Route) =>
   route.fulfill({ status: code, contentType: 'application/json', body: '{"error":{"code":1}}' });
 

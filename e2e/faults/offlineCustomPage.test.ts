@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from '../support/app';
+import { installApp, openApp, topPage } from '../support/app';
 
 // The app's own offline copy is what is under test: its service worker runs.
 test.use({ serviceWorkers: 'allow' });
@@ -9,13 +9,9 @@ const frame = (page: Page) => topPage(page).locator('iframe').contentFrame();
 const heading = (page: Page) => frame(page).getByRole('heading', { level: 1 });
 
 async function visitOnce(page: Page): Promise<void> {
-  await page.addInitScript(() => (Math.random = () => 0.999));
-  await openApp(page, '/');
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  await installApp(page);
   // The host's own headers were checked for this build: the preview server sandboxes packed files.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('packed-host-sandbox')), { timeout: 15_000 })
-    .toContain('"sandboxed":true');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('packed-host-sandbox'))).toContain('"sandboxed":true');
 }
 
 test('offline after one visit, the custom page, its sub-pages, styles, picture and error page open, still sandboxed', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from '../support/app';
+import { framesDrawn, openApp, topPage } from '../support/app';
 import { storeInstead } from '../support/storage';
 
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
@@ -50,7 +50,9 @@ async function scrollThrough(page: Page, count: number): Promise<string[]> {
   }).toPass({ timeout: 30_000 });
   for (let i = 0; i < 3; i++) {
     await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
+    // A page the end of the grid asked for has come in before the tiles are read.
+    await expect(topPage(page).getByTestId('load-more-indicator')).toHaveCount(0);
     await collect();
   }
   return [...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i)!);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from '../support/app';
+import { openApp, passTime, topPage } from '../support/app';
 import { journals, openReader, rows } from '../support/readers';
 
 // A network that says it is up and answers nothing: dead Wi-Fi, a captive portal, a stopped server.
@@ -7,13 +7,6 @@ const storage = /\/v0\/b\//;
 const galleryRoute = '/photogalleryfirebase_1658876444_dcf3bd1c58';
 const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 
-/** Moves the page's clock on in steps, letting the work that each step starts begin its own timers. */
-async function passTime(page: Page, ms: number) {
-  for (let passed = 0; passed < ms; passed += 1_000) {
-    await page.clock.runFor(1_000);
-    await page.waitForTimeout(10);
-  }
-}
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => (Math.random = () => 0.999));
@@ -34,7 +27,7 @@ test('a reader shows its stored list within the listing limit and one address li
   await passTime(page, 19_000);
   await expect(rows(page)).toHaveCount(0);
   await passTime(page, shownWithin - 19_000);
-  await expect(rows(page)).toHaveText(journals, { timeout: 1_000 });
+  await expect(rows(page)).toHaveText(journals);
 });
 
 test('a reader whose listing answers and whose addresses hang shows its list after one address limit', async ({ page }) => {
@@ -47,7 +40,7 @@ test('a reader whose listing answers and whose addresses hang shows its list aft
   await page.route(/\/o\/travel%20journals%2F[^?]*$/, () => undefined);
   await openReader(page, 'Travel Journals');
   await passTime(page, 4_000);
-  await expect(rows(page)).toHaveText(journals, { timeout: 1_000 });
+  await expect(rows(page)).toHaveText(journals);
 });
 
 test('the gallery shows its stored pictures within the listing limit and one address limit', async ({ page }) => {
@@ -62,6 +55,6 @@ test('the gallery shows its stored pictures within the listing limit and one add
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Photo gallery' }).click();
   await passTime(page, shownWithin);
-  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready', { timeout: 2_000 });
+  await expect(tile(page, '01 Morning fjord.png')).toHaveAttribute('data-load', 'ready');
   await expect(tile(page, '10 Mossy stones.png')).toBeAttached();
 });

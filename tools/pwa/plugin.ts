@@ -8,8 +8,9 @@ import { pictureRouteScript, pictureRouteWorker } from './pictureRoute.ts';
 import { appShellCheck, appShellScript } from './appShellPlugin.ts';
 import { fileNotDocumentLink } from './navigationFallback.ts';
 
-// Everything the production build emits, so that every screen opens offline after one visit.
-// Source maps stay out; the worker's own files are handled by the plugin.
+// Everything the production build emits, so that every screen opens offline after one visit: the
+// shell at install, the rest right after (see precacheRepair). Source maps stay out; the worker's own
+// files are handled by the plugin.
 const precached = ['**/*'];
 const notPrecached = [
   '**/*.map',
@@ -43,13 +44,14 @@ export async function loadAppIdentity(): Promise<AppIdentity> {
 }
 
 /**
- * The installable offline web app: a service worker that precaches the whole build, the manifest
+ * The installable offline web app: a service worker that keeps the whole build, the manifest
  * built from the configuration, and the icons generated from `public/icon.svg`. The worker is
  * registered by the app itself (never inside the native shells), and an update waits for the user.
  */
 export async function offlineWebApp(): Promise<Plugin[]> {
   const { manifest, iconBackground } = await loadAppIdentity();
   const background = { background: iconBackground };
+  const repair = precacheRepair();
   const worker = VitePWA({
     injectRegister: false,
     registerType: 'prompt',
@@ -70,6 +72,8 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       globPatterns: precached,
       globIgnores: notPrecached,
       maximumFileSizeToCacheInBytes: largestPrecachedFile,
+      // The install waits for the shell alone; the PDF engine, fonts and the other screens follow.
+      manifestTransforms: [repair.manifestTransform],
       cleanupOutdatedCaches: true,
       // Like the app's own maps, the worker's are not served.
       sourcemap: false,
@@ -86,5 +90,5 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       importScripts: [packedFilesScript, pictureRouteScript, precacheRepairScript, appShellScript],
     },
   });
-  return [packedFilesWorker(), pictureRouteWorker(), ...worker, precacheRepair(), appShellCheck('index.html')];
+  return [packedFilesWorker(), pictureRouteWorker(), ...worker, repair.plugin, appShellCheck('index.html')];
 }
