@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { installApp, openApp, topPage } from './support/app';
 
 // The app's offline copy answers the link, so its service worker runs here.
 test.use({ serviceWorkers: 'allow' });
@@ -8,10 +8,7 @@ const travelJournals = '/pdfreaderfirebase_1658875915_e7ea15fb76';
 const journal = 'Across the Northern Isles – complete journal.pdf';
 
 test('offline after one visit, a link to a stored document opens it at its page', async ({ page, context }) => {
-  // Past the ad pacing's warm-up: no interstitial comes between screens.
-  await page.addInitScript(() => (Math.random = () => 0.999));
-  await openApp(page, travelJournals);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  await installApp(page, travelJournals);
   await topPage(page).getByTestId('pdfListView').getByText(journal).click();
   await expect(topPage(page).getByText('page 1 of 320')).toBeVisible();
 

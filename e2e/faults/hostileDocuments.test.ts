@@ -37,7 +37,7 @@ test.describe('a hostile document', () => {
       });
       await listWith(page, bytes);
       await rows(page).filter({ hasText: stand }).click();
-      await expect(view(page)).toHaveAttribute('data-paint', 'painted', { timeout: 15_000 });
+      await expect(view(page)).toHaveAttribute('data-paint', 'painted');
       // The link covers the page's lower half.
       const box = (await topPage(page).locator('.page').first().boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.75);
@@ -55,9 +55,7 @@ test.describe('a hostile document', () => {
       // Either drawn or refused with a message: never a screen that waits for ever.
       await expect(
         view(page).and(page.locator('[data-paint="painted"]')).or(topPage(page).getByText('Cannot open document')),
-      ).toBeVisible({
-        timeout: 15_000,
-      });
+      ).toBeVisible();
       await expectResponsive(page);
     });
   }
@@ -65,7 +63,7 @@ test.describe('a hostile document', () => {
   test('that inflates to far more than one document may cost is refused, and says so', async ({ page }) => {
     // 96 MiB of nothing in a content stream of about 100 kB.
     await listWith(page, decompressionBombPdf(96 * 1024 * 1024));
-    await expect(rows(page).filter({ hasText: stand })).toContainText('Cannot be opened', { timeout: 15_000 });
+    await expect(rows(page).filter({ hasText: stand })).toContainText('Cannot be opened');
     await rows(page).filter({ hasText: stand }).click();
     await expect(topPage(page).getByText('needs more memory than this device allows')).toBeVisible();
     await expectResponsive(page);

@@ -102,7 +102,7 @@ test.describe('a hostile packed page', () => {
     await expect(frameHeading(page)).toHaveText('Kitchen Notes');
     await topPage(page).locator('iframe').contentFrame().locator('a[href="about.html"]').click();
     // The page it asked for, then the guarded page again once the foreign one got in.
-    await expect(frameHeading(page)).toHaveText('About these notes', { timeout: 10_000 });
+    await expect(frameHeading(page)).toHaveText('About these notes');
     expect(new URL(page.url()).pathname).toBe(route);
   });
 
@@ -170,7 +170,7 @@ test.describe('a hostile packed page', () => {
     await covered.getByRole('link', { name: 'Recipe books' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Recipes', exact: true })).toBeVisible();
     await covered.evaluate(() => (window as Window & { forge?: () => void }).forge?.());
-    await expect.poll(() => covered.evaluate(() => Number(document.body.dataset.sent ?? 0)), { timeout: 10_000 }).toBeGreaterThan(40);
+    await expect.poll(() => covered.evaluate(() => Number(document.body.dataset.sent ?? 0))).toBeGreaterThan(40);
     await expect(topPage(page).getByRole('heading', { name: 'Recipes', exact: true })).toBeVisible();
     expect(new URL(page.url()).pathname).not.toContain('photogallery');
     await expect(page.locator(`[data-route="${route}"] iframe`)).toHaveJSProperty('inert', true);
@@ -198,9 +198,9 @@ test.describe('a hostile packed page', () => {
       const first = loads.indexOf('about.html');
       return first >= 0 && loads.slice(first + 1).some((load) => load !== 'about.html') && loads.at(-1) === 'about.html';
     };
-    await expect.poll(sentBack, { timeout: 10_000 }).toBe(true);
+    await expect.poll(sentBack).toBe(true);
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(1);
-    await expect(frameHeading(page)).toHaveText('About these notes', { timeout: 10_000 });
+    await expect(frameHeading(page)).toHaveText('About these notes');
     const frame = await inPage(page);
     await frame.evaluate(() => {
       (window as Window & { beforeRefresh?: boolean }).beforeRefresh = true;
@@ -212,7 +212,7 @@ test.describe('a hostile packed page', () => {
     await expect
       .poll(() => frame.evaluate(() => (window as Window & { beforeRefresh?: boolean }).beforeRefresh).catch(() => 'reloading'))
       .toBeUndefined();
-    await expect(frameHeading(page)).toHaveText('About these notes', { timeout: 10_000 });
+    await expect(frameHeading(page)).toHaveText('About these notes');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(frameHeading(page)).toHaveText('Kitchen Notes');
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { topPage } from '../support/app';
+import { installApp, topPage } from '../support/app';
 import { startStaticHost, type StaticHost } from '../support/staticHost';
 
 // The production build on a host that ignores `_headers`, with the app's service worker in control.
@@ -47,12 +47,9 @@ async function probeDocuments(page: Page): Promise<Probe[]> {
 
 async function openInstalled(page: Page, host: StaticHost | undefined, path = route): Promise<void> {
   const origin = host?.origin ?? '';
-  await page.addInitScript(() => (Math.random = () => 0.999));
-  await page.goto(origin + '/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  await installApp(page, origin + '/');
   // The app has asked the host for its headers once for this build.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('packed-host-sandbox')), { timeout: 15_000 }).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('packed-host-sandbox'))).not.toBeNull();
   await page.goto(origin + path);
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 }
@@ -104,7 +101,7 @@ test.describe('on a plain static host', () => {
     await cold.goto(host.origin + route);
     await expect(cold.locator('#launch-screen')).toHaveCount(0);
     // The frame keeps its attribute, so the worker cannot answer it: the screen says why it is empty.
-    await expect(topPage(cold).getByRole('alert')).toContainText('Connect to the internet and try again', { timeout: 15_000 });
+    await expect(topPage(cold).getByRole('alert')).toContainText('Connect to the internet and try again');
     await expect(topPage(cold).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     await context.setOffline(false);
     await topPage(cold).getByRole('button', { name: 'Try again' }).click();

@@ -8,6 +8,13 @@ function pageDiv(page: number): HTMLElement {
   return div;
 }
 
+function noteIcon(type: string): HTMLElement {
+  const img = document.createElement('img');
+  img.setAttribute('data-l10n-id', 'pdfjs-text-annotation-type');
+  img.setAttribute('data-l10n-args', JSON.stringify({ type }));
+  return img;
+}
+
 // The observer reports after the current task's microtasks.
 const observed = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -64,32 +71,36 @@ describe('ViewerTexts', () => {
     texts.destroy();
   });
 
-  it('held, words nothing; released, words what is there a slice at a time and then what comes', async () => {
+  it('held, names only the pages; released, words what is there a slice at a time and then what comes', async () => {
     const root = document.createElement('div');
-    const pages = Array.from({ length: 5 }, (_, i) => pageDiv(i + 1));
-    root.append(...pages);
+    const withNote = (page: number) => {
+      const div = pageDiv(page);
+      div.append(noteIcon('Comment'));
+      return div;
+    };
+    root.append(...Array.from({ length: 5 }, (_, i) => withNote(i + 1)));
     const texts = new ViewerTexts();
     texts.hold();
     texts.translate(root);
-    const early = pageDiv(6);
-    root.append(early);
+    root.append(withNote(6));
     await observed();
-    expect(root.querySelectorAll('[aria-label]')).toHaveLength(0);
-    // Each reading of the clock moves it on 3 ms: two elements fit in a slice of 8 ms.
+    const named = () => root.querySelectorAll('[aria-label]').length;
+    const worded = () => root.querySelectorAll('img[alt]').length;
+    expect([named(), worded()]).toEqual([6, 0]);
+    // Each reading of the clock moves it on 3 ms: two elements (a page and its note) fit in a slice of 8 ms.
     let now = 0;
     const later: (() => void)[] = [];
     texts.release({ now: () => (now += 3), later: (work) => later.push(work) });
-    const labelled = () => root.querySelectorAll('[aria-label]').length;
-    expect(labelled()).toBe(2);
+    expect(worded()).toBe(1);
     later.shift()!();
-    expect(labelled()).toBe(4);
-    later.shift()!();
-    expect(labelled()).toBe(6);
-    expect(later).toHaveLength(0);
-    const late = pageDiv(7);
+    expect(worded()).toBe(2);
+    while (later.length > 0) later.shift()!();
+    expect(worded()).toBe(6);
+    const late = withNote(7);
     root.append(late);
     await observed();
     expect(late).toHaveAttribute('aria-label', 'Page 7');
+    expect(late.querySelector('img')).toHaveAttribute('alt', '[Comment Annotation]');
     texts.destroy();
   });
 

@@ -43,6 +43,23 @@ function translateTree(root: Element): void {
   for (const element of root.querySelectorAll('[data-l10n-id]')) translateElement(element);
 }
 
+// A page is a landmark: unnamed, a screen reader meets a row of regions it cannot tell apart, so
+// its name is never held back (one attribute per page, far from the cost of the other texts).
+const pageLandmark = 'pdfjs-page-landmark';
+
+function nameLandmarks(records: readonly MutationRecord[]): void {
+  for (const record of records) {
+    if (record.type === 'attributes' && record.target instanceof Element) {
+      if (record.target.getAttribute('data-l10n-id') === pageLandmark) translateElement(record.target);
+    }
+    for (const node of record.addedNodes) {
+      if (!(node instanceof Element)) continue;
+      if (node.getAttribute('data-l10n-id') === pageLandmark) translateElement(node);
+      for (const page of node.querySelectorAll(`[data-l10n-id="${pageLandmark}"]`)) translateElement(page);
+    }
+  }
+}
+
 function translateRecords(records: readonly MutationRecord[]): void {
   for (const record of records) {
     if (record.type === 'attributes' && record.target instanceof Element) translateElement(record.target);
@@ -60,7 +77,9 @@ function translateRecords(records: readonly MutationRecord[]): void {
 export class ViewerTexts {
   private readonly roots = new Set<Element>();
   private readonly observer = new MutationObserver((records) => {
-    if (this.paused) this.missed.push(...records);
+    // Held, the release words everything there is then; only the pages are named meanwhile.
+    if (this.held) nameLandmarks(records);
+    else if (this.paused) this.missed.push(...records);
     else translateRecords(records);
   });
   private missed: MutationRecord[] = [];
@@ -70,12 +89,15 @@ export class ViewerTexts {
 
   translate(root: Element): void {
     this.roots.add(root);
-    if (this.held) return;
-    translateTree(root);
     this.observe(root);
+    if (this.held) {
+      for (const page of root.querySelectorAll(`[data-l10n-id="${pageLandmark}"]`)) translateElement(page);
+      return;
+    }
+    translateTree(root);
   }
 
-  /** Words nothing until `release`. */
+  /** Words nothing but the pages' names until `release`. */
   hold(): void {
     this.held = true;
   }
@@ -86,7 +108,6 @@ export class ViewerTexts {
     this.held = false;
     const waiting: Element[] = [];
     for (const root of this.roots) {
-      this.observe(root);
       if (root.hasAttribute('data-l10n-id')) waiting.push(root);
       waiting.push(...root.querySelectorAll('[data-l10n-id]'));
     }

@@ -57,4 +57,24 @@ describe('LibrarySearchPanel', () => {
     });
     expect(screen.getByText('No matches in these documents')).toBeInTheDocument();
   });
+
+  it('says how far it has got while the text index has not answered yet', async () => {
+    const extractor = new FakePdfTextExtractor();
+    extractor.texts.set('cache/a.pdf', { kind: 'text', pages: ['gannets'] });
+    extractor.hold = true;
+    const log = () => {};
+    const index = localTextIndex({ extractor, store: new FakeTextIndexStore(), clock: new FakeClock(), log });
+    // The index busy reading a long document: a question waits behind it.
+    index.search = () => new Promise<never>(() => {});
+    const library = new DocumentLibrary('f', { index, log });
+    const search = new LibrarySearchHolder(library);
+    search.open();
+    render(<LibrarySearchPanel search={search} nameOf={(path) => path} onOpen={() => {}} />);
+    await act(async () => {
+      await library.sync([doc('a.pdf')], true);
+      search.setQuery('puffins');
+      await settle();
+    });
+    expect(screen.getByTestId('searched-so-far')).toHaveTextContent('Searched 0 of 1 documents so far');
+  });
 });

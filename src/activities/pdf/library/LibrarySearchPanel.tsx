@@ -26,8 +26,9 @@ export function LibrarySearchPanel({ search, nameOf, onOpen }: LibrarySearchPane
   const state = useHolderState(search);
   const { indexing, unreadable, searched, listed } = state.library;
   const result = state.result;
-  // While documents are still being read, an empty answer is no verdict on the folder.
-  const partial = result?.kind === 'results' && indexing !== undefined;
+  // While documents are still being read, an answer (or none yet: the reading may hold the text
+  // index up) is no verdict on the folder; the panel says how far it has got instead.
+  const partial = indexing !== undefined && state.query.trim() !== '' && result?.kind !== 'tooShort';
   return (
     <Box
       data-testid="library-search"
