@@ -656,6 +656,9 @@ class EngineViewer implements MountedViewer {
     if (!back) return false;
     if (this.viewer.currentScale !== back.scale) this.viewer.currentScale = back.scale;
     this.container.scrollTo(back.left, back.top);
+    // The viewer learns its current page from the scroll event, a frame later; a resize before
+    // then (the banner arriving) would fit the pages around the page the link went to.
+    this.viewer.update();
     return true;
   }
 
