@@ -1,5 +1,6 @@
 import { runnerImport, type Plugin } from 'vite';
-import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
+import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
 import { precacheRepair, precacheRepairScript } from './precacheRepair.ts';
 import type { AppConfig } from '../../src/config/types.ts';
 import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
@@ -44,6 +45,35 @@ export async function loadAppIdentity(): Promise<AppIdentity> {
 }
 
 /**
+ * What the worker is built with. Only our own scripts answer requests to other origins: a generic
+ * runtime route would keep storage answers (addresses with their tokens, unchecked bytes) beside
+ * the image cache's checked store.
+ */
+export function workerOptions(manifestTransform: ManifestTransform): NonNullable<VitePWAOptions['workbox']> {
+  return {
+    globPatterns: precached,
+    globIgnores: notPrecached,
+    maximumFileSizeToCacheInBytes: largestPrecachedFile,
+    // The install waits for the shell alone; the PDF engine, fonts and the other screens follow.
+    manifestTransforms: [manifestTransform],
+    cleanupOutdatedCaches: true,
+    // Like the app's own maps, the worker's are not served.
+    sourcemap: false,
+    clientsClaim: true,
+    // Packed files are answered sandboxed, before the precache answers them as they are.
+    // Any route of the app opens the shell, and so does a link to a document below a route
+    // ("/pdf_…/notes.pdf"); files (assets, packed pages) never do.
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, fileNotDocumentLink],
+    // Packed files are answered sandboxed, before the precache answers them as they are; of the
+    // other origins (storage, builder service, crash reports) only the gallery's <img> requests
+    // are answered, from the image cache's store; a precache deleted while offline is rebuilt on
+    // the next start online; the app's own pages are answered only as the build wrote them.
+    importScripts: [packedFilesScript, pictureRouteScript, precacheRepairScript, appShellScript],
+  };
+}
+
+/**
  * The installable offline web app: a service worker that keeps the whole build, the manifest
  * built from the configuration, and the icons generated from `public/icon.svg`. The worker is
  * registered by the app itself (never inside the native shells), and an update waits for the user.
@@ -68,27 +98,7 @@ export async function offlineWebApp(): Promise<Plugin[]> {
       // index.html names its theme colour itself.
       injectThemeColor: false,
     },
-    workbox: {
-      globPatterns: precached,
-      globIgnores: notPrecached,
-      maximumFileSizeToCacheInBytes: largestPrecachedFile,
-      // The install waits for the shell alone; the PDF engine, fonts and the other screens follow.
-      manifestTransforms: [repair.manifestTransform],
-      cleanupOutdatedCaches: true,
-      // Like the app's own maps, the worker's are not served.
-      sourcemap: false,
-      clientsClaim: true,
-      // Packed files are answered sandboxed, before the precache answers them as they are.
-      // Any route of the app opens the shell, and so does a link to a document below a route
-      // ("/pdf_…/notes.pdf"); files (assets, packed pages) never do.
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//, fileNotDocumentLink],
-      // Packed files are answered sandboxed, before the precache answers them as they are; of the
-      // other origins (storage, builder service, crash reports) only the gallery's <img> requests
-      // are answered, from the image cache's store; a precache deleted while offline is rebuilt on
-      // the next start online; the app's own pages are answered only as the build wrote them.
-      importScripts: [packedFilesScript, pictureRouteScript, precacheRepairScript, appShellScript],
-    },
+    workbox: workerOptions(repair.manifestTransform),
   });
   return [packedFilesWorker(), pictureRouteWorker(), ...worker, repair.plugin, appShellCheck('index.html')];
 }
