@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LazyNoticeBar } from '../common';
 import { silentLog } from '../core';
 import { FakeAppUpdates, FakeClock } from '../platform/fake';
-import { AppUpdateNotice, appUpdateTexts } from './AppUpdateNotice';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
 // The notice bar's code is fetched on first use; here it is there from the start.
@@ -23,16 +23,16 @@ describe('a newer version of the app', () => {
     const { updates, holder, clock } = setUp();
     holder.start();
     expect(updates.starts).toBe(1);
-    expect(screen.queryByText(appUpdateTexts.available)).not.toBeInTheDocument();
+    expect(screen.queryByText('A new version is available')).not.toBeInTheDocument();
 
     act(() => updates.announce());
-    expect(screen.getByText(appUpdateTexts.available)).toBeInTheDocument();
+    expect(screen.getByText('A new version is available')).toBeInTheDocument();
     expect(updates.applied).toBe(0);
     // It waits for an answer, however long that takes.
     act(() => clock.advance(60 * 60 * 1000));
-    expect(screen.getByRole('button', { name: appUpdateTexts.reload })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'RELOAD' })).toBeVisible();
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: appUpdateTexts.reload })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'RELOAD' })));
     expect(updates.applied).toBe(1);
     expect(holder.state.kind).toBe('AppUpdating');
   });
@@ -75,6 +75,6 @@ describe('a newer version of the app', () => {
     holder.start();
     await holder.reload();
     expect(holder.state.kind).toBe('AppUpToDate');
-    expect(screen.queryByRole('button', { name: appUpdateTexts.reload })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'RELOAD' })).not.toBeInTheDocument();
   });
 });

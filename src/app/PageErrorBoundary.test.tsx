@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageErrorBoundary, pageFailureTexts } from './PageErrorBoundary';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 describe('a page that fails to build', () => {
   it('shows the failure instead of emptying the app, reports it, and builds again on retry', () => {
@@ -18,12 +18,12 @@ describe('a page that fails to build', () => {
         {() => <Flaky />}
       </PageErrorBoundary>,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent(pageFailureTexts.title);
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown');
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'screen code could not be fetched' }));
-    fireEvent.click(screen.getByRole('button', { name: pageFailureTexts.back }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledOnce();
     offline = false;
-    fireEvent.click(screen.getByRole('button', { name: pageFailureTexts.retry }));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('the screen')).toBeInTheDocument();
   });
 });

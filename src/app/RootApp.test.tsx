@@ -6,7 +6,6 @@ import { testApp } from '../config/testing';
 import { createFakePlatform, FakeCrashReporter } from '../platform/fake';
 import { bootstrap } from './bootstrap';
 import { Navigator } from './navigator';
-import { pageFailureTexts } from './PageErrorBoundary';
 import { RootApp } from './RootApp';
 
 describe('a page that cannot be built', () => {
@@ -36,7 +35,7 @@ describe('a page that cannot be built', () => {
     };
     navigator.push('/broken', () => <Broken />);
     await act(async () => render(<RootApp runtime={runtime} navigator={navigator} />));
-    expect(screen.getByRole('alert')).toHaveTextContent(pageFailureTexts.title);
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown');
     expect(crashReporter.captured.filter((c) => c.error === failure)).toHaveLength(reports);
   });
 });

@@ -7,7 +7,10 @@ import { FakeFileCache } from '../platform/fileCache/fake';
 import { MemoryDownloadChecks } from '../platform/downloadChecks';
 import type { NetworkStatusValue } from '../platform';
 import { NetworkError, TimeoutError } from '../core';
-import { listedAheadLifetimeMs, StorageContentRepository } from './ContentRepository';
+import { StorageContentRepository } from './ContentRepository';
+
+// How long a listing asked for ahead stays good, written out so that a change fails here.
+const listedAheadLifetimeMs = 10_000;
 import { createContentRepositoryFactory } from './factory';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import type { ContentPageRequest } from './types';

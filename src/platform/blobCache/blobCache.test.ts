@@ -1,4 +1,7 @@
-import { BlobCache, writeBatchSize, type WriteLater } from './blobCache';
+import { BlobCache, type WriteLater } from './blobCache';
+
+// Pictures stored per idle-time write, written out so that a change fails here.
+const writeBatchSize = 8;
 import { FakeClock } from '../clock/fake';
 import { FakeDownloader, MemoryBlobBodies, MemoryBlobIndex } from '../fileCache/fake';
 import { NetworkError } from '../../core';

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { maxFileNameBytes, safeFileName } from './fileNames';
+import { safeFileName } from './fileNames';
+
+// The longest name the file systems of the phones take, in bytes: written out so that a change fails here.
+const maxFileNameBytes = 255;
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 
