@@ -85,7 +85,12 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
   const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!native && workers) reportReplacedShell(workers, crashReporter, log);
   const hostSandbox = native || packedProbePath === undefined ? uncheckedHost : checkHostSandbox(assets.urlOf(packedProbePath));
-  const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets, hostSandbox, log)));
+  // A frame that got out of its sandbox is a fault someone must hear of, not only a log line.
+  const reportEscape = (line: string) => {
+    log(line);
+    crashReporter.capture(new Error(line), 'web_view');
+  };
+  const webView = onDemand(() => import('./webView/webView').then((m) => m.createWebView(assets, hostSandbox, reportEscape)));
 
   // What the content screens need offline: loaded right after the first screen, like the screens.
   const offlineCritical = [network, keyValueStore, fileCache, imageCache, cloudStorage, hostLookup];
