@@ -13,6 +13,7 @@ import { watchPageDrawing, type DrawnPage } from './pageWatchdog';
 import { PageMarks, readSelection } from './pageMarks';
 import { applyPageColors, stylePages } from './pageColors';
 import { preparePrint } from './printPages';
+import { plainPdf } from './plainPdf';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type ViewerModule = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -93,21 +94,11 @@ export class EngineStartError extends Error {
 
 /** The smallest document with one page, opened once to prove the engine runs. */
 function probeDocument(): Uint8Array {
-  const objects = [
+  return plainPdf([
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 10 10] >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(body);
+  ]);
 }
 
 /**
