@@ -3,12 +3,12 @@ import './enginePolyfillsInstalled';
 import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
 import type { LocalFile, PdfVisiblePage } from '../types';
-import { DoubleTapDetector, doubleTapScale, viewerOrigin, wheelZoomFactor, type ClientPoint } from './pdfGestures';
+import { doubleTapScale, viewerOrigin, wheelZoomFactor, type ClientPoint } from './pdfGestures';
 import { linkAt, splitLinks, type PageLink } from './pageLinks';
 import { paceTextPointersOf, type SliceClock } from './textPointers';
 import { ViewerTexts } from './viewerTexts';
 import { ViewerTools } from './viewerTools';
-import type { PdfMark, PdfPageColors, PdfSelection, PdfViewPlace, PdfZoom } from './definitions';
+import type { PdfMark, PdfPageColors, PdfSelection, PdfViewOptions, PdfZoom } from './definitions';
 import { watchPageDrawing, type DrawnPage } from './pageWatchdog';
 import { PageMarks, readSelection } from './pageMarks';
 import { applyPageColors, stylePages } from './pageColors';
@@ -269,11 +269,9 @@ export function mountViewer(
   host: HTMLElement,
   onChange: () => void,
   signal: AbortSignal,
-  onExternalLink?: (address: string) => void,
-  initialPlace?: () => PdfViewPlace | undefined,
-  pageColors?: PdfPageColors,
+  options: PdfViewOptions,
 ): MountedViewer {
-  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, onExternalLink, initialPlace, pageColors);
+  return new EngineViewer(engine, viewerModule, task, document, host, onChange, signal, options);
 }
 
 const sliceClock: SliceClock = { now: () => performance.now(), later: (work) => setTimeout(work, 0) };
@@ -328,9 +326,7 @@ class EngineViewer implements MountedViewer {
     private readonly host: HTMLElement,
     onChange: () => void,
     outer: AbortSignal,
-    onExternalLink: ((address: string) => void) | undefined,
-    initialPlace?: () => PdfViewPlace | undefined,
-    pageColors?: PdfPageColors,
+    { onExternalLink, initialPlace, pageColors, doubleTaps }: PdfViewOptions,
   ) {
     const signal = AbortSignal.any([outer, this.abort.signal]);
     const container = host.ownerDocument.createElement('div');
@@ -478,25 +474,25 @@ class EngineViewer implements MountedViewer {
       onPinchEnd: () => this.snapToFitWidth(),
     });
 
-    const taps = new DoubleTapDetector();
+    const taps = doubleTaps?.();
     let lastPointer = '';
     container.addEventListener(
       'pointerdown',
       (event) => {
         lastPointer = event.pointerType;
-        if (event.pointerType === 'touch') taps.pointerDown(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+        if (event.pointerType === 'touch') taps?.pointerDown(event.pointerId, event.clientX, event.clientY, event.timeStamp);
       },
       { signal },
     );
-    container.addEventListener('pointermove', (event) => taps.pointerMove(event.pointerId, event.clientX, event.clientY), {
+    container.addEventListener('pointermove', (event) => taps?.pointerMove(event.pointerId, event.clientX, event.clientY), {
       signal,
     });
-    container.addEventListener('pointercancel', (event) => taps.pointerCancel(event.pointerId), { signal });
+    container.addEventListener('pointercancel', (event) => taps?.pointerCancel(event.pointerId), { signal });
     container.addEventListener(
       'pointerup',
       (event) => {
         if (event.pointerType !== 'touch') return;
-        if (taps.pointerUp(event.pointerId, event.clientX, event.clientY, event.timeStamp))
+        if (taps?.pointerUp(event.pointerId, event.clientX, event.clientY, event.timeStamp))
           this.doubleTap([event.clientX, event.clientY]);
       },
       { signal },
