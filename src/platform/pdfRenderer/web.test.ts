@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import type { LocalFile } from '../types';
 import { installEnginePolyfills } from './enginePolyfills';
-import { checkEngine, EngineStartError } from './pdfEngine';
+import { checkEngine, EngineStartError } from './engineLoading';
 import { plainPdf } from './plainPdf';
 import { EnginePdfRenderer, problemOf } from './web';
 
