@@ -98,6 +98,24 @@ function isOutsideLink(href: string | null): href is string {
   return href !== null && href !== '' && !href.startsWith('#');
 }
 
+/** The scrolling container and its pages' element, appended to `host`. */
+function mountContainer(
+  host: HTMLElement,
+  pageColors: PdfPageColors | undefined,
+): { container: HTMLDivElement; pages: HTMLDivElement } {
+  const container = host.ownerDocument.createElement('div');
+  // The viewer component requires an absolutely positioned scrolling container; the browser
+  // must not pinch-zoom it, the viewer does.
+  container.style.cssText = 'position:absolute;inset:0;overflow:auto;touch-action:pan-x pan-y;background:#e0e0e0';
+  container.dataset.testid = 'pdf-view';
+  stylePages(container, pageColors);
+  const pages = host.ownerDocument.createElement('div');
+  pages.className = 'pdfViewer';
+  container.append(pages);
+  host.append(container);
+  return { container, pages };
+}
+
 type EventBus = InstanceType<ViewerModule['EventBus']>;
 type LinkService = InstanceType<ViewerModule['PDFLinkService']>;
 
@@ -132,16 +150,7 @@ class EngineViewer implements MountedViewer {
     { onExternalLink, initialPlace, pageColors, doubleTaps }: PdfViewOptions,
   ) {
     const signal = AbortSignal.any([outer, this.abort.signal]);
-    const container = host.ownerDocument.createElement('div');
-    // The viewer component requires an absolutely positioned scrolling container; the browser
-    // must not pinch-zoom it, the viewer does.
-    container.style.cssText = 'position:absolute;inset:0;overflow:auto;touch-action:pan-x pan-y;background:#e0e0e0';
-    container.dataset.testid = 'pdf-view';
-    stylePages(container, pageColors);
-    const pages = host.ownerDocument.createElement('div');
-    pages.className = 'pdfViewer';
-    container.append(pages);
-    host.append(container);
+    const { container, pages } = mountContainer(host, pageColors);
     this.container = container;
     this.marks = new PageMarks(container);
 
