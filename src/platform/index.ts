@@ -28,7 +28,6 @@ export type * from './types';
 export { cloudAppMissingCode } from './types';
 export type { WebViewSettings } from './webView/webViewSettings';
 export { normaliseAssetPath } from './assets/assetPaths';
-export { TapTracker } from './pdfRenderer/pdfGestures';
 
 /**
  * The real facilities for the running platform (browser or Capacitor). Start-up and the dashboard

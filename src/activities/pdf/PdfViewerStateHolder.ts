@@ -13,6 +13,7 @@ import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
 import { PdfViewerController } from './PdfViewerController';
 import { crashLabel, pdfMimeType, pdfTexts } from './texts';
+import { DoubleTapDetector } from './taps';
 
 export type PdfViewerState =
   | { readonly kind: 'PdfViewerLoading' }
@@ -84,6 +85,7 @@ export class PdfViewerStateHolder extends StateHolder<PdfViewerState> {
     const viewer = new PdfViewerController(document, {
       onExternalLink: (address) => void this.openLink(address),
       initialPlace: this.options.initialPlace,
+      doubleTaps: () => new DoubleTapDetector(),
     });
     viewer.setPageColors(this.pageColors);
     // A move that ends after the view failed must not bring the page bar back over the failure.

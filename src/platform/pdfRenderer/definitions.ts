@@ -118,6 +118,18 @@ export interface PdfViewPlace {
 /** A zoom asked for by name, or a scale (1 is the document's actual size). */
 export type PdfZoom = 'fitWidth' | 'fitPage' | number;
 
+/**
+ * Tells a touch double tap from the pointer events on the view, each with the event's own time
+ * stamp in milliseconds; the view zooms where `pointerUp` says a double tap ended.
+ */
+export interface PdfDoubleTaps {
+  pointerDown(id: number, x: number, y: number, t: number): void;
+  pointerMove(id: number, x: number, y: number): void;
+  pointerCancel(id: number): void;
+  /** True when this lift completes a double tap. */
+  pointerUp(id: number, x: number, y: number, t: number): boolean;
+}
+
 export interface PdfViewOptions {
   /** Asked as the pages are first laid out: where the view opens instead of page 1. */
   readonly initialPlace?: () => PdfViewPlace | undefined;
@@ -125,6 +137,8 @@ export interface PdfViewOptions {
   readonly onExternalLink?: (address: string) => void;
   /** The pages' colours from the start; their own when absent. */
   readonly pageColors?: PdfPageColors;
+  /** A fresh detector for each view; touch double taps do not zoom without one (mouse ones do). */
+  readonly doubleTaps?: () => PdfDoubleTaps;
 }
 
 /** An opened document. The engine keeps only what it needs between views. */

@@ -1,4 +1,4 @@
-import { DoubleTapDetector, doubleTapScale, viewerOrigin, wheelZoomFactor } from './pdfGestures';
+import { doubleTapScale, viewerOrigin, wheelZoomFactor } from './pdfGestures';
 
 describe('viewerOrigin', () => {
   // The viewer subtracts the container's offset within its parent and scales the rest.
@@ -44,56 +44,6 @@ describe('doubleTapScale', () => {
     [0.8, 0.8, 1.6],
   ])('at %d with fit-width %d goes to %d', (current, fit, target) => {
     expect(doubleTapScale(current, fit)).toBeCloseTo(target);
-  });
-});
-
-describe('DoubleTapDetector', () => {
-  type Step = readonly ['down' | 'up' | 'move' | 'cancel', number, number, number, number];
-  const run = (steps: readonly Step[]) => {
-    const d = new DoubleTapDetector();
-    const results: boolean[] = [];
-    for (const [kind, id, x, y, t] of steps) {
-      if (kind === 'down') d.pointerDown(id, x, y, t);
-      else if (kind === 'move') d.pointerMove(id, x, y);
-      else if (kind === 'cancel') d.pointerCancel(id);
-      else results.push(d.pointerUp(id, x, y, t));
-    }
-    return results;
-  };
-  const tap = (id: number, x: number, y: number, t: number): Step[] => [
-    ['down', id, x, y, t],
-    ['up', id, x + 2, y + 1, t + 80],
-  ];
-
-  it.each<[string, Step[], boolean[]]>([
-    ['two quick taps at one place', [...tap(1, 100, 100, 0), ...tap(2, 105, 98, 200)], [false, true]],
-    ['taps too far apart in time', [...tap(1, 100, 100, 0), ...tap(2, 100, 100, 700)], [false, false]],
-    ['taps too far apart on screen', [...tap(1, 100, 100, 0), ...tap(2, 200, 100, 200)], [false, false]],
-    ['a press held too long', [['down', 1, 100, 100, 0], ['up', 1, 100, 100, 500], ...tap(2, 100, 100, 600)], [false, false]],
-    [
-      'a drag then a tap',
-      [['down', 1, 100, 100, 0], ['move', 1, 100, 160, 0], ['up', 1, 100, 160, 90], ...tap(2, 100, 160, 200)],
-      [false, false],
-    ],
-    [
-      'a pinch',
-      [
-        ['down', 1, 100, 100, 0],
-        ['down', 2, 200, 200, 10],
-        ['up', 1, 100, 100, 60],
-        ['up', 2, 200, 200, 70],
-        ...tap(3, 100, 100, 150),
-      ],
-      [false, false, false],
-    ],
-    ['a scroll the browser took over', [['down', 1, 100, 100, 0], ['cancel', 1, 0, 0, 0], ...tap(2, 100, 100, 150)], [false]],
-    [
-      'three taps: one double tap, then a fresh first tap',
-      [...tap(1, 100, 100, 0), ...tap(2, 100, 100, 200), ...tap(3, 100, 100, 400)],
-      [false, true, false],
-    ],
-  ])('%s', (_name, steps, expected) => {
-    expect(run(steps)).toEqual(expected);
   });
 });
 

@@ -147,15 +147,10 @@ class EngineView implements PdfView {
       void drawable.task.destroy();
       throw new ViewClosed();
     }
-    const mounted = mountViewer(
-      drawable,
-      host,
-      () => this.notify(),
-      this.abort.signal,
-      options.onExternalLink,
-      options.initialPlace,
-      this.pageColors,
-    );
+    const mounted = mountViewer(drawable, host, () => this.notify(), this.abort.signal, {
+      ...options,
+      pageColors: this.pageColors,
+    });
     this.mounted = mounted;
     mounted.setMarks(this.marks);
     mounted.tools.onFindResult((result) => {

@@ -11,7 +11,7 @@ import { readerPortOf } from './readerPort';
 import { FindBar, OutlineSheet } from './ReaderTools';
 import { ReaderToolsHolder, type ReaderToolsState } from './ReaderToolsHolder';
 import { ReadingPlaceKeeper } from './ReadingPlaceKeeper';
-import { SingleTapDetector } from './SingleTapDetector';
+import { SingleTapDetector } from '../taps';
 import { readingTexts } from './texts';
 
 type CreateViewerHolder = (

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../core/testing';
-import { FakeClock, FakeCrashReporter, FakeKeyValueStore, FakePdfDocument, FakeUrlLauncher } from '../../../platform/fake';
+import { FakeCrashReporter, FakeKeyValueStore, FakePdfDocument, FakeUrlLauncher } from '../../../platform/fake';
 import type { Share } from '../../../platform';
 import { testFile } from '../../../content/testing';
 import { FilePdfDoc } from '../FilePdfDoc';
@@ -11,7 +11,6 @@ import { readerPortOf } from './readerPort';
 import { findCountText, ReaderToolsHolder } from './ReaderToolsHolder';
 import { ReadingPlaceKeeper } from './ReadingPlaceKeeper';
 import { ReadingPlaceStore } from './ReadingPlaceStore';
-import { SingleTapDetector } from './SingleTapDetector';
 
 const noShare: Share = { shareFiles: () => Promise.resolve('shared'), shareBytes: () => Promise.resolve('shared') };
 
@@ -127,37 +126,5 @@ describe('ReaderToolsHolder', () => {
     // Opening find brings the bars back.
     reader.tools.openFind();
     expect(reader.tools.state.immersive).toBe(false);
-  });
-});
-
-describe('SingleTapDetector', () => {
-  const tapAt = (taps: SingleTapDetector, t: number, id = 1, dx = 0, upAfter = 80) => {
-    taps.pointerDown(id, 100, 100, t);
-    taps.pointerUp(id, 100 + dx, 100, t + upAfter);
-  };
-
-  it.each([
-    ['a single tap', (t: SingleTapDetector) => tapAt(t, 0), 1],
-    ['a double tap (the zoom)', (t: SingleTapDetector) => (tapAt(t, 0), tapAt(t, 150)), 0],
-    ['a drag', (t: SingleTapDetector) => tapAt(t, 0, 1, 40), 0],
-    ['a long press', (t: SingleTapDetector) => tapAt(t, 0, 1, 0, 900), 0],
-    [
-      'a pinch',
-      (t: SingleTapDetector) => {
-        t.pointerDown(1, 100, 100, 0);
-        t.pointerDown(2, 200, 200, 10);
-        t.pointerUp(1, 100, 100, 50);
-        t.pointerUp(2, 200, 200, 60);
-      },
-      0,
-    ],
-  ] as const)('%s toggles %i times once the double-tap window has passed', (_name, gesture, toggles) => {
-    const clock = new FakeClock();
-    let count = 0;
-    const taps = new SingleTapDetector(clock, () => count++);
-    gesture(taps);
-    expect(count).toBe(0);
-    clock.advance(400);
-    expect(count).toBe(toggles);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { openEngineDocument, type EngineModule } from './pdfEngine';
+import { openEngineDocument, type EngineModule } from './engineLoading';
 
 /**
  * An engine whose documents share one parsing worker, with that worker's two rules: no document
