@@ -65,7 +65,14 @@ describe('showing a cached picture', () => {
   it.each([
     { where: 'phone', native: true, worker: false, url: `app-file:https://img.test/a.jpg`, downloaded: true, stored: true },
     { where: 'web page the worker serves', native: false, worker: true, url: forWorker, downloaded: false, stored: false },
-    { where: 'web page without a worker', native: false, worker: false, url: 'blob:fake/0/picture', downloaded: true, stored: false },
+    {
+      where: 'web page without a worker',
+      native: false,
+      worker: false,
+      url: 'blob:fake/0/picture',
+      downloaded: true,
+      stored: false,
+    },
   ])('on a $where the picture is shown from $url', async ({ native, worker, url, downloaded, stored }) => {
     const { display, bodies, index, net } = setup(native, worker);
     const progress: number[] = [];
