@@ -1,7 +1,7 @@
 import type { FirebaseOptionsConfig } from '../../src/config/types';
 import type { FileCache } from '../../src/platform/types';
 import { createCloudStorage } from '../../src/platform/cloudStorage/web';
-import { PreferencesKeyValueStore } from '../../src/platform/keyValueStore/web';
+import { createKeyValueStore } from '../../src/platform/keyValueStore/web';
 import { createNetworkStatus } from '../../src/platform/network/web';
 import { systemClock } from '../../src/platform/clock/system';
 import { StorageContentRepository } from '../../src/content/ContentRepository';
@@ -52,7 +52,7 @@ export async function runListingBenchInPage(input: ListingBenchInput): Promise<L
   const repo = new StorageContentRepository({
     folder: { folder, options },
     cloud: createCloudStorage(),
-    store: new PreferencesKeyValueStore(undefined, () => {}),
+    store: createKeyValueStore(() => {}),
     files: noFiles,
     network: createNetworkStatus(),
     clock: systemClock,

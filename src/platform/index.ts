@@ -1,8 +1,22 @@
 import { Capacitor } from '@capacitor/core';
-import { type Log, onDemand } from '../core';
-import type { AdNetwork, AnalyticsBridge, FileCache, NetworkStatus, PictureCodec, Platform, Speech } from './types';
+import { failureText, type Log, onDemand } from '../core';
+import type {
+  AdNetwork,
+  AnalyticsBridge,
+  AppLifecycle,
+  Device,
+  FileCache,
+  NetworkStatus,
+  OperatingSystem,
+  PictureCodec,
+  Platform,
+  Speech,
+  UrlLauncher,
+  Wallpaper,
+} from './types';
 import { systemClock, systemRandom } from './clock/system';
-import { createCrashReporter } from './crashReporter/web';
+import { createCrashReporter } from './crashReporter/reporter';
+import { initSdk as initWebSdk } from './crashReporter/web';
 import { createDevice } from './device/web';
 import { createLifecycle } from './lifecycle/web';
 import { createOrientation } from './orientation/web';
@@ -12,6 +26,7 @@ import { createFetchHttp } from './http/web';
 import { createNativeHttp } from './http/native';
 import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
+import { wallpaperChannel } from '@brimwell/capacitor-wallpaper/definitions';
 import { createClipboard } from './clipboard/web';
 import { createColorScheme } from './colorScheme/web';
 import { createFullScreen } from './fullScreen/web';
@@ -47,15 +62,20 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
   const native = Capacitor.isNativePlatform();
   const clock = systemClock;
   const assets = createAssetStore();
-  const device = createDevice(native);
+  const phone = onDemand(() => import('./phoneFacilities'));
+  const device = native ? phoneDevice(phone, phoneOs()) : createDevice();
   // Filled by the content repositories as addresses are looked up; read by both file caches.
   const downloadChecks = new MemoryDownloadChecks();
 
-  const network = onDemand(() => import('./network/web').then((m) => m.createNetworkStatus()));
-  const keyValueStore = onDemand(() => import('./keyValueStore/web').then((m) => new m.PreferencesKeyValueStore(undefined, log)));
-  const fileCache = onDemand(() => import('./fileCache/web').then((m) => m.createFileCache(clock, log, native, downloadChecks)));
+  const network = onDemand(() => (native ? phone() : import('./network/web')).then((m) => m.createNetworkStatus()));
+  const keyValueStore = onDemand(() =>
+    (native ? phone() : import('./keyValueStore/web')).then((m) => m.createKeyValueStore(log)),
+  );
+  const fileCache = onDemand(() =>
+    (native ? phone() : import('./fileCache/web')).then((m) => m.createFileCache(clock, log, downloadChecks)),
+  );
   const imageCache = onDemand(() =>
-    import('./imageCache/web').then((m) => m.createImageCache(clock, log, native, downloadChecks)),
+    (native ? phone() : import('./imageCache/web')).then((m) => m.createImageCache(clock, log, downloadChecks)),
   );
   const cloudStorage = onDemand(() => import('./cloudStorage/web').then((m) => m.createCloudStorage()));
   const hostLookup = onDemand(() => import('./hostLookup/web').then((m) => m.createHostLookup(clock)));
@@ -75,12 +95,15 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
   );
   const pictureCodec = onDemand(() => import('./pictureCodec/web').then((m) => new m.CanvasPictureCodec()));
   const trackingConsent = onDemand(() => import('./trackingConsent/web').then((m) => m.createTrackingConsent(device.os)));
-  const adNetwork =
-    native || testAds
-      ? onDemand(() => import('./adNetwork/web').then((m) => m.createStartIoAdNetwork(log, m.StartIo, native)))
+  const adNetwork = native
+    ? onDemand(() => import('./adNetwork/native').then((m) => m.createStartIoAdNetwork(log)))
+    : testAds
+      ? onDemand(() => import('./adNetwork/web').then((m) => m.createStartIoAdNetwork()))
       : () => Promise.resolve(noAdNetwork);
   const analytics = onDemand(() => import('./analytics/web').then((m) => m.createFlurryBridge(device.os, log)));
-  const crashReporter = createCrashReporter(systemRandom);
+  const crashReporter = createCrashReporter(systemRandom, () =>
+    native ? phone().then((m) => m.initSdk) : Promise.resolve(initWebSdk),
+  );
   const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!native && workers) reportReplacedShell(workers, crashReporter, log);
   const hostSandbox = native || packedProbePath === undefined ? uncheckedHost : checkHostSandbox(assets.urlOf(packedProbePath));
@@ -98,10 +121,10 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
     clock,
     random: systemRandom,
     device,
-    lifecycle: createLifecycle(native),
+    lifecycle: native ? phoneLifecycle(phone, log) : createLifecycle(),
     orientation: createOrientation(),
     permissions: createPermissions(),
-    urlLauncher: createUrlLauncher(native),
+    urlLauncher: native ? phoneUrlLauncher(phone) : createUrlLauncher(),
     crashReporter,
     http: native ? createNativeHttp() : createFetchHttp(),
     network: networkFacade(network, log),
@@ -126,7 +149,7 @@ export function createPlatform({ log, testAds = false, packedProbePath }: Platfo
     fullScreen: createFullScreen(native),
     documentOutput: createDocumentOutput(native),
     speech: asyncFacade(speech, { isAvailable: true, speak: true, stop: true }),
-    wallpaper: createWallpaper(),
+    wallpaper: native ? phoneWallpaper(phone) : createWallpaper(),
     adNetwork: adNetworkFacade(adNetwork, log),
     analytics: analyticsFacade(analytics, log),
     trackingConsent: asyncFacade(trackingConsent, { requestTrackingAuthorization: true }),
@@ -171,6 +194,49 @@ function checkHostSandbox(probeUrl: string): HostSandbox {
   workers.addEventListener('controllerchange', run);
   run();
   return check;
+}
+
+// The phones' facilities of the first screen: built at once, their code fetched on first use so
+// that it stays out of the browser's first chunk.
+
+function phoneOs(): OperatingSystem {
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
+
+type PhoneFacilities = () => Promise<typeof import('./phoneFacilities')>;
+
+function phoneDevice(phone: PhoneFacilities, os: OperatingSystem): Device {
+  const load = onDemand(() => phone().then((m) => m.createDevice(os)));
+  return { os, ...asyncFacade<Omit<Device, 'os'>>(load, { getInfo: true, readMetadataFlag: true, hideLaunchScreen: true }) };
+}
+
+function phoneLifecycle(phone: PhoneFacilities, log: Log): AppLifecycle {
+  const load = onDemand(() => phone().then((m) => m.createLifecycle()));
+  return {
+    isActive: () => load().then((lifecycle) => lifecycle.isActive()),
+    onChange: (listener) => deferredSubscription(load, (lifecycle) => lifecycle.onChange(listener), log),
+    onBackButton: (listener) => deferredSubscription(load, (lifecycle) => lifecycle.onBackButton(listener), log),
+    onOpenAddress: (listener) => deferredSubscription(load, (lifecycle) => lifecycle.onOpenAddress(listener), log),
+    exitApp: () =>
+      void load().then(
+        (lifecycle) => lifecycle.exitApp(),
+        (error: unknown) => log(failureText(error)),
+      ),
+  };
+}
+
+function phoneUrlLauncher(phone: PhoneFacilities): UrlLauncher {
+  return asyncFacade<UrlLauncher>(
+    onDemand(() => phone().then((m) => m.createUrlLauncher())),
+    { canOpen: true, open: true },
+  );
+}
+
+function phoneWallpaper(phone: PhoneFacilities): Wallpaper {
+  // Known at once, so that the viewer offers it or not from its first frame.
+  const available = Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable(wallpaperChannel);
+  const load = onDemand(() => phone().then((m) => m.createWallpaper(available)));
+  return { available, ...asyncFacade<Omit<Wallpaper, 'available'>>(load, { setWallpaperFromFile: true }) };
 }
 
 function networkFacade(load: () => Promise<NetworkStatus>, log: Log): NetworkStatus {

@@ -1,60 +1,12 @@
-import { Capacitor } from '@capacitor/core';
-import {
-  dismissTestInterstitial,
-  drawTestBanner,
-  StartIo,
-  type BannerViewFrame,
-  type StartIoPlugin,
-} from '@brimwell/capacitor-startio';
-import type { Log } from '../../core';
-import type { AdNetwork, Unsubscribe } from '../types';
+import { dismissTestInterstitial, drawTestBanner, StartIo, type StartIoPlugin } from '@brimwell/capacitor-startio';
+import type { AdNetwork } from '../types';
+import { startIoRequests } from './startIo';
 
-export { StartIo, type StartIoPlugin } from '@brimwell/capacitor-startio';
-
-/** Keeps a native banner view over the slot element as it moves, resizes or is covered. */
-function mountNativeBanner(log: Log, plugin: StartIoPlugin, adId: number, host: HTMLElement): Unsubscribe {
-  let visible = true;
-  const frame = (): BannerViewFrame => {
-    const r = host.getBoundingClientRect();
-    return { x: r.left, y: r.top, width: r.width, height: r.height, visible: visible && r.width > 0 && r.height > 0 };
-  };
-  const view = plugin
-    .createBannerView({ adId, ...frame() })
-    .then((reply) => reply.viewId)
-    .catch((error: unknown) => {
-      log(`Error creating start io banner view: ${String(error)}`);
-      return undefined;
-    });
-  const update = () => {
-    void view.then((viewId) => (viewId ? plugin.updateBannerView({ viewId, ...frame() }).catch(() => undefined) : undefined));
-  };
-  const resize = new ResizeObserver(update);
-  resize.observe(host);
-  const intersection = new IntersectionObserver(([entry]) => {
-    visible = entry?.isIntersecting ?? true;
-    update();
-  });
-  intersection.observe(host);
-  window.addEventListener('scroll', update, true);
-  return () => {
-    resize.disconnect();
-    intersection.disconnect();
-    window.removeEventListener('scroll', update, true);
-    void view.then((viewId) => (viewId ? plugin.removeBannerView({ viewId }).catch(() => undefined) : undefined));
-  };
-}
-
-/** The ad network of the running platform: the SDK on the phones, the test-ad simulator in the browser. */
-export function createStartIoAdNetwork(
-  log: Log,
-  plugin: StartIoPlugin = StartIo,
-  native = Capacitor.isNativePlatform(),
-): AdNetwork {
+/** The browser's test-ad simulator: labelled test ads drawn in the page. */
+export function createStartIoAdNetwork(plugin: StartIoPlugin = StartIo): AdNetwork {
   return {
-    loadInterstitialAd: (request) => plugin.loadInterstitialAd(request),
-    showInterstitialAd: async (args) => (await plugin.showInterstitialAd(args)).shown === true,
-    loadBannerAd: (request) => plugin.loadBannerAd(request),
-    mountBannerView: (adId, host) => (native ? mountNativeBanner(log, plugin, adId, host) : drawTestBanner(host, adId)),
-    dismissShownAd: () => !native && dismissTestInterstitial(),
+    ...startIoRequests(plugin),
+    mountBannerView: (adId, host) => drawTestBanner(host, adId),
+    dismissShownAd: () => dismissTestInterstitial(),
   };
 }

@@ -14,7 +14,7 @@ describe('createUrlLauncher on the web', () => {
     ['a script address', 'javascript:alert(1)', false],
   ])('%s (%s) opens only when it is elsewhere', async (_label, address, opens) => {
     const opened: string[] = [];
-    const launcher = createUrlLauncher(false, { appOrigin, openWindow: (a) => opened.push(a) });
+    const launcher = createUrlLauncher({ appOrigin, openWindow: (a) => opened.push(a) });
     expect(await launcher.canOpen(address)).toBe(opens);
     const result = await launcher.open(address).then(
       () => 'opened',

@@ -1,4 +1,4 @@
-import { statusOf } from './web';
+import { statusOf } from './status';
 import { createHostLookup, reachabilityAddress } from '../hostLookup/web';
 import { FakeClock } from '../clock/fake';
 import { NetworkError } from '../../core';

@@ -1,4 +1,4 @@
-import { PreferencesKeyValueStore, type TextPreferences } from './web';
+import { PreferencesKeyValueStore, type TextPreferences } from './preferencesStore';
 import { settle } from '../../core/testing';
 
 /** Persisted values behind a store; each write waits until the test lets it through. */

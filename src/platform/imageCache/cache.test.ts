@@ -2,7 +2,9 @@ import { NetworkError } from '../../core';
 import { BlobCache } from '../blobCache/blobCache';
 import { FakeClock, FakeDownloader, FakeImageCache, FakePictureCodec, MemoryBlobBodies, MemoryBlobIndex } from '../fake';
 import { MemoryTempFiles } from '../tempFiles/web';
-import { onlyWebAddresses, withDisplay } from './web';
+import { onlyWebAddresses } from './cache';
+import { withFileDisplay } from './native';
+import { withWebDisplay } from './web';
 
 describe('onlyWebAddresses', () => {
   it.each([['//lookup.test/__placeholder/missing'], ['file:///etc/passwd'], ['javascript:alert(1)'], ['']])(
@@ -23,7 +25,7 @@ describe('onlyWebAddresses', () => {
   });
 });
 
-describe('withDisplay', () => {
+describe('showing a cached picture', () => {
   const address = 'https://img.test/a.jpg?token=t';
   const check = { size: 7, md5Hash: 'mFxHDWpxlDYUnK4KC5BQqA==', contentType: 'image/png' };
   function setup(native: boolean, workerServes: boolean, failPuts = false) {
@@ -46,14 +48,15 @@ describe('withDisplay', () => {
     });
     const codec = new FakePictureCodec();
     const warmed: string[] = [];
-    const display = withDisplay(cache, {
-      native,
-      workerServes: () => workerServes,
-      fileSrc: (p) => `app-file:${p}`,
-      objectUrl: (b) => codec.objectUrl(b),
-      checkOf: (a) => (a === address ? check : undefined),
-      warm: (url) => warmed.push(url),
-    });
+    const objectUrl = (b: Uint8Array) => codec.objectUrl(b);
+    const display = native
+      ? withFileDisplay(cache, { fileSrc: (p) => `app-file:${p}`, objectUrl })
+      : withWebDisplay(cache, {
+          workerServes: () => workerServes,
+          objectUrl,
+          checkOf: (a) => (a === address ? check : undefined),
+          warm: (url) => warmed.push(url),
+        });
     return { display, bodies, index, codec, net, warmed };
   }
 
@@ -62,7 +65,14 @@ describe('withDisplay', () => {
   it.each([
     { where: 'phone', native: true, worker: false, url: `app-file:https://img.test/a.jpg`, downloaded: true, stored: true },
     { where: 'web page the worker serves', native: false, worker: true, url: forWorker, downloaded: false, stored: false },
-    { where: 'web page without a worker', native: false, worker: false, url: 'blob:fake/0/picture', downloaded: true, stored: false },
+    {
+      where: 'web page without a worker',
+      native: false,
+      worker: false,
+      url: 'blob:fake/0/picture',
+      downloaded: true,
+      stored: false,
+    },
   ])('on a $where the picture is shown from $url', async ({ native, worker, url, downloaded, stored }) => {
     const { display, bodies, index, net } = setup(native, worker);
     const progress: number[] = [];

@@ -1,6 +1,5 @@
 import type { StartIoPlugin } from '@brimwell/capacitor-startio';
-import { silentLog } from '../../core';
-import { createStartIoAdNetwork } from './web';
+import { startIoRequests } from './startIo';
 
 describe('start.io adapter', () => {
   it.each([
@@ -9,6 +8,6 @@ describe('start.io adapter', () => {
     [{}, false],
   ])('reads the show reply %j as %s', async (reply, shown) => {
     const plugin = { showInterstitialAd: () => Promise.resolve(reply) } as unknown as StartIoPlugin;
-    expect(await createStartIoAdNetwork(silentLog, plugin, false).showInterstitialAd({ id: 1 })).toBe(shown);
+    expect(await startIoRequests(plugin).showInterstitialAd({ id: 1 })).toBe(shown);
   });
 });

@@ -1,4 +1,6 @@
-import { BridgeWallpaper, WallpaperManagerWeb, type WallpaperManagerPlugin } from './web';
+import type { WallpaperManagerPlugin } from '@brimwell/capacitor-wallpaper';
+import { BridgeWallpaper } from './bridge';
+import { createWallpaper } from './web';
 
 describe('BridgeWallpaper', () => {
   it.each([
@@ -18,8 +20,9 @@ describe('BridgeWallpaper', () => {
     expect(calls).toEqual([{ filePath: '/cache/cropped_image.jpg', wallpaperLocation: 2 }]);
   });
 
-  it('is not on offer in the browser, whose bridge refuses the call', async () => {
-    expect(new BridgeWallpaper().available).toBe(false);
-    await expect(new WallpaperManagerWeb().setWallpaperFromFile()).rejects.toThrow('not available in the browser');
+  it('is not on offer in the browser, which refuses the call', async () => {
+    const wallpaper = createWallpaper();
+    expect(wallpaper.available).toBe(false);
+    await expect(wallpaper.setWallpaperFromFile('/cache/cropped_image.jpg', 1)).rejects.toThrow('not available in the browser');
   });
 });
