@@ -4,6 +4,7 @@ import { copyPdfReaderConfig, type PdfReaderConfig } from '../../config';
 import { usePage, useRuntime } from '../../shell';
 import type { FilePdfDoc } from './FilePdfDoc';
 import type { PageHit } from './library/DocumentLibrary';
+import type { ReaderStart } from './reading/ReaderScreenParts';
 import { PdfViewerScreen, pdfResumeKind } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder } from './PdfStateHolder';
 import { pdfTexts } from './texts';
@@ -54,24 +55,19 @@ export function useListNotices(config: PdfReaderConfig, holder: PdfStateHolder, 
 /** Opening a document over the list: from its row (at a page, if given) or at a hit of the search. */
 export function useDocumentOpener(config: PdfReaderConfig, holder: PdfStateHolder) {
   const { navigator } = useRuntime();
+  const openAt = useCallback(
+    (doc: FilePdfDoc, start: ReaderStart | undefined) => {
+      holder.willOpen(doc);
+      const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
+      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} start={start} />);
+    },
+    [holder, config, navigator],
+  );
   const open = useCallback(
-    (doc: FilePdfDoc, page?: number) => {
-      holder.willOpen(doc);
-      const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
-      const start = page === undefined ? undefined : { page, query: '' };
-      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} start={start} />);
-    },
-    [holder, config, navigator],
+    (doc: FilePdfDoc, page?: number) => openAt(doc, page === undefined ? undefined : { page, query: '' }),
+    [openAt],
   );
-  const openHit = useCallback(
-    (doc: FilePdfDoc, hit: PageHit) => {
-      holder.willOpen(doc);
-      const viewerConfig = copyPdfReaderConfig(config, { navigationMode: 'backButton' });
-      const start = { page: hit.page, query: hit.query };
-      navigator.push(config.route, () => <PdfViewerScreen config={viewerConfig} doc={doc} start={start} />);
-    },
-    [holder, config, navigator],
-  );
+  const openHit = useCallback((doc: FilePdfDoc, hit: PageHit) => openAt(doc, { page: hit.page, query: hit.query }), [openAt]);
   return { open, openHit };
 }
 
