@@ -57,6 +57,7 @@ function useBrokenPictures() {
   return { broken, markBroken };
 }
 
+/** The pictures one by one, with the overlays a tap shows and hides, and the crop screen over them. */
 function PicturePager({ config, pictures, initialIndex, loader, findTile }: PictureViewerProps) {
   const { platform } = useRuntime();
   const theme = useTheme();
