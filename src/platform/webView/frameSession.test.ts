@@ -92,6 +92,25 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
 }
 
 describe('FrameSession', () => {
+  it('keeps a page that said hello before its load, when the page before it never said hello', async () => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    t.shows(page('index.html'));
+    t.fromPage({ kind: 'navigate', url: base + page('about.html'), written: 'about.html' });
+    await settle();
+    // The about page loads, and the reader goes on before its hello is in.
+    t.load();
+    t.fromPage({ kind: 'navigate', url: base + page('index.html'), written: 'index.html' });
+    await settle();
+    t.replaced.length = 0;
+    t.shows(page('index.html'));
+    t.clock.advance(helloWaitMs * 2);
+    await settle();
+    // Nothing loads again: a reload would wipe what the reader typed into the page meanwhile.
+    expect({ replaced: t.replaced, errors: t.seen.errors }).toEqual({ replaced: [], errors: [] });
+  });
+
   it('loads by replacing the frame’s address, and finishes a page on its hello with the settings sent to it', async () => {
     const t = setup();
     t.session.loadAsset(page('index.html'));

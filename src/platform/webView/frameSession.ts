@@ -152,6 +152,9 @@ export class FrameSession implements WebViewController {
     const win = this.frame.contentWindow;
     if (sequence !== this.sequence || this.disposed || !win) return;
     const shown = this.shownUrl;
+    // A wait for the document before this one ends here: the next hello is this load's, and a stale
+    // wait would take it and leave this load's own event looking like a document nobody asked for.
+    this.stopWaiting();
     this.pending = address;
     this.hello = undefined;
     if (reload && shown === url) {
