@@ -1,5 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
 import { resolve } from 'node:path';
+import type { CapacitorConfig } from '@capacitor/cli';
 import { loadGeneratedApp } from './tools/generatedApp/loadApp.ts';
 import { readSettings } from './tools/generatedApp/settings.ts';
 

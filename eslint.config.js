@@ -5,16 +5,20 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import { folderDoors } from './tools/lint/folderDoors.js';
+import { layerAliases } from './tools/lint/layerAliases.js';
+import { layerFolders, layers } from './tools/layers.js';
 
-// Layers, top to bottom: a layer may import only from layers below it. On top sit the entries:
-// the files at the top of src/ (main.tsx, fonts.ts, ...) and the search demo's page.
+// Layers, top to bottom (tools/layers.js): a layer may import only from layers below it. On top
+// sit the entries: the files at the top of src/ (main.tsx, fonts.ts, ...) and the search demo's page.
 const entries = [
   ...readdirSync('src', { withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `./src/${entry.name}`),
   './src/demo',
 ];
-const layers = ['app', 'activities', 'shell', 'services', 'content', 'common', 'platform', 'config', 'core'];
+const root = import.meta.dirname;
+// Another layer is named by its alias (`@core/log`), a neighbour in the same layer by its path.
+const aliases = layerFolders(root);
 const layerZones = layers.map((layer, i) => {
   const above = layers.slice(0, i);
   const message = `src/${layer} sits below ${['the entries', ...above].join(', ')} and must not import from them.`;
@@ -56,16 +60,43 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: { rules: { 'folder-doors': folderDoors } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      'import-x': importX,
+      local: { rules: { 'folder-doors': folderDoors, 'layer-aliases': layerAliases } },
+    },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })] },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          alias: Object.fromEntries(Object.entries(aliases).map(([prefix, folder]) => [prefix, [folder]])),
+        }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'local/folder-doors': ['error', { allow: doorAllowances }],
+      'local/folder-doors': ['error', { aliases, allow: doorAllowances }],
+      'local/layer-aliases': ['error', { layers }],
+      // Packages first, then the settings and the layers by alias, then the neighbours; side-effect
+      // imports keep their place.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [
+            // The app's settings, a module the build provides.
+            { pattern: '#settings', group: 'internal', position: 'before' },
+            { pattern: `@{${layers.join(',')}}{,/**}`, group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+        },
+      ],
     },
   },
   {

@@ -1,12 +1,13 @@
-import { configDefaults, defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { configDefaults, defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
 import { offlineWebApp } from './tools/pwa/plugin.ts';
 import { securityPolicy } from './tools/vite/securityPolicy.ts';
 import { readSettings, settingsModule } from './tools/generatedApp/settings.ts';
 import { packedPageGuard } from './tools/vite/packedPageGuard.ts';
 import { engineFilesPlugin } from './tools/vite/engineFiles.ts';
+import { layerAliases } from './tools/layers.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const anotherApp = 'tools/generatedApp/anotherApp.test.ts';
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     engineFilesPlugin(resolve(root, 'node_modules/pdfjs-dist')),
     process.env.VITEST ? [] : offlineWebApp(),
   ],
+  resolve: { alias: layerAliases(root) },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   // Workers start as modules; the PDF engine's workers import their built-in fallbacks first.

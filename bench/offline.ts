@@ -10,12 +10,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic, startBenchBackend, type BenchRow } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
 import { sampleStorageRoutes } from '../tools/dev-backend/storage';
 import { appFilesOf, laterCachePrefix } from '../tools/pwa/precacheRepair';
+import { median, origin, ratio, serveStatic, startBenchBackend, type BenchRow } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);

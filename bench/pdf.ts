@@ -11,11 +11,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { median, origin, ratio, serveStatic, startBenchBackend, type BenchRow } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
 import { sampleStorageRoutes, settingsBucketName } from '../tools/dev-backend/storage';
+import { median, origin, ratio, serveStatic, startBenchBackend, type BenchRow } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);

@@ -5,16 +5,16 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { chromium, type Browser } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { failedRow, origin, printRows, serveStatic, startBenchBackend, steadyRatio, type BenchRow } from './support';
 import { builderServiceRoutes } from '../tools/dev-backend/builderService';
 import { crashReportRoutes } from '../tools/dev-backend/crashReports';
 import { createDevBackend } from '../tools/dev-backend/server';
 import { sampleStorageRoutes } from '../tools/dev-backend/storage';
+import { failedRow, origin, printRows, serveStatic, startBenchBackend, steadyRatio, type BenchRow } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

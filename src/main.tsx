@@ -1,11 +1,11 @@
 import './fonts';
 import settings from '#settings';
-import { bootstrap } from './app';
-import { appConfig } from './config/generated';
-import { createDebugLog } from './core';
-import { createPlatform } from './platform';
-import { createAppUpdates } from './platform/appUpdates/registerAppUpdates';
-import { errorPagePath } from './activities/custom_page/texts';
+import { bootstrap } from '@app';
+import { appConfig } from '@config/generated';
+import { createDebugLog } from '@core';
+import { createPlatform } from '@platform';
+import { createAppUpdates } from '@platform/appUpdates/registerAppUpdates';
+import { errorPagePath } from '@activities/custom_page/texts';
 
 const app = appConfig();
 // The one diagnostic log of the run; shipped builds stay quiet.

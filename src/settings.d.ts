@@ -1,5 +1,5 @@
 declare module '#settings' {
-  import type { AppSettings } from './config';
+  import type { AppSettings } from '@config';
   const settings: AppSettings;
   export default settings;
 }

@@ -5,7 +5,6 @@ import { createDebugLog } from '../../src/core/log';
 import { searchDemoAppConfig } from '../../src/demo/searchDemoApp';
 import { createPlatform } from '../../src/platform';
 import type { AppConfig, CustomPageConfig } from '../../src/config/types';
-
 import { activityCountOf, benchActivities } from './activities';
 
 // The search demo with 1000 searchable custom pages more, none of them on the dashboard: the

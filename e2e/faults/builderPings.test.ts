@@ -1,5 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
 import { createHmac } from 'node:crypto';
+import { expect, test, type Route } from '@playwright/test';
 import { backend, openApp, topPage } from '../support/app';
 
 const answers: [string, (route: Route) => unknown][] = [

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appFilesOf, laterCachePrefix } from '../../tools/pwa/precacheRepair';
 

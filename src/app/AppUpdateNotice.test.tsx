@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LazyNoticeBar } from '../common';
-import { silentLog } from '../core';
-import { FakeAppUpdates, FakeClock } from '../platform/fake';
+import { LazyNoticeBar } from '@common';
+import { silentLog } from '@core';
+import { FakeAppUpdates, FakeClock } from '@platform/fake';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { AppUpdateStateHolder } from './AppUpdateStateHolder';
 

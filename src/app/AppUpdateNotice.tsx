@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { NoticeHost, useNotices, useHolderState } from '../common';
-import type { Clock } from '../core';
+import { NoticeHost, useNotices, useHolderState } from '@common';
+import type { Clock } from '@core';
 import type { AppUpdateStateHolder } from './AppUpdateStateHolder';
 
 export const appUpdateTexts = {

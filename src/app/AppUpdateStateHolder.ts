@@ -1,5 +1,5 @@
-import { type Log, failureText, StateHolder } from '../core';
-import type { AppUpdates } from '../platform';
+import { type Log, failureText, StateHolder } from '@core';
+import type { AppUpdates } from '@platform';
 
 export type AppUpdateState =
   { readonly kind: 'AppUpToDate' } | { readonly kind: 'AppUpdateReady' } | { readonly kind: 'AppUpdating' };

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
-import { forgetFailedLoads } from '../common';
+import { forgetFailedLoads } from '@common';
 
 export const pageFailureTexts = {
   title: 'This screen could not be shown',

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../core';
-import { testApp } from '../config/testing';
-import { createFakePlatform, FakeCrashReporter } from '../platform/fake';
+import { NetworkError } from '@core';
+import { testApp } from '@config/testing';
+import { createFakePlatform, FakeCrashReporter } from '@platform/fake';
 import { bootstrap } from './bootstrap';
 import { Navigator } from './navigator';
 import { RootApp } from './RootApp';

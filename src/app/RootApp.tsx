@@ -1,9 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { isNetworkFailure } from '../core';
-import type { Page } from '../common';
-import { muiThemeOf, PageProvider, RuntimeProvider, type Runtime } from '../shell';
+import { isNetworkFailure } from '@core';
+import type { Page } from '@common';
+import { muiThemeOf, PageProvider, RuntimeProvider, type Runtime } from '@shell';
 import type { Navigator } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { focusScreen, restoreFocus } from './screenFocus';

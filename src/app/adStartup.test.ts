@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { galleryConfig, pdfReaderConfig, testApp, testRoutes } from '../config/testing';
-import { configByRoute, type AppConfig } from '../config';
+import { galleryConfig, pdfReaderConfig, testApp, testRoutes } from '@config/testing';
+import { configByRoute, type AppConfig } from '@config';
 import {
   createFakePlatform,
   FakeAdNetwork,
@@ -9,10 +9,10 @@ import {
   FakeHttp,
   FakeRandom,
   FakeTrackingConsent,
-} from '../platform/fake';
-import type { OperatingSystem } from '../platform';
+} from '@platform/fake';
+import type { OperatingSystem } from '@platform';
+import { settle } from '@core/testing';
 import { bootstrap } from './bootstrap';
-import { settle } from '../core/testing';
 
 // A second PDF reader that never shows an interstitial before it.
 const quietReader = pdfReaderConfig({ route: '/pdfreaderfirebase_1700000000_00000000b2', interstitialPlacements: [] });

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { configProblems, createModule, type AppConfig } from '../config';
-import { aboutConfig, testApp, testRoutes } from '../config/testing';
-import { createFakePlatform, FakeClock, FakeCrashReporter, FakeDevice, FakeLifecycle, FakeOrientation } from '../platform/fake';
+import { configProblems, createModule, type AppConfig } from '@config';
+import { aboutConfig, testApp, testRoutes } from '@config/testing';
+import { createFakePlatform, FakeClock, FakeCrashReporter, FakeDevice, FakeLifecycle, FakeOrientation } from '@platform/fake';
 import { bootstrap } from './bootstrap';
 import { addActivityTag, crashReportOptions, crashReportScope, redactSecrets, releaseText } from './crashReporting';
 import { orientationsFor } from './observers';

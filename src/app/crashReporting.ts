@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config';
-import type { CrashEvent, CrashHint, CrashReportOptions } from '../platform';
+import type { AppConfig } from '@config';
+import type { CrashEvent, CrashHint, CrashReportOptions } from '@platform';
 
 export const crashSampleRate = 0.1;
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '@core/testing';
 import { syncWithHistory } from './historySync';
 import { Navigator } from './navigator';
-import { settle } from '../core/testing';
 
 const routes = new Set(['/home', '/a', '/b']);
 

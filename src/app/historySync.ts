@@ -1,4 +1,4 @@
-import type { Page } from '../common';
+import type { Page } from '@common';
 import type { Navigator } from './navigator';
 
 /** What each of our history entries carries: its place in the stack and the routes below it. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testApp, testRoutes } from '../config/testing';
-import { configByRoute, type ActivityConfig } from '../config';
-import type { NavigationInterceptor } from '../common';
-import { FakePermissions } from '../platform/fake';
-import { NavigationService } from '../shell';
+import { testApp, testRoutes } from '@config/testing';
+import { configByRoute, type ActivityConfig } from '@config';
+import type { NavigationInterceptor } from '@common';
+import { FakePermissions } from '@platform/fake';
+import { NavigationService } from '@shell';
 import { Navigator } from './navigator';
 
 const app = testApp();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorObserver, Page, StackNavigator } from '../common';
+import type { NavigatorObserver, Page, StackNavigator } from '@common';
 
 export type BackOutcome = 'handled' | 'popped' | 'empty';
 

@@ -1,6 +1,6 @@
-import type { NavigatorObserver } from '../common';
-import { StateHolder } from '../core';
-import type { CrashReporter, Orientation, ScreenOrientation } from '../platform';
+import type { NavigatorObserver } from '@common';
+import { StateHolder } from '@core';
+import type { CrashReporter, Orientation, ScreenOrientation } from '@platform';
 
 const allOrientations: readonly ScreenOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const portraitOnly: readonly ScreenOrientation[] = ['portraitUp', 'portraitDown'];

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { configOf, testApp, testRoutes } from '../config/testing';
-import { createModule } from '../config';
-import { lazyComponent } from '../common';
+import { configOf, testApp, testRoutes } from '@config/testing';
+import { createModule } from '@config';
+import { lazyComponent } from '@common';
 import { buildRouteTable, contentScreen } from './routeTable';
 
 const app = testApp();

@@ -1,21 +1,21 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, ActivityKind, AppConfig, ContentFolder } from '../config';
-import type { ContentRepository } from '../content';
-import type { ScreenSize } from '../activities/listing';
-import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { onDemand } from '../core';
-import { LazyNoticeBar, lazyComponent } from '../common';
-import { LazySwipeDrawer, warmIconFonts } from '../shell';
+import type { ActivityConfig, ActivityKind, AppConfig, ContentFolder } from '@config';
+import type { ContentRepository } from '@content';
+import type { ScreenSize } from '@activities/listing';
+import { DashboardScreen } from '@activities/dashboard/DashboardScreen';
+import { onDemand } from '@core';
+import { LazyNoticeBar, lazyComponent } from '@common';
+import { LazySwipeDrawer, warmIconFonts } from '@shell';
 
 // Content screens load on demand, keeping the first screen's JavaScript small. A fetch that fails
 // (offline before the code was cached) is a network failure and is tried again on the next build.
 // A screen's code comes with the notice bar's: a screen that has loaded shows its notices at once,
 // offline too, without importing the bar itself.
-const loadGallery = onDemand(() => import('../activities/gallery/GalleryScreen'));
-const loadPdf = onDemand(() => import('../activities/pdf/PdfListScreen'));
-const loadCustomPage = onDemand(() => import('../activities/custom_page/CustomPageScreen'));
-const loadAbout = onDemand(() => import('../activities/about/AboutScreen'));
+const loadGallery = onDemand(() => import('@activities/gallery/GalleryScreen'));
+const loadPdf = onDemand(() => import('@activities/pdf/PdfListScreen'));
+const loadCustomPage = onDemand(() => import('@activities/custom_page/CustomPageScreen'));
+const loadAbout = onDemand(() => import('@activities/about/AboutScreen'));
 
 export function contentScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,

@@ -1,8 +1,8 @@
-import type { AppConfig } from '../config';
-import type { Platform } from '../platform';
-import type { NavigationService } from '../shell';
-import type { EventLogger } from '../core';
-import { AdServices, type BannerController } from '../services/ads';
+import type { AppConfig } from '@config';
+import type { Platform } from '@platform';
+import type { NavigationService } from '@shell';
+import type { EventLogger } from '@core';
+import { AdServices, type BannerController } from '@services/ads';
 
 export interface StartupContext {
   readonly app: AppConfig;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { configOf, customPageConfig, testApp, testAppTheme, testRoutes } from '../config/testing';
-import type { ActivityConfig, ContentFolder } from '../config';
-import type { ContentRepository } from '../content';
-import { AppDrawer, createTestRuntime, renderWithRuntime } from '../shell/testing';
+import { configOf, customPageConfig, testApp, testAppTheme, testRoutes } from '@config/testing';
+import type { ActivityConfig, ContentFolder } from '@config';
+import type { ContentRepository } from '@content';
+import { AppDrawer, createTestRuntime, renderWithRuntime } from '@shell/testing';
 import { createActivityPreparer } from './routeTable';
 
 const app = testApp();
@@ -29,8 +29,8 @@ describe('work started by a press on an entry', () => {
     folders.length = 0;
     prepare(config);
     // The screen's code is fetched first (here: compiled), then the listing starts.
-    await import('../activities/gallery/GalleryScreen');
-    await import('../activities/pdf/PdfListScreen');
+    await import('@activities/gallery/GalleryScreen');
+    await import('@activities/pdf/PdfListScreen');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(folders).toEqual(expected);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { FakeClock } from '../platform/fake';
+import { FakeClock } from '@platform/fake';
 import { NoticeHost, useNotices } from './notices';
 
 function ShowsOnMount({ message }: { readonly message: string }) {

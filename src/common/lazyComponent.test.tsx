@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../core';
+import { NetworkError } from '@core';
 import { forgetFailedLoads, lazyComponent } from './lazyComponent';
 
 class Boundary extends Component<{ children: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {

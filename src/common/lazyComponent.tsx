@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { onDemand } from '../core';
+import { onDemand } from '@core';
 
 const failedLoads = new Set<() => void>();
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../config';
+import type { ActivityConfig } from '@config';
 
 /** One page on the app's navigation stack. */
 export interface Page {

@@ -1,6 +1,6 @@
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Clock } from '../core';
+import type { Clock } from '@core';
 import { lazyComponent } from './lazyComponent';
 
 export type NoticeTone = 'default' | 'error' | 'primary';

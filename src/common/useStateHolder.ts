@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { StateHolder } from '../core';
+import type { StateHolder } from '@core';
 
 /** Creates a holder once for the component's life and closes it when the component goes away. */
 // Any holder with a close: a StateHolder<S> is not a StateHolder<unknown> under strict function types.

@@ -1,20 +1,20 @@
-import type { ContentFolder, FirebaseOptionsConfig } from '../config';
-import { FakeClock } from '../platform/clock/fake';
-import { FakeCloudStorage, type CloudFault } from '../platform/cloudStorage/fake';
-import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { FakeNetworkStatus } from '../platform/network/fake';
-import { FakeFileCache } from '../platform/fileCache/fake';
-import { MemoryDownloadChecks } from '../platform/downloadChecks';
-import type { NetworkStatusValue } from '../platform';
-import { NetworkError, TimeoutError } from '../core';
+import type { ContentFolder, FirebaseOptionsConfig } from '@config';
+import { FakeClock } from '@platform/clock/fake';
+import { FakeCloudStorage, type CloudFault } from '@platform/cloudStorage/fake';
+import { FakeKeyValueStore } from '@platform/keyValueStore/fake';
+import { FakeNetworkStatus } from '@platform/network/fake';
+import { FakeFileCache } from '@platform/fileCache/fake';
+import { MemoryDownloadChecks } from '@platform/downloadChecks';
+import type { NetworkStatusValue } from '@platform';
+import { NetworkError, TimeoutError } from '@core';
+import { settle } from '@core/testing';
 import { StorageContentRepository } from './ContentRepository';
-
-// How long a listing asked for ahead stays good, written out so that a change fails here.
-const listedAheadLifetimeMs = 10_000;
 import { createContentRepositoryFactory } from './factory';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import type { ContentPageRequest } from './types';
-import { settle } from '../core/testing';
+
+// How long a listing asked for ahead stays good, written out so that a change fails here.
+const listedAheadLifetimeMs = 10_000;
 
 const apiKey = 'AIzaTestKey-000000000000000000000000000';
 const options: FirebaseOptionsConfig = {

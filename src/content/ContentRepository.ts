@@ -1,4 +1,4 @@
-import type { ContentFolder } from '../config';
+import type { ContentFolder } from '@config';
 import {
   type Clock,
   type CloudBucket,
@@ -10,8 +10,8 @@ import {
   type LocalFile,
   type NetworkStatus,
   cloudAppMissingCode,
-} from '../platform';
-import { NetworkError, failureText, isNetworkFailure, withTimeout, type Log } from '../core';
+} from '@platform';
+import { NetworkError, failureText, isNetworkFailure, withTimeout, type Log } from '@core';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from './types';
 import { downloadAddressKey, entryOf, folderIndexKey } from './keys';
 import { indexWithPage, pageOfIndex } from './folderIndex';

@@ -1,5 +1,5 @@
-import type { ContentFolder } from '../config';
-import type { Platform } from '../platform';
+import type { ContentFolder } from '@config';
+import type { Platform } from '@platform';
 import { StorageContentRepository } from './ContentRepository';
 import type { ContentRepository } from './types';
 

@@ -1,4 +1,4 @@
-import type { FirebaseOptionsConfig } from '../config';
+import type { FirebaseOptionsConfig } from '@config';
 import type { StorageFileEntry } from './types';
 
 /** Key of a folder's index: the API key, the folder, then a closing brace. */

@@ -1,4 +1,4 @@
-import type { LocalFile } from '../platform';
+import type { LocalFile } from '@platform';
 
 export interface ContentPageRequest {
   readonly pageIndex: number;

@@ -1,9 +1,9 @@
 import '../fonts';
 import settings from '#settings';
-import { bootstrap } from '../app';
+import { bootstrap } from '@app';
+import { createDebugLog } from '@core';
+import { createPlatform } from '@platform';
 import { searchDemoAppConfig } from './searchDemoApp';
-import { createDebugLog } from '../core';
-import { createPlatform } from '../platform';
 
 // The runtime with the search demo configuration instead of the generated one.
 const app = searchDemoAppConfig();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { validateAppConfig, dashboardTiles, searchActionId, type AppConfig, type DashboardConfig } from '../config';
-import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
+import { validateAppConfig, dashboardTiles, searchActionId, type AppConfig, type DashboardConfig } from '@config';
+import { sampleAppConfig, sampleRoutes } from '@config/generated/sampleApp';
 import { searchDemoAppConfig } from './searchDemoApp';
 
 const hasSearchAction = (app: AppConfig, route: string) =>

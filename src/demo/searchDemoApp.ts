@@ -6,8 +6,8 @@ import {
   type DrawerEntry,
   createModule,
   searchAppBarAction,
-} from '../config';
-import { sampleAppConfig, sampleRoutes } from '../config/generated/sampleApp';
+} from '@config';
+import { sampleAppConfig, sampleRoutes } from '@config/generated/sampleApp';
 
 /**
  * A small app for trying the search: the sample app's activities with keywords, descriptions

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { failureText, type Log, onDemand } from '../core';
+import { failureText, type Log, onDemand } from '@core';
+import { wallpaperChannel } from '@brimwell/capacitor-wallpaper/definitions';
 import type {
   AdNetwork,
   AnalyticsBridge,
@@ -26,7 +27,6 @@ import { createFetchHttp } from './http/web';
 import { createNativeHttp } from './http/native';
 import { createAssetStore } from './assets/web';
 import { createWallpaper } from './wallpaper/web';
-import { wallpaperChannel } from '@brimwell/capacitor-wallpaper/definitions';
 import { createClipboard } from './clipboard/web';
 import { createColorScheme } from './colorScheme/web';
 import { createFullScreen } from './fullScreen/web';

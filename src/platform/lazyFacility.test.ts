@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { NetworkError, onDemand } from '../core';
+import { NetworkError, onDemand } from '@core';
+import { settle } from '@core/testing';
 import { FakeKeyValueStore } from './keyValueStore/fake';
 import { FakeNetworkStatus } from './network/fake';
 import type { KeyValueStore, NetworkStatus, NetworkStatusValue, WebViewFacility, WebViewOptions } from './types';
 import { FakeWebView } from './webView/fake';
 import type { WebViewSettings } from './webView/webViewSettings';
 import { asyncFacade, deferredSubscription, webViewFacade } from './lazyFacility';
-import { settle } from '../core/testing';
 
 const storeMethods = { getText: true, getTextList: true, setText: true, setTextList: true, remove: true } as const;
 

@@ -1,4 +1,4 @@
-import { type Log, failureText, asImportFailure } from '../core';
+import { type Log, failureText, asImportFailure } from '@core';
 import type { Unsubscribe, WebViewFacility, WebViewSession } from './types';
 
 type AsyncMethods<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<unknown> };

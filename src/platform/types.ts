@@ -3,7 +3,7 @@
  * has its own folder: `definitions.ts` (the interface), its implementation, and `fake.ts`.
  */
 
-import type { Log } from '../core';
+import type { Log } from '@core';
 import type { AdNetwork } from './adNetwork/definitions';
 import type { AnalyticsBridge } from './analytics/definitions';
 import type { AppLifecycle } from './lifecycle/definitions';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testApp, testRoutes } from '../config/testing';
-import { configByRoute, type ActivityConfig, type AppBarAction } from '../config';
+import { testApp, testRoutes } from '@config/testing';
+import { configByRoute, type ActivityConfig, type AppBarAction } from '@config';
 import { ActivityScaffold } from './ActivityScaffold';
 import { splitActions } from './ActivityAppBar';
 import { materialIcon } from './icons';

@@ -1,16 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { type ActivityConfig, cssColor, themeFor } from '../config';
+import { type ActivityConfig, cssColor, themeFor } from '@config';
+import { NoticeHost } from '@common';
+import { BannerSlot } from '@services/ads';
 import { ActivityAppBar } from './ActivityAppBar';
 import { DrawerHost } from './DrawerHost';
 import { DrawerProvider } from './drawerContext';
-import { NoticeHost } from '../common';
 import { muiThemeOf } from './muiTheme';
 import { useBackHandler } from './page';
 import { useRuntime } from './runtime';
 import { SearchBar, SearchLayer, SearchScopeProvider, useOwnedSearchScope } from './search';
 import { shellTexts } from './texts';
-import { BannerSlot } from '../services/ads';
 
 export interface ActivityFrameProps {
   readonly config: ActivityConfig;

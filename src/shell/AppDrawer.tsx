@@ -6,12 +6,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
-import { type ActivityConfig, type DrawerConfig, cssColor, type AppTheme } from '../config';
+import { useTheme } from '@mui/material/styles';
+import { type ActivityConfig, type DrawerConfig, cssColor, type AppTheme } from '@config';
+import { hairline } from '@common';
 import { AppIcon, materialIcon } from './icons';
-import { hairline } from '../common';
 import { useRuntime } from './runtime';
 import { aboutRoute, shellTexts } from './texts';
-import { useTheme } from '@mui/material/styles';
 
 // One scroll position for the drawer's list, shared by every screen that shows the drawer.
 let drawerScrollTop = 0;

@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ComponentType, type TouchEvent as ReactTouchEvent } from 'react';
 import { flushSync } from 'react-dom';
-import type { AppConfig, AppTheme } from '../config';
-import { lazyComponent } from '../common';
+import type { AppConfig, AppTheme } from '@config';
+import { lazyComponent } from '@common';
 import { drawerEdgePx } from './drawerContext';
 import type { SwipeDrawerProps } from './SwipeDrawer';
 

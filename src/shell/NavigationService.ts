@@ -1,7 +1,7 @@
-import type { ActivityConfig } from '../config';
-import type { Navigation, NavigationInterceptor, StackNavigator } from '../common';
-import type { EventLogger } from '../core';
-import type { Permissions } from '../platform';
+import type { ActivityConfig } from '@config';
+import type { Navigation, NavigationInterceptor, StackNavigator } from '@common';
+import type { EventLogger } from '@core';
+import type { Permissions } from '@platform';
 
 /** The stable "to" text of each activity kind: the name of its configuration type. */
 export const navigationTargetName = (config: ActivityConfig): string => config.kind;

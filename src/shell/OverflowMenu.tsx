@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useState } from 'react';
-import type { AppBarAction } from '../config';
+import type { AppBarAction } from '@config';
 import { shellTexts } from './texts';
 
 export function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {

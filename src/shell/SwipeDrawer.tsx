@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useImperativeHandle, type Ref } from 'react';
-import { type AppConfig, type AppTheme, cssColor } from '../config';
+import { type AppConfig, type AppTheme, cssColor } from '@config';
 import { AppDrawer } from './AppDrawer';
 import { drawerEdgePx } from './drawerContext';
 import { shellTexts } from './texts';

@@ -23,7 +23,7 @@ import Smartphone from '@mui/icons-material/Smartphone';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../config';
+import type { IconRef } from '@config';
 
 /** Material icons by the code points the configuration and the screens use. */
 const materialIcons: Readonly<Record<number, SvgIconComponent>> = {

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { type AppTheme, type TextStyle, cssColor } from '../config';
+import { type AppTheme, type TextStyle, cssColor } from '@config';
 
 const cache = new WeakMap<AppTheme, Theme>();
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform';
+import type { UrlLauncher } from '@platform';
 
 /** Opens an address outside the app; fails with "Could not launch " + address when nothing can. */
 export async function openExternally(launcher: UrlLauncher, address: string): Promise<void> {

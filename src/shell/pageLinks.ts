@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../platform';
+import type { Unsubscribe } from '@platform';
 
 /**
  * An address of the app that names something inside an activity: the activity's route, the

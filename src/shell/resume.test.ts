@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../platform/fake';
+import { FakeKeyValueStore } from '@platform/fake';
 import { ResumeAfterReload } from './resume';
 
 const reader = '/reader';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { KeyValueStore } from '../platform';
+import type { KeyValueStore } from '@platform';
 import { usePage } from './page';
 import { useRuntime } from './runtime';
 

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { ActivityConfig, AppConfig, ContentFolder } from '../config';
-import type { Navigation, StackNavigator } from '../common';
-import type { EventLogger } from '../core';
-import type { ContentRepository } from '../content';
-import type { Platform } from '../platform';
-import type { BannerController } from '../services/ads';
+import type { ActivityConfig, AppConfig, ContentFolder } from '@config';
+import type { Navigation, StackNavigator } from '@common';
+import type { EventLogger } from '@core';
+import type { ContentRepository } from '@content';
+import type { Platform } from '@platform';
+import type { BannerController } from '@services/ads';
 import type { PageLinkInbox } from './pageLinks';
 import type { ResumeAfterReload } from './resume';
 

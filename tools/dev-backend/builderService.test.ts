@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
 import { createDevBackend } from './server';
 import { builderServiceRoutes, eventWindowMs, expectedSignature } from './builderService';
 

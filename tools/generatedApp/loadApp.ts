@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/types.ts';
+import { layerAliases } from '../layers.js';
 import { projectRoot, settingsModule } from './settings.ts';
 
 export const generatedFolder = resolve(projectRoot, 'src/config/generated');
@@ -30,6 +31,7 @@ export async function loadGeneratedApp(folder: string = generatedFolder): Promis
     root: projectRoot,
     configFile: false,
     logLevel: 'error',
+    resolve: { alias: layerAliases(projectRoot) },
     plugins,
   });
   if (typeof module.appConfig !== 'function') throw new Error(`${relative(projectRoot, entry)} exports no appConfig().`);

@@ -8,14 +8,14 @@ import path from 'node:path';
  * (`import()`) name the module file they fetch, so a door never drags lazy code into the
  * importer's chunk; they are not checked.
  *
- * Options: `{ root, allow: [{ importer, target }] }` — `root` is the source folder (default
- * `src`), `allow` lists regular expressions over project-relative paths of importer and target
- * for the few reaches that are by design.
+ * Options: `{ root, aliases, allow: [{ importer, target }] }` — `root` is the source folder
+ * (default `src`), `aliases` maps import prefixes to the folders they name (`{ '@core': 'src/core' }`,
+ * relative to the project), `allow` lists regular expressions over project-relative paths of
+ * importer and target for the few reaches that are by design.
  */
 const extensions = ['.ts', '.tsx', '/index.ts', '/index.tsx', ''];
 
-function resolveFile(from, specifier) {
-  const base = path.resolve(path.dirname(from), specifier);
+function resolveFile(base) {
   for (const ending of extensions) {
     const candidate = base + ending;
     try {
@@ -56,6 +56,7 @@ export const folderDoors = {
         type: 'object',
         properties: {
           root: { type: 'string' },
+          aliases: { type: 'object', additionalProperties: { type: 'string' } },
           allow: {
             type: 'array',
             items: {
@@ -82,14 +83,27 @@ export const folderDoors = {
       importer: new RegExp(importer),
       target: new RegExp(target),
     }));
+    const aliases = Object.entries(options.aliases ?? {}).map(([prefix, folder]) => ({
+      prefix,
+      folder: path.resolve(cwd, folder),
+    }));
     const importer = context.physicalFilename;
     if (!importer.startsWith(root + path.sep)) return {};
     const relative = (file) => path.relative(cwd, file).split(path.sep).join('/');
 
+    /** Where the specifier points before extensions are tried; undefined for a package. */
+    function base(specifier) {
+      if (specifier.startsWith('.')) return path.resolve(path.dirname(importer), specifier);
+      const alias = aliases.find(({ prefix }) => specifier === prefix || specifier.startsWith(prefix + '/'));
+      return alias && path.join(alias.folder, specifier.slice(alias.prefix.length));
+    }
+
     function check(source) {
       const specifier = source?.value;
-      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
-      const target = resolveFile(importer, specifier);
+      if (typeof specifier !== 'string') return;
+      const start = base(specifier);
+      if (!start) return;
+      const target = resolveFile(start);
       if (!target) return;
       const way = doorOnTheWay(importer, target, root);
       if (!way || way.door === target) return;

@@ -1,10 +1,11 @@
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Linter } from 'eslint';
-import { resolve } from 'node:path';
 import tseslint from 'typescript-eslint';
 import { folderDoors } from './folderDoors.js';
 
 const root = resolve(import.meta.dirname, '../..');
+const aliases = { '@core': 'src/core', '@platform': 'src/platform' };
 
 /** The rule's findings for `code` written in `file` (a path under the project's real src/ tree). */
 function findings(file: string, code: string, allow: readonly { importer: string; target: string }[] = []): string[] {
@@ -13,7 +14,7 @@ function findings(file: string, code: string, allow: readonly { importer: string
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: { parser: tseslint.parser },
     plugins: { local: { rules: { 'folder-doors': folderDoors } } },
-    rules: { 'local/folder-doors': ['error', { allow }] },
+    rules: { 'local/folder-doors': ['error', { aliases, allow }] },
   } as Linter.Config;
   return linter.verify(code, [config], { filename: resolve(root, file) }).map((m) => m.message);
 }
@@ -34,6 +35,13 @@ describe('folder doors', () => {
       "import { FakeClock } from '../platform/clock/fake';",
       'src/platform',
     ],
+    [
+      'a module file behind the door by its alias',
+      'src/app/probe.ts',
+      "import { systemClock } from '@platform/clock/system';",
+      'src/platform',
+    ],
+    ['a type behind the door by its alias', 'src/shell/probe.ts', "import type { Log } from '@core/log';", 'src/core'],
   ])('refuses %s', (_case, file, code, folder) => {
     const messages = findings(file, code);
     expect(messages).toHaveLength(1);
@@ -52,6 +60,9 @@ describe('folder doors', () => {
     ],
     ['an on-demand load of a module file', 'src/app/probe.ts', "export const load = () => import('../platform/clock/system');"],
     ['a package', 'src/app/probe.ts', "import { Capacitor } from '@capacitor/core';"],
+    ['the door by its alias', 'src/app/probe.ts', "import { createPlatform } from '@platform';"],
+    ['a nested door by its alias', 'src/app/probe.test.ts', "import { FakeClock } from '@platform/fake';"],
+    ['a package whose name starts like an alias', 'src/app/probe.ts', "import { x } from '@platformer/clock/system';"],
   ])('lets through an import of %s', (_case, file, code) => {
     expect(findings(file, code)).toEqual([]);
   });

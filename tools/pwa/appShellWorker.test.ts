@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { shellReportsRequest as asked } from '../../src/platform/appShell/shellMessages';
 import { answerAppShell, entryFor, precacheKey, sha256Hex, shellReportsRequest, type ShellCheckConfig } from './appShellWorker';
 import { appShellWorkerScript, shellEntriesOf } from './appShellPlugin';
-import { shellReportsRequest as asked } from '../../src/platform/appShell/shellMessages';
 
 const shell = '<!doctype html><div id="root"></div><script type="module" src="/assets/index-1.js"></script>';
 const hex = (text: string) => createHash('sha256').update(text).digest('hex');

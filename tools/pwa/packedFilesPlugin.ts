@@ -1,6 +1,6 @@
-import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import ts from 'typescript';
 import { packedFilePolicy, packedFilesOf, securityHeaders, type PackedFiles } from '../vite/securityPolicy.ts';
 

@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
+import { layerAliases } from '../layers.js';
 
 /** The worker script's name beside `sw.js`. */
 export const pictureRouteScript = 'picture-route-sw.js';
 
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const entry = fileURLToPath(new URL('../../src/platform/imageCache/pictureWorkerMain.ts', import.meta.url));
 
 /**
@@ -15,6 +17,7 @@ export async function pictureRouteWorkerScript(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     publicDir: false,
+    resolve: { alias: layerAliases(root) },
     build: {
       write: false,
       // The worker runs where the app does.

@@ -1,9 +1,11 @@
 import { runnerImport, type Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
-import { precacheRepair, precacheRepairScript } from './precacheRepair.ts';
 import type { AppConfig } from '../../src/config/types.ts';
 import { loadGeneratedApp } from '../generatedApp/loadApp.ts';
+import { projectRoot } from '../generatedApp/settings.ts';
+import { layerAliases } from '../layers.js';
+import { precacheRepair, precacheRepairScript } from './precacheRepair.ts';
 import { packedFilesScript, packedFilesWorker } from './packedFilesPlugin.ts';
 import { pictureRouteScript, pictureRouteWorker } from './pictureRoute.ts';
 import { appShellCheck, appShellScript } from './appShellPlugin.ts';
@@ -35,7 +37,7 @@ interface AppIdentity {
 /** The manifest and icon colour of the generated configuration. */
 export async function loadAppIdentity(): Promise<AppIdentity> {
   // The runtime's own modules, built as the app builds them.
-  const options = { configFile: false, logLevel: 'error' } as const;
+  const options = { configFile: false, logLevel: 'error', resolve: { alias: layerAliases(projectRoot) } } as const;
   const [app, { module: manifest }, { module: theme }] = await Promise.all([
     loadGeneratedApp(),
     runnerImport<{ webAppManifest: (app: AppConfig) => Partial<ManifestOptions> }>('/src/config/webAppManifest.ts', options),

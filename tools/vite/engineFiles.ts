@@ -1,6 +1,6 @@
-import type { Plugin } from 'vite';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Plugin } from 'vite';
 
 /** Where the PDF engine finds the files it asks for by name, below the app's base address. */
 export const engineFilesBase = 'pdfjs/';

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { guardScript, withGuard } from './packedPageGuard';
 
 const script = 'run()';

@@ -1,6 +1,6 @@
-import type { Plugin } from 'vite';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import ts from 'typescript';
 
 // The folders of packed pages (and the view's own error page).

@@ -1,6 +1,6 @@
-import type { Plugin } from 'vite';
 import { existsSync, mkdirSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { packedFileSandbox } from '../../src/platform/webView/packedSandbox.ts';
 
 /** The parts of the settings file that name hosts the app talks to, and its development switches. */

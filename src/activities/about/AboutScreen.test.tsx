@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { configOf, testApp, testRoutes } from '../../config/testing';
-import { createFakePlatform, FakeUrlLauncher } from '../../platform/fake';
-import { openExternally } from '../../shell';
-import { createTestRuntime, renderWithRuntime } from '../../shell/testing';
+import { configOf, testApp, testRoutes } from '@config/testing';
+import { createFakePlatform, FakeUrlLauncher } from '@platform/fake';
+import { openExternally } from '@shell';
+import { createTestRuntime, renderWithRuntime } from '@shell/testing';
 import { AboutScreen, developerPageButtonText } from './AboutScreen';
 
 const app = testApp();

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { type AboutConfig, cssColor, themeFor } from '../../config';
-import { ActivityScaffold, openExternally, useRuntime } from '../../shell';
+import { type AboutConfig, cssColor, themeFor } from '@config';
+import { ActivityScaffold, openExternally, useRuntime } from '@shell';
 
 export const developerPageButtonText = "DEVELOPER'S PAGE (AD)";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { testApp, testRoutes } from '../../config/testing';
-import type { ActivityConfig } from '../../config';
-import { FakeAssetStore, FakeUrlLauncher, FakeWebViewController } from '../../platform/fake';
+import { testApp, testRoutes } from '@config/testing';
+import type { ActivityConfig } from '@config';
+import { FakeAssetStore, FakeUrlLauncher, FakeWebViewController } from '@platform/fake';
+import { settle } from '@core/testing';
 import { CustomPageHolder } from './CustomPageHolder';
-import { settle } from '../../core/testing';
 
 const app = testApp();
 const page = testRoutes.customPage.slice(1);

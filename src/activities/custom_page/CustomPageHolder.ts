@@ -1,8 +1,8 @@
-import { configByRoute, copyCustomPageConfig, type AppConfig, type CustomPageConfig } from '../../config';
-import { type Log, failureText, StateHolder } from '../../core';
-import type { Navigation } from '../../common';
-import type { AssetStore, NavigationDecision, UrlLauncher, WebViewController, WebViewNavigationRequest } from '../../platform';
-import { openExternally, parsePageLink, type PageLink } from '../../shell';
+import { configByRoute, copyCustomPageConfig, type AppConfig, type CustomPageConfig } from '@config';
+import { type Log, failureText, StateHolder } from '@core';
+import type { Navigation } from '@common';
+import type { AssetStore, NavigationDecision, UrlLauncher, WebViewController, WebViewNavigationRequest } from '@platform';
+import { openExternally, parsePageLink, type PageLink } from '@shell';
 import { isBuilderLink, localPagePath, parseBuilderLink } from './builderLinks';
 import { errorPageMarker, errorPagePath, externalPrefixes } from './texts';
 

@@ -2,11 +2,11 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute, type CustomPageConfig } from '../../config';
-import { createFakePlatform, FakeAssetStore, FakeUrlLauncher, FakeWebView } from '../../platform/fake';
-import { PageProvider } from '../../shell';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing';
+import { testApp, testRoutes } from '@config/testing';
+import { configByRoute, type CustomPageConfig } from '@config';
+import { createFakePlatform, FakeAssetStore, FakeUrlLauncher, FakeWebView } from '@platform/fake';
+import { PageProvider } from '@shell';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '@shell/testing';
 import { CustomPageScreen } from './CustomPageScreen';
 
 const app = testApp();

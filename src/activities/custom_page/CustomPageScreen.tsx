@@ -1,9 +1,9 @@
-import type { CustomPageConfig } from '../../config';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useHolderState } from '../../common';
-import { MessagePanel } from '../../common/screenParts';
-import { ActivityScaffold, useBackHandler, usePage, useRuntime } from '../../shell';
+import type { CustomPageConfig } from '@config';
+import { useHolderState } from '@common';
+import { MessagePanel } from '@common/screenParts';
+import { ActivityScaffold, useBackHandler, usePage, useRuntime } from '@shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { customPageWebViewSettings } from './webViewSettings';
 import { CustomPageWebView } from './CustomPageWebView';

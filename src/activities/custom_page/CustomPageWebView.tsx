@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PullIndicator } from '../../common/screenParts';
-import type { WebViewFacility, WebViewOptions, WebViewSession } from '../../platform';
+import { PullIndicator } from '@common/screenParts';
+import type { WebViewFacility, WebViewOptions, WebViewSession } from '@platform';
 
 export interface CustomPageWebViewProps extends Omit<WebViewOptions, 'refreshControl'> {
   readonly facility: WebViewFacility;

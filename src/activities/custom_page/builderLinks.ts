@@ -1,4 +1,4 @@
-import { normaliseAssetPath } from '../../platform';
+import { normaliseAssetPath } from '@platform';
 import { builderSchemes, packedPagesPrefix } from './texts';
 
 export interface BuilderLink {

@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '../../platform';
+import type { WebViewSettings } from '@platform';
 
 /** Passed to the web view of every custom page. */
 export const customPageWebViewSettings: WebViewSettings = {

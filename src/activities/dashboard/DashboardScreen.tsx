@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type DashboardConfig, dashboardTiles, themeFor } from '../../config';
-import { gridColumns } from '../../common';
-import { ActivityAppBar, ActivityFrame, useRuntime } from '../../shell';
-import { SearchBar, SearchBodyFade, SearchResultsPane } from '../../shell/search';
+import { type DashboardConfig, dashboardTiles, themeFor } from '@config';
+import { gridColumns } from '@common';
+import { ActivityAppBar, ActivityFrame, useRuntime } from '@shell';
+import { SearchBar, SearchBodyFade, SearchResultsPane } from '@shell/search';
 import { DashboardTile } from './DashboardTile';
 import { placedHeight, placeTiles } from './placement';
 

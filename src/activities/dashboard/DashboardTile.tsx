@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type AppTheme, type DashboardTileConfig, type TextStyle, cssColor } from '../../config';
+import { type AppTheme, type DashboardTileConfig, type TextStyle, cssColor } from '@config';
 import './dashboardTile.css';
 
 function textCss(style: TextStyle): CSSProperties {

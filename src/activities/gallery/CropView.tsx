@@ -7,11 +7,11 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type Dispatch, type PointerEvent as ReactPointerEvent, type SetStateAction } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import type { PictureCodec, PixelSize } from '../../platform';
-import { AppIcon, materialIcon } from '../../shell';
+import type { PictureCodec, PixelSize } from '@platform';
+import { AppIcon, materialIcon } from '@shell';
+import { useWindowSize } from '../listing';
 import { cropAspectRatio, fullCropSize, usableAspect } from './geometry';
 import { galleryTexts } from './texts';
-import { useWindowSize } from '../listing';
 
 const bandColour = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 const handleIcon = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid', fontPackage: '', mirrorInRtl: false } as const;

@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { PullIndicator, usePullToRefresh } from '@common/screenParts';
+import type { Clock } from '@core';
+import { gridColumns } from '@common';
+import { observeOffsetWithoutLayout, observeRectWithoutLayout, reachedEnd } from '../listing';
 import type { GalleryImageLoader } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { GalleryTile } from './GalleryTile';
-import { PullIndicator, usePullToRefresh } from '../../common/screenParts';
-import { observeOffsetWithoutLayout, observeRectWithoutLayout, reachedEnd } from '../listing';
-import type { Clock } from '../../core';
-import { gridColumns } from '../../common';
 
 export const gridGapPx = 4;
 // Plain elements with constant styles: the grid renders again on every scroll frame.

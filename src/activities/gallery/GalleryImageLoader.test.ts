@@ -1,7 +1,7 @@
-import { NetworkError } from '../../core';
-import { FakeImageCache } from '../../platform/fake';
+import { NetworkError } from '@core';
+import { FakeImageCache } from '@platform/fake';
+import { settle } from '@core/testing';
 import { GalleryImageLoader, type PictureLoad } from './GalleryImageLoader';
-import { settle } from '../../core/testing';
 
 // Frames are drawn when the test says so: `settleAndDraw` lets the work finish, then draws one.
 const frames: (() => void)[] = [];

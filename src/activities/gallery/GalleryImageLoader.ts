@@ -1,5 +1,5 @@
-import { isNetworkFailure } from '../../core';
-import type { ImageCache } from '../../platform';
+import { isNetworkFailure } from '@core';
+import type { ImageCache } from '@platform';
 
 export type PictureLoad<T> =
   | {

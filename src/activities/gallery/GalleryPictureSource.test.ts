@@ -1,8 +1,8 @@
-import { NetworkError, TimeoutError } from '../../core';
-import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content';
-import type { LocalFile } from '../../platform';
+import { NetworkError, TimeoutError } from '@core';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '@content';
+import type { LocalFile } from '@platform';
+import { settle } from '@core/testing';
 import { addressConcurrency, GalleryPictureSource } from './GalleryPictureSource';
-import { settle } from '../../core/testing';
 
 const entry = (name: string): StorageFileEntry => ({ name, fullPath: `wallpaper/${name}` });
 

@@ -1,10 +1,5 @@
-import { failureText, NetworkError } from '../../core';
-import type {
-  ContentPageRequest,
-  ContentRepository,
-  ContentSourceResponse,
-  FirebaseStoragePaginationPayload,
-} from '../../content';
+import { failureText, NetworkError } from '@core';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse, FirebaseStoragePaginationPayload } from '@content';
 
 /** Download addresses asked for at once while a page is prepared. */
 export const addressConcurrency = 6;

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { NetworkError } from '../../core';
-import { LazyNoticeBar } from '../../common';
-import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute, type PhotoGalleryConfig } from '../../config';
-import { createFakePlatform, FakeHostLookup, FakeImageCache, FakeNetworkStatus, FakePictureCodec } from '../../platform/fake';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing';
-import { FakeContentRepository } from '../../content/testing';
+import { NetworkError } from '@core';
+import { LazyNoticeBar } from '@common';
+import { testApp, testRoutes } from '@config/testing';
+import { configByRoute, type PhotoGalleryConfig } from '@config';
+import { createFakePlatform, FakeHostLookup, FakeImageCache, FakeNetworkStatus, FakePictureCodec } from '@platform/fake';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '@shell/testing';
+import { FakeContentRepository } from '@content/testing';
+import { listingTexts } from '../listing';
 import { GalleryScreen } from './GalleryScreen';
 import { galleryTexts } from './texts';
-import { listingTexts } from '../listing';
 
 const app = testApp();
 const gallery = configByRoute(app, testRoutes.gallery) as PhotoGalleryConfig;

@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useLayoutEffect } from 'react';
-import { MessagePanel } from '../../common/screenParts';
-import { useHolderState } from '../../common';
+import { MessagePanel } from '@common/screenParts';
+import { useHolderState } from '@common';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
-import type { PhotoGalleryConfig } from '../../config';
-import { ActivityScaffold, useRuntime } from '../../shell';
+import type { PhotoGalleryConfig } from '@config';
+import { ActivityScaffold, useRuntime } from '@shell';
+import { listingTexts, useWindowSize } from '../listing';
 import { GalleryGrid } from './GalleryGrid';
 import { useGalleryHolders, useGalleryReactions, usePictureOpener, useResumedPicture } from './galleryBehaviour';
 
 // The first page's size, for the listing a press on an entry starts before this screen renders.
 export { pageSizeFor as galleryPageSize } from './GalleryStateHolder';
-import { listingTexts, useWindowSize } from '../listing';
 
 /** The folder's pictures drawn: the first listing, its message, or the grid that opens the viewer. */
 function GalleryPictures({ config }: { readonly config: PhotoGalleryConfig }) {

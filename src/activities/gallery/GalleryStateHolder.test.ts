@@ -1,9 +1,9 @@
-import type { ContentPageRequest } from '../../content';
-import { FakeHostLookup, FakeNetworkStatus } from '../../platform/fake';
-import { NetworkError } from '../../core';
+import type { ContentPageRequest } from '@content';
+import { FakeHostLookup, FakeNetworkStatus } from '@platform/fake';
+import { NetworkError } from '@core';
+import { settle } from '@core/testing';
 import type { GalleryPage, GalleryPicture, PictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, pageSizeFor } from './GalleryStateHolder';
-import { settle } from '../../core/testing';
 
 // What the gallery does differently from the other listings; the shared behaviour is tested
 // with the listing core.

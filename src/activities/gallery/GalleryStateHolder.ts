@@ -1,6 +1,6 @@
-import { failureText } from '../../core';
-import { gridColumns } from '../../common';
-import type { HostLookup, NetworkStatus } from '../../platform';
+import { failureText } from '@core';
+import { gridColumns } from '@common';
+import type { HostLookup, NetworkStatus } from '@platform';
 import { clampPageSize, PagedListHolder, type ListingStates, type ScreenSize } from '../listing';
 import type { GalleryPicture, PictureSource } from './GalleryPictureSource';
 import { galleryTexts } from './texts';

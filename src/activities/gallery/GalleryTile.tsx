@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppIcon, materialIcon } from '../../shell';
+import { AppIcon, materialIcon } from '@shell';
+import { visibleName } from '@common/screenParts';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { galleryTexts } from './texts';
-import { visibleName } from '../../common/screenParts';
 
 export const errorIcon = materialIcon(0xe237);
 

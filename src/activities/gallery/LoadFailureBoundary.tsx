@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { forgetFailedLoads } from '../../common';
-import { type Log, failureText } from '../../core';
+import { forgetFailedLoads } from '@common';
+import { type Log, failureText } from '@core';
 
 interface Props {
   readonly fallback: ReactNode;

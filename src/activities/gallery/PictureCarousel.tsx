@@ -3,7 +3,7 @@ import Lightbox, { type ControllerRef, type RenderSlideProps, type Slide, type Z
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import type { Clock, PixelSize, TimerHandle } from '../../platform';
+import type { Clock, PixelSize, TimerHandle } from '@platform';
 import type { GalleryImageLoader } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { coverScale, maxZoomFor } from './geometry';

@@ -4,14 +4,14 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { GenericSlide } from 'yet-another-react-lightbox';
-import type { PixelSize } from '../../platform';
-import { AppIcon } from '../../shell';
+import type { PixelSize } from '@platform';
+import { AppIcon } from '@shell';
+import { visibleName } from '@common/screenParts';
 import type { GalleryImageLoader, PictureLoad } from './GalleryImageLoader';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { errorIcon } from './GalleryTile';
 import { containedSize } from './geometry';
 import { galleryTexts } from './texts';
-import { visibleName } from '../../common/screenParts';
 
 export interface PictureSlide extends GenericSlide {
   readonly type: 'picture';

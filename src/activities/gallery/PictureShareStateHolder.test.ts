@@ -1,5 +1,5 @@
-import { NetworkError } from '../../core';
-import { FakeImageCache, FakeShare } from '../../platform/fake';
+import { NetworkError } from '@core';
+import { FakeImageCache, FakeShare } from '@platform/fake';
 import { PictureShareStateHolder, type ShareState } from './PictureShareStateHolder';
 
 const picture = { address: 'https://img.test/3.jpg', name: 'IMG_0003.jpg' };

@@ -1,5 +1,5 @@
-import { StateHolder, failureText } from '../../core';
-import type { ImageCache, Share } from '../../platform';
+import { StateHolder, failureText } from '@core';
+import type { ImageCache, Share } from '@platform';
 import type { GalleryPicture } from './GalleryPictureSource';
 import { galleryTexts } from './texts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute, type PhotoGalleryConfig } from '../../config';
+import { testApp, testRoutes } from '@config/testing';
+import { configByRoute, type PhotoGalleryConfig } from '@config';
 import {
   createFakePlatform,
   FakeDevice,
@@ -10,9 +10,9 @@ import {
   FakeShare,
   FakeTempFiles,
   FakeWallpaper,
-} from '../../platform/fake';
-import type { OperatingSystem } from '../../platform';
-import { createTestRuntime, renderWithRuntime } from '../../shell/testing';
+} from '@platform/fake';
+import type { OperatingSystem } from '@platform';
+import { createTestRuntime, renderWithRuntime } from '@shell/testing';
 import { SetWallpaperDialog } from './dialogs';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { PictureViewer } from './PictureViewer';

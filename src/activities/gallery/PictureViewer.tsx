@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import { lazyComponent } from '../../common';
-import type { PhotoGalleryConfig } from '../../config';
-import { ActivityFrame, AppIcon, useRuntime, useResumePoint } from '../../shell';
+import { lazyComponent } from '@common';
+import type { PhotoGalleryConfig } from '@config';
+import { ActivityFrame, AppIcon, useRuntime, useResumePoint } from '@shell';
+import { visibleName } from '@common/screenParts';
 import { SetWallpaperDialog, SharingDialog } from './dialogs';
 import { errorIcon } from './GalleryTile';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
@@ -14,7 +15,6 @@ import type { CarouselHandle } from './PictureCarousel';
 import { galleryTexts } from './texts';
 import { usePictureActions, useViewerBack, useViewerKeys } from './viewerBehaviour';
 import { ViewerOverlays } from './ViewerOverlays';
-import { visibleName } from '../../common/screenParts';
 
 // The viewer library and the cropper load only when a picture is opened or cropped.
 // A failed fetch is not kept: opening the viewer again once the network is back fetches anew.

@@ -3,8 +3,8 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { BackButton, ScreenAppBar, AppIcon, materialIcon } from '../../shell';
-import { DisplayName } from '../../common/screenParts';
+import { BackButton, ScreenAppBar, AppIcon, materialIcon } from '@shell';
+import { DisplayName } from '@common/screenParts';
 import { galleryTexts } from './texts';
 
 const pagingButton = {

@@ -1,5 +1,5 @@
-import { StateHolder, failureText } from '../../core';
-import type { LocalFile, Wallpaper } from '../../platform';
+import { StateHolder, failureText } from '@core';
+import type { LocalFile, Wallpaper } from '@platform';
 import { galleryTexts } from './texts';
 
 export const wallpaperLocations = ['homeScreen', 'lockScreen', 'both'] as const;

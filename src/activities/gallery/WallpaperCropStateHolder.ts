@@ -1,5 +1,5 @@
-import { StateHolder, failureText, isNetworkFailure } from '../../core';
-import type { ImageCache, LocalFile, TempFiles } from '../../platform';
+import { StateHolder, failureText, isNetworkFailure } from '@core';
+import type { ImageCache, LocalFile, TempFiles } from '@platform';
 import { croppedFileName, galleryTexts } from './texts';
 
 export type CropState =

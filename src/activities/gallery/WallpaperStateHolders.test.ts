@@ -1,6 +1,6 @@
-import { NetworkError, TimeoutError } from '../../core';
-import { memoryFile } from '../../platform/blobCache/blobCache';
-import { FakeImageCache, FakeTempFiles, FakeWallpaper, type FakeWallpaperReply } from '../../platform/fake';
+import { NetworkError, TimeoutError } from '@core';
+import { memoryFile } from '@platform/blobCache/blobCache';
+import { FakeImageCache, FakeTempFiles, FakeWallpaper, type FakeWallpaperReply } from '@platform/fake';
 import { WallpaperApplyStateHolder, type ApplyState, type WallpaperLocation } from './WallpaperApplyStateHolder';
 import { WallpaperCropStateHolder, type CropState } from './WallpaperCropStateHolder';
 import { galleryTexts } from './texts';

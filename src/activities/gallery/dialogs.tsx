@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { AppIcon, materialIcon } from '../../shell';
+import { AppIcon, materialIcon } from '@shell';
 import { galleryTexts } from './texts';
 import type { WallpaperLocation } from './WallpaperApplyStateHolder';
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { useNotices, useOwnedHolder, useStateReaction } from '../../common';
-import type { PhotoGalleryConfig } from '../../config';
-import { useRuntime, usePage } from '../../shell';
+import { useNotices, useOwnedHolder, useStateReaction } from '@common';
+import type { PhotoGalleryConfig } from '@config';
+import { useRuntime, usePage } from '@shell';
+import { connectionRestoredNotice, type ScreenSize } from '../listing';
 import { visibleTiles } from './GalleryGrid';
 import { GalleryImageLoader } from './GalleryImageLoader';
 import { GalleryPictureSource } from './GalleryPictureSource';
 import { GalleryStateHolder, type GalleryState } from './GalleryStateHolder';
 import { heroSelector, heroTransition } from './heroTransition';
 import { PictureViewer, pictureResumeKind } from './PictureViewer';
-import { connectionRestoredNotice, type ScreenSize } from '../listing';
 
 /**
  * The gallery's listing and its picture downloads, closed with the screen: no address of its

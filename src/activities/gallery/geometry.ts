@@ -1,4 +1,4 @@
-import type { PixelSize } from '../../platform';
+import type { PixelSize } from '@platform';
 
 /** The picture scaled to show whole inside the viewport (small pictures grow to fit too). */
 export function containedSize(picture: PixelSize, viewport: PixelSize): PixelSize {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '../../common';
-import type { LocalFile } from '../../platform';
-import { useBackHandler, useRuntime } from '../../shell';
+import { useNotices, useHolderState, useOwnedHolder, useStateReaction } from '@common';
+import type { LocalFile } from '@platform';
+import { useBackHandler, useRuntime } from '@shell';
 import { heroSelector, heroTransition } from './heroTransition';
 import type { CarouselHandle } from './PictureCarousel';
 import { PictureShareStateHolder } from './PictureShareStateHolder';

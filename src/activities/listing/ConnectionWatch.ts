@@ -1,5 +1,5 @@
-import { NetworkError } from '../../core';
-import type { HostAddress, HostLookup, NetworkStatus, NetworkStatusValue, Unsubscribe } from '../../platform';
+import { NetworkError } from '@core';
+import type { HostAddress, HostLookup, NetworkStatus, NetworkStatusValue, Unsubscribe } from '@platform';
 
 export interface ConnectionWatchOptions {
   readonly network: NetworkStatus;

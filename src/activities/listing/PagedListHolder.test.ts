@@ -1,14 +1,14 @@
-import { NetworkError, TimeoutError } from '../../core';
-import type { ContentPageRequest } from '../../content';
-import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfDocument } from '../../platform/fake';
+import { NetworkError, TimeoutError } from '@core';
+import type { ContentPageRequest } from '@content';
+import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfDocument } from '@platform/fake';
+import { testFile } from '@content/testing';
+import { settle } from '@core/testing';
 import type { GalleryPicture } from '../gallery/GalleryPictureSource';
 import { GalleryStateHolder } from '../gallery/GalleryStateHolder';
-import { testFile } from '../../content/testing';
 import { FilePdfDoc } from '../pdf/FilePdfDoc';
 import { PdfStateHolder } from '../pdf/PdfStateHolder';
 import type { ListingPage, PageSource } from './PagedListHolder';
 import type { ScreenSize } from './pageSize';
-import { settle } from '../../core/testing';
 
 interface Call<T> {
   readonly request: ContentPageRequest;

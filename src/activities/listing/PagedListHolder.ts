@@ -1,5 +1,5 @@
-import { isNetworkFailure, StateHolder } from '../../core';
-import type { ContentPageRequest, ContentSourceResponse } from '../../content';
+import { isNetworkFailure, StateHolder } from '@core';
+import type { ContentPageRequest, ContentSourceResponse } from '@content';
 import { ConnectionWatch, type ConnectionWatchOptions } from './ConnectionWatch';
 import { clampPageSize, type ScreenSize } from './pageSize';
 

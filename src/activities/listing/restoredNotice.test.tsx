@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { LazyNoticeBar, NoticeHost, useNotices, type Notice } from '../../common';
-import { FakeClock } from '../../platform/fake';
+import { LazyNoticeBar, NoticeHost, useNotices, type Notice } from '@common';
+import { FakeClock } from '@platform/fake';
 import { connectionRestoredNotice } from './restoredNotice';
 
 // The notice bar's code loads with the first notice; loaded here, no test waits for it.

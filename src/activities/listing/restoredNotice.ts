@@ -1,4 +1,4 @@
-import type { Notice } from '../../common';
+import type { Notice } from '@common';
 
 export const listingTexts = {
   connectionRestored: 'Network connection restored',

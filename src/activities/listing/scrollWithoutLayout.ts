@@ -1,5 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import type { Clock } from '../../core';
+import type { Clock } from '@core';
 
 type Callback = (offset: number, isScrolling: boolean) => void;
 

@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme, type TypographyStyle } from '@mui/material/styles';
 import { memo, useMemo, useRef, type CSSProperties, type RefObject, type UIEvent } from 'react';
-import { PullIndicator, usePullToRefresh, DisplayName } from '../../common/screenParts';
-import { AppIcon, materialIcon, useRuntime } from '../../shell';
+import { PullIndicator, usePullToRefresh, DisplayName } from '@common/screenParts';
+import { AppIcon, materialIcon, useRuntime } from '@shell';
+import { listingTexts, reachedEnd } from '../listing';
 import type { FilePdfDoc } from './FilePdfDoc';
 import type { PdfStateHolder } from './PdfStateHolder';
 import { pdfTexts } from './texts';
 import './pdfList.css';
-import { listingTexts, reachedEnd } from '../listing';
 import { useReadingPlace } from './reading/useReadingPlace';
 import { highlightTexts, useHighlightCount } from './viewer/highlights';
 

@@ -1,4 +1,4 @@
-import type { LocalFile, PdfDocumentHandle } from '../../platform';
+import type { LocalFile, PdfDocumentHandle } from '@platform';
 
 /**
  * One prepared document of the list: the engine's handle, the cached file and its name.

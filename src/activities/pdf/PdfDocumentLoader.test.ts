@@ -1,6 +1,6 @@
-import { NetworkError, TimeoutError } from '../../core';
-import { FakeCrashReporter, FakePdfDocument, FakePdfRenderer } from '../../platform/fake';
-import { FakeContentRepository, storedListing } from '../../content/testing';
+import { NetworkError, TimeoutError } from '@core';
+import { FakeCrashReporter, FakePdfDocument, FakePdfRenderer } from '@platform/fake';
+import { FakeContentRepository, storedListing } from '@content/testing';
 import { PdfDocumentLoader } from './PdfDocumentLoader';
 
 const folder = Array.from({ length: 10 }, (_, i) => `manuals/m${i}.pdf`);

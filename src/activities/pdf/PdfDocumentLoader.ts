@@ -1,7 +1,7 @@
-import { type Log, failureText, NetworkError, TimeoutError } from '../../core';
-import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../../content';
+import { type Log, failureText, NetworkError, TimeoutError } from '@core';
+import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '@content';
+import type { CrashReporter, PdfRenderer } from '@platform';
 import type { PageProgress } from '../listing';
-import type { CrashReporter, PdfRenderer } from '../../platform';
 import { FilePdfDoc } from './FilePdfDoc';
 import { crashLabel } from './texts';
 

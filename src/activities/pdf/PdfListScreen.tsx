@@ -2,22 +2,22 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { MessagePanel } from '../../common/screenParts';
-import { useHolderState, useOwnedHolder } from '../../common';
+import { MessagePanel } from '@common/screenParts';
+import { useHolderState, useOwnedHolder } from '@common';
 // The notice bar comes with this screen's code, so a notice made offline still shows.
-import { copyPdfReaderConfig, type PdfReaderConfig } from '../../config';
-import { ActivityScaffold, useRuntime } from '../../shell';
+import { copyPdfReaderConfig, type PdfReaderConfig } from '@config';
+import { ActivityScaffold, useRuntime } from '@shell';
+import { useWindowSize } from '../listing';
 import { createPdfStateHolder } from './createHolders';
 import { DocumentList } from './DocumentList';
 import { listKinds, useAskedDocument, useDocumentOpener, useListNotices } from './listOpening';
 import { documentsOf, type PdfStateHolder, type ScreenSize } from './PdfStateHolder';
+import { pdfTexts } from './texts';
+import { ListSearchLayer, useListSearch } from './library/ListSearch';
+import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
 
 // The first page's size, for the listing a press on an entry starts before this screen renders.
 export { pageSizeFor as pdfPageSize } from './PdfStateHolder';
-import { pdfTexts } from './texts';
-import { useWindowSize } from '../listing';
-import { ListSearchLayer, useListSearch } from './library/ListSearch';
-import type { LibrarySearchHolder } from './library/LibrarySearchHolder';
 
 function Centred({ children }: { readonly children: ReactNode }) {
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { FakePdfView } from '../../platform/fake';
+import { FakePdfView } from '@platform/fake';
 import { currentVisiblePage, PdfPageController } from './PdfPageController';
 
 function makeController(pageCount = 5, movesFinishAtOnce = true) {

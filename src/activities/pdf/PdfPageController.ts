@@ -1,4 +1,4 @@
-import type { PdfVisiblePage, Unsubscribe } from '../../platform';
+import type { PdfVisiblePage, Unsubscribe } from '@platform';
 
 /** What the page controls need of the viewer: moves, change notices and the pages on screen. */
 export interface PdfViewerPort {

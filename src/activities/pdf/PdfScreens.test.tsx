@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler, type ReactElement, type ReactNode } from 'react';
-import { NetworkError } from '../../core';
-import { LazyNoticeBar } from '../../common';
-import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute, type PdfReaderConfig } from '../../config';
+import { NetworkError } from '@core';
+import { LazyNoticeBar } from '@common';
+import { testApp, testRoutes } from '@config/testing';
+import { configByRoute, type PdfReaderConfig } from '@config';
 import {
   createFakePlatform,
   FakeHostLookup,
@@ -12,14 +12,14 @@ import {
   FakeNetworkStatus,
   FakePdfDocument,
   FakePdfRenderer,
-} from '../../platform/fake';
-import type { Share, ShareBytesRequest } from '../../platform';
-import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../../shell/testing';
-import { FakeContentRepository, testFile } from '../../content/testing';
+} from '@platform/fake';
+import type { Share, ShareBytesRequest } from '@platform';
+import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '@shell/testing';
+import { FakeContentRepository, testFile } from '@content/testing';
+import { settle } from '@core/testing';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfListScreen } from './PdfListScreen';
 import { PdfViewerScreen, type PdfViewerScreenProps } from './PdfViewerScreen';
-import { settle } from '../../core/testing';
 
 const app = testApp();
 const reader = configByRoute(app, testRoutes.pdfReader) as PdfReaderConfig;

@@ -1,9 +1,9 @@
-import { NetworkError } from '../../core';
-import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfRenderer } from '../../platform/fake';
-import { FakeContentRepository, storedListing } from '../../content/testing';
+import { NetworkError } from '@core';
+import { FakeCrashReporter, FakeHostLookup, FakeNetworkStatus, FakePdfRenderer } from '@platform/fake';
+import { FakeContentRepository, storedListing } from '@content/testing';
+import { settle } from '@core/testing';
 import { PdfDocumentLoader } from './PdfDocumentLoader';
 import { documentsOf, pageSizeFor, PdfStateHolder, type PdfState } from './PdfStateHolder';
-import { settle } from '../../core/testing';
 
 // What the PDF list does differently from the other listings (documents opened before a page
 // shows, one document at once, paging the stored index); the shared behaviour is tested with the

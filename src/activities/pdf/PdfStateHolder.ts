@@ -1,6 +1,6 @@
-import type { Log } from '../../core';
-import { contentSourceResponseText } from '../../content';
-import type { CrashReporter, HostLookup, NetworkStatus } from '../../platform';
+import type { Log } from '@core';
+import { contentSourceResponseText } from '@content';
+import type { CrashReporter, HostLookup, NetworkStatus } from '@platform';
 import { clampPageSize, PagedListHolder, type ListingStates, type PageSource, type ScreenSize } from '../listing';
 import { documentsText, type FilePdfDoc } from './FilePdfDoc';
 import { crashLabel, pdfTexts, rowHeight } from './texts';

@@ -11,7 +11,7 @@ import type {
   PdfVisiblePage,
   PdfZoom,
   Unsubscribe,
-} from '../../platform';
+} from '@platform';
 import type { PdfViewerPort } from './PdfPageController';
 
 /**

@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
-import { FakeCrashReporter, FakeUrlLauncher } from '../../platform/fake';
-import { EnginePdfRenderer } from '../../platform/pdfRenderer/web';
-import type { LocalFile, Share } from '../../platform';
+import { FakeCrashReporter, FakeUrlLauncher } from '@platform/fake';
+import { EnginePdfRenderer } from '@platform/pdfRenderer/web';
+import type { LocalFile, Share } from '@platform';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerStateHolder, type PdfViewerState } from './PdfViewerStateHolder';
 

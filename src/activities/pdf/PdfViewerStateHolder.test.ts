@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { FakeCrashReporter, FakePdfDocument, FakePdfView, FakeUrlLauncher } from '../../platform/fake';
-import type { Share, ShareBytesRequest } from '../../platform';
-import { testFile } from '../../content/testing';
+import { FakeCrashReporter, FakePdfDocument, FakePdfView, FakeUrlLauncher } from '@platform/fake';
+import type { Share, ShareBytesRequest } from '@platform';
+import { testFile } from '@content/testing';
+import { settle } from '@core/testing';
 import { FilePdfDoc } from './FilePdfDoc';
 import { PdfViewerStateHolder } from './PdfViewerStateHolder';
-import { settle } from '../../core/testing';
 
 class RecordingShare implements Share {
   readonly shared: ShareBytesRequest[] = [];

@@ -1,14 +1,6 @@
-import { type Log, failureText, StateHolder } from '../../core';
-import type {
-  CrashReporter,
-  PdfDocumentHandle,
-  PdfPageColors,
-  PdfViewPlace,
-  Share,
-  ShareOutcome,
-  UrlLauncher,
-} from '../../platform';
-import { openExternally } from '../../shell';
+import { type Log, failureText, StateHolder } from '@core';
+import type { CrashReporter, PdfDocumentHandle, PdfPageColors, PdfViewPlace, Share, ShareOutcome, UrlLauncher } from '@platform';
+import { openExternally } from '@shell';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfPageController } from './PdfPageController';
 import { PdfViewerController } from './PdfViewerController';

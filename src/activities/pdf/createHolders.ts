@@ -1,5 +1,5 @@
-import type { PdfReaderConfig } from '../../config';
-import type { Runtime } from '../../shell';
+import type { PdfReaderConfig } from '@config';
+import type { Runtime } from '@shell';
 import type { FilePdfDoc } from './FilePdfDoc';
 import { PdfDocumentLoader } from './PdfDocumentLoader';
 import { PdfStateHolder } from './PdfStateHolder';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, type RefObject } from 'react';
-import { useNotices, useStateReaction } from '../../common';
-import { copyPdfReaderConfig, type PdfReaderConfig } from '../../config';
-import { usePage, useRuntime } from '../../shell';
+import { useNotices, useStateReaction } from '@common';
+import { copyPdfReaderConfig, type PdfReaderConfig } from '@config';
+import { usePage, useRuntime } from '@shell';
+import { connectionRestoredNotice } from '../listing';
 import type { FilePdfDoc } from './FilePdfDoc';
 import type { PageHit } from './library/DocumentLibrary';
 import type { ReaderStart } from './reading/ReaderScreenParts';
 import { PdfViewerScreen, pdfResumeKind } from './PdfViewerScreen';
 import { documentsOf, type PdfState, type PdfStateHolder } from './PdfStateHolder';
 import { pdfTexts } from './texts';
-import { connectionRestoredNotice } from '../listing';
 import { linkedDocument, linkNames, pageLinkTexts } from './viewer/pageLinks';
 
 /** The states in which the list shows its documents. */

@@ -1,5 +1,5 @@
-import type { Clock, TimerHandle } from '../../core';
-import type { PdfDoubleTaps } from '../../platform';
+import type { Clock, TimerHandle } from '@core';
+import type { PdfDoubleTaps } from '@platform';
 
 const tapMoveLimitPx = 10;
 const tapDurationLimitMs = 300;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useNotices } from '../../common';
-import { copyPdfReaderConfig, type AppBarAction, type PdfReaderConfig } from '../../config';
-import { materialIcon } from '../../shell';
+import { useNotices } from '@common';
+import { copyPdfReaderConfig, type AppBarAction, type PdfReaderConfig } from '@config';
+import { materialIcon } from '@shell';
 import type { PdfViewerState, PdfViewerStateHolder } from './PdfViewerStateHolder';
 import { pdfTexts } from './texts';
 import { readerActions } from './reading/ReaderScreenParts';

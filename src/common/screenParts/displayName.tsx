@@ -1,4 +1,4 @@
-import { hiddenCharacters } from '../../core';
+import { hiddenCharacters } from '@core';
 
 /** Replacement shown where a name held an invisible or direction character, so the trick stays visible. */
 export const hiddenCharacterMark = '\ufffd';

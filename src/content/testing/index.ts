@@ -1,5 +1,5 @@
 // Content fakes for the tests of the layers above: a repository over a listing function and its listings.
-import type { LocalFile } from '../../platform';
+import type { LocalFile } from '@platform';
 import { entryOf } from '../keys';
 import type { ContentPageRequest, ContentRepository, ContentSourceResponse, StorageFileEntry } from '../types';
 

@@ -1,5 +1,5 @@
 import { StartIo, type BannerViewFrame, type StartIoPlugin } from '@brimwell/capacitor-startio';
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { AdNetwork, Unsubscribe } from '../types';
 import { startIoRequests } from './startIo';
 

@@ -1,8 +1,8 @@
-import { silentLog } from '../../core';
-import type { OperatingSystem } from '../types';
+import { silentLog } from '@core';
 import type { FlurryPlugin } from '@brimwell/capacitor-flurry';
+import { settle } from '@core/testing';
+import type { OperatingSystem } from '../types';
 import { createFlurryBridge } from './web';
-import { settle } from '../../core/testing';
 
 function recordingPlugin(calls: string[], failing = false): FlurryPlugin {
   const record = (entry: string) => {

@@ -1,5 +1,5 @@
 import { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { AnalyticsBridge, OperatingSystem } from '../types';
 
 export { Flurry, type FlurryPlugin } from '@brimwell/capacitor-flurry';

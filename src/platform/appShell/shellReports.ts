@@ -1,6 +1,5 @@
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { CrashReporter } from '../crashReporter/definitions';
-
 import { shellReportsRequest } from './shellMessages';
 
 export { shellReportsRequest };

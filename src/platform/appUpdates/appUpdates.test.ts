@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { silentLog } from '../../core';
+import { silentLog } from '@core';
+import { settle } from '@core/testing';
 import { serviceWorkerUpdates, type RegisterWorker, type ServiceWorkerHost } from './appUpdates';
-import { settle } from '../../core/testing';
 
 const hour = 60 * 60 * 1000;
 

@@ -1,4 +1,4 @@
-import { type Log, failureText } from '../../core';
+import { type Log, failureText } from '@core';
 import type { AppUpdates } from '../types';
 
 /** What the registration library hands back: the switch to a waiting version. */

@@ -1,6 +1,6 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { Capacitor } from '@capacitor/core';
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { AppUpdates } from '../types';
 import { serviceWorkerUpdates } from './appUpdates';
 

@@ -1,12 +1,12 @@
+import { NetworkError } from '@core';
+import { settle } from '@core/testing';
+import type { DownloadProgress } from '../types';
+import { FakeDownloader, MemoryBlobBodies, MemoryBlobIndex } from '../fileCache/fake';
+import { FakeClock } from '../clock/fake';
 import { BlobCache, type WriteLater } from './blobCache';
 
 // Pictures stored per idle-time write, written out so that a change fails here.
 const writeBatchSize = 8;
-import { FakeClock } from '../clock/fake';
-import { FakeDownloader, MemoryBlobBodies, MemoryBlobIndex } from '../fileCache/fake';
-import { NetworkError } from '../../core';
-import type { DownloadProgress } from '../types';
-import { settle } from '../../core/testing';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const address = (name: string) => `https://files.test/${name}?token=secret-${name}`;

@@ -1,5 +1,5 @@
+import { failureText, type Log } from '@core';
 import type { Clock, DownloadCache, DownloadProgress, FileCache, LocalFile } from '../types';
-import { failureText, type Log } from '../../core';
 
 /** What the index remembers of one cached object. */
 export interface BlobCacheRecord {

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from '../types';
-import { memoryFile, type BlobBodies } from './blobCache';
 import { base64ToBytes, bytesToBase64 } from '../files/base64';
+import { memoryFile, type BlobBodies } from './blobCache';
 
 async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));

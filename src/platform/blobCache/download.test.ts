@@ -1,8 +1,8 @@
+import { NetworkError, TimeoutError } from '@core';
+import { settle } from '@core/testing';
 import { FakeClock } from '../clock/fake';
-import { NetworkError, TimeoutError } from '../../core';
-import { fetchWithProgress, HttpStatusError } from './download';
 import { md5Base64, type ObjectCheck } from '../downloadChecks';
-import { settle } from '../../core/testing';
+import { fetchWithProgress, HttpStatusError } from './download';
 
 /** A fetch whose body is fed by the test, chunk by chunk; it honours the abort signal. */
 function heldFetch(options: { head?: 'held' | 'sent'; status?: number } = {}) {

@@ -1,8 +1,8 @@
+import { NetworkError, TimeoutError } from '@core';
 import type { Clock, DownloadProgress, TimerHandle } from '../types';
-import { NetworkError, TimeoutError } from '../../core';
-import type { DownloadedBody } from './blobCache';
 import { Md5, verifyDownload, type ObjectCheck } from '../downloadChecks';
 import { retryAfterGate, type RetryAfterGate } from '../http/retryAfter';
+import type { DownloadedBody } from './blobCache';
 
 /** A download answered with a status other than 2xx. */
 export class HttpStatusError extends Error {

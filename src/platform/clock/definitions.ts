@@ -1,1 +1,1 @@
-export type { Clock, Random, TimerHandle } from '../../core';
+export type { Clock, Random, TimerHandle } from '@core';

@@ -1,4 +1,4 @@
-import type { FirebaseOptionsConfig } from '../../config';
+import type { FirebaseOptionsConfig } from '@config';
 import type { ObjectCheck } from '../downloadChecks';
 
 /** One page of a folder: files and sub-folders directly inside it. */

@@ -1,7 +1,7 @@
-import type { FirebaseOptionsConfig } from '../../config';
+import type { FirebaseOptionsConfig } from '@config';
 import { cloudAppMissingCode } from '../types';
-import type { CloudApp, CloudBucket, CloudListPage, CloudStorage } from './definitions';
 import type { ObjectCheck } from '../downloadChecks';
+import type { CloudApp, CloudBucket, CloudListPage, CloudStorage } from './definitions';
 
 /** What a storage call does instead of answering: reject with the error, or never settle. */
 export type CloudFault = Error | 'hang';

@@ -4,10 +4,10 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp, SDK_VERSION } from 'firebase/app';
 import { connectStorageEmulator, getDownloadURL, getMetadata, getStorage, ref } from 'firebase/storage';
-import type { FirebaseOptionsConfig } from '../../config';
-import { NetworkError } from '../../core';
-import { createCloudStorage } from './web';
+import type { FirebaseOptionsConfig } from '@config';
+import { NetworkError } from '@core';
 import { RetryAfterGate } from '../http/retryAfter';
+import { createCloudStorage } from './web';
 
 // A storage service that answers object resources and counts what it is asked.
 

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage, FullMetadata } from 'firebase/storage';
-import type { FirebaseOptionsConfig } from '../../config';
+import type { FirebaseOptionsConfig } from '@config';
+import { NetworkError } from '@core';
 import {
   cloudAppMissingCode,
   type CloudApp,
@@ -9,7 +10,6 @@ import {
   type CloudStorage,
   type ObjectCheck,
 } from '../types';
-import { NetworkError } from '../../core';
 import { retryAfterGate, type RetryAfterGate } from '../http/retryAfter';
 
 type Sdk = {

@@ -1,4 +1,4 @@
-import type { Clock, Log } from '../../core';
+import type { Clock, Log } from '@core';
 import type { LocalFile } from '../types';
 import type { PdfTextExtractor, PdfTextResult, StoredPageTexts, StoredTextIndex, TextIndex, TextIndexStore } from './definitions';
 import { FolderTextIndexes } from './folderIndex';

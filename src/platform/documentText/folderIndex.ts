@@ -1,5 +1,5 @@
 import MiniSearch, { type Options, type SearchResult } from 'minisearch';
-import { failureText, type Log } from '../../core';
+import { failureText, type Log } from '@core';
 import type { DocumentToIndex, IndexedDocument, PdfTextExtractor, TextHit, TextIndex, TextIndexStore } from './definitions';
 import { foldText, snippetOf } from './snippets';
 

@@ -3,8 +3,8 @@
 import '../pdfRenderer/enginePolyfillsInstalled';
 import * as engineWorker from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
 import { getDocument, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PdfTextResult } from './definitions';
 import { exceedsBounds } from '../pdfRenderer/documentBounds';
+import type { PdfTextResult } from './definitions';
 
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = engineWorker;
 

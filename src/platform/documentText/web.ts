@@ -1,4 +1,4 @@
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { DocumentToIndex, IndexedDocument, TextHit, TextIndex } from './definitions';
 import textIndexWorkerUrl from './textIndexWorker?worker&url';
 import type { IndexReply, IndexRequest } from './textIndexWorker';

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core';
+import { NetworkError } from '@core';
 import type { ObjectCheck } from './definitions';
 import { md5Base64 } from './md5';
 

@@ -1,4 +1,4 @@
-import { silentLog } from '../../core';
+import { silentLog } from '@core';
 import type { Platform } from '../types';
 import { FakeDevice } from '../device/fake';
 import { FakeLifecycle } from '../lifecycle/fake';

@@ -1,4 +1,4 @@
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { Clock } from '../types';
 import { BlobCache, type BlobBodies, type WriteLater } from '../blobCache/blobCache';
 import { indexedDbIndex } from '../blobCache/blobStores';

@@ -1,5 +1,5 @@
+import { NetworkError } from '@core';
 import type { DownloadCache, DownloadProgress, LocalFile } from '../types';
-import type { FileCache } from './definitions';
 import {
   cachedFilePath,
   memoryFile,
@@ -8,7 +8,7 @@ import {
   type BlobIndex,
   type DownloadedBody,
 } from '../blobCache/blobCache';
-import { NetworkError } from '../../core';
+import type { FileCache } from './definitions';
 
 /**
  * A file and image cache over a map of address → bytes. An unknown address fails with a

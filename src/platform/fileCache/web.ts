@@ -1,4 +1,4 @@
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { Clock } from '../types';
 import type { BlobCache } from '../blobCache/blobCache';
 import { cacheStorageBodies } from '../blobCache/blobStores';

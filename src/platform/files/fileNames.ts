@@ -1,4 +1,4 @@
-import { hiddenCharacters } from '../../core';
+import { hiddenCharacters } from '@core';
 
 /** Pictures and documents the app shares, by their leading bytes. */
 const signatures: readonly { readonly type: string; readonly bytes: readonly number[]; readonly at?: number }[] = [

@@ -1,5 +1,5 @@
+import { NetworkError } from '@core';
 import type { HostAddress, HostLookup } from './definitions';
-import { NetworkError } from '../../core';
 
 /** Answers lookups with the given addresses, or fails with a `NetworkError` while `reachable` is false. */
 export class FakeHostLookup implements HostLookup {

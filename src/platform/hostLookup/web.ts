@@ -1,6 +1,6 @@
+import { NetworkError } from '@core';
 import type { Clock } from '../types';
 import type { HostAddress, HostLookup } from './definitions';
-import { NetworkError } from '../../core';
 
 const reachabilityLimitMs = 4_000;
 

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core';
+import { NetworkError } from '@core';
 import { ReplyTooLargeError, type Http, type HttpRequestOptions, type HttpResponse } from './definitions';
 
 export interface FakeReply {

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { NetworkError } from '../../core';
+import { NetworkError } from '@core';
 import { ReplyTooLargeError, type Http, type HttpRequestOptions, type HttpResponse } from './definitions';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkError } from '../../core';
+import { NetworkError } from '@core';
 import { RetryAfterGate, retryAfterMs, unreadPauseMs } from './retryAfter';
 
 const now = Date.parse('2027-01-04T12:00:00Z');

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core';
+import { NetworkError } from '@core';
 
 /** Statuses with which a service asks for a pause, naming its length in `Retry-After`. */
 const pauseStatuses = new Set([429, 503]);

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core';
+import { NetworkError } from '@core';
 import { ReplyTooLargeError } from './definitions';
 import { createFetchHttp, decoderFor } from './web';
 

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core';
+import { NetworkError } from '@core';
 import { ReplyTooLargeError, type Http, type HttpRequestOptions, type HttpResponse } from './definitions';
 
 /** The charset named by a content type, or UTF-8 when it names none the platform knows. */

@@ -1,4 +1,4 @@
-import { NetworkError } from '../../core';
+import { NetworkError } from '@core';
 import { BlobCache } from '../blobCache/blobCache';
 import { FakeClock, FakeDownloader, FakeImageCache, FakePictureCodec, MemoryBlobBodies, MemoryBlobIndex } from '../fake';
 import { MemoryTempFiles } from '../tempFiles/web';

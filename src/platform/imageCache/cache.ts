@@ -1,4 +1,4 @@
-import { type Log, NetworkError } from '../../core';
+import { type Log, NetworkError } from '@core';
 import type { Clock } from '../types';
 import type { WriteLater } from '../blobCache/blobCache';
 import type { DownloadChecks } from '../downloadChecks';

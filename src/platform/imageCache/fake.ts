@@ -1,7 +1,7 @@
 import type { LocalFile } from '../types';
-import type { DownloadProgress, ImageCache, ShownPicture } from './definitions';
 import { FakeFileCache } from '../fileCache/fake';
 import { FakePictureCodec } from '../pictureCodec/fake';
+import type { DownloadProgress, ImageCache, ShownPicture } from './definitions';
 
 interface Held {
   readonly onProgress: ((progress: DownloadProgress) => void) | undefined;

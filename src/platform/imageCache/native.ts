@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import type { Log } from '@core';
 import type { Clock, LocalFile } from '../types';
-import type { Log } from '../../core';
-import type { DownloadCache, DownloadProgress, ImageCache, ShownPicture } from './definitions';
 import type { DownloadChecks } from '../downloadChecks';
 import { isUnstored } from '../blobCache/blobCache';
 import { createNativeBlobCache } from '../fileCache/native';
 import { pictureObjectUrl } from '../pictureCodec/objectUrl';
+import type { DownloadCache, DownloadProgress, ImageCache, ShownPicture } from './definitions';
 import { keep, onlyWebAddresses, pictureCacheSettings } from './cache';
 
 export interface FilePictureDisplay {

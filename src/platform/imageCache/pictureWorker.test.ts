@@ -1,10 +1,10 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { createHash } from 'node:crypto';
+import { settle } from '@core/testing';
 import { FakeClock, MemoryBlobBodies, MemoryBlobIndex } from '../fake';
 import { boundedDownloads, burstGapMs, isPictureDownload, pictureRoute } from './pictureWorker';
 import { pictureRequestAddress } from './pictureRequest';
-import { settle } from '../../core/testing';
 
 const address = 'http://127.0.0.1:9199/v0/b/app.appspot.com/o/gallery%2F01%20fjord.png?alt=media&token=t-1';
 const picture = new Uint8Array(Array.from({ length: 300 }, (_, i) => (i * 7) & 0xff));

@@ -1,9 +1,9 @@
+import type { Log } from '@core';
 import type { Clock } from '../types';
-import type { Log } from '../../core';
-import type { DownloadCache, DownloadProgress, ImageCache, ShownPicture } from './definitions';
 import type { DownloadChecks, ObjectCheck } from '../downloadChecks';
 import { createWebBlobCache } from '../fileCache/web';
 import { pictureObjectUrl } from '../pictureCodec/objectUrl';
+import type { DownloadCache, DownloadProgress, ImageCache, ShownPicture } from './definitions';
 import { pictureRequestAddress } from './pictureRequest';
 import { keep, onlyWebAddresses, pictureCacheSettings } from './cache';
 

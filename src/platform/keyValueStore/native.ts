@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { KeyValueStore } from './definitions';
 import { PreferencesKeyValueStore, textPreferencesOf } from './preferencesStore';
 

@@ -1,5 +1,5 @@
+import { settle } from '@core/testing';
 import { PreferencesKeyValueStore, type TextPreferences } from './preferencesStore';
-import { settle } from '../../core/testing';
 
 /** Persisted values behind a store; each write waits until the test lets it through. */
 class SlowPreferences implements TextPreferences {

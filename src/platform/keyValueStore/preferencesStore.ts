@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { failureText, type Log } from '@core';
 import type { KeyValueStore } from './definitions';
-import { failureText, type Log } from '../../core';
 
 /** Persistent text values: native preferences on the phones, local storage on the web. */
 export interface TextPreferences {

@@ -1,5 +1,5 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import type { Log } from '../../core';
+import type { Log } from '@core';
 import type { KeyValueStore } from './definitions';
 import { PreferencesKeyValueStore, textPreferencesOf } from './preferencesStore';
 

@@ -1,7 +1,7 @@
-import { statusOf } from './status';
+import { NetworkError } from '@core';
 import { createHostLookup, reachabilityAddress } from '../hostLookup/web';
 import { FakeClock } from '../clock/fake';
-import { NetworkError } from '../../core';
+import { statusOf } from './status';
 
 describe('network status', () => {
   it.each([

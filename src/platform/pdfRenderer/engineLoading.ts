@@ -1,8 +1,8 @@
 // First: the built-ins older web views lack, before any of the engine's code runs.
 import './enginePolyfillsInstalled';
+import type { LocalFile } from '../types';
 import workerUrl from './pdfParserWorker?worker&url';
 import rendererUrl from './pdfRendererWorker?worker&url';
-import type { LocalFile } from '../types';
 import { plainPdf } from './plainPdf';
 
 export type EngineModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { PDFDocument } from 'pdf-lib';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
+import { PDFDocument } from 'pdf-lib';
 import type { LocalFile } from '../types';
 import { installEnginePolyfills } from './enginePolyfills';
 import { checkEngine, EngineStartError } from './engineLoading';

@@ -1,8 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share as CapacitorShare } from '@capacitor/share';
-import type { Share, SharedFile, ShareBytesRequest, ShareOutcome } from './definitions';
 import { safeFileName } from '../files/fileNames';
 import { bytesToBase64 } from '../files/base64';
+import type { Share, SharedFile, ShareBytesRequest, ShareOutcome } from './definitions';
 
 const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
 /** Files handed to other apps, in the cache directory (the system may clear it). */

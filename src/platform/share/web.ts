@@ -1,5 +1,5 @@
-import type { Share, SharedFile, ShareBytesRequest, ShareOutcome } from './definitions';
 import { safeFileName, sniffMimeType } from '../files/fileNames';
+import type { Share, SharedFile, ShareBytesRequest, ShareOutcome } from './definitions';
 
 export interface WebShareEnvironment {
   readonly navigator: Pick<Navigator, 'share' | 'canShare'> | undefined;

@@ -1,6 +1,6 @@
 import type { LocalFile } from '../types';
-import type { TempFiles } from './definitions';
 import { memoryFile } from '../blobCache/blobCache';
+import type { TempFiles } from './definitions';
 
 /** A temporary directory in memory; `failWrites` and `failDirectory` stand in for a full or missing store. */
 export class FakeTempFiles implements TempFiles {

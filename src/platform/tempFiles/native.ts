@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from '../types';
-import type { TempFiles } from './definitions';
 import { base64ToBytes, bytesToBase64 } from '../files/base64';
+import type { TempFiles } from './definitions';
 
 const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '@core/testing';
 import { FakeAssetStore } from '../assets/fake';
 import { FakeClock } from '../clock/fake';
 import type { NavigationDecision, WebViewOptions } from '../types';
-import type { WebViewSettings } from './webViewSettings';
 import { frameChannel } from '../webView/frameMessages';
+import type { WebViewSettings } from './webViewSettings';
 import { cleanForms, FrameSession } from './frameSession';
-import { settle } from '../../core/testing';
 
 // How long a loaded document has to say hello, written out so that a change fails here.
 const helloWaitMs = 1500;

@@ -1,9 +1,9 @@
+import { silentLog, type Log } from '@core';
 import type { AssetStore } from '../types';
+import { hasScheme, isPackedPath, packedRoots, splitAddress } from '../assets/assetPaths';
 import type { WebViewController, WebViewOptions } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
-import { hasScheme, isPackedPath, packedRoots, splitAddress } from '../assets/assetPaths';
 import { ViewHistory } from './webViewHistory';
-import { silentLog, type Log } from '../../core';
 import { frameChannel, readFrameMessage, type FramePageSettings, type FromFrame, type ToFrame } from './frameMessages';
 
 /** How far a pull must travel, after damping, before letting go refreshes. */

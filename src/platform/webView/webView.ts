@@ -1,10 +1,10 @@
+import { silentLog, type Log } from '@core';
 import type { AssetStore } from '../types';
 import type { WebViewFacility } from './definitions';
 import type { WebViewSettings } from './webViewSettings';
 import { FrameSession } from './frameSession';
 import { packedFileSandbox } from './packedSandbox';
 import { uncheckedHost, type HostSandbox } from './hostSandbox';
-import { silentLog, type Log } from '../../core';
 
 /**
  * The frame's sandbox. The page gets an origin of its own (no `allow-same-origin`): it cannot

@@ -1,13 +1,13 @@
-import { silentLog } from '../../core';
-import type { NavigationInterceptor } from '../../common';
-import { testApp } from '../../config/testing';
-import type { AppConfig } from '../../config';
-import { FakeAdNetwork, FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeRandom } from '../../platform/fake';
-import type { OperatingSystem, TrackingConsent, TrackingStatus } from '../../platform';
+import { silentLog } from '@core';
+import type { NavigationInterceptor } from '@common';
+import { testApp } from '@config/testing';
+import type { AppConfig } from '@config';
+import { FakeAdNetwork, FakeClock, FakeDevice, FakeHttp, FakeLifecycle, FakeRandom } from '@platform/fake';
+import type { OperatingSystem, TrackingConsent, TrackingStatus } from '@platform';
+import { settle } from '@core/testing';
 import { AdServices, initialiseProviders } from './AdServices';
 import { BannerController } from './BannerController';
 import { InterstitialController } from './InterstitialController';
-import { settle } from '../../core/testing';
 
 const sample = testApp();
 

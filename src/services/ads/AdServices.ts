@@ -1,7 +1,7 @@
-import type { AppConfig } from '../../config';
-import { failureText, type Log, type EventLogger } from '../../core';
-import type { Navigation } from '../../common';
-import type { AppLifecycle, Platform, Unsubscribe } from '../../platform';
+import type { AppConfig } from '@config';
+import { failureText, type Log, type EventLogger } from '@core';
+import type { Navigation } from '@common';
+import type { AppLifecycle, Platform, Unsubscribe } from '@platform';
 import { BuilderServiceClient } from '../builder';
 import { BannerController } from './BannerController';
 import { BannerProvider } from './BannerProvider';

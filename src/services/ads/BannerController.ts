@@ -1,7 +1,7 @@
-import type { ActivityConfig } from '../../config';
-import type { NavigationInterceptor } from '../../common';
-import type { EventLogger } from '../../core';
-import type { AdNetwork, Random, Unsubscribe } from '../../platform';
+import type { ActivityConfig } from '@config';
+import type { NavigationInterceptor } from '@common';
+import type { EventLogger } from '@core';
+import type { AdNetwork, Random, Unsubscribe } from '@platform';
 import { bannerDimension } from './bridgeReplies';
 import type { BannerProvider, LoadedBanner } from './BannerProvider';
 

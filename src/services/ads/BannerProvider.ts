@@ -1,5 +1,5 @@
-import { type Clock, type Log, failureText, withTimeout } from '../../core';
-import type { AdNetwork } from '../../platform';
+import { type Clock, type Log, failureText, withTimeout } from '@core';
+import type { AdNetwork } from '@platform';
 import { bannerLoadRequest, isReplyMap, loadedAdId } from './bridgeReplies';
 
 /** As long as any other request may take; a load that never answers must not hold its slot for ever. */

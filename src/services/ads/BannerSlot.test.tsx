@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
-import { silentLog, type EventLogger } from '../../core';
-import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute, type ActivityConfig } from '../../config';
-import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
+import { silentLog, type EventLogger } from '@core';
+import { testApp, testRoutes } from '@config/testing';
+import { configByRoute, type ActivityConfig } from '@config';
+import { FakeAdNetwork, FakeClock, FakeRandom } from '@platform/fake';
+import { settle } from '@core/testing';
 import { BannerController } from './BannerController';
 import { BannerProvider, bannerLoadTimeoutMs } from './BannerProvider';
 import { BannerSlot } from './BannerSlot';
-import { settle } from '../../core/testing';
 
 const app = testApp();
 const pdf = configByRoute(app, testRoutes.pdfReader)!;

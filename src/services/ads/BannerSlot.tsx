@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ActivityConfig } from '../../config';
+import type { ActivityConfig } from '@config';
+import { hairline } from '@common';
 import type { BannerClaim, BannerController } from './BannerController';
-import { hairline } from '../../common';
 
 /**
  * One slot's banner, claimed once the slot is on screen: a render that React throws away (a

@@ -1,10 +1,10 @@
-import { testApp, testRoutes } from '../../config/testing';
-import { configByRoute, type ActivityConfig } from '../../config';
-import { silentLog, type EventLogger } from '../../core';
-import { FakeAdNetwork, FakeClock, FakeRandom } from '../../platform/fake';
+import { testApp, testRoutes } from '@config/testing';
+import { configByRoute, type ActivityConfig } from '@config';
+import { silentLog, type EventLogger } from '@core';
+import { FakeAdNetwork, FakeClock, FakeRandom } from '@platform/fake';
+import { settle } from '@core/testing';
 import { drawWarmUpThreshold, InterstitialController } from './InterstitialController';
 import { InterstitialProvider } from './InterstitialProvider';
-import { settle } from '../../core/testing';
 
 const app = testApp();
 const pdf = configByRoute(app, testRoutes.pdfReader)!;

@@ -1,7 +1,7 @@
-import type { ActivityConfig } from '../../config';
-import { type Log, failureText, type EventLogger } from '../../core';
-import type { NavigationInterceptor } from '../../common';
-import type { AdNetwork, Clock, Random } from '../../platform';
+import type { ActivityConfig } from '@config';
+import { type Log, failureText, type EventLogger } from '@core';
+import type { NavigationInterceptor } from '@common';
+import type { AdNetwork, Clock, Random } from '@platform';
 import type { ImpressionService, InterstitialPacing } from '../builder';
 import type { InterstitialProvider } from './InterstitialProvider';
 

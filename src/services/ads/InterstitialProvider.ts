@@ -1,5 +1,5 @@
-import { type Log, failureText } from '../../core';
-import type { AdNetwork } from '../../platform';
+import { type Log, failureText } from '@core';
+import type { AdNetwork } from '@platform';
 import { adRequest, loadedAdId } from './bridgeReplies';
 
 /** One interstitial source. idle → loading → loaded → idle once shown; a failed load stays loading. */

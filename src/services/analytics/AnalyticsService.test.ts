@@ -1,8 +1,8 @@
-import { silentLog } from '../../core';
-import { testApp } from '../../config/testing';
-import type { AppConfig } from '../../config';
-import type { OperatingSystem } from '../../platform';
-import { FakeAnalyticsBridge } from '../../platform/fake';
+import { silentLog } from '@core';
+import { testApp } from '@config/testing';
+import type { AppConfig } from '@config';
+import type { OperatingSystem } from '@platform';
+import { FakeAnalyticsBridge } from '@platform/fake';
 import { AnalyticsService } from './AnalyticsService';
 
 const app: AppConfig = testApp({ analyticsKeyAndroid: 'ANDROIDKEY0123456789', analyticsKeyIos: 'IOSKEY01234567890123' });

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../config';
-import { type Log, failureText, type EventLogger } from '../../core';
-import type { AnalyticsBridge, OperatingSystem } from '../../platform';
+import type { AppConfig } from '@config';
+import { type Log, failureText, type EventLogger } from '@core';
+import type { AnalyticsBridge, OperatingSystem } from '@platform';
 
 export const appLaunchEvent = 'v3-app-launch';
 

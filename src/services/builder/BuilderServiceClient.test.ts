@@ -1,9 +1,9 @@
-import { NetworkError } from '../../core';
-import type { PingServiceConfig } from '../../config';
-import { FakeClock, FakeHttp, FakeLifecycle, FakeRandom, type FakeAnswer } from '../../platform/fake';
+import { NetworkError } from '@core';
+import type { PingServiceConfig } from '@config';
+import { FakeClock, FakeHttp, FakeLifecycle, FakeRandom, type FakeAnswer } from '@platform/fake';
+import { settle } from '@core/testing';
 import { BuilderServiceClient, replyLimitBytes } from './BuilderServiceClient';
 import { eventSignature } from './signature';
-import { settle } from '../../core/testing';
 
 const appId = '123e4567-e89b-12d3-a456-426614174000';
 const signingKey = '0a1b2c3d';

@@ -1,6 +1,6 @@
-import type { PingServiceConfig } from '../../config';
-import { type Log, failureText, withTimeout } from '../../core';
-import type { AppLifecycle, AppLifecycleState, Clock, Http, Random, TimerHandle, Unsubscribe } from '../../platform';
+import type { PingServiceConfig } from '@config';
+import { type Log, failureText, withTimeout } from '@core';
+import type { AppLifecycle, AppLifecycleState, Clock, Http, Random, TimerHandle, Unsubscribe } from '@platform';
 import { applyPingReply } from './pingReply';
 import { adNetworkName, eventSignature, interstitialEventKind } from './signature';
 

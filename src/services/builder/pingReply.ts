@@ -1,4 +1,4 @@
-import type { Random } from '../../platform';
+import type { Random } from '@platform';
 
 /** What a ping reply may change. */
 export interface PingReplyTarget {

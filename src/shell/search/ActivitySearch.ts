@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '../../config';
+import type { ActivityConfig, AppConfig } from '@config';
 import type { KeywordMatcher } from './matcher';
 
 /** Keyword text → the activities with exactly that text, both in module order. */

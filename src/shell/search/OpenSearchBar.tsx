@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { hairline } from '@common';
 import type { FocusHandle } from './SearchBarStateHolder';
 import { SearchField } from './SearchField';
-import { hairline } from '../../common';
 
 export function OpenSearchBar({ focus }: { readonly focus: FocusHandle }) {
   return (

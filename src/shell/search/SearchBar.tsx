@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { lazyComponent, useHolderState } from '../../common';
+import { lazyComponent, useHolderState } from '@common';
 import { useSearchScope } from './searchScope';
 
 // The bar's code loads the first time a bar opens: most apps never open one.

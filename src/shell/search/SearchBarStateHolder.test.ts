@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchActionId, searchAppBarAction, type AppBarAction } from '../../config';
+import { searchActionId, searchAppBarAction, type AppBarAction } from '@config';
 import { ActivitySearch } from './ActivitySearch';
 import { FuseKeywordMatcher } from './matcher';
 import { FocusHandle, SearchBarStateHolder, type Focusable } from './SearchBarStateHolder';

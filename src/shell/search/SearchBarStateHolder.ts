@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core';
+import { StateHolder } from '@core';
 
 export interface Focusable {
   focus(): void;

@@ -1,6 +1,6 @@
 import Fade from '@mui/material/Fade';
 import { Suspense, type CSSProperties, type ReactNode } from 'react';
-import { lazyComponent } from '../../common';
+import { lazyComponent } from '@common';
 import { useSearchResultsShown } from './searchScope';
 import { searchTexts } from './texts';
 

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../config';
+import type { ActivityConfig } from '@config';
 import { useRuntime } from '../runtime';
 import { maxTitleLength } from './texts';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../config';
+import type { ActivityConfig } from '@config';
+import { settle } from '@core/testing';
 import { ActivitySearch, type ActivitySearchSource } from './ActivitySearch';
 import { FuseKeywordMatcher, type KeywordMatcher } from './matcher';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { activity, appWith } from './testFixtures';
-import { settle } from '../../core/testing';
 
 const app = appWith(
   activity('Recipes', ['recipes', 'cooking']),

@@ -1,5 +1,5 @@
-import type { ActivityConfig, AppConfig } from '../../config';
-import { StateHolder } from '../../core';
+import type { ActivityConfig, AppConfig } from '@config';
+import { StateHolder } from '@core';
 import type { ActivitySearchSource } from './ActivitySearch';
 
 export interface SearchIdle {

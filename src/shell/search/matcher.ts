@@ -1,6 +1,6 @@
 import type { IFuseOptions } from 'fuse.js';
 import type Fuse from 'fuse.js/basic';
-import { onDemand } from '../../core';
+import { onDemand } from '@core';
 
 /** Approximate matching of a query against keyword texts. */
 export interface KeywordMatcher {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { searchAppBarAction, type ActivityConfig } from '../../config';
-import { customPageConfig, galleryConfig, pdfReaderConfig, testApp } from '../../config/testing';
+import { searchAppBarAction, type ActivityConfig } from '@config';
+import { customPageConfig, galleryConfig, pdfReaderConfig, testApp } from '@config/testing';
 import { ActivityScaffold } from '../ActivityScaffold';
 import { createTestRuntime, RecordingNavigator, renderWithRuntime } from '../testing';
 import type { ActivitySearchSource } from './ActivitySearch';

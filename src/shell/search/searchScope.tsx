@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { type AppBarAction, type AppConfig, searchActionId } from '../../config';
-import { useHolderSelection, useHolderState } from '../../common';
+import { type AppBarAction, type AppConfig, searchActionId } from '@config';
+import { useHolderSelection, useHolderState } from '@common';
 import { ActivitySearch, type ActivitySearchSource } from './ActivitySearch';
 import { sharedKeywordMatcher } from './matcher';
 import { SearchBarStateHolder } from './SearchBarStateHolder';

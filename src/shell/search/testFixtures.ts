@@ -1,6 +1,6 @@
 // Small configurations for the search's tests.
-import { createModule, type ActivityConfig, type AppConfig } from '../../config';
-import { aboutConfig, testApp } from '../../config/testing';
+import { createModule, type ActivityConfig, type AppConfig } from '@config';
+import { aboutConfig, testApp } from '@config/testing';
 
 /** An activity known by its title; its route is derived from the title. */
 export function activity(title: string, keywords: readonly string[], description = ''): ActivityConfig {

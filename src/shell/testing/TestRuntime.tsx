@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { ActivityConfig, AppConfig, ContentFolder } from '../../config';
-import type { ContentRepository } from '../../content';
-import type { Navigation, StackNavigator } from '../../common';
-import { createFakePlatform } from '../../platform/fake';
-import type { Platform } from '../../platform';
-import { BannerController } from '../../services/ads';
+import type { ActivityConfig, AppConfig, ContentFolder } from '@config';
+import type { ContentRepository } from '@content';
+import type { Navigation, StackNavigator } from '@common';
+import { createFakePlatform } from '@platform/fake';
+import type { Platform } from '@platform';
+import { BannerController } from '@services/ads';
 import { muiThemeOf } from '../muiTheme';
 import { NavigationService } from '../NavigationService';
 import { RuntimeProvider, type Runtime } from '../runtime';

@@ -4,11 +4,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { pdfFolders } from './catalogue';
 import { makeLockedPdf } from './lockedPdf';
 import { damagedPdf, makePdf } from './pdfs';
-import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
 import { pictureCount } from './pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));

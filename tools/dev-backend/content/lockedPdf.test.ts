@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createRequire } from 'node:module';
-import { beforeAll, describe, expect, it } from 'vitest';
 import { pathToFileURL } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeLockedPdf, rc4 } from './lockedPdf';
 
 async function engine() {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../core/testing';
-import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '../../../platform/fake';
-import type { PdfProblem } from '../../../platform';
-import { testFile } from '../../../content/testing';
+import { settle } from '@core/testing';
+import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '@platform/fake';
+import type { PdfProblem } from '@platform';
+import { testFile } from '@content/testing';
 import { DocumentLibrary, type LibraryDocument, type LibraryState } from './DocumentLibrary';
 
 const folder = 'bucket/journals';

@@ -1,5 +1,5 @@
-import { failureText, type Log, StateHolder } from '../../../core';
-import type { IndexedDocument, LocalFile, PdfProblem, Snippet, TextIndex } from '../../../platform';
+import { failureText, type Log, StateHolder } from '@core';
+import type { IndexedDocument, LocalFile, PdfProblem, Snippet, TextIndex } from '@platform';
 
 /** One stored document of the folder, as the list knows it. */
 export interface LibraryDocument {

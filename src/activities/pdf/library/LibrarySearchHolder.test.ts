@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../core/testing';
-import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '../../../platform/fake';
-import { testFile } from '../../../content/testing';
+import { settle } from '@core/testing';
+import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '@platform/fake';
+import { testFile } from '@content/testing';
 import { DocumentLibrary } from './DocumentLibrary';
 import { LibrarySearchHolder } from './LibrarySearchHolder';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../../core';
+import { StateHolder } from '@core';
 import type { DocumentLibrary, LibrarySearch, LibraryState } from './DocumentLibrary';
 
 export interface LibrarySearchState {

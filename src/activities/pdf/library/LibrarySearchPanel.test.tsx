@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../core/testing';
-import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '../../../platform/fake';
-import { testFile } from '../../../content/testing';
+import { settle } from '@core/testing';
+import { FakeClock, FakePdfTextExtractor, FakeTextIndexStore, localTextIndex } from '@platform/fake';
+import { testFile } from '@content/testing';
 import { DocumentLibrary } from './DocumentLibrary';
 import { LibrarySearchHolder } from './LibrarySearchHolder';
 import { LibrarySearchPanel } from './LibrarySearchPanel';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { useHolderState, useOwnedHolder } from '../../../common';
-import type { AppBarAction, PdfReaderConfig } from '../../../config';
-import { materialIcon, useBackHandler, usePage, useRuntime } from '../../../shell';
+import { useHolderState, useOwnedHolder } from '@common';
+import type { AppBarAction, PdfReaderConfig } from '@config';
+import { materialIcon, useBackHandler, usePage, useRuntime } from '@shell';
 import type { FilePdfDoc } from '../FilePdfDoc';
 import { documentsOf, type PdfState, type PdfStateHolder } from '../PdfStateHolder';
 import { documentVersionOf } from '../reading/places';

@@ -1,5 +1,5 @@
-import type { ContentFolder } from '../../../config';
-import type { Platform } from '../../../platform';
+import type { ContentFolder } from '@config';
+import type { Platform } from '@platform';
 import type { FilePdfDoc } from '../FilePdfDoc';
 import { documentVersionOf } from '../reading/places';
 import { DocumentLibrary, type LibraryDocument } from './DocumentLibrary';

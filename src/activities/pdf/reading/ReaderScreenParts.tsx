@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { useHolderState, useOwnedHolder } from '../../../common';
-import type { AppBarAction } from '../../../config';
-import { materialIcon, useBackHandler, usePage, useRuntime, type Runtime } from '../../../shell';
+import { useHolderState, useOwnedHolder } from '@common';
+import type { AppBarAction } from '@config';
+import { materialIcon, useBackHandler, usePage, useRuntime, type Runtime } from '@shell';
 import type { FilePdfDoc } from '../FilePdfDoc';
 import type { PdfViewerStateHolder, PdfViewerStateHolderOptions } from '../PdfViewerStateHolder';
+import { SingleTapDetector } from '../taps';
 import { PagesView } from './PagesView';
 import { documentVersionOf, readingPlacesOf } from './places';
 import { readerPortOf } from './readerPort';
 import { FindBar, OutlineSheet } from './ReaderTools';
 import { ReaderToolsHolder, type ReaderToolsState } from './ReaderToolsHolder';
 import { ReadingPlaceKeeper } from './ReadingPlaceKeeper';
-import { SingleTapDetector } from '../taps';
 import { readingTexts } from './texts';
 
 type CreateViewerHolder = (

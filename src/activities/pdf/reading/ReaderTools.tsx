@@ -12,8 +12,8 @@ import Close from '@mui/icons-material/Close';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useState, type KeyboardEvent } from 'react';
-import { useHolderState, useReturnFocus } from '../../../common';
-import type { PdfOutlineItem } from '../../../platform';
+import { useHolderState, useReturnFocus } from '@common';
+import type { PdfOutlineItem } from '@platform';
 import { findCountText, type ReaderToolsHolder } from './ReaderToolsHolder';
 import { readingTexts } from './texts';
 

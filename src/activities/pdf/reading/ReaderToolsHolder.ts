@@ -1,5 +1,5 @@
-import { StateHolder } from '../../../core';
-import type { PdfFindDirection, PdfFindResult, PdfOutlineItem, Unsubscribe } from '../../../platform';
+import { StateHolder } from '@core';
+import type { PdfFindDirection, PdfFindResult, PdfOutlineItem, Unsubscribe } from '@platform';
 import type { PdfPaintState } from '../PdfViewerStateHolder';
 
 /** What the reader's tools need of the open view. */

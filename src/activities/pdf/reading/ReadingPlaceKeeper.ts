@@ -1,4 +1,4 @@
-import type { PdfViewPlace, Unsubscribe } from '../../../platform';
+import type { PdfViewPlace, Unsubscribe } from '@platform';
 import type { PdfViewerStateHolder } from '../PdfViewerStateHolder';
 import { placeFitting } from './places';
 import { onEachViewer } from './readerPort';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../../../platform/fake';
+import { FakeKeyValueStore } from '@platform/fake';
 import { ReadingPlaceStore, readingPlaceKey } from './ReadingPlaceStore';
 
 const manual = { path: 'manuals/pump.pdf', version: 'size:1200' };

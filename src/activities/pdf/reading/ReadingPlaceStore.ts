@@ -1,5 +1,5 @@
-import { failureText, type Log } from '../../../core';
-import type { KeyValueStore } from '../../../platform';
+import { failureText, type Log } from '@core';
+import type { KeyValueStore } from '@platform';
 
 /** Where a reader left a document: the page, the page count then, the zoom over fit-width and the pages' turn. */
 export interface ReadingPlace {

@@ -1,4 +1,4 @@
-import type { Platform } from '../../../platform';
+import type { Platform } from '@platform';
 import type { FilePdfDoc } from '../FilePdfDoc';
 import { ReadingPlaceStore, type DocumentVersion, type ReadingPlace } from './ReadingPlaceStore';
 

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../../platform';
+import type { Unsubscribe } from '@platform';
 import type { PdfViewerController } from '../PdfViewerController';
 import type { PdfViewerStateHolder } from '../PdfViewerStateHolder';
 import type { ReaderViewPort } from './ReaderToolsHolder';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../core/testing';
-import { FakeCrashReporter, FakeKeyValueStore, FakePdfDocument, FakeUrlLauncher } from '../../../platform/fake';
-import type { Share } from '../../../platform';
-import { testFile } from '../../../content/testing';
+import { settle } from '@core/testing';
+import { FakeCrashReporter, FakeKeyValueStore, FakePdfDocument, FakeUrlLauncher } from '@platform/fake';
+import type { Share } from '@platform';
+import { testFile } from '@content/testing';
 import { FilePdfDoc } from '../FilePdfDoc';
 import { PdfViewerStateHolder } from '../PdfViewerStateHolder';
 import { documentVersionOf } from './places';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { useRuntime } from '../../../shell';
+import { useRuntime } from '@shell';
 import type { FilePdfDoc } from '../FilePdfDoc';
 import { documentVersionOf, placeFitting, readingPlacesOf } from './places';
 import type { ReadingPlace } from './ReadingPlaceStore';

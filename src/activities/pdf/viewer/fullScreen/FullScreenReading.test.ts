@@ -1,4 +1,4 @@
-import { FakeFullScreen } from '../../../../platform/fake';
+import { FakeFullScreen } from '@platform/fake';
 import { FullScreenReading, type ImmersiveReading } from './FullScreenReading';
 
 class Reading implements ImmersiveReading {

@@ -1,5 +1,5 @@
-import { failureText, type Log } from '../../../../core';
-import type { FullScreen, Unsubscribe } from '../../../../platform';
+import { failureText, type Log } from '@core';
+import type { FullScreen, Unsubscribe } from '@platform';
 
 /** The reader's full-screen reading (bars hidden) as the screen sees it. */
 export interface ImmersiveReading {

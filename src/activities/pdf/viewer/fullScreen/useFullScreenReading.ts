@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { AppBarAction } from '../../../../config';
-import { materialIcon, useBackHandler, usePage, useRuntime } from '../../../../shell';
+import type { AppBarAction } from '@config';
+import { materialIcon, useBackHandler, usePage, useRuntime } from '@shell';
 import type { ReaderToolsHolder } from '../../reading/ReaderToolsHolder';
 import { FullScreenReading } from './FullScreenReading';
 

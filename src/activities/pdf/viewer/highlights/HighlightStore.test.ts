@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../../../platform/fake';
+import { FakeKeyValueStore } from '@platform/fake';
 import { HighlightStore, highlightsKey, type Highlight } from './HighlightStore';
 
 const manual = { path: 'manuals/boiler.pdf', version: 'size:1200' };

@@ -1,5 +1,5 @@
-import { failureText, type Log } from '../../../../core';
-import type { KeyValueStore } from '../../../../platform';
+import { failureText, type Log } from '@core';
+import type { KeyValueStore } from '@platform';
 import type { DocumentVersion } from '../../reading/ReadingPlaceStore';
 
 /** A part of a page, as shares of the page's width and height (so it holds at every zoom). */

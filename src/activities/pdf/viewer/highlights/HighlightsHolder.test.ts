@@ -1,5 +1,5 @@
-import type { PdfMark, PdfSelection } from '../../../../platform';
-import { FakeClock, FakeKeyValueStore, FakeShare } from '../../../../platform/fake';
+import type { PdfMark, PdfSelection } from '@platform';
+import { FakeClock, FakeKeyValueStore, FakeShare } from '@platform/fake';
 import { HighlightsHolder, type HighlightView } from './HighlightsHolder';
 import { HighlightStore } from './HighlightStore';
 

@@ -1,5 +1,5 @@
-import { failureText, StateHolder, type Log } from '../../../../core';
-import type { Clock, PdfMark, PdfSelection, Share, Unsubscribe } from '../../../../platform';
+import { failureText, StateHolder, type Log } from '@core';
+import type { Clock, PdfMark, PdfSelection, Share, Unsubscribe } from '@platform';
 import type { DocumentVersion } from '../../reading/ReadingPlaceStore';
 import { exportFileName, highlightsText, type ExportFormat } from './exportText';
 import type { Highlight, HighlightStore } from './HighlightStore';

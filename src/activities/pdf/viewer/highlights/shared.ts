@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import type { Platform } from '../../../../platform';
-import { useRuntime } from '../../../../shell';
+import type { Platform } from '@platform';
+import { useRuntime } from '@shell';
 import type { FilePdfDoc } from '../../FilePdfDoc';
 import { documentVersionOf } from '../../reading/places';
 import { HighlightStore } from './HighlightStore';

@@ -1,4 +1,4 @@
-import { FakeColorScheme, FakeKeyValueStore } from '../../../../platform/fake';
+import { FakeColorScheme, FakeKeyValueStore } from '@platform/fake';
 import { NightReading, nightReadingKey } from './NightReading';
 
 const settled = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,5 +1,5 @@
-import { failureText, StateHolder, type Log } from '../../../../core';
-import type { ColorScheme, KeyValueStore, PdfPageColors, Unsubscribe } from '../../../../platform';
+import { failureText, StateHolder, type Log } from '@core';
+import type { ColorScheme, KeyValueStore, PdfPageColors, Unsubscribe } from '@platform';
 
 export interface NightReadingState {
   /** The pages are drawn light on dark. */

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useHolderState } from '../../../../common';
-import type { AppBarAction } from '../../../../config';
-import type { Platform } from '../../../../platform';
-import { materialIcon, useRuntime } from '../../../../shell';
+import { useHolderState } from '@common';
+import type { AppBarAction } from '@config';
+import type { Platform } from '@platform';
+import { materialIcon, useRuntime } from '@shell';
 import type { PdfViewerStateHolder } from '../../PdfViewerStateHolder';
 import { NightReading, nightPageColors } from './NightReading';
 import { nightTexts } from './texts';

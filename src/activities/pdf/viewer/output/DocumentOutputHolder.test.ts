@@ -1,4 +1,4 @@
-import { FakeCrashReporter, FakeDocumentOutput } from '../../../../platform/fake';
+import { FakeCrashReporter, FakeDocumentOutput } from '@platform/fake';
 import { DocumentOutputHolder, type DocumentOutputState, type PrintablePages } from './DocumentOutputHolder';
 
 function setUp(pages: PrintablePages, bytes: () => Promise<Uint8Array> = () => Promise.resolve(new Uint8Array(7))) {

@@ -1,5 +1,5 @@
-import { failureText, StateHolder, type Log } from '../../../../core';
-import type { CrashReporter, DocumentOutput } from '../../../../platform';
+import { failureText, StateHolder, type Log } from '@core';
+import type { CrashReporter, DocumentOutput } from '@platform';
 
 export type DocumentOutputState =
   | { readonly kind: 'OutputIdle' }

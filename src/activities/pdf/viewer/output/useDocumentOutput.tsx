@@ -1,8 +1,8 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { useMemo } from 'react';
-import { useHolderState, useNotices, useOwnedHolder, useStateReaction } from '../../../../common';
-import type { AppBarAction } from '../../../../config';
-import { materialIcon, useRuntime } from '../../../../shell';
+import { useHolderState, useNotices, useOwnedHolder, useStateReaction } from '@common';
+import type { AppBarAction } from '@config';
+import { materialIcon, useRuntime } from '@shell';
 import type { FilePdfDoc } from '../../FilePdfDoc';
 import type { PdfViewerStateHolder } from '../../PdfViewerStateHolder';
 import { crashLabel, pdfMimeType } from '../../texts';

@@ -1,4 +1,4 @@
-import { FakeClipboard } from '../../../../platform/fake';
+import { FakeClipboard } from '@platform/fake';
 import { PageLinkCopier, type PageLinkCopyState } from './PageLinkCopier';
 
 describe('PageLinkCopier', () => {

@@ -1,6 +1,6 @@
-import { failureText, StateHolder, type Log } from '../../../../core';
-import type { Clipboard } from '../../../../platform';
-import type { PageLink } from '../../../../shell';
+import { failureText, StateHolder, type Log } from '@core';
+import type { Clipboard } from '@platform';
+import type { PageLink } from '@shell';
 
 /** The last copy and how many there were, so the same outcome twice still shows twice. */
 export type PageLinkCopyState =

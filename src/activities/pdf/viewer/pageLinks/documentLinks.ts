@@ -1,4 +1,4 @@
-import type { PageLink } from '../../../../shell';
+import type { PageLink } from '@shell';
 import type { FilePdfDoc } from '../../FilePdfDoc';
 
 /** A document is named in its reader's links by its file name. */

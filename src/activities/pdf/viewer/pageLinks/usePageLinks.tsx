@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { useNotices, useOwnedHolder, useStateReaction } from '../../../../common';
-import type { AppBarAction } from '../../../../config';
-import { materialIcon, usePage, useRuntime } from '../../../../shell';
+import { useNotices, useOwnedHolder, useStateReaction } from '@common';
+import type { AppBarAction } from '@config';
+import { materialIcon, usePage, useRuntime } from '@shell';
 import type { FilePdfDoc } from '../../FilePdfDoc';
 import type { PdfViewerStateHolder } from '../../PdfViewerStateHolder';
 import { linkNames, linkToPage } from './documentLinks';

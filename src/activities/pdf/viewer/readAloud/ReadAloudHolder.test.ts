@@ -1,4 +1,4 @@
-import { FakeSpeech } from '../../../../platform/fake';
+import { FakeSpeech } from '@platform/fake';
 import { ReadAloudHolder, type ReadAloudDocument } from './ReadAloudHolder';
 
 const settled = () => new Promise((resolve) => setImmediate(resolve));

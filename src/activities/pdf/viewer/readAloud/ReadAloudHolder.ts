@@ -1,5 +1,5 @@
-import { failureText, StateHolder, type Log } from '../../../../core';
-import type { Speech } from '../../../../platform';
+import { failureText, StateHolder, type Log } from '@core';
+import type { Speech } from '@platform';
 import { sentencesOf } from './sentences';
 
 export const readingRates: readonly number[] = [0.75, 1, 1.25, 1.5, 2];

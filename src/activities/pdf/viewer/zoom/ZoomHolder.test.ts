@@ -1,4 +1,4 @@
-import type { PdfZoom } from '../../../../platform';
+import type { PdfZoom } from '@platform';
 import { ZoomHolder, type ZoomPort } from './ZoomHolder';
 
 /** A view whose fits are fixed scales: fit-width 1.3, fit-page 0.6. */

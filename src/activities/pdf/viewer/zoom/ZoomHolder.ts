@@ -1,5 +1,5 @@
-import { StateHolder } from '../../../../core';
-import type { PdfZoom, Unsubscribe } from '../../../../platform';
+import { StateHolder } from '@core';
+import type { PdfZoom, Unsubscribe } from '@platform';
 import { turned, zoomInFrom, zoomOutFrom } from './zoomSteps';
 
 /** What the zoom controls need of the open view. */
