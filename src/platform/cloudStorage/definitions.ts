@@ -22,15 +22,18 @@ export interface CloudObjectAddress {
  * given up by its caller does not keep retrying past the caller's limit.
  */
 export interface CloudBucket {
+  /** One page of the folder; rejects with `NetworkError` (or a time-out) when the service cannot be had. */
   list(
     folderPath: string,
     options: { readonly maxResults: number; readonly pageToken: string | undefined; readonly timeLimitMs?: number },
   ): Promise<CloudListPage>;
+  /** The file's download address and checks; rejects as the SDK names it (a missing object, a refusal) or with `NetworkError`. */
   downloadAddress(fullPath: string, options?: { readonly timeLimitMs?: number }): Promise<CloudObjectAddress>;
 }
 
 export interface CloudApp {
   readonly name: string;
+  /** The app's bucket; never fails (requests fail on their own). */
   storage(): CloudBucket;
 }
 
@@ -42,6 +45,8 @@ export const cloudAppMissingCode = 'no-app';
  * `cloudAppMissingCode`; a failure at network level rejects with `NetworkError`.
  */
 export interface CloudStorage {
+  /** The app registered under `name`. */
   getApp(name: string): Promise<CloudApp>;
+  /** Registers an app under `name` with its options; rejects when the options are refused or the SDK cannot load. */
   initializeApp(options: FirebaseOptionsConfig, name: string): Promise<CloudApp>;
 }

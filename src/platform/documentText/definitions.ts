@@ -26,10 +26,15 @@ export interface StoredPageTexts {
 
 /** Where the search indexes and the documents' page texts are kept on the device. */
 export interface TextIndexStore {
+  /** The folder's stored index, undefined when none; rejects when the store cannot be read. */
   readIndex(folder: string): Promise<StoredTextIndex | undefined>;
+  /** Replaces the folder's stored index; rejects when it cannot be kept (a full quota), the one before staying. */
   writeIndex(folder: string, index: StoredTextIndex): Promise<void>;
+  /** A document's stored page texts, undefined when none; rejects when the store cannot be read. */
   readPages(path: string): Promise<StoredPageTexts | undefined>;
+  /** Replaces a document's page texts; rejects as `writeIndex` does. */
   writePages(path: string, pages: StoredPageTexts): Promise<void>;
+  /** Forgets a document's page texts; removing none succeeds. */
   removePages(path: string): Promise<void>;
 }
 

@@ -17,6 +17,8 @@ export interface ObjectCheck {
  * download of it lands, so that both file caches refuse a body that is not the object.
  */
 export interface DownloadChecks {
+  /** Keeps the check of `address` for this run (the oldest go past a bound), replacing one noted before; never fails. */
   note(address: string, check: ObjectCheck): void;
+  /** The check noted for `address`, undefined when none (the download is then checked by its own length only). */
   of(address: string): ObjectCheck | undefined;
 }

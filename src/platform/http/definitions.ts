@@ -1,6 +1,7 @@
 export interface HttpResponse {
   readonly status: number;
   readonly contentType: string;
+  /** The body as text; rejects with `ReplyTooLargeError` past the request's `maxBytes`, or when the body breaks off. */
   text(): Promise<string>;
 }
 

@@ -19,6 +19,7 @@ export interface DownloadCache {
 /** An address an <img> loads a cached picture from, alive until `release`. */
 export interface ShownPicture {
   readonly url: string;
+  /** Lets the address go (an object address is revoked); calling it again does nothing. */
   release(): void;
 }
 

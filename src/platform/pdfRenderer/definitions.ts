@@ -17,19 +17,23 @@ export interface PdfView {
   goToPage(pageNumber: number): Promise<void>;
   /** Scroll, zoom and layout changes. */
   onChange(listener: () => void): Unsubscribe;
+  /** The pages on screen now, in order, with how much of each shows; empty before the first layout. */
   visiblePages(): readonly PdfVisiblePage[];
   /** Multiplies the zoom; the point (client coordinates) stays in place when given. */
   zoomBy(factor: number, origin?: { readonly x: number; readonly y: number }): void;
   /** Goes back to where the last followed link within the document was; false when there is none. */
   returnFromLink(): boolean;
+  /** Removes the view and lets its pages go; the document stays open. Calling it again does nothing. */
   destroy(): void;
   /** The zoom over fit-width (1 at fit-width). */
   zoomFactor?(): number;
   /** Finds `query` (case and diacritics ignored) and moves to the next or previous hit; '' ends the find. */
   find?(query: string, direction: PdfFindDirection): void;
+  /** Called with the hit count and place after each find step, until the returned function is called. */
   onFindResult?(listener: (result: PdfFindResult) => void): Unsubscribe;
   /** The document's headings, nested; empty when it has none. */
   outline?(): Promise<readonly PdfOutlineItem[]>;
+  /** Moves to a heading of `outline()`; resolves without moving for an id it does not know or a heading with no place. */
   goToOutlineItem?(id: string): Promise<void>;
   /** Zooms to a named fit or a scale, below fit-width too (down to a quarter of actual size). */
   setZoom?(zoom: PdfZoom): void;
@@ -37,6 +41,7 @@ export interface PdfView {
   scale?(): number;
   /** The pages' turn in degrees clockwise (0, 90, 180, 270). */
   rotation?(): number;
+  /** Turns the pages; a value between the quarter turns is rounded to the nearest one. */
   setRotation?(degrees: number): void;
   /**
    * Draws every page at print resolution for the browser's print dialog; resolves with the
@@ -45,6 +50,7 @@ export interface PdfView {
   preparePrint?(onPage?: (done: number, total: number) => void): Promise<() => void>;
   /** The text selected on a page of the view now; undefined when none. */
   selection?(): PdfSelection | undefined;
+  /** Drops the text selection, if any. */
   clearSelection?(): void;
   /** Draws these highlights over the pages (replacing the ones drawn before). */
   setMarks?(marks: readonly PdfMark[]): void;
@@ -123,8 +129,11 @@ export type PdfZoom = 'fitWidth' | 'fitPage' | number;
  * stamp in milliseconds; the view zooms where `pointerUp` says a double tap ended.
  */
 export interface PdfDoubleTaps {
+  /** A finger went down at (x, y) at time t. */
   pointerDown(id: number, x: number, y: number, t: number): void;
+  /** A finger moved: far enough, it is no tap. */
   pointerMove(id: number, x: number, y: number): void;
+  /** The system took the finger over (a scroll, a pinch): no tap. */
   pointerCancel(id: number): void;
   /** True when this lift completes a double tap. */
   pointerUp(id: number, x: number, y: number, t: number): boolean;

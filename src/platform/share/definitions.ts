@@ -19,6 +19,8 @@ export type ShareOutcome = 'shared' | 'downloaded';
 
 /** The system share sheet; resolves when the sheet is done (or the fallback download has started). */
 export interface Share {
+  /** Offers stored files under their names; rejects when a file cannot be read or the sheet fails (a cancel included). */
   shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
+  /** Offers bytes as one named file; rejects as `shareFiles` does. */
   shareBytes(request: ShareBytesRequest): Promise<ShareOutcome>;
 }

@@ -11,8 +11,11 @@ export interface WebViewNavigationRequest {
 export interface WebViewController {
   /** Loads an asset into this view as a new history entry. */
   loadAsset(path: string): void;
+  /** Loads the current entry again; a file that is gone fails as a load error. */
   reload(): void;
+  /** Whether the history holds an entry `steps` away (negative: back). */
   canGoBackOrForward(steps: number): boolean;
+  /** Moves `steps` through the history; does nothing past its ends. */
   goBackOrForward(steps: number): void;
   /** The address of the current entry (an asset path for packed files). */
   currentAddress(): string | undefined;
@@ -44,10 +47,12 @@ export interface WebViewOptions {
 export interface WebViewSession {
   /** The view's screen is under another (true) or on top again: a covered page takes no input and cannot drive the app. */
   setCovered(covered: boolean): void;
+  /** Removes the view and its frame; nothing it loaded reaches the app any more. */
   dispose(): void;
 }
 
 /** Web views over the packed assets, drawn into a DOM host: no UI toolkit here. */
 export interface WebViewFacility {
+  /** Opens a view in `host` and loads the initial asset; failures come through `onLoadError`, never as a throw. */
   open(host: HTMLElement, options: () => WebViewOptions): WebViewSession;
 }
