@@ -121,9 +121,13 @@ test.describe('on a plain static host', () => {
       // ...and the document it made still has an origin of its own and reads nothing.
       await expect.poll(() => probes.filter((probe) => !probe.href.includes('/downloaded_assets/')).length).toBeGreaterThan(0);
       expect(probes.filter((probe) => probe.origin !== 'null' || probe.storage !== 'blocked')).toEqual([]);
-      expect(
-        page.frames().filter((frame) => frame !== page.mainFrame() && frame.url().startsWith(host.origin + '/index')),
-      ).toEqual([]);
+      // The view takes a document nobody asked for away once it has had time to say hello.
+      await expect
+        .poll(
+          () =>
+            page.frames().filter((frame) => frame !== page.mainFrame() && frame.url().startsWith(host.origin + '/index')).length,
+        )
+        .toBe(0);
       // The app in its own tab is the build's, and the page did not get into it.
       const fresh = await page.context().newPage();
       await fresh.goto(host.origin + '/');
