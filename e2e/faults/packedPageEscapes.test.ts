@@ -162,6 +162,11 @@ test.describe('on a host that redirects .html addresses to clean ones', () => {
     try {
       await page.addInitScript(() => (Math.random = () => 0.999));
       await page.goto(host.origin + route);
+      // The page shows first where the host redirected it, then at its folder's own address: a tap
+      // on the first document would go with it.
+      await expect
+        .poll(() => page.frames().some((frame) => frame.url() === `${host.origin}/downloaded_assets${route}/`))
+        .toBe(true);
       await expect(frameHeading(page)).toHaveText('Kitchen Notes');
       await expect(frameHeading(page)).toHaveCSS('color', 'rgb(32, 97, 80)');
       await topPage(page).locator('iframe').contentFrame().locator('a[href="about.html"]').click();

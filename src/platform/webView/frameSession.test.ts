@@ -92,6 +92,29 @@ function setup(decide: (url: string) => NavigationDecision = () => 'allow') {
 }
 
 describe('FrameSession', () => {
+  it.each([
+    ['its own load event passed over', true],
+    ['no load event of its own', false],
+  ])('on a host with clean addresses, asks the page again at its folder once, with %s', async (_case, staleLoad) => {
+    const t = setup();
+    t.session.loadAsset(page('index.html'));
+    await settle();
+    t.replaced.length = 0;
+    // The host redirected the file to its folder without the slash.
+    t.fromPage({ kind: 'hello', href: base + 'downloaded_assets/p' });
+    expect(t.replaced).toEqual([base + 'downloaded_assets/p/']);
+    if (staleLoad) t.load();
+    t.fromPage({ kind: 'hello', href: base + 'downloaded_assets/p/' });
+    t.load();
+    t.clock.advance(helloWaitMs * 3);
+    await settle();
+    expect({ replaced: t.replaced, finished: t.seen.finished, errors: t.seen.errors }).toEqual({
+      replaced: [base + 'downloaded_assets/p/'],
+      finished: [page('index.html')],
+      errors: [],
+    });
+  });
+
   it('keeps a page that said hello before its load, when the page before it never said hello', async () => {
     const t = setup();
     t.session.loadAsset(page('index.html'));

@@ -68,6 +68,11 @@ export class FrameSession implements WebViewController {
   private pending: string | undefined;
   /** The hello of the document that loads next, when it came before the frame's load event. */
   private hello: string | undefined;
+  /**
+   * The page asked again at its folder's own address (a host with clean addresses): until that
+   * document says hello, load events belong to the one it replaces, or come ahead of the hello.
+   */
+  private replacingTo: string | undefined;
   private helloTimer: number | undefined;
   /** What the frame's last document is taken for until its hello comes. */
   private waiting: 'opened' | 'foreign' | undefined;
@@ -155,6 +160,7 @@ export class FrameSession implements WebViewController {
     // A wait for the document before this one ends here: the next hello is this load's, and a stale
     // wait would take it and leave this load's own event looking like a document nobody asked for.
     this.stopWaiting();
+    this.replacingTo = undefined;
     this.pending = address;
     this.hello = undefined;
     if (reload && shown === url) {
@@ -191,6 +197,7 @@ export class FrameSession implements WebViewController {
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
     if (this.hasAppOrigin()) return this.escaped('a document of the app’s origin loaded');
+    if (this.replacingTo !== undefined) return;
     const waited = this.waiting;
     this.stopWaiting();
     const hello = this.hello;
@@ -321,10 +328,31 @@ export class FrameSession implements WebViewController {
         if (clean?.folder) {
           // Its relative addresses would miss the page's folder: the same page, at the folder's own address.
           this.shownUrl = clean.url + '/';
+          this.replacingTo = this.shownUrl;
+          const { pending, sequence } = this;
+          this.stopWaiting();
+          // A page that runs scripts says hello; one that does not came in its place.
+          this.wait('opened', () => {
+            if (this.replacingTo === undefined) return;
+            this.replacingTo = undefined;
+            if (pending !== undefined) this.fail(sequence, pending, frameLoadFailed);
+          });
           this.frame.contentWindow?.location.replace(this.shownUrl);
           return;
         }
         this.post({ channel: frameChannel, kind: 'setup', settings: pageSettings(this.props().settings) });
+        if (this.replacingTo !== undefined) {
+          // Its load event may have come already (and been passed over) or be on its way.
+          this.replacingTo = undefined;
+          this.stopWaiting();
+          this.hello = message.href;
+          this.wait('opened', () => {
+            const hello = this.hello;
+            this.hello = undefined;
+            if (hello !== undefined) this.loaded(hello);
+          });
+          return;
+        }
         if (this.helloTimer !== undefined) {
           // The load event came first.
           this.stopWaiting();
