@@ -40,7 +40,8 @@ export function CustomPageWebView(props: CustomPageWebViewProps) {
       opened.dispose();
     };
   }, [facility]);
-  useEffect(() => session.current?.setCovered(covered), [covered]);
+  // In the commit itself: a page uncovered by a Back takes the very next tap, not one after the effects.
+  useLayoutEffect(() => session.current?.setCovered(covered), [covered]);
 
   if (unavailable) throw unavailable.error;
 
