@@ -1,3 +1,4 @@
+import { downloadThroughLink } from '../files/downloadLink';
 import { safeFileName } from '../files/fileNames';
 import type { DocumentOutput } from './definitions';
 
@@ -6,17 +7,7 @@ export function createDocumentOutput(native: boolean): DocumentOutput {
     supported: !native,
     saveCopy(bytes, filename, mimeType) {
       const file = new File([bytes as BlobPart], safeFileName(filename, mimeType), { type: mimeType });
-      const url = URL.createObjectURL(file);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      link.rel = 'noopener';
-      link.style.display = 'none';
-      document.body.append(link);
-      link.click();
-      link.remove();
-      // The download has started once the click returns; the address is kept a little for slow browsers.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      downloadThroughLink(file);
     },
     print() {
       window.print();

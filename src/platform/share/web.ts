@@ -1,3 +1,4 @@
+import { downloadThroughLink } from '../files/downloadLink';
 import { safeFileName, sniffMimeType } from '../files/fileNames';
 import type { Share, SharedFile, ShareBytesRequest, ShareOutcome } from './definitions';
 
@@ -5,20 +6,6 @@ export interface WebShareEnvironment {
   readonly navigator: Pick<Navigator, 'share' | 'canShare'> | undefined;
   /** Offers the file as a download (the fallback where the browser cannot share files). */
   download(file: File): void;
-}
-
-function downloadThroughLink(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has started once the click returns; keep the address a little for slow browsers.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 const browserEnvironment = (): WebShareEnvironment => ({
